@@ -9,7 +9,6 @@ CREATE TABLE notifications (
   body_en TEXT NOT NULL,
   body_ar TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%S', 'now')),
-  is_seen INTEGER NOT NULL DEFAULT 0,
-  cleared INTEGER NOT NULL DEFAULT 0
+  is_seen INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX notifications_customer ON notifications(customer_id, cleared, created_at);
+CREATE INDEX notifications_customer ON notifications(customer_id, created_at);
