@@ -1,0 +1,57 @@
+import { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import { Login, UserData } from '../model/login_model';
+import { asObject, readEnvelope } from '../model/read';
+import { platform } from '../platform';
+import { send } from '../service/api_client';
+import { actionCall } from '../service/call_patterns';
+import { Endpoints } from '../service/endpoints';
+import { Routes } from '../screen/routes';
+import { Appconst, SignInState } from '../utilities/app_const';
+import { AppWidget } from '../utilities/app_widget';
+import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
+
+export class LoginController extends Controller {
+  isObscure = true;
+
+  togglePassword(): void {
+    this.isObscure = !this.isObscure;
+    this.update();
+  }
+
+  setLogin(): Promise<void> {
+    return Appconst.setLogin();
+  }
+
+  /** Logs in with the number as typed (05…) and the password exactly as typed. */
+  logInAPI(mobile: string, password: string): Promise<void> {
+    const normalised = Appconst.mobileNoFormate(mobile);
+    return actionCall(Endpoints.login(normalised, password), Login.fromJson, {
+      onSuccess: async (reply) => {
+        const user = reply.data;
+        if (user === undefined) throw new Error('The login reply carries no customer record');
+        const token = reply.token ?? '';
+        SignInState.setUserToken(token);
+        const json = JSON.stringify(UserData.toJson(user));
+        await MySharedPreferences.instance.setString(PrefKeys.userTokon, token);
+        void this.setLogin();
+        void Appconst.saveLocalData(normalised, password);
+        void Appconst.setUserLocale(json, user);
+        await Appconst.callAnalysis('LoginPageToHome');
+        Routes.homeAlone();
+      },
+    });
+  }
+
+  /** Asks for a new password by SMS; the number travels in its national 05 form. */
+  async forgotPassApi(mobile: string): Promise<void> {
+    AppWidget.showprogress();
+    const outcome = await send(Endpoints.forgetPassword(mobile), (json) => readEnvelope(asObject(json)));
+    Nav.back();
+    const toast = platform().toast;
+    if (outcome.kind === 'answer') {
+      if (outcome.reply.message) toast.show(outcome.reply.message);
+    } else if (outcome.kind === 'status') toast.show(outcome.phrase);
+    else toast.show(outcome.text);
+  }
+}

@@ -1,0 +1,49 @@
+import { Controller } from '../kit/controller';
+import { UserData } from '../model/login_model';
+import { platform } from '../platform';
+import { Routes } from '../screen/routes';
+import { isLoggedIn, SignInState } from '../utilities/app_const';
+import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
+
+/** Decides where the app starts, each time a new one is registered (process start, language switch). */
+export class SplashController extends Controller {
+  override onInit(): void {
+    void this.getLocaleData();
+  }
+
+  async getLocaleData(): Promise<void> {
+    const prefs = MySharedPreferences.instance;
+    SignInState.setIsLoggedIn(await prefs.getBooleanValue(PrefKeys.isLogedIn));
+    const version = await platform()
+      .device.appVersion()
+      .catch(() => '');
+    SignInState.setAppVersionLabel(`v${version}`);
+    let home = false;
+    if (isLoggedIn) {
+      // A stored sign-in without a readable record cannot open the home page: the customer logs in again.
+      home = await this.getUserLocale();
+      if (!home) SignInState.setIsLoggedIn(false);
+    }
+    if (this.closed) return;
+    if (home) Routes.homeAlone();
+    else Routes.loginAlone();
+    await platform()
+      .launchScreen.hide()
+      .catch(() => undefined);
+  }
+
+  /** Restores the stored sign-in; false when the stored record is missing or unreadable. */
+  async getUserLocale(): Promise<boolean> {
+    const prefs = MySharedPreferences.instance;
+    const detail = await prefs.getStringValue(PrefKeys.userDetail);
+    SignInState.setUserToken(await prefs.getStringValue(PrefKeys.userTokon));
+    let ok = true;
+    try {
+      SignInState.setCurrentUser(UserData.fromJson(JSON.parse(detail)));
+    } catch {
+      ok = false;
+    }
+    SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
+    return ok;
+  }
+}

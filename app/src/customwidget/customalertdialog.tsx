@@ -1,0 +1,72 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Nav } from '../kit/navigator';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { CustomButton } from './custombutton';
+
+export interface CustomAlertDialogProps {
+  title?: string;
+  titleStyle?: CSSProperties;
+  message?: string;
+  useCustomContent?: boolean;
+  customContent?: ReactNode;
+  positiveText: string;
+  onPositive: () => void;
+  negativeText?: string;
+  onNegative?: () => void;
+  /** The answer to the system back action. */
+  canPop: boolean;
+}
+
+/** The two-button confirmation dialog. The positive action decides itself whether the dialog closes. */
+export function CustomAlertDialog(props: CustomAlertDialogProps) {
+  const { title, titleStyle, message, useCustomContent, customContent, positiveText, onPositive } = props;
+  const border = `1px solid ${Appstyle.primaryBoldtext18600.color}`;
+  return (
+    <div
+      className="alert-dialog"
+      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, padding: `${Appdimen.dimen20}px 0 0` }}
+    >
+      {title !== undefined && (
+        <div className="alert-dialog__title" style={titleStyle ?? Appstyle.primaryBoldtext22600}>
+          {title}
+        </div>
+      )}
+      <div className="alert-dialog__content">
+        {useCustomContent
+          ? customContent
+          : message !== undefined && <div style={Appstyle.blacktext18400}>{message}</div>}
+      </div>
+      <div
+        className="alert-dialog__actions"
+        style={{ margin: `0 ${Appdimen.dimen20}px ${Appdimen.dimen10}px`, gap: Appdimen.dimen12 }}
+      >
+        <div style={{ flex: 1 }}>
+          {props.negativeText !== undefined && (
+            <CustomButton
+              text={props.negativeText}
+              border={border}
+              textStyle={Appstyle.primaryBoldtext18600}
+              onTap={() => {
+                Nav.back();
+                props.onNegative?.();
+              }}
+            />
+          )}
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomButton text={positiveText} border={border} textStyle={Appstyle.primaryBoldtext18600} onTap={onPositive} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens a confirmation dialog on the navigation stack. */
+export function showCustomAlertDialog(props: CustomAlertDialogProps, barrierDismissible = true): Promise<unknown> {
+  return Nav.showDialog(() => <CustomAlertDialog {...props} />, {
+    barrierDismissible,
+    canPop: () => props.canPop,
+    label: props.title ?? props.message,
+  });
+}

@@ -1,0 +1,73 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Appcolor } from '../utilities/app_color';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+
+export interface CustomButtonProps {
+  text: string;
+  onTap: () => void;
+  border?: CSSProperties['border'];
+  textStyle?: CSSProperties;
+}
+
+/** A full-width dark box with centred text, used by the dialogs. */
+export function CustomButton({ text, onTap, border, textStyle }: CustomButtonProps) {
+  return (
+    <button
+      type="button"
+      className="custom-button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: Appdimen.dimen60,
+        background: Appcolor.mainBGColor,
+        borderRadius: 10,
+        border: border ?? 'none',
+        ...textStyle,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface CustomElevatedButtonProps {
+  text: string;
+  onPressed: () => void;
+  visible?: boolean;
+}
+
+/** The raised button of the booking cards; invisible ones take no space. */
+export function CustomElevatedButton({ text, onPressed, visible = true }: CustomElevatedButtonProps) {
+  if (!visible) return null;
+  return (
+    <button
+      type="button"
+      className="elevated-button"
+      onClick={onPressed}
+      style={{ background: Appcolor.mainBGColor, marginRight: Appdimen.dimen6, ...Appstyle.primarytext16600 }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface CutomElevatedButtonProps {
+  text: string;
+  onPressed: () => void;
+  children?: ReactNode;
+}
+
+/** The raised button in the theme's colours (adding a vehicle, editing the profile). */
+export function CutomElevatedButton({ text, onPressed }: CutomElevatedButtonProps) {
+  return (
+    <button
+      type="button"
+      className="elevated-button"
+      onClick={onPressed}
+      style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+    >
+      {text}
+    </button>
+  );
+}

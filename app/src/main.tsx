@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { Nav } from './kit/navigator';
+import { MyApp } from './my_app';
+import { installPlatform, platform } from './platform';
+import { capacitorPlatform } from './platform/capacitor';
+import { SignInState } from './utilities/app_const';
+import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
+import './theme/fonts.css';
+import './theme/app.css';
+
+async function main() {
+  installPlatform(capacitorPlatform());
+
+  const crash = platform().crashReporter;
+  window.addEventListener('error', (event) => crash.record(event.error ?? event.message, 'uncaught'));
+  window.addEventListener('unhandledrejection', (event) => crash.record(event.reason, 'unhandled rejection'));
+
+  void platform()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+
+  const arabic = await MySharedPreferences.instance.getBooleanValue(PrefKeys.isArebic);
+  SignInState.setIsArabic(arabic);
+  SignInState.setLanguageCode(arabic ? 'ar' : 'en');
+
+  platform().process.onBackButton(() => Nav.systemBack());
+  Nav.onLastRouteBack = () => platform().process.exit();
+
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, {
+    onUncaughtError: (error) => crash.record(error, 'ui'),
+    onCaughtError: (error) => crash.record(error, 'ui'),
+    onRecoverableError: (error) => crash.record(error, 'ui'),
+  }).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,41 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NetworkBinding } from './binding/network_binding';
+import { SplashController } from './controller/splash_controller';
+import { Nav } from './kit/navigator';
+import { NavigatorHost } from './kit/navigator_host';
+import { Registry } from './kit/registry';
+import { localeSnapshot, registerTranslations, subscribeLocale } from './kit/translate';
+import { SplashScreen } from './screen/splash_screen';
+import { languageCode, SignInState } from './utilities/app_const';
+import { LocaleString } from './utilities/localeString';
+
+export const APP_TITLE = 'Tarnis Service KSA';
+
+let started = false;
+
+/** The root. Every build records the root size and registers a start-up decision when none is registered. */
+export function MyApp() {
+  const generation = useSyncExternalStore(subscribeLocale, localeSnapshot, localeSnapshot);
+  useState(() => {
+    if (!started) {
+      started = true;
+      registerTranslations(LocaleString.keys(), languageCode);
+      NetworkBinding.dependencies();
+      void Nav.replaceAll(() => <SplashScreen />);
+    }
+    return true;
+  });
+  SignInState.setRootContext({ height: window.innerHeight, width: window.innerWidth });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = languageCode;
+    if (!Registry.isRegistered(SplashController)) Registry.put(new SplashController());
+  }, [generation]);
+
+  return (
+    <div className="app-root">
+      <NavigatorHost />
+    </div>
+  );
+}

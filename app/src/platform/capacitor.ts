@@ -1,0 +1,191 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Toast } from '@capacitor/toast';
+import { AppConfig } from '../config';
+import { RecordingAnalytics, RecordingCrashReporter } from './memory';
+import {
+  type ConnectionKind,
+  type Connectivity,
+  type KeyValueStore,
+  type OsName,
+  type PermissionState,
+  PlatformError,
+  type PlatformServices,
+  type Toaster,
+} from './types';
+import { webToaster } from './web_toast';
+
+const preferences: KeyValueStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+const nativeSecureStore: KeyValueStore = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  async clear() {
+    await SecureStorage.clear();
+  },
+};
+
+// A browser has no credential store. The password is kept for this browser session only, never in
+// persistent web storage; a new session then meets a refused silent re-login, which the app handles.
+const sessionSecureStore: KeyValueStore = {
+  async get(key) {
+    return window.sessionStorage.getItem(`secure.${key}`);
+  },
+  async set(key, value) {
+    window.sessionStorage.setItem(`secure.${key}`, value);
+  },
+  async clear() {
+    for (const key of Object.keys(window.sessionStorage)) {
+      if (key.startsWith('secure.')) window.sessionStorage.removeItem(key);
+    }
+  },
+};
+
+function fromCapacitor(type: string): ConnectionKind {
+  switch (type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+const nativeConnectivity: Connectivity = {
+  async current() {
+    try {
+      return fromCapacitor((await Network.getStatus()).connectionType);
+    } catch (e) {
+      throw new PlatformError(e instanceof Error ? e.message : String(e));
+    }
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (s) => listener(fromCapacitor(s.connectionType)));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+// Browsers do not reliably say which kind of network they are on; being online is what matters to the
+// pages that refuse to call the server, so online counts as Wi-Fi here.
+const webConnectivity: Connectivity = {
+  async current() {
+    return navigator.onLine ? 'wifi' : 'none';
+  },
+  onChange(listener) {
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
+function toPermission(state: string): PermissionState {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+}
+
+export function capacitorPlatform(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const os = Capacitor.getPlatform() as OsName;
+  const nativeToast: Toaster = { show: (text) => void Toast.show({ text, duration: 'short' }) };
+  return {
+    preferences,
+    secureStore: native ? nativeSecureStore : sessionSecureStore,
+    connectivity: native ? nativeConnectivity : webConnectivity,
+    device: {
+      async appVersion() {
+        return native ? (await App.getInfo()).version : AppConfig.appVersion;
+      },
+      async packageId() {
+        return native ? (await App.getInfo()).id : 'sa.tarnis.service';
+      },
+      os: () => os,
+    },
+    launcher: {
+      async open(url) {
+        if (native) return (await AppLauncher.openUrl({ url })).completed;
+        return window.open(url, '_blank', 'noopener') !== null;
+      },
+    },
+    geolocation: {
+      async servicesEnabled() {
+        if (!native) return 'geolocation' in navigator;
+        try {
+          await CapGeolocation.checkPermissions();
+          return true;
+        } catch {
+          // The plugin reports disabled location services as an error of the permission check.
+          return false;
+        }
+      },
+      async checkPermission() {
+        return toPermission((await CapGeolocation.checkPermissions()).location);
+      },
+      async requestPermission() {
+        if (!native) {
+          try {
+            await CapGeolocation.getCurrentPosition();
+            return 'granted';
+          } catch {
+            return 'denied';
+          }
+        }
+        return toPermission((await CapGeolocation.requestPermissions({ permissions: ['location'] })).location);
+      },
+      async currentPosition() {
+        const p = await CapGeolocation.getCurrentPosition();
+        return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+      },
+      async openAppSettings() {
+        if (os === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
+      },
+    },
+    analytics: new RecordingAnalytics(import.meta.env.DEV),
+    crashReporter: new RecordingCrashReporter(true),
+    launchScreen: {
+      async hide() {
+        document.getElementById('launch')?.remove();
+        if (native) await SplashScreen.hide();
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        if (native) await ScreenOrientation.lock({ orientation: 'portrait' });
+      },
+    },
+    process: {
+      exit() {
+        if (native) void App.exitApp();
+      },
+      onBackButton(listener) {
+        if (!native) return () => {};
+        const handle = App.addListener('backButton', () => listener());
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    toast: native ? nativeToast : webToaster,
+  };
+}

@@ -1,0 +1,163 @@
+import { Icon } from '../customwidget/icon';
+import { call, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppNetworkController } from '../controller/app_network_controller';
+import { LoginController } from '../controller/login_controller';
+import { TextField } from '../customwidget/text_field';
+import { usePageController, useUpdates } from '../kit/hooks';
+import { Nav } from '../kit/navigator';
+import { Registry } from '../kit/registry';
+import { tr } from '../kit/translate';
+import { platform } from '../platform';
+import { Appconst, appVersionLabel } from '../utilities/app_const';
+import { Appcolor } from '../utilities/app_color';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+
+function blur() {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  return (
+    <div className="forgot-dialog" style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20 }}>
+      <div style={{ background: Appcolor.primarycolor, padding: Appdimen.dimen14, ...Appstyle.blackboldtext18600 }}>
+        {tr('forget_password_text')}
+      </div>
+      <div style={{ padding: Appdimen.dimen14 }}>
+        <TextField
+          label={tr('hint_txt_phone')}
+          labelStyle={Appstyle.primarytext16600}
+          value={mobile}
+          onChange={setMobile}
+          filter={Appconst.numberFormate}
+          inputMode="numeric"
+          icon={<Icon icon={call} />}
+          error={error}
+        />
+        <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
+          <button type="button" className="dialog-action" style={Appstyle.primaryBoldtext18600} onClick={() => Nav.back()}>
+            {tr('btncancel')}
+          </button>
+          <button
+            type="button"
+            className="dialog-action"
+            style={Appstyle.primaryBoldtext18600}
+            onClick={() => {
+              blur();
+              const message = Appconst.fogmobileValidation(mobile);
+              setError(message);
+              if (message) return;
+              Nav.back();
+              void controller.forgotPassApi(mobile);
+            }}
+          >
+            {tr('btnsend')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function LoginScreen() {
+  const controller = usePageController(LoginController, () => new LoginController());
+  const network = Registry.find(AppNetworkController);
+  useUpdates(network);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ mobile?: string; password?: string }>({});
+
+  const login = () => {
+    blur();
+    const connected = network.isConnected;
+    const found = { mobile: Appconst.mobileValidation(mobile), password: Appconst.passValidation(password) };
+    setErrors(found);
+    if (found.mobile || found.password) return;
+    if (!connected) {
+      platform().toast.show(tr('checkinternetconn'));
+      return;
+    }
+    void controller.logInAPI(mobile, password);
+  };
+
+  const openDialog = () => {
+    void Nav.showDialog(() => <ForgotPasswordDialog controller={controller} />, {
+      barrierDismissible: false,
+      label: tr('forget_password_text'),
+    });
+  };
+
+  return (
+    <div className="page login-page">
+      <CommonAppbar />
+      <div className="login-page__art" aria-hidden="true">
+        <img src="assets/images/login_page_logo.png" alt="" style={{ width: '45%' }} />
+      </div>
+      <form
+        className="page__body login-page__form"
+        style={{ padding: 10 }}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          login();
+        }}
+      >
+        <TextField
+          name="mobile"
+          label={tr('hint_txt_phone')}
+          labelStyle={Appstyle.primarytext16600}
+          value={mobile}
+          onChange={setMobile}
+          filter={Appconst.numberFormate}
+          inputMode="numeric"
+          autoComplete="tel-national"
+          icon={<Icon icon={call} />}
+          error={errors.mobile}
+        />
+        <TextField
+          name="password"
+          label={tr('hint_txt_password')}
+          labelStyle={Appstyle.primarytext16600}
+          value={password}
+          onChange={setPassword}
+          type={controller.isObscure ? 'password' : 'text'}
+          autoComplete="current-password"
+          icon={<Icon icon={lockClosed} />}
+          error={errors.password}
+          end={
+            <button
+              type="button"
+              className="icon-button"
+              style={{ fontSize: 24 }}
+              aria-label={controller.isObscure ? 'Show password' : 'Hide password'}
+              onClick={() => controller.togglePassword()}
+            >
+              <Icon icon={controller.isObscure ? eyeOffOutline : eyeOutline} />
+            </button>
+          }
+        />
+        <button
+          type="submit"
+          className="elevated-button login-page__button"
+          style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600, marginTop: Appdimen.dimen30 }}
+        >
+          {tr('login_btn_txt')}
+        </button>
+        <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
+          {tr('forget_password_text')}
+        </button>
+        <button type="button" className="text-button" style={Appstyle.primaryBoldtext18600}>
+          {tr('registration_text')}
+        </button>
+        <div className="login-page__version" style={Appstyle.whitetextBold18600}>
+          {appVersionLabel}
+        </div>
+      </form>
+      <CommonBottomView />
+    </div>
+  );
+}

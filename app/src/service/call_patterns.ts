@@ -1,0 +1,104 @@
+import type { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import { type Envelope, succeeded } from '../model/read';
+import { platform } from '../platform';
+import { AppWidget } from '../utilities/app_widget';
+import { type CallOutcome, exceptionText, send } from './api_client';
+import type { Endpoint } from './endpoints';
+
+function toast(text: string | undefined) {
+  if (text !== undefined && text !== '') platform().toast.show(text);
+}
+
+export interface ActionHandlers<T extends Envelope> {
+  /** Status 200 and "error" 0. The progress dialog is already closed. */
+  onSuccess: (reply: T) => void | Promise<void>;
+  /** Status 200 and "error" not 0; return true when the feature handled it, otherwise "message" is shown. */
+  onRefused?: (reply: T) => boolean | Promise<boolean>;
+}
+
+/**
+ * A call the customer started with a button: progress dialog up, request, dialog closed exactly once,
+ * then the outcome as a toast (or the feature's success step).
+ */
+export async function actionCall<T extends Envelope>(
+  endpoint: Endpoint,
+  decode: (json: unknown) => T,
+  handlers: ActionHandlers<T>,
+): Promise<void> {
+  AppWidget.showprogress();
+  const outcome = await send(endpoint, decode);
+  Nav.back();
+  try {
+    switch (outcome.kind) {
+      case 'answer':
+        if (succeeded(outcome.reply)) await handlers.onSuccess(outcome.reply);
+        else if (!(await handlers.onRefused?.(outcome.reply))) toast(outcome.reply.message);
+        break;
+      case 'status':
+        toast(outcome.phrase);
+        break;
+      case 'exception':
+        toast(outcome.text);
+        break;
+    }
+  } catch (e) {
+    toast(exceptionText(e));
+  }
+}
+
+export interface Loadable extends Controller {
+  isLoading: boolean;
+}
+
+export interface LoadHandlers<T extends Envelope> {
+  onSuccess: (reply: T) => void;
+  /** Status 200 with "error" not 0: usually the empty list, so the page shows its no-data view. */
+  onRefused?: (reply: T) => void;
+  onStatus?: (status: number, phrase: string) => void;
+  onException?: (text: string) => void;
+}
+
+/** A page filling itself: loading flag up, request, payload into the controller, flag down. */
+export async function loadCall<T extends Envelope>(
+  controller: Loadable,
+  endpoint: Endpoint,
+  decode: (json: unknown) => T,
+  handlers: LoadHandlers<T>,
+): Promise<CallOutcome<T>> {
+  controller.isLoading = true;
+  controller.update();
+  const outcome = await send(endpoint, decode);
+  try {
+    if (outcome.kind === 'answer') {
+      if (succeeded(outcome.reply)) handlers.onSuccess(outcome.reply);
+      else handlers.onRefused?.(outcome.reply);
+    } else if (outcome.kind === 'status') handlers.onStatus?.(outcome.status, outcome.phrase);
+    else handlers.onException?.(outcome.text);
+  } catch (e) {
+    handlers.onException?.(exceptionText(e));
+  }
+  controller.isLoading = false;
+  controller.update();
+  return outcome;
+}
+
+/**
+ * A background refresh: nothing on screen, exceptions swallowed; only status 200 with "error" 0 changes
+ * anything. `onSettled` sees every outcome that was an answer of the server (any status).
+ */
+export async function silentCall<T extends Envelope>(
+  endpoint: Endpoint,
+  decode: (json: unknown) => T,
+  onSuccess: (reply: T) => void | Promise<void>,
+  onSettled?: (outcome: CallOutcome<T>) => void | Promise<void>,
+): Promise<CallOutcome<T>> {
+  const outcome = await send(endpoint, decode);
+  try {
+    if (outcome.kind === 'answer' && succeeded(outcome.reply)) await onSuccess(outcome.reply);
+    if (outcome.kind !== 'exception') await onSettled?.(outcome);
+  } catch {
+    // A background refresh never disturbs the customer.
+  }
+  return outcome;
+}

@@ -1,0 +1,122 @@
+import { tr } from '../kit/translate';
+import { UserData } from '../model/login_model';
+import { platform } from '../platform';
+import { MySharedPreferences, PrefKeys } from './my_shared_preferences';
+
+// The sign-in state: process-wide values that every feature reads directly.
+export let isLoggedIn = false;
+export let userToken: string | undefined;
+export let currentUser: UserData | undefined;
+export let isArabic = false;
+export let languageCode: 'ar' | 'en' = 'en';
+export let appVersionLabel: string | undefined;
+/** The root view's size; the screen-height scale is taken from it. */
+export let rootContext: { height: number; width: number } | undefined;
+
+export const SignInState = {
+  setIsLoggedIn(v: boolean) {
+    isLoggedIn = v;
+  },
+  setUserToken(v: string | undefined) {
+    userToken = v;
+  },
+  setCurrentUser(v: UserData | undefined) {
+    currentUser = v;
+  },
+  setIsArabic(v: boolean) {
+    isArabic = v;
+  },
+  setLanguageCode(v: 'ar' | 'en') {
+    languageCode = v;
+  },
+  setAppVersionLabel(v: string) {
+    appVersionLabel = v;
+  },
+  setRootContext(v: { height: number; width: number }) {
+    rootContext = v;
+  },
+};
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Arabic-Indic (٠-٩) and Eastern Arabic-Indic (۰-۹) digits, as Arabic keyboards type them. */
+function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+function mobileRules(value: string | undefined | null): string | undefined {
+  const v = value ?? '';
+  if (v === '') return tr('commonerrormsg');
+  if (v.length !== 10) return tr('mobile_length');
+  if (v.substring(0, 2) !== '05') return tr('mobile_format');
+  return undefined;
+}
+
+export const Appconst = {
+  mobileValidation: mobileRules,
+  fogmobileValidation: mobileRules,
+
+  passValidation(value: string | undefined | null): string | undefined {
+    return (value ?? '') === '' ? tr('password_empty') : undefined;
+  },
+
+  checkEmailvalidation(value: string | undefined | null): string | undefined {
+    const v = value ?? '';
+    if (v.trim() === '') return tr('enter_email');
+    if (!EMAIL_PATTERN.test(v)) return tr('invalid_email');
+    return undefined;
+  },
+
+  emptyValidation(value: string | undefined | null): string | undefined {
+    return value === undefined || value === null || value === '' ? tr('requiredfield') : undefined;
+  },
+
+  emptyCodeValidation(value: string | undefined | null): string | undefined {
+    return value === undefined || value === null || value === '' ? tr('code_empty') : undefined;
+  },
+
+  /** Input filter of every mobile-number field: digits only (Arabic digits become Latin ones), at most 10. */
+  numberFormate(text: string): string {
+    return latinDigits(text).replace(/[^0-9]/g, '').slice(0, 10);
+  },
+
+  /** National form (05xxxxxxxx) to the "966" form the server expects. */
+  mobileNoFormate(mobile: string): string {
+    return `966${mobile.substring(1)}`;
+  },
+
+  /**
+   * Makes the record the current user at once; stores it as the JSON of a record rebuilt from the
+   * text, so the stored form is always one the reader accepts.
+   */
+  setUserLocale(json: string, user: UserData): Promise<void> {
+    currentUser = user;
+    const stored = JSON.stringify(UserData.toJson(UserData.fromJson(JSON.parse(json))));
+    return MySharedPreferences.instance.setString(PrefKeys.userDetail, stored);
+  },
+
+  saveLocalData(mobile: string, password: string): Promise<void> {
+    const prefs = MySharedPreferences.instance;
+    const first = prefs.setString(PrefKeys.mobile, mobile);
+    const second = prefs.setString(PrefKeys.password, password);
+    return Promise.all([first, second]).then(() => undefined);
+  },
+
+  setLogin(): Promise<void> {
+    isLoggedIn = true;
+    return MySharedPreferences.instance.setBooleanValue(PrefKeys.isLogedIn, true);
+  },
+
+  /** Usage events never disturb the customer: a failing logger is ignored. */
+  async callAnalysis(name: string): Promise<void> {
+    try {
+      await platform().analytics.logEvent(name);
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+    }
+  },
+};

@@ -1,0 +1,106 @@
+import type { CSSProperties } from 'react';
+import { Appcolor, MaterialColor } from './app_color';
+import { Appdimen } from './app_dimen';
+
+type Family = 'Helvetica_Normal' | 'Helvetica_Bold_Font' | 'base';
+
+interface Row {
+  color: string;
+  size: keyof typeof Appdimen | 'default';
+  weight: number;
+  family: Family;
+  letterSpacing?: number;
+  underline?: boolean;
+}
+
+const FAMILY: Record<Family, string> = {
+  Helvetica_Normal: '"Helvetica_Normal", sans-serif',
+  Helvetica_Bold_Font: '"Helvetica_Bold_Font", "Helvetica_Normal", sans-serif',
+  // The theme's base family is Helvetica_Normal.
+  base: '"Helvetica_Normal", sans-serif',
+};
+
+// The names do not always match size and weight; the rows are what counts.
+const ROWS = {
+  primaryBoldtext18600: { color: Appcolor.primarycolor, size: 'dimen18', weight: 700, family: 'Helvetica_Bold_Font' },
+  primaryBoldtext22600: { color: Appcolor.primarycolor, size: 'dimen24', weight: 600, family: 'Helvetica_Bold_Font' },
+  primaryBoldtext16500: { color: Appcolor.primarycolor, size: 'dimen16', weight: 400, family: 'Helvetica_Normal' },
+  primarytext16normal: { color: Appcolor.primarycolor, size: 'dimen16', weight: 400, family: 'Helvetica_Normal' },
+  primarytext16600: { color: Appcolor.primarycolor, size: 'dimen16', weight: 700, family: 'Helvetica_Normal' },
+  primarytext18600: { color: Appcolor.primarycolor, size: 'dimen18', weight: 400, family: 'Helvetica_Normal' },
+  blacktext18400: { color: Appcolor.blackcolor, size: 'dimen18', weight: 400, family: 'base' },
+  blacktext18600: { color: Appcolor.blackcolor, size: 'dimen18', weight: 600, family: 'Helvetica_Normal' },
+  blacktextnormal: { color: Appcolor.blackcolor, size: 'dimen18', weight: 400, family: 'Helvetica_Normal' },
+  blacktextnormals: { color: Appcolor.blackcolor, size: 'default', weight: 400, family: 'Helvetica_Normal' },
+  blackboldtext16600: { color: Appcolor.blackcolor, size: 'dimen16', weight: 700, family: 'Helvetica_Bold_Font' },
+  blackboldtext18600: { color: Appcolor.blackcolor, size: 'dimen18', weight: 700, family: 'base' },
+  blackboldtext20600: { color: Appcolor.blackcolor, size: 'dimen20', weight: 700, family: 'Helvetica_Bold_Font' },
+  blackboldtext22600: { color: Appcolor.blackcolor, size: 'dimen24', weight: 600, family: 'Helvetica_Bold_Font' },
+  blackHomeboldtext20600: { color: Appcolor.blackcolor, size: 'dimen22', weight: 400, family: 'Helvetica_Normal' },
+  blacktext24600: {
+    color: Appcolor.primarycolor,
+    size: 'dimen24',
+    weight: 600,
+    family: 'base',
+    letterSpacing: 0.5,
+  },
+  whitetext16600: { color: Appcolor.whitecolor, size: 'dimen16', weight: 400, family: 'Helvetica_Normal' },
+  whitetext18600: { color: Appcolor.whitecolor, size: 'dimen18', weight: 400, family: 'Helvetica_Normal' },
+  whitetext18900: { color: Appcolor.whitecolor, size: 'dimen18', weight: 700, family: 'Helvetica_Bold_Font' },
+  whitetextBold18600: {
+    color: Appcolor.whitecolor,
+    size: 'dimen18',
+    weight: 400,
+    family: 'Helvetica_Bold_Font',
+    letterSpacing: 1.0,
+  },
+  whitehometext18600: { color: Appcolor.whitecolor, size: 'dimen16', weight: 400, family: 'Helvetica_Normal' },
+  greytext18: { color: Appcolor.greycolor, size: 'dimen18', weight: 400, family: 'base' },
+  greytext16: { color: MaterialColor.grey, size: 'dimen16', weight: 400, family: 'Helvetica_Normal' },
+  greyboldtext16: { color: MaterialColor.grey, size: 'dimen16', weight: 700, family: 'Helvetica_Normal' },
+  greentext16600: { color: MaterialColor.green, size: 'dimen16', weight: 700, family: 'Helvetica_Normal' },
+  redtext16600: { color: Appcolor.redcolor, size: 'dimen16', weight: 700, family: 'Helvetica_Normal' },
+  blueboldtext18600: {
+    color: Appcolor.footerBGColor,
+    size: 'dimen18',
+    weight: 700,
+    family: 'Helvetica_Normal',
+    underline: true,
+  },
+  bluetext16600: {
+    color: Appcolor.bluecolor,
+    size: 'dimen16',
+    weight: 400,
+    family: 'Helvetica_Normal',
+    underline: true,
+  },
+} satisfies Record<string, Row>;
+
+export type StyleName = keyof typeof ROWS;
+
+const built = new Map<StyleName, CSSProperties>();
+
+function style(name: StyleName): CSSProperties {
+  let s = built.get(name);
+  if (!s) {
+    const row: Row = ROWS[name];
+    s = {
+      color: row.color,
+      // The toolkit's default body size.
+      fontSize: row.size === 'default' ? 14 : Appdimen[row.size as keyof typeof Appdimen],
+      fontWeight: row.weight,
+      fontFamily: FAMILY[row.family],
+      ...(row.letterSpacing !== undefined ? { letterSpacing: row.letterSpacing } : {}),
+      ...(row.underline ? { textDecoration: 'underline' } : {}),
+    };
+    built.set(name, Object.freeze(s));
+  }
+  return s;
+}
+
+/** Named text styles, built once at first use and shared by every screen. */
+export const Appstyle = {} as Readonly<Record<StyleName, CSSProperties>>;
+
+for (const name of Object.keys(ROWS) as StyleName[]) {
+  Object.defineProperty(Appstyle, name, { get: () => style(name), enumerable: true });
+}

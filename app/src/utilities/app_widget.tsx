@@ -1,0 +1,230 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
+import { signOut } from '../controller/session';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { loadImageAddress, peekLoaded } from '../service/image_cache';
+import { isArabic } from './app_const';
+import { Appcolor } from './app_color';
+import { Appdimen } from './app_dimen';
+import { Appstyle } from './app_style';
+
+export interface CommonAppbarProps {
+  title?: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  mbottom?: ReactNode;
+}
+
+/** The app bar: a given title sits at the leading side, otherwise the header logo is centred. */
+export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom }: CommonAppbarProps) {
+  const logo = isArabic
+    ? 'assets/images/levels_ar/home_page_header_logo.png'
+    : 'assets/images/home_page_header_logo.png';
+  return (
+    <header className="app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
+      <div className="app-bar__row">
+        <div className="app-bar__leading" style={{ width: leading ? Appdimen.dimen40 : 0 }}>
+          {leading}
+        </div>
+        {title !== undefined ? (
+          <div className="app-bar__title">{title}</div>
+        ) : (
+          <div className="app-bar__logo">
+            <img src={logo} alt="Tarnis" style={{ height: Appdimen.dimen30 }} />
+          </div>
+        )}
+        <div className="app-bar__actions">{actions}</div>
+      </div>
+      {mbottom}
+    </header>
+  );
+}
+
+/** The blue band at the bottom of most pages. */
+export function CommonBottomView() {
+  return (
+    <footer
+      className="bottom-band"
+      style={{ background: Appcolor.footerBGColor, padding: Appdimen.dimen8, ...Appstyle.whitetextBold18600 }}
+    >
+      {tr('Right_oil_Right_here')}
+    </footer>
+  );
+}
+
+export function LoaderIndicator({ color = Appcolor.mainBGColor }: { color?: string }) {
+  const size = Appdimen.dimen20 * 2;
+  return (
+    <div className="loader-indicator">
+      <span
+        className="spinner"
+        role="progressbar"
+        aria-label={tr('loading')}
+        style={{ width: size, height: size, borderColor: color, borderRightColor: 'transparent' }}
+      />
+    </div>
+  );
+}
+
+function IndicatorBox({ background, spinner }: { background: string; spinner: string }) {
+  return (
+    <div
+      className="indicator-box"
+      style={{ width: Appdimen.dimen130, height: Appdimen.dimen130, background, borderRadius: Appdimen.dimen20 }}
+    >
+      <LoaderIndicator color={spinner} />
+      <div style={{ height: Appdimen.dimen14 }} />
+      <div style={Appstyle.primarytext16normal}>{tr('loading')}</div>
+    </div>
+  );
+}
+
+export function HomePageIndicator() {
+  return <IndicatorBox background={Appcolor.whitecolor} spinner={Appcolor.primarycolor} />;
+}
+
+export function OtherPageIndicator() {
+  return <IndicatorBox background={Appcolor.mainBGColor} spinner={Appcolor.whitecolor} />;
+}
+
+export function ErrorIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="error" className="error-icon">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 6.5v7M12 16.5v1.2" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export interface LoadImageProps {
+  address: string;
+  fit?: CSSProperties['objectFit'];
+  radius?: number;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+/** A server image through the shared cache: spinner while loading, the error icon when it fails. */
+export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: LoadImageProps) {
+  const [state, setState] = useState<{ address: string; url?: string; failed?: boolean }>(() => ({
+    address,
+    url: peekLoaded(address),
+  }));
+  useEffect(() => {
+    let live = true;
+    if (state.address === address && (state.url || state.failed)) return;
+    loadImageAddress(address).then(
+      (url) => live && setState({ address, url }),
+      () => live && setState({ address, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, state]);
+  const box: CSSProperties = { width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style };
+  if (state.address === address && state.failed) {
+    return (
+      <div className="load-image load-image--failed" style={box}>
+        <ErrorIcon size={Appdimen.dimen30} />
+      </div>
+    );
+  }
+  if (state.address !== address || !state.url) {
+    return (
+      <div className="load-image" style={box}>
+        <LoaderIndicator />
+      </div>
+    );
+  }
+  return (
+    <div className="load-image" style={box}>
+      <img src={state.url} alt={alt} style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: radius }} />
+    </div>
+  );
+}
+
+function FolderOffIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M3.5 6.5v11a1 1 0 0 0 1 1h13M8 5.5h2.5l2 2h7a1 1 0 0 1 1 1v9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <path d="M3 3l18 18" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The no-data view; it scrolls even when it fits, so the page's pull-to-refresh still works on it. */
+export function DataNotFound() {
+  return (
+    <div className="no-data">
+      <div className="no-data__inner">
+        <span style={{ color: Appcolor.primarycolor }}>
+          <FolderOffIcon size={Appdimen.dimen60} />
+        </span>
+        <div style={{ height: Appdimen.dimen6 }} />
+        <div style={{ ...Appstyle.blacktext24600, textAlign: 'center' }}>{tr('errormsg')}</div>
+      </div>
+    </div>
+  );
+}
+
+function ProgressDialog() {
+  return (
+    <div className="progress-dialog">
+      <HomePageIndicator />
+    </div>
+  );
+}
+
+export const AppWidget = {
+  commonAppbar: CommonAppbar,
+  commonBottomView: CommonBottomView,
+  homePageIndicator: HomePageIndicator,
+  otherPageIndicator: OtherPageIndicator,
+  loadimage: LoadImage,
+  datanotfount: DataNotFound,
+
+  /**
+   * The progress dialog around a server call. Neither a tap outside nor the system back action closes
+   * it: the call closes it with one back step, and an early close would make that step take the page.
+   */
+  showprogress(): void {
+    void Nav.showDialog(() => <ProgressDialog />, {
+      barrierDismissible: false,
+      canPop: () => false,
+      label: tr('loading'),
+    });
+  },
+
+  showlogoutdialog(): void {
+    void showCustomAlertDialog({
+      title: tr('nv_logout'),
+      message: tr('popLogoutmsg'),
+      positiveText: tr('yes'),
+      negativeText: tr('no'),
+      canPop: false,
+      onPositive: () => void signOut(),
+    });
+  },
+
+  /** "Yes" hands the id to the vehicle deletion, which closes the dialog itself. */
+  showdeletedialog(vehicleId: number, deleteVehicle: (id: number) => void): void {
+    void showCustomAlertDialog({
+      title: tr('popDeletemsg'),
+      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: Appdimen.dimen22 },
+      positiveText: tr('yes'),
+      negativeText: tr('no'),
+      canPop: false,
+      onPositive: () => deleteVehicle(vehicleId),
+    });
+  },
+};
+
+export { CustomAlertDialog };

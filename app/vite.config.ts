@@ -1,0 +1,58 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+// Fixed settings of a build. Operators set VITE_* variables at build time to point the app at their own
+// servers; without them it talks to the local reference server.
+function appConfig(mode: string) {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const pick = (name: string, fallback: string) => {
+    const v = env[name];
+    return v !== undefined && v !== '' ? v : fallback;
+  };
+  return {
+    apiBaseAddress: pick('VITE_API_BASE', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    surveyBaseAddress: pick('VITE_SURVEY_BASE', 'http://127.0.0.1:8788').replace(/\/+$/, ''),
+    androidStoreAddress: pick('VITE_ANDROID_STORE_URL', 'market://details?id=sa.tarnis.service'),
+    iosStoreAddress: pick('VITE_IOS_STORE_URL', 'itms-apps://itunes.apple.com/app/id6400000000'),
+    customerCareNumber: pick('VITE_CUSTOMER_CARE_NUMBER', '920000000'),
+    mapSearchAddress: pick('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),
+    appVersion: pkg.version,
+  };
+}
+
+function contentSecurityPolicy(config: ReturnType<typeof appConfig>): Plugin {
+  const origin = (url: string) => new URL(url).origin;
+  const api = origin(config.apiBaseAddress);
+  const survey = origin(config.surveyBaseAddress);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The toolkit injects its component styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api}`,
+    `frame-src ${api} ${survey}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const config = appConfig(mode);
+  return {
+    plugins: [react(), contentSecurityPolicy(config)],
+    define: { __APP_CONFIG__: JSON.stringify(config) },
+    build: { target: 'es2022', sourcemap: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});
