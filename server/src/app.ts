@@ -27,6 +27,8 @@ export interface AppOptions {
   testMode?: boolean;
   corsOrigins?: string[];
   logger?: boolean;
+  /** Where log lines go when logging is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** Per-number and per-address login limits; tests and the benchmark raise them. */
   loginLimits?: Partial<LimiterOptions>;
   /** Requests per minute per address across the whole API. */
@@ -83,12 +85,13 @@ class PathFreeLogController extends LogController {
   }
 }
 
-function logOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
+function logOptions(enabled: boolean | undefined, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   // Tokens and passwords travel in paths, so nothing derived from the URL is ever logged:
   // requests are logged by method, route pattern and status from the onResponse hook below.
   return {
     level: process.env.LOG_LEVEL ?? 'info',
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req: { method?: string; routeOptions?: { url?: string } }) => ({
         method: req.method,
@@ -177,7 +180,7 @@ async function loadCatalogue(): Promise<CatalogueModule | undefined> {
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
-    logger: logOptions(opts.logger),
+    logger: logOptions(opts.logger, opts.logStream),
     logController: new PathFreeLogController(),
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },

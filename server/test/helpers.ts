@@ -7,14 +7,20 @@ export const DEMO_MOBILE = '966501234567';
 export const SECOND_MOBILE = '966507654321';
 export const DEMO_PASSWORD = 'Tarnis@2026';
 
+/** A fresh in-memory database with the scenario applied. */
+export async function freshDb(scenario: Scenario = 'demo') {
+  const db = openDatabase(':memory:');
+  await loadCatalogueSeed();
+  applyScenario(db, scenario);
+  return db;
+}
+
 /** A server on a fresh in-memory database with the scenario applied; the database is app.db. */
 export async function makeServer(
   scenario: Scenario = 'demo',
   opts: { testMode?: boolean } = {},
 ): Promise<FastifyInstance & { db: ReturnType<typeof openDatabase> }> {
-  const db = openDatabase(':memory:');
-  await loadCatalogueSeed();
-  applyScenario(db, scenario);
+  const db = await freshDb(scenario);
   const app = await buildApp({
     db,
     testMode: opts.testMode ?? false,
@@ -36,4 +42,45 @@ export async function login(app: FastifyInstance, mobile = DEMO_MOBILE, password
     throw new Error(`login failed: ${res.statusCode} ${JSON.stringify(body)}`);
   }
   return body.Token;
+}
+
+export const SET_A = { accept: '*/*', 'content-type': 'application/json' } as const;
+export const SET_B = { 'Content-Type': 'application/json' } as const;
+
+/** Path built from segments, each percent-encoded the way the app encodes them. */
+export function path(...segments: (string | number)[]): string {
+  return '/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'GET', url, headers });
+  return { status: res.statusCode, body: res.json() as Json };
+}
+
+export async function postJson(
+  app: FastifyInstance,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = SET_B,
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers,
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.statusCode, body: res.json() as Json };
+}
+
+/** Codes and texts sent by SMS since the scenario was applied, oldest first. */
+export function outbox(app: { db: ReturnType<typeof openDatabase> }) {
+  return app.db.prepare('SELECT mobile, kind, text, code FROM sms_outbox ORDER BY id').all() as {
+    mobile: string;
+    kind: string;
+    text: string;
+    code: string | null;
+  }[];
 }
