@@ -1,7 +1,7 @@
 // Sources for the images bundled with the app (assets/images/...).
 import { C, svg, text, emblem, wordmark, wordmarkAr, lockup, rect, circle, mirror } from './lib/base.mjs';
 import { icon } from './lib/icons.mjs';
-import { jug, oilFilter, fluidBottle, airFilter } from './lib/bottle.mjs';
+import { jug, oilFilter, fluidBottle } from './lib/bottle.mjs';
 
 const A = 'app/public/assets/images/';
 const out = [];
@@ -185,7 +185,7 @@ add(
     `${confetti()}
   ${circle(160, 160, 112, { fill: C.bg })}
   ${circle(160, 160, 112, { stroke: C.gold, sw: 6 })}
-  ${icon('trophy', 86, 70, 148, { sw: 1.7 })}
+  ${icon('trophy', 72, 62, 176, { sw: 1.6 })}
   ${circle(224, 222, 40, { fill: C.blue, stroke: '#FFFFFF', sw: 5 })}
   ${text(224, 236, '+50', { size: 34, weight: 900, fill: '#FFFFFF', anchor: 'middle' })}
   ${icon('star', 60, 48, 36, { color: C.gold, sw: 2, fill: C.gold })}
@@ -207,7 +207,8 @@ add(
   ${circle(74, 72, 48, { fill: '#FFFFFF' })}
   ${icon('plane', 42, 40, 64, { color: C.blue, sw: 1.6, fill: C.blue })}
   ${text(140, 78, 'ALFURSAN', { size: 54, weight: 900, fill: '#FFFFFF', ls: 2, fit: 320 })}
-  ${text(142, 118, 'MILES  •  أميال', { size: 28, weight: 700, fill: C.gold, ls: 1 })}`,
+  ${text(142, 118, 'MILES', { size: 28, weight: 800, fill: C.gold, ls: 3 })}
+  ${text(462, 118, 'أميال', { size: 30, weight: 800, fill: C.gold, anchor: 'start', rtl: true })}`,
   ),
 );
 
@@ -229,11 +230,11 @@ function serviceScene(w, h) {
     .join('')}
   ${rect(0, gy, w, 70, { fill: C.blue })}
   <path d="M0 ${gy + 35}H${w}" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="30 24" opacity="0.5"/>
-  <g transform="translate(${w / 2 - 150} ${gy - 140})">${icon('car', 0, 0, 300, { color: '#FFFFFF', sw: 1.2, fill: C.bg })}</g>`;
+  ${icon('car', w / 2 + 60, gy + 34 - 190, 240, { color: '#FFFFFF', sw: 1.3, fill: C.bg })}`;
 }
 add('booking_img.svg', ['booking_img.png'], 960, 360, svg(960, 360, serviceScene(960, 360)), { transparent: false });
 
-function banner({ bg, stripe, title, ar, art, titleFill = '#FFFFFF', arFill = C.gold }) {
+function banner({ bg, stripe, title, ar, art, titleFill = '#FFFFFF', arFill = C.gold, band = 'Right oil. Right here.' }) {
   const w = 960;
   const h = 500;
   return svg(
@@ -244,13 +245,13 @@ function banner({ bg, stripe, title, ar, art, titleFill = '#FFFFFF', arFill = C.
   <path d="M520 0H560L420 500H380Z" fill="${C.gold}" opacity="0.9"/>
   ${lockup(48, 40, 54)}
   ${title.map((line, i) => text(48, 200 + i * 66, line, { size: 56, weight: 900, fill: titleFill, fit: 440 })).join('')}
-  ${text(48, 210 + title.length * 66, ar, { size: 38, weight: 700, fill: arFill, anchor: 'start', fit: 420 })}
+  ${text(48, 210 + title.length * 66, ar, { size: 36, weight: 700, fill: arFill, anchor: 'end', rtl: true, fit: 330 })}
   ${rect(0, h - 36, w, 36, { fill: C.blue })}
-  ${text(w / 2, h - 10, 'Right oil. Right here.', { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle', ls: 1 })}
+  ${text(w / 2, h - 10, band, { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle', ls: 1 })}
   ${art}`,
   );
 }
-// Arabic lines are drawn left-to-right-anchored; the rtl flag keeps their shaping and order.
+// Arabic lines are right-to-left runs; anchoring their end puts the left edge at x.
 add(
   'banner_image2.svg',
   ['banner_image2.jpg'],
@@ -261,7 +262,8 @@ add(
     stripe: '#3A3733',
     title: ['Right oil.', 'Right here.'],
     ar: 'أفضل زيت. أفضل خدمة',
-    art: `${jug(560, 130, 300, 'brava', '5W-40')}${jug(700, 70, 360, 'lumo', '5W-30')}${jug(790, 140, 290, 'dorvek', '15W-40', 'HEAVY DUTY')}`,
+    band: 'Tarnis Service KSA',
+    art: `${jug(520, 150, 280, 'brava', '5W-40')}${jug(790, 160, 270, 'dorvek', '15W-40', 'HEAVY DUTY')}${jug(650, 90, 340, 'lumo', '5W-30')}`,
   }),
   { format: 'jpeg', transparent: false },
 );
@@ -332,8 +334,7 @@ add(
   ${circle(150, 150, 100, { fill: '#3A3733', stroke: C.gold, sw: 5 })}
   ${icon('box', 92, 92, 116, { sw: 1.6 })}
   ${text(290, 138, 'Packages & Services', { size: 62, weight: 900, fill: C.gold, fit: 620 })}
-  ${text(290, 206, 'الباقات والخدمات', { size: 46, weight: 700, fill: '#FFFFFF', anchor: 'start', fit: 600 })}
-  ${icon('wrench', 800, 200, 60, { color: '#FFFFFF', sw: 1.8 })}${icon('oilcan', 870, 200, 60, { color: '#FFFFFF', sw: 1.8 })}
+  ${text(290, 206, 'الباقات والخدمات', { size: 46, weight: 700, fill: '#FFFFFF', anchor: 'end', rtl: true, fit: 600 })}
   ${rect(0, 262, 960, 38, { fill: C.blue })}
   ${text(480, 290, 'Save more with Tarnis service packages', { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle' })}`,
   ),
@@ -381,7 +382,7 @@ add('products/tarnis_dorvek.svg', ['products/tarnis_dorvek.PNG'], 600, 400,
   lineTile('dorvek', 'DORVEK', ['Diesel and', 'heavy duty oils'], jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'), C.blueDeep));
 add('products/other_products.svg', ['products/other_products.png'], 600, 400,
   lineTile('other', 'OTHER', ['Filters, fluids', 'and car care'],
-    `${oilFilter(330, 110, 200)}${fluidBottle(430, 70, 240, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${airFilter(320, 260, 170)}`,
+    `${oilFilter(270, 140, 190)}${fluidBottle(360, 80, 250, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${fluidBottle(465, 130, 200, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' })}`,
     '#24221F'));
 
 // ---- membership level cards ---------------------------------------------------

@@ -22,7 +22,8 @@ const THEMES = [
 function card(w, h, { theme, kicker, lines, sub, art, titleSize }) {
   const T = THEMES[theme];
   const size = titleSize ?? Math.round(h * 0.14);
-  const top = h * 0.42 - ((lines.length - 1) * size * 1.1) / 2;
+  const kTop = h * 0.24;
+  const top = kTop + size * 0.62 + size * 1.05;
   const textW = w * 0.56;
   return svg(
     w,
@@ -31,8 +32,8 @@ function card(w, h, { theme, kicker, lines, sub, art, titleSize }) {
   ${circle(w * 0.77, h * 0.5, h * 0.62, { fill: T.panel })}
   ${circle(w * 0.77, h * 0.5, h * 0.46, { stroke: T.accent, sw: 4, opacity: 0.6 })}
   ${lockup(w * 0.05, h * 0.07, h * 0.11, { fill: T.ink })}
-  ${rect(w * 0.05, top - size * 1.45, Math.max(120, kicker.length * size * 0.3 + 30), size * 0.62, { fill: T.accent, rx: size * 0.31 })}
-  ${text(w * 0.05 + 15, top - size * 0.97, kicker, { size: size * 0.36, weight: 800, fill: theme === 2 ? '#FFFFFF' : C.bg, ls: 1.5 })}
+  ${rect(w * 0.05, kTop, Math.max(120, kicker.length * size * 0.3 + 30), size * 0.62, { fill: T.accent, rx: size * 0.31 })}
+  ${text(w * 0.05 + 15, kTop + size * 0.45, kicker, { size: size * 0.36, weight: 800, fill: theme === 2 ? '#FFFFFF' : C.bg, ls: 1.5 })}
   ${lines.map((l, i) => text(w * 0.05, top + i * size * 1.1, l, { size, weight: 900, fill: T.ink, fit: textW })).join('')}
   ${sub ? text(w * 0.05, top + (lines.length - 1) * size * 1.1 + size * 0.95, sub, { size: size * 0.42, weight: 600, fill: theme === 2 ? C.greyDark : C.grey, fit: textW }) : ''}
   ${rect(0, h - h * 0.06, w, h * 0.06, { fill: C.blue })}
@@ -62,7 +63,7 @@ const awards = [
     `${rect(10, 40, 120, 64, { fill: T.accent, rx: 12 })}${text(70, 84, '50 SAR', { size: 28, weight: 900, fill: C.bg, anchor: 'middle' })}`)],
   ['Engine Flush', 'Cleaner engine, longer life', big('engine', 210)],
   ['Interior Cleaning', 'Seats, mats and dashboard', big('seat', 190)],
-  ['AC Check', 'Cooling system inspection', combo(big('snow', 170), at(70, 70, big('gauge', 80, { color: '#FFFFFF', sw: 2.2 })))],
+  ['AC Check', 'Cooling system inspection', combo(at(-20, 0, big('snow', 160)), at(86, 40, big('gauge', 70, { color: '#FFFFFF', sw: 2.2 })))],
 ];
 awards.forEach(([title, sub, art], i) => {
   const n = String(i + 1).padStart(2, '0');
@@ -91,7 +92,7 @@ const brava = [['0W-20', 'RACING SYNTHETIC'], ['0W-30', 'HIGH PERFORMANCE'], ['0
 let p = 1;
 for (const [line, list] of [['lumo', lumo], ['dorvek', dorvek], ['brava', brava]]) {
   for (const [grade, sub] of list) {
-    add(`product-${String(p++).padStart(2, '0')}`, 600, 600, productShot(PRODUCT_BG[line], jug(160, 90, 450, line, grade, sub)));
+    add(`product-${String(p++).padStart(2, '0')}`, 600, 600, productShot(PRODUCT_BG[line], jug(146, 90, 450, line, grade, sub)));
   }
 }
 const others = [
@@ -107,7 +108,7 @@ for (const art of others) add(`product-${String(p++).padStart(2, '0')}`, 600, 60
 
 const packages = [
   ['Basic Oil Change', 'Oil, filter and a 20-point check', 'oilcan'],
-  ['Premium Synthetic', 'Tarnis Brava with full inspection', 'sparkle'],
+  ['Premium Synthetic', 'Tarnis Brava with full inspection', 'bottle'],
   ['Family Car Care', 'Oil, wash and interior cleaning', 'family'],
   ['Fleet Service', 'Scheduled care for company vehicles', 'truck'],
   ['Summer Check', 'AC, coolant and tyre pressure', 'sun'],
@@ -145,7 +146,7 @@ const promotions = [
   ['FREE WASH', ['Free car wash', 'with oil change'], 'This month only', combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70, { color: '#FFFFFF' })))],
   ['DOUBLE', ['Double points', 'weekend'], 'Every Friday and Saturday', combo(label('2X', 120), at(0, 92, label('POINTS', 30)))],
   ['RAMADAN', ['Ramadan', 'Kareem offer'], 'Evening service hours', big('ramadan', 180)],
-  ['BUNDLE', ['Buy 4 litres,', 'get a free filter'], 'Tarnis Lumo range', combo(at(-40, 0, (T) => jug(-60, -110, 200, 'lumo', '5W-30')), at(60, 40, (T) => oilFilter(-40, -60, 130)))],
+  ['BUNDLE', ['Buy 4 litres,', 'get a free filter'], 'Tarnis Lumo range', combo(() => jug(-150, -135, 250, 'lumo', '5W-30'), () => oilFilter(20, -40, 150))],
   ['SUMMER', ['AC check', 'for 49 SAR'], 'Beat the heat', combo(at(-20, -20, big('sun', 150)), at(60, 60, big('snow', 80, { color: '#FFFFFF', sw: 2 })))],
   ['NATIONAL DAY', ['National Day', 'celebration'], 'Special prices on packages', combo(big('star', 150, { fill: 'none' }), at(0, 100, label('SALE', 34)))],
   ['REFER', ['Refer a friend,', 'earn 100 points'], 'Share the app today', big('family', 180)],
