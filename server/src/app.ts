@@ -13,7 +13,7 @@ import accountRoutes from './routes/account.js';
 import awardRoutes from './routes/awards.js';
 import pageRoutes from './routes/pages.js';
 import testRoutes from './routes/test.js';
-import { loadCatalogueSeed } from './seed/index.js';
+import catalogueRoutes from './routes/catalogue/index.js';
 import { surveyRoutes } from './routes/survey.js';
 
 export const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -161,23 +161,6 @@ function installCommon(app: FastifyInstance): void {
   });
 }
 
-type CatalogueModule = {
-  default: (app: FastifyInstance, opts: { db: Database.Database }) => Promise<void>;
-};
-
-async function loadCatalogue(): Promise<CatalogueModule | undefined> {
-  // The catalogue half of the API is developed alongside; a checkout without it still serves
-  // the core endpoints.
-  const specifier = './routes/catalogue/index.js';
-  try {
-    return (await import(specifier)) as CatalogueModule;
-  } catch (e) {
-    const code = (e as { code?: string }).code;
-    if (code === 'ERR_MODULE_NOT_FOUND' && String((e as Error).message).includes('catalogue')) return undefined;
-    throw e;
-  }
-}
-
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
     logger: logOptions(opts.logger, opts.logStream),
@@ -223,15 +206,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  await loadCatalogueSeed();
   const limiter = new LoginLimiter(opts.loginLimits);
   await app.register(accountRoutes, { db: opts.db, limiter });
   await app.register(awardRoutes, { db: opts.db });
   await app.register(pageRoutes, {});
   if (opts.testMode) await app.register(testRoutes, { db: opts.db, limiter });
 
-  const catalogue = await loadCatalogue();
-  if (catalogue) await app.register(catalogue.default, { db: opts.db });
+  await app.register(catalogueRoutes, { db: opts.db });
 
   return app;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { buildApp, buildSurveyApp, serverRoot } from './app.js';
 import { openDatabase } from './db.js';
-import { applyScenario, loadCatalogueSeed } from './seed/index.js';
+import { applyScenario } from './seed/index.js';
 import { versionSettingsFromEnv, writeVersionSettings } from './lib/settings.js';
 import { setSmsEcho } from './lib/sms.js';
 
@@ -23,7 +23,6 @@ const intEnv = (name: string): number | undefined => {
 
 if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
 const db = openDatabase(dbPath);
-await loadCatalogueSeed();
 const seeded = (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n > 0;
 if (!seeded) applyScenario(db, 'demo');
 writeVersionSettings(db, versionSettingsFromEnv(env));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
-import { applyScenario, loadCatalogueSeed, type Scenario } from '../src/seed/index.js';
+import { applyScenario, type Scenario } from '../src/seed/index.js';
 
 export const DEMO_MOBILE = '966501234567';
 export const SECOND_MOBILE = '966507654321';
@@ -10,7 +10,6 @@ export const DEMO_PASSWORD = 'Tarnis@2026';
 /** A fresh in-memory database with the scenario applied. */
 export async function freshDb(scenario: Scenario = 'demo') {
   const db = openDatabase(':memory:');
-  await loadCatalogueSeed();
   applyScenario(db, scenario);
   return db;
 }
