@@ -2,8 +2,10 @@ import { lazy, Suspense } from 'react';
 import { Nav } from '../kit/navigator';
 
 // Every page beyond the first one the customer sees is loaded when it is first opened.
-const LoginScreen = lazy(() => import('./login_screen'));
-const HomePage = lazy(() => import('./home_page'));
+const loadLogin = () => import('./login_screen');
+const loadHome = () => import('./home_page');
+const LoginScreen = lazy(loadLogin);
+const HomePage = lazy(loadHome);
 const MultiLanguageScreen = lazy(() => import('./multi_language_screen'));
 
 function Page({ children }: { children: React.ReactNode }) {
@@ -34,8 +36,9 @@ export const Routes = {
       </Page>
     ));
   },
-  /** Fetches the code of the likely next pages while the current one is idle. */
-  preload(...loaders: (() => Promise<unknown>)[]): void {
-    for (const l of loaders) void l().catch(() => undefined);
+  /** Starts fetching the code of the two possible first pages while the stored sign-in is read. */
+  preloadFirstPages(): void {
+    void loadLogin().catch(() => undefined);
+    void loadHome().catch(() => undefined);
   },
 };

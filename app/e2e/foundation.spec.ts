@@ -1,0 +1,177 @@
+import { API_BASE } from '../playwright.config';
+import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
+
+const demoRecord = JSON.stringify({
+  usercode: 'TSK0000001',
+  fname: 'Faisal',
+  lname: 'Al-Harbi',
+  brithdate: '',
+  mobile: '966501234567',
+  mail: 'faisal.alharbi@example.com',
+  address: null,
+  area: 'Al Olaya',
+  city: 'Riyadh',
+  areaar: 'العليا',
+  cityar: 'الرياض',
+  levelname: 'Gold',
+  points: 2350,
+  gender: 'Male',
+  BarLevel: 3,
+  IsFristLogin: false,
+  CityId: 1,
+  AreaId: 101,
+  AlfursanNo: null,
+});
+
+test.describe('start-up decision', () => {
+  test('a first run shows the English login page with the version label', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toBeVisible();
+    await expect(page.getByText('v1.0.0')).toBeVisible();
+    await expect(page.getByText('Right oil. Right here.')).toBeVisible();
+    await expect(page).toHaveTitle('Tarnis Service KSA');
+    await screenshot(page, 'login-en');
+  });
+
+  test('a stored Arabic choice shows the login page in Arabic', async ({ page }) => {
+    await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByLabel('رقم الهاتف الجوال')).toBeVisible();
+    await expect(page.getByText('v1.0.0')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Tarnis' })).toHaveAttribute(
+      'src',
+      'assets/images/levels_ar/home_page_header_logo.png',
+    );
+    await screenshot(page, 'login-ar');
+  });
+
+  test('a stored sign-in opens the home page without asking', async ({ page }) => {
+    await page.addInitScript(
+      storedPreferences({ isLogedIn: 'true', userTokon: 'stored-token', userDetail: demoRecord, mobile: '966501234567' }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    await screenshot(page, 'home-shell-en');
+  });
+
+  test('a stored sign-in whose record is unreadable leads to the login page', async ({ page }) => {
+    await page.addInitScript(storedPreferences({ isLogedIn: 'true', userTokon: 't', userDetail: '{"points":"many"' }));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('login', () => {
+  test('the demo customer logs in; the sign-in is stored, the password only for the session', async ({ page }) => {
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(API_BASE)) paths.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await logIn(page);
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    expect(paths).toContain(`/account/login/966501234567/${encodeURIComponent(DEMO.password)}`);
+    const stored = await page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }));
+    expect(stored.local['CapacitorStorage.isLogedIn']).toBe('true');
+    expect(stored.local['CapacitorStorage.mobile']).toBe('966501234567');
+    expect(JSON.parse(stored.local['CapacitorStorage.userDetail'] ?? '{}')).toMatchObject({ fname: 'Faisal' });
+    expect(Object.values(stored.local).join('\n')).not.toContain(DEMO.password);
+    expect(stored.session['secure.password']).toBe(DEMO.password);
+    await screenshot(page, 'home-after-login');
+  });
+
+  test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page, DEMO.mobile, 'wrong-password');
+    await expect(page.getByRole('status')).not.toBeEmpty();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toHaveValue(DEMO.mobile);
+    await expect(page.getByLabel(/^Minimum 6 Characters/)).toHaveValue('wrong-password');
+  });
+
+  test('the form is checked before any call', async ({ page }) => {
+    let calls = 0;
+    page.on('request', (r) => {
+      if (r.url().startsWith(API_BASE)) calls++;
+    });
+    await page.goto('/');
+    await page.getByLabel('Mobile Number (05x xxxxxxx)').fill('06abc12345678');
+    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toHaveValue('0612345678');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Invalid mobile number format')).toBeVisible();
+    await expect(page.getByText('Enter your password')).toBeVisible();
+    expect(calls).toBe(0);
+  });
+
+  test.describe('server failures reach the customer as a toast', () => {
+    for (const [name, fault, text] of [
+      ['status 500', { status: 500, body: 'oops' }, 'Internal Server Error'],
+      ['status 404', { status: 404, body: '<html>' }, 'Not Found'],
+      ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }, /JSON|Unexpected/],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.route(`${API_BASE}/account/login/**`, (route) =>
+          route.fulfill({ status: fault.status, body: fault.body, headers: { 'access-control-allow-origin': '*' } }),
+        );
+        await page.goto('/');
+        await logIn(page);
+        await expect(page.getByRole('status')).toHaveText(text);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      });
+    }
+
+    test('no connection to the server', async ({ page }) => {
+      await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('connectionrefused'));
+      await page.goto('/');
+      await logIn(page);
+      await expect(page.getByRole('status')).toHaveText('Failed to fetch');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('the device is offline', async ({ page, context }) => {
+      await page.goto('/');
+      await expect(page.getByText('v1.0.0')).toBeVisible();
+      await context.setOffline(true);
+      await logIn(page);
+      await expect(page.getByRole('status')).toHaveText('Check your internet connection');
+      await context.setOffline(false);
+    });
+  });
+});
+
+test.describe('language and sign-out', () => {
+  test('switching to Arabic rebuilds on a fresh home page; sign-out keeps Arabic', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await screenshot(page, 'language-en');
+    await page.getByRole('switch').click();
+    await expect(page.getByRole('button', { name: 'تســـجيل خروج' })).toBeVisible();
+    await expect(page.getByText('أفضل زيت. أفضل خدمة')).toBeVisible();
+    await screenshot(page, 'home-shell-ar');
+    await page.getByRole('button', { name: 'تســـجيل خروج' }).click();
+    await expect(page.getByRole('dialog')).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
+    await screenshot(page, 'logout-dialog-ar');
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    const local = await page.evaluate(() => ({ ...localStorage }));
+    expect(local).toEqual({ 'CapacitorStorage.isArebic': 'true' });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+  });
+
+  test('"No" and a tap outside close the logout dialog; the customer stays signed in', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+  });
+});

@@ -1,0 +1,24 @@
+// `npm test`: installs what is missing (Debian's chromium included when we are root) and runs every
+// check: types, lint, unit tests, server tests, the production build and the end-to-end tests.
+import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+log('Type check');
+run('npm', ['run', 'typecheck', '-w', 'app']);
+run('npm', ['run', 'typecheck', '-w', 'server']);
+
+log('Lint and format check');
+run('npm', ['run', 'lint', '-w', 'app']);
+
+log('Unit tests (app)');
+run('npm', ['run', 'test:unit', '-w', 'app']);
+
+log('Server tests');
+run('npm', ['test', '-w', 'server']);
+
+log('End-to-end tests (production build against the reference server in test mode)');
+run('npm', ['run', 'test:e2e', '-w', 'app'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+
+console.log('\n✓ All checks passed.');
