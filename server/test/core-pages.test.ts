@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, buildSurveyApp } from '../src/app.js';
 import { DEMO_MOBILE, freshDb, login, makeServer, path } from './helpers.js';
@@ -83,7 +84,7 @@ describe('images', () => {
 
 describe('CORS', () => {
   it('allows local origins by default and only the configured ones when set', async () => {
-    const preflight = (a: typeof app, origin: string) =>
+    const preflight = (a: FastifyInstance, origin: string) =>
       a.inject({
         method: 'OPTIONS',
         url: '/TarnisContact',
