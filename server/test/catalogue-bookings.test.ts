@@ -211,6 +211,16 @@ describe('confirming a booking', () => {
     expect(count('SELECT COUNT(*) AS n FROM bookings')).toBe(n);
   });
 
+  it('refuses a second booking of the same vehicle over the same time, at any branch', async () => {
+    expect((await confirm({ ChoosenDate: `${day(10)} `, FromID: 33 })).body.error).toBe(0);
+    const n = count('SELECT COUNT(*) AS n FROM bookings');
+    const twice = await confirm({ ChoosenDate: `${day(10)} `, FromID: 33, ServiceCenterID: 1 });
+    expect(twice.body.error).not.toBe(0);
+    expect(twice.body.message).toMatch(/already booked/);
+    expect(count('SELECT COUNT(*) AS n FROM bookings')).toBe(n);
+    expect((await confirm({ ChoosenDate: `${day(10)} `, FromID: 33, CarCode: '4321 HKT' })).body.error).toBe(0);
+  });
+
   it('matches the plate however the customer spaced or cased it', async () => {
     expect((await confirm({ CarCode: ' 1234   abd ', FromID: 30 })).body.error).toBe(0);
   });

@@ -93,6 +93,10 @@ const M = {
     ar: 'لم يعد بالإمكان تعديل هذا الحجز.',
   },
   noReason: { en: 'Please choose a reason.', ar: 'يرجى اختيار السبب.' },
+  vehicleBusy: {
+    en: 'This vehicle is already booked at that time.',
+    ar: 'هذه المركبة محجوزة بالفعل في هذا الوقت.',
+  },
 } satisfies Record<string, Texts>;
 
 interface BookingRow {
@@ -198,6 +202,17 @@ function findVehicle(db: Database.Database, customerId: number, plate: string): 
     car_number: string;
   }[];
   return rows.find((v) => normalizePlate(v.car_number) === wanted);
+}
+
+/** One vehicle cannot stand in two bays at once: a second booking over the same time is refused. */
+function vehicleBusy(db: Database.Database, plate: string, day: string, slot: Slot, ignoreBooking = 0): boolean {
+  const rows = db
+    .prepare(
+      `SELECT car_number FROM bookings WHERE booking_date = ? AND status = 1 AND id != ?
+       AND start_minute < ? AND start_minute + slot_minutes > ?`,
+    )
+    .all(day, ignoreBooking, slot.end, slot.start) as { car_number: string }[];
+  return rows.some((r) => normalizePlate(r.car_number) === normalizePlate(plate));
 }
 
 function saveServices(db: Database.Database, bookingId: number, ids: number[]): void {
@@ -349,6 +364,7 @@ export async function bookingRoutes(app: FastifyInstance, db: Database.Database)
         settleBookings(db);
         const slot = checkSlot(slotsOf(db, branch.value, day.value), b.FromID, b.Inetrval, branch.value.slot_minutes);
         if (!slot.ok) return refusal(lang, slot.why);
+        if (vehicleBusy(db, vehicle.car_number, day.value, slot.value)) return refusal(lang, M.vehicleBusy);
         const id = Number(
           db
             .prepare(
@@ -422,6 +438,7 @@ export async function bookingRoutes(app: FastifyInstance, db: Database.Database)
         const slots = slotsOf(db, branch.value, day.value, booking.id);
         const slot = checkSlot(slots, b.FromID, b.Inetrval, branch.value.slot_minutes, booking.start_minute);
         if (!slot.ok) return refusal(lang, slot.why);
+        if (vehicleBusy(db, v.car_number, day.value, slot.value, booking.id)) return refusal(lang, M.vehicleBusy);
         db.prepare(
           `UPDATE bookings SET branch_id = ?, vehicle_id = ?, car_number = ?, booking_date = ?, start_minute = ?,
              slot_minutes = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now') WHERE id = ?`,
