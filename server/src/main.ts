@@ -26,7 +26,8 @@ const db = openDatabase(dbPath);
 const seeded = (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n > 0;
 if (!seeded) applyScenario(db, 'demo');
 writeVersionSettings(db, versionSettingsFromEnv(env));
-setSmsEcho(true);
+// Development servers print each SMS so activation and manager codes can be read without a phone.
+setSmsEcho(env.NODE_ENV !== 'production' && env.SMS_ECHO !== '0');
 
 const loginLimits = {
   ...(intEnv('LOGIN_LIMIT_PER_NUMBER') !== undefined ? { perNumber: intEnv('LOGIN_LIMIT_PER_NUMBER') } : {}),
