@@ -104,6 +104,19 @@ describe('redemption of a product award', () => {
     expect(good.body.Data[0].Award).toBe('غسيل سيارة');
   });
 
+  it('closes the request after five wrong manager codes', async () => {
+    const req = await request(demo, 2);
+    const right = outbox(app).at(-1)!.code!;
+    const wrong = right === '123456' ? '654321' : '123456';
+    for (let i = 0; i < 4; i++) {
+      expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A)).body.message).toMatch(/not correct/);
+    }
+    const fifth = await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A);
+    expect(fifth.body.message).toMatch(/cancelled/);
+    expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, right), SET_A)).body.error).toBe(1);
+    expect(customer(DEMO_MOBILE).points).toBe(2350);
+  });
+
   it('answers error 3 when the points are short and creates no request', async () => {
     const r = await request(second, 1); // 640 points, award costs 1500
     expect(r.error).toBe(3);

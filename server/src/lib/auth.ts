@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT_KEYLEN = 32;
 // N=2^14 keeps a login under ~50 ms on this class of machine while staying well above the
@@ -16,16 +16,21 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { hash, salt };
 }
 
-export function verifyPassword(password: string, hash: string, salt: string): boolean {
-  const actual = scryptSync(password.normalize('NFC'), salt, SCRYPT_KEYLEN, SCRYPT_OPTS);
-  const expected = Buffer.from(hash, 'hex');
-  return expected.length === actual.length && timingSafeEqual(actual, expected);
+/** Runs in the thread pool, so a login does not hold up other requests while it hashes. */
+export function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, SCRYPT_KEYLEN, SCRYPT_OPTS, (err, actual) => {
+      if (err) return reject(err);
+      const expected = Buffer.from(hash, 'hex');
+      resolve(expected.length === actual.length && timingSafeEqual(actual, expected));
+    });
+  });
 }
 
-/** A hash computed for unknown numbers too, so the reply time does not tell whether a number exists. */
+/** A hash checked for unknown numbers too, so the reply time does not tell whether a number exists. */
 const DUMMY = hashPassword('not-a-password', '00000000000000000000000000000000');
-export function burnPasswordCheck(password: string): void {
-  verifyPassword(password, DUMMY.hash, DUMMY.salt);
+export async function burnPasswordCheck(password: string): Promise<void> {
+  await verifyPassword(password, DUMMY.hash, DUMMY.salt);
 }
 
 function tokenHash(token: string): string {

@@ -3,9 +3,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { promisify } from 'node:util';
 import {
   burnPasswordCheck,
+  verifyPassword,
   createSession,
   customerIdForToken,
   hashPassword,
@@ -22,25 +22,11 @@ import { Envelope, LangParam, LoginReply, replies, reply, TokenParam } from '../
 import { sendSms } from '../lib/sms.js';
 import { isIsoDate, ksaToday } from '../lib/time.js';
 import { readVersionSettings } from '../lib/settings.js';
-import { scrypt, timingSafeEqual } from 'node:crypto';
 
 /** Points credited when an account is activated (the app congratulates on the first login). */
 export const WELCOME_POINTS = 50;
 /** How long an activation code stays valid. */
 const ACTIVATION_HOURS = 24;
-
-const scryptAsync = promisify(scrypt) as (pw: string, salt: string, len: number, opts: object) => Promise<Buffer>;
-
-async function passwordMatches(c: CustomerRow, password: string): Promise<boolean> {
-  const actual = await scryptAsync(password.normalize('NFC'), c.password_salt, 32, {
-    N: 16384,
-    r: 8,
-    p: 1,
-    maxmem: 64 * 1024 * 1024,
-  });
-  const expected = Buffer.from(c.password_hash, 'hex');
-  return expected.length === actual.length && timingSafeEqual(actual, expected);
-}
 
 const T = {
   badMobile: both('Enter a valid Saudi mobile number', 'أدخل رقم جوال سعودي صحيح'),
@@ -145,11 +131,11 @@ export default async function accountRoutes(
       if (!mobile) return { error: 1, message: T.wrongLogin };
       const c = customerByMobile(db, mobile);
       if (!c) {
-        burnPasswordCheck(req.params.password);
+        await burnPasswordCheck(req.params.password);
         limiter.hit('number', mobile);
         return { error: 1, message: T.wrongLogin };
       }
-      if (!(await passwordMatches(c, req.params.password))) {
+      if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
         limiter.hit('number', mobile);
         return { error: 1, message: T.wrongLogin };
       }

@@ -18,6 +18,9 @@ import { UNKNOWN_TOKEN_MESSAGE } from './account.js';
  */
 export const MANAGER_MOBILE = process.env.MANAGER_MOBILE || '966500000001';
 
+/** Wrong manager's codes accepted before a pending redemption is closed. */
+export const MAX_WRONG_CODES = 5;
+
 interface AwardRow {
   id: number;
   type_id: 1 | 2;
@@ -240,6 +243,21 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
         | undefined;
       if (!r) return { error: 1, message: pick(lang, 'There is no open redemption with this code', 'لا يوجد طلب استبدال مفتوح بهذا الرمز') };
       if (!safeEqual(r.manager_code, req.params.enteredCode.trim())) {
+        // The manager's code is short; without a cap it could be guessed from the app.
+        const attempts = db
+          .prepare('UPDATE redemption_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ? RETURNING wrong_attempts')
+          .get(r.id) as { wrong_attempts: number };
+        if (attempts.wrong_attempts >= MAX_WRONG_CODES) {
+          db.prepare("UPDATE redemption_requests SET status = 'cancelled', closed_at = ? WHERE id = ?").run(new Date().toISOString(), r.id);
+          return {
+            error: 1,
+            message: pick(
+              lang,
+              'The code was entered wrongly too many times. The redemption has been cancelled; please request it again',
+              'تم إدخال الرمز بشكل خاطئ عدة مرات. تم إلغاء طلب الاستبدال؛ يرجى طلبه من جديد',
+            ),
+          };
+        }
         return { error: 1, message: pick(lang, 'The code you entered is not correct', 'الرمز الذي أدخلته غير صحيح') };
       }
       const a = db.prepare('SELECT * FROM awards WHERE id = ?').get(r.award_id) as AwardRow;
