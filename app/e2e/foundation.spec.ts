@@ -49,7 +49,12 @@ test.describe('start-up decision', () => {
 
   test('a stored sign-in opens the home page without asking', async ({ page }) => {
     await page.addInitScript(
-      storedPreferences({ isLogedIn: 'true', userTokon: 'stored-token', userDetail: demoRecord, mobile: '966501234567' }),
+      storedPreferences({
+        isLogedIn: 'true',
+        userTokon: 'stored-token',
+        userDetail: demoRecord,
+        mobile: '966501234567',
+      }),
     );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
@@ -57,14 +62,18 @@ test.describe('start-up decision', () => {
   });
 
   test('a stored sign-in whose record is unreadable leads to the login page', async ({ page }) => {
-    await page.addInitScript(storedPreferences({ isLogedIn: 'true', userTokon: 't', userDetail: '{"points":"many"' }));
+    await page.addInitScript(
+      storedPreferences({ isLogedIn: 'true', userTokon: 't', userDetail: '{"points":"many"' }),
+    );
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   });
 });
 
 test.describe('login', () => {
-  test('the demo customer logs in; the sign-in is stored, the password only for the session', async ({ page }) => {
+  test('the demo customer logs in; the sign-in is stored, the password only for the session', async ({
+    page,
+  }) => {
     const paths: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(API_BASE)) paths.push(new URL(r.url()).pathname);
@@ -73,10 +82,15 @@ test.describe('login', () => {
     await logIn(page);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     expect(paths).toContain(`/account/login/966501234567/${encodeURIComponent(DEMO.password)}`);
-    const stored = await page.evaluate(() => ({ local: { ...localStorage }, session: { ...sessionStorage } }));
+    const stored = await page.evaluate(() => ({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+    }));
     expect(stored.local['CapacitorStorage.isLogedIn']).toBe('true');
     expect(stored.local['CapacitorStorage.mobile']).toBe('966501234567');
-    expect(JSON.parse(stored.local['CapacitorStorage.userDetail'] ?? '{}')).toMatchObject({ fname: 'Faisal' });
+    expect(JSON.parse(stored.local['CapacitorStorage.userDetail'] ?? '{}')).toMatchObject({
+      fname: 'Faisal',
+    });
     expect(Object.values(stored.local).join('\n')).not.toContain(DEMO.password);
     expect(stored.session['secure.password']).toBe(DEMO.password);
     await screenshot(page, 'home-after-login');
@@ -113,7 +127,11 @@ test.describe('login', () => {
     ] as const) {
       test(name, async ({ page }) => {
         await page.route(`${API_BASE}/account/login/**`, (route) =>
-          route.fulfill({ status: fault.status, body: fault.body, headers: { 'access-control-allow-origin': '*' } }),
+          route.fulfill({
+            status: fault.status,
+            body: fault.body,
+            headers: { 'access-control-allow-origin': '*' },
+          }),
         );
         await page.goto('/');
         await logIn(page);

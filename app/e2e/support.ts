@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 
 export const DEMO = { mobile: '0501234567', password: 'Tarnis@2026' } as const;

@@ -3,6 +3,7 @@ import { Nav } from './kit/navigator';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
+import { installCrashHook } from './service/crash_hook';
 import { SignInState } from './utilities/app_const';
 import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
@@ -12,8 +13,7 @@ async function main() {
   installPlatform(capacitorPlatform());
 
   const crash = platform().crashReporter;
-  window.addEventListener('error', (event) => crash.record(event.error ?? event.message, 'uncaught'));
-  window.addEventListener('unhandledrejection', (event) => crash.record(event.reason, 'unhandled rejection'));
+  installCrashHook(window, crash);
 
   void platform()
     .orientation.lockPortrait()

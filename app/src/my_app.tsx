@@ -29,6 +29,7 @@ export function MyApp() {
   });
   SignInState.setRootContext({ height: window.innerHeight, width: window.innerWidth });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a locale switch rebuilds the root and must run the start-up decision again
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = languageCode;

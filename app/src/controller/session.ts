@@ -1,9 +1,9 @@
+import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';
 import { isArabic } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { Nav } from '../kit/navigator';
 
 /**
  * Sign-out from the logout dialog: everything stored goes except the language choice, which is written

@@ -25,7 +25,11 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
   return (
     <div
       className="alert-dialog"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, padding: `${Appdimen.dimen20}px 0 0` }}
+      style={{
+        borderRadius: Appdimen.dimen10,
+        margin: Appdimen.dimen20,
+        padding: `${Appdimen.dimen20}px 0 0`,
+      }}
     >
       {title !== undefined && (
         <div className="alert-dialog__title" style={titleStyle ?? Appstyle.primaryBoldtext22600}>
@@ -55,7 +59,12 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
           )}
         </div>
         <div style={{ flex: 1 }}>
-          <CustomButton text={positiveText} border={border} textStyle={Appstyle.primaryBoldtext18600} onTap={onPositive} />
+          <CustomButton
+            text={positiveText}
+            border={border}
+            textStyle={Appstyle.primaryBoldtext18600}
+            onTap={onPositive}
+          />
         </div>
       </div>
     </div>
@@ -63,7 +72,10 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
 }
 
 /** Opens a confirmation dialog on the navigation stack. */
-export function showCustomAlertDialog(props: CustomAlertDialogProps, barrierDismissible = true): Promise<unknown> {
+export function showCustomAlertDialog(
+  props: CustomAlertDialogProps,
+  barrierDismissible = true,
+): Promise<unknown> {
   return Nav.showDialog(() => <CustomAlertDialog {...props} />, {
     barrierDismissible,
     canPop: () => props.canPop,

@@ -47,7 +47,10 @@ class AppNavigator {
     return this.nextId++;
   }
 
-  push<T = unknown>(render: () => ReactNode, options: RouteOptions & { id?: number } = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    render: () => ReactNode,
+    options: RouteOptions & { id?: number } = {},
+  ): Promise<T | undefined> {
     return this.add('page', render, options);
   }
 

@@ -5,7 +5,10 @@ let language = 'en';
 const listeners = new Set<() => void>();
 let version = 0;
 
-export function registerTranslations(keys: Record<string, Record<string, string>>, initialLanguage: string): void {
+export function registerTranslations(
+  keys: Record<string, Record<string, string>>,
+  initialLanguage: string,
+): void {
   tables = keys;
   language = initialLanguage;
 }

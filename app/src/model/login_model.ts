@@ -1,4 +1,13 @@
-import { asObject, type Envelope, type JsonObject, optBool, optInt, optIsoDate, optObj, optText } from './read';
+import {
+  asObject,
+  type Envelope,
+  type JsonObject,
+  optBool,
+  optInt,
+  optIsoDate,
+  optObj,
+  optText,
+} from './read';
 
 /** The customer record as the loyalty server sends it; also what the device stores under "userDetail". */
 export interface UserData {

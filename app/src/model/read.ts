@@ -66,8 +66,7 @@ export function list<T>(o: JsonObject, key: string, read: (value: JsonObject) =>
   });
 }
 
-const ISO_8601 =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** ISO 8601 date and time text; text in any other form fails the read. */
 export function optIsoDate(o: JsonObject, key: string): Date | undefined {

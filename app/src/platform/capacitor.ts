@@ -80,7 +80,9 @@ const nativeConnectivity: Connectivity = {
     }
   },
   onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (s) => listener(fromCapacitor(s.connectionType)));
+    const handle = Network.addListener('networkStatusChange', (s) =>
+      listener(fromCapacitor(s.connectionType)),
+    );
     return () => void handle.then((h) => h.remove());
   },
 };
@@ -153,7 +155,9 @@ export function capacitorPlatform(): PlatformServices {
             return 'denied';
           }
         }
-        return toPermission((await CapGeolocation.requestPermissions({ permissions: ['location'] })).location);
+        return toPermission(
+          (await CapGeolocation.requestPermissions({ permissions: ['location'] })).location,
+        );
       },
       async currentPosition() {
         const p = await CapGeolocation.getCurrentPosition();

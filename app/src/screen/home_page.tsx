@@ -14,11 +14,17 @@ export default function HomePage() {
       <CommonAppbar />
       <div className="page__body" style={{ background: '#E2E2E2', padding: Appdimen.dimen20 }}>
         <h1 style={{ ...Appstyle.blackboldtext22600, margin: 0 }}>{controller.name}</h1>
-        <p style={Appstyle.blackHomeboldtext20600}>
-          {` ${controller.points} ${tr('points')}`}
-        </p>
-        <nav className="home-shell-menu" style={{ display: 'flex', flexDirection: 'column', gap: Appdimen.dimen12 }}>
-          <button type="button" className="elevated-button" style={Appstyle.primarytext16600} onClick={() => Routes.language()}>
+        <p style={Appstyle.blackHomeboldtext20600}>{` ${controller.points} ${tr('points')}`}</p>
+        <nav
+          className="home-shell-menu"
+          style={{ display: 'flex', flexDirection: 'column', gap: Appdimen.dimen12 }}
+        >
+          <button
+            type="button"
+            className="elevated-button"
+            style={Appstyle.primarytext16600}
+            onClick={() => Routes.language()}
+          >
             {tr('nv_language')}
           </button>
           <button

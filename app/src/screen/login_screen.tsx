@@ -1,16 +1,16 @@
-import { Icon } from '../customwidget/icon';
 import { call, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { LoginController } from '../controller/login_controller';
+import { Icon } from '../customwidget/icon';
 import { TextField } from '../customwidget/text_field';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { platform } from '../platform';
-import { Appconst, appVersionLabel } from '../utilities/app_const';
 import { Appcolor } from '../utilities/app_color';
+import { Appconst, appVersionLabel } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
@@ -24,7 +24,13 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
   const [error, setError] = useState<string | undefined>();
   return (
     <div className="forgot-dialog" style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20 }}>
-      <div style={{ background: Appcolor.primarycolor, padding: Appdimen.dimen14, ...Appstyle.blackboldtext18600 }}>
+      <div
+        style={{
+          background: Appcolor.primarycolor,
+          padding: Appdimen.dimen14,
+          ...Appstyle.blackboldtext18600,
+        }}
+      >
         {tr('forget_password_text')}
       </div>
       <div style={{ padding: Appdimen.dimen14 }}>
@@ -39,7 +45,12 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
           error={error}
         />
         <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
-          <button type="button" className="dialog-action" style={Appstyle.primaryBoldtext18600} onClick={() => Nav.back()}>
+          <button
+            type="button"
+            className="dialog-action"
+            style={Appstyle.primaryBoldtext18600}
+            onClick={() => Nav.back()}
+          >
             {tr('btncancel')}
           </button>
           <button
@@ -143,7 +154,11 @@ export default function LoginScreen() {
         <button
           type="submit"
           className="elevated-button login-page__button"
-          style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600, marginTop: Appdimen.dimen30 }}
+          style={{
+            background: Appcolor.primarycolor,
+            ...Appstyle.blacktext18600,
+            marginTop: Appdimen.dimen30,
+          }}
         >
           {tr('login_btn_txt')}
         </button>

@@ -1,6 +1,6 @@
-import { Icon } from '../customwidget/icon';
 import { arrowBack } from 'ionicons/icons';
 import { MultilanguageController } from '../controller/multilanguage_controller';
+import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
@@ -15,7 +15,12 @@ export default function MultiLanguageScreen() {
     <div className="page">
       <CommonAppbar
         leading={
-          <button type="button" className="icon-button" aria-label={tr('back_btn_txt')} onClick={() => Nav.back()}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={tr('back_btn_txt')}
+            onClick={() => Nav.back()}
+          >
             <Icon icon={arrowBack} />
           </button>
         }

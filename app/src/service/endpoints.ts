@@ -15,7 +15,10 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-function get(headers: HeaderSet, ...parts: (string | number)[]): (...values: (string | number)[]) => Endpoint {
+function get(
+  headers: HeaderSet,
+  ...parts: (string | number)[]
+): (...values: (string | number)[]) => Endpoint {
   return (...values) => ({ method: 'GET', path: build(parts, values), headers });
 }
 
@@ -54,7 +57,10 @@ export const Endpoints = {
   cities: get('none', '', 'cities', '{}') as (languageCode: string) => Endpoint,
   currentPoints: get('none', '', 'account', 'CurrentPoints', '{}') as (userToken: string) => Endpoint,
   awards: get('A', '', 'Awards', '{}', '{}') as (languageCode: string, userToken: string) => Endpoint,
-  redeemRequest: get('A', '', 'RedeemRequest', '{}', '{}') as (userToken: string, awardId: number) => Endpoint,
+  redeemRequest: get('A', '', 'RedeemRequest', '{}', '{}') as (
+    userToken: string,
+    awardId: number,
+  ) => Endpoint,
   redeemCancel: get('A', '', 'RedeemCancel', '{}', '{}') as (userToken: string, code: string) => Endpoint,
   redeemConfirm: get('A', '', 'RedeemConfirm', '{}', '{}', '{}', '{}') as (
     userToken: string,
@@ -72,7 +78,10 @@ export const Endpoints = {
     languageCode: string,
   ) => Endpoint,
   wizardVehicles: get('none', '', 'Vehicles', '{}', '1') as (userToken: string) => Endpoint,
-  wizardBranches: post('A', '', 'ServiceCenters', 'All', '{}', '1') as (body: unknown, sortMode: number) => Endpoint,
+  wizardBranches: post('A', '', 'ServiceCenters', 'All', '{}', '1') as (
+    body: unknown,
+    sortMode: number,
+  ) => Endpoint,
   branchServices: get('none', '', 'ServiceCenters', 'GetServices', '{}', '{}') as (
     languageCode: string,
     branchId: number,
@@ -96,7 +105,10 @@ export const Endpoints = {
   vehicles: get('none', '', 'Vehicles', '{}', '{}') as (userToken: string, languageCode: string) => Endpoint,
   carLookups: get('none', '', 'CustomerCars', 'GetCarLookups', '{}') as (languageCode: string) => Endpoint,
   createVehicle: post('A', '', 'customercars', 'CreateVehicle') as (body: unknown) => Endpoint,
-  deleteVehicle: get('none', '', 'DeleteVehicle', '{}', '{}') as (userToken: string, vehicleId: number) => Endpoint,
+  deleteVehicle: get('none', '', 'DeleteVehicle', '{}', '{}') as (
+    userToken: string,
+    vehicleId: number,
+  ) => Endpoint,
   invoices: post('A', '', 'Invoices') as (body: unknown) => Endpoint,
   products: get('A', '', 'products', 'allitems', '{}') as (languageCode: string) => Endpoint,
   searchProducts: post('A', '', 'Search', '{}', '{}', '1', '0') as (

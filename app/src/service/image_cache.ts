@@ -4,7 +4,8 @@ const CACHE_NAME = 'tarnis-images-v1';
 const memory = new Map<string, Promise<string>>();
 
 async function fromNetworkOrDisk(address: string): Promise<Blob> {
-  const storage = typeof caches !== 'undefined' ? await caches.open(CACHE_NAME).catch(() => undefined) : undefined;
+  const storage =
+    typeof caches !== 'undefined' ? await caches.open(CACHE_NAME).catch(() => undefined) : undefined;
   const hit = await storage?.match(address);
   if (hit?.ok) return hit.blob();
   const response = await fetch(address, { cache: 'no-store', credentials: 'omit' });

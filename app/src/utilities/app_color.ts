@@ -11,10 +11,9 @@ export const Appcolor = {
   greycolor: '#BDBDBD',
   bluecolor: '#2196F3',
   /** The primary swatch: every shade is the gold. */
-  yellow700Map: Object.fromEntries([50, 100, 200, 300, 400, 500, 600, 700, 800, 900].map((s) => [s, '#D8B149'])) as Record<
-    number,
-    string
-  >,
+  yellow700Map: Object.fromEntries(
+    [50, 100, 200, 300, 400, 500, 600, 700, 800, 900].map((s) => [s, '#D8B149']),
+  ) as Record<number, string>,
 } as const;
 
 /** Colours used by named text styles that are not named colours of their own. */

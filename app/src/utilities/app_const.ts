@@ -81,7 +81,9 @@ export const Appconst = {
 
   /** Input filter of every mobile-number field: digits only (Arabic digits become Latin ones), at most 10. */
   numberFormate(text: string): string {
-    return latinDigits(text).replace(/[^0-9]/g, '').slice(0, 10);
+    return latinDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(0, 10);
   },
 
   /** National form (05xxxxxxxx) to the "966" form the server expects. */

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
 import { signOut } from '../controller/session';
+import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { loadImageAddress, peekLoaded } from '../service/image_cache';
-import { isArabic } from './app_const';
 import { Appcolor } from './app_color';
+import { isArabic } from './app_const';
 import { Appdimen } from './app_dimen';
 import { Appstyle } from './app_style';
 
@@ -47,7 +47,12 @@ export function CommonBottomView() {
   return (
     <footer
       className="bottom-band"
-      style={{ background: Appcolor.footerBGColor, padding: Appdimen.dimen8, ...Appstyle.whitetextBold18600 }}
+      style={{
+        background: Appcolor.footerBGColor,
+        padding: Appdimen.dimen8,
+        paddingBottom: `calc(env(safe-area-inset-bottom) + ${Appdimen.dimen8}px)`,
+        ...Appstyle.whitetextBold18600,
+      }}
     >
       {tr('Right_oil_Right_here')}
     </footer>
@@ -72,7 +77,12 @@ function IndicatorBox({ background, spinner }: { background: string; spinner: st
   return (
     <div
       className="indicator-box"
-      style={{ width: Appdimen.dimen130, height: Appdimen.dimen130, background, borderRadius: Appdimen.dimen20 }}
+      style={{
+        width: Appdimen.dimen130,
+        height: Appdimen.dimen130,
+        background,
+        borderRadius: Appdimen.dimen20,
+      }}
     >
       <LoaderIndicator color={spinner} />
       <div style={{ height: Appdimen.dimen14 }} />
@@ -123,7 +133,13 @@ export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: L
       live = false;
     };
   }, [address, state]);
-  const box: CSSProperties = { width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style };
+  const box: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    borderRadius: radius,
+    overflow: 'hidden',
+    ...style,
+  };
   if (state.address === address && state.failed) {
     return (
       <div className="load-image load-image--failed" style={box}>
@@ -140,7 +156,11 @@ export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: L
   }
   return (
     <div className="load-image" style={box}>
-      <img src={state.url} alt={alt} style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: radius }} />
+      <img
+        src={state.url}
+        alt={alt}
+        style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: radius }}
+      />
     </div>
   );
 }

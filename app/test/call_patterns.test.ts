@@ -1,0 +1,209 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from '../src/kit/controller';
+import { Nav } from '../src/kit/navigator';
+import { asObject, list, optInt, readEnvelope } from '../src/model/read';
+import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
+import { Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
+import { fakeHttp, fakePlatform, json } from './helpers';
+
+const readPoints = (value: unknown) => {
+  const o = asObject(value);
+  return { ...readEnvelope(o), points: optInt(o, 'CurrentPoints') };
+};
+
+/** Follows the progress dialog: how many times it opened and how many back steps closed something. */
+function watchStack() {
+  const backs = vi.spyOn(Nav, 'back');
+  let opened = 0;
+  const show = Nav.showDialog.bind(Nav);
+  vi.spyOn(Nav, 'showDialog').mockImplementation((render, options) => {
+    opened++;
+    return show(render, options);
+  });
+  return { backs: () => backs.mock.calls.length, opened: () => opened };
+}
+
+const FAILURES = [
+  ['200 with "error" 1', json({ error: 1, message: 'Wrong password' }), 'Wrong password'],
+  ['200 without "error"', json({ message: 'Strange reply' }), 'Strange reply'],
+  ['404', { status: 404, text: '<html>missing</html>' }, 'Not Found'],
+  ['500', json({ error: 0 }, 500), 'Internal Server Error'],
+  ['503', { status: 503, text: '' }, 'Service Unavailable'],
+  ['a body that is not JSON', { status: 200, text: '<html>' }, /JSON/],
+  ['a reply of the wrong type', json({ error: '0', CurrentPoints: 5 }), '"error" is not an integer'],
+  ['a network error', new TypeError('Failed to fetch'), 'Failed to fetch'],
+] as const;
+
+describe('action pattern', () => {
+  it('success: the dialog closes once, then the feature goes on', async () => {
+    Nav.push(() => null);
+    const stack = watchStack();
+    const onSuccess = vi.fn();
+    fakeHttp(json({ error: 0, message: 'ok', CurrentPoints: 120 }));
+    await actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess });
+    expect(onSuccess).toHaveBeenCalledWith({ error: 0, message: 'ok', points: 120 });
+    expect([stack.opened(), stack.backs(), Nav.routes.length]).toEqual([1, 1, 1]);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it.each(FAILURES)(
+    '%s: one toast, the dialog closed exactly once, the page kept',
+    async (_, answer, toast) => {
+      Nav.push(() => null);
+      const stack = watchStack();
+      const onSuccess = vi.fn();
+      fakeHttp(answer);
+      await actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess });
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect([stack.opened(), stack.backs(), Nav.routes.length]).toEqual([1, 1, 1]);
+      const shown = fakePlatform().toast.shown;
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatch(toast);
+    },
+  );
+
+  it('a refusal the feature handles shows no toast', async () => {
+    fakeHttp(json({ error: 3, message: 'not registered' }));
+    const onRefused = vi.fn(() => true);
+    await actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess: vi.fn(), onRefused });
+    expect(onRefused).toHaveBeenCalledOnce();
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('a failing success step becomes a toast instead of escaping', async () => {
+    fakeHttp(json({ error: 0 }));
+    await actionCall(Endpoints.currentPoints('tok'), readPoints, {
+      onSuccess: () => {
+        throw new Error('no record');
+      },
+    });
+    expect(fakePlatform().toast.shown).toEqual(['no record']);
+  });
+});
+
+class ListController extends Controller {
+  isLoading = false;
+  items: number[] = [9];
+  redraws: boolean[] = [];
+  override update() {
+    this.redraws.push(this.isLoading);
+    super.update();
+  }
+}
+
+const readList = (value: unknown) => {
+  const o = asObject(value);
+  return { ...readEnvelope(o), data: list(o, 'data', (i) => optInt(i, 'n') ?? 0) };
+};
+
+describe('load pattern', () => {
+  it.each([
+    ['"error" 0 fills the list', json({ error: 0, data: [{ n: 1 }, { n: 2 }] }), [1, 2]],
+    ['"error" not 0 empties it', json({ error: 2, message: 'none' }), []],
+    ['a missing list reads as empty', json({ error: 0 }), []],
+    ['another status keeps the old list', { status: 502, text: '' }, [9]],
+    ['an exception keeps the old list', new Error('offline'), [9]],
+  ] as const)('%s', async (_, answer, items) => {
+    const c = new ListController();
+    fakeHttp(answer);
+    await loadCall(c, Endpoints.news('en'), readList, {
+      onSuccess: (r) => {
+        c.items = r.data;
+      },
+      onRefused: () => {
+        c.items = [];
+      },
+    });
+    expect(c.items).toEqual(items);
+    expect(c.redraws).toEqual([true, false]);
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+});
+
+describe('silent pattern', () => {
+  it.each([
+    ['success', json({ error: 0, CurrentPoints: 7 }), true, true],
+    ['refusal', json({ error: 1 }), false, true],
+    ['another status', { status: 500, text: '' }, false, true],
+    ['an exception', new Error('offline'), false, false],
+  ] as const)('%s', async (_, answer, changed, settled) => {
+    fakeHttp(answer);
+    const onSuccess = vi.fn();
+    const onSettled = vi.fn();
+    await silentCall(Endpoints.currentPoints('t'), readPoints, onSuccess, onSettled);
+    expect(onSuccess).toHaveBeenCalledTimes(changed ? 1 : 0);
+    expect(onSettled).toHaveBeenCalledTimes(settled ? 1 : 0);
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(Nav.routes).toHaveLength(0);
+  });
+});
+
+describe('requests', () => {
+  it('carries a password with "#", "/", "?" and "%" whole, as one path segment', async () => {
+    const requests = fakeHttp(json({ error: 1 }));
+    await actionCall(Endpoints.login('966501234567', 'a#b/c?d%e f'), readPoints, { onSuccess: vi.fn() });
+    expect(requests[0]?.url).toBe('http://api.test/account/login/966501234567/a%23b%2Fc%3Fd%25e%20f');
+    expect(decodeURIComponent(new URL(requests[0]?.url ?? '').pathname.split('/')[4] ?? '')).toBe(
+      'a#b/c?d%e f',
+    );
+  });
+
+  it.each([
+    [Endpoints.login('1', '2'), 'GET', '/account/login/1/2', {}],
+    [
+      Endpoints.awards('ar', 'tok'),
+      'GET',
+      '/Awards/ar/tok',
+      { Accept: '*/*', 'content-type': 'application/json' },
+    ],
+    [
+      Endpoints.registration({ a: 1 }),
+      'POST',
+      '/account/Registration/',
+      { 'Content-Type': 'application/json' },
+    ],
+    [
+      Endpoints.registrationConfirm({}),
+      'POST',
+      '/account/Registration/confirm/',
+      { Accept: '*/*', 'content-type': 'application/json' },
+    ],
+    [
+      Endpoints.wizardBranches({}, 3),
+      'POST',
+      '/ServiceCenters/All/3/1',
+      { Accept: '*/*', 'content-type': 'application/json' },
+    ],
+    [
+      Endpoints.searchBranches({}, 't', 'en', 2),
+      'POST',
+      '/Search/t/en/2/2',
+      { Accept: '*/*', 'content-type': 'application/json' },
+    ],
+    [Endpoints.wizardVehicles('t'), 'GET', '/Vehicles/t/1', {}],
+    [
+      Endpoints.cancelBooking({}),
+      'POST',
+      '/Booking/CancelBooking',
+      { Accept: '*/*', 'content-type': 'application/json' },
+    ],
+    [
+      Endpoints.updateUser({}, 't/x'),
+      'POST',
+      '/account/UpdateUser/t%2Fx',
+      { 'Content-Type': 'application/json' },
+    ],
+  ])('%o goes out as %s %s', async (endpoint, method, path, headers) => {
+    const requests = fakeHttp(json({ error: 0 }));
+    await silentCall(endpoint, readPoints, vi.fn());
+    expect(requests[0]).toMatchObject({ method, url: `http://api.test${path}`, headers });
+    if (method === 'POST') expect(JSON.parse(requests[0]?.body ?? '')).toEqual(endpoint.body);
+    else expect(requests[0]?.body).toBeUndefined();
+  });
+
+  it('builds the web page and image addresses from the configuration', () => {
+    expect(WebPages.survey('a/b')).toBe('http://survey.test/Survay/SurvayPage/a%2Fb');
+    expect(WebPages.termsAr()).toBe('http://api.test/home/TermsAr');
+    expect(imageAddress('award-01.png')).toBe('http://api.test/images/award-01.png');
+  });
+});

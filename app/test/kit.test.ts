@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from '../src/kit/controller';
+import { Nav } from '../src/kit/navigator';
+import { Registry } from '../src/kit/registry';
+import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
+import { LocaleString } from '../src/utilities/localeString';
+
+class Counter extends Controller {
+  inits = 0;
+  closes = 0;
+  override onInit() {
+    this.inits++;
+  }
+  override onClose() {
+    this.closes++;
+  }
+}
+class Other extends Counter {}
+class Monitor extends Counter {}
+
+describe('controller registry', () => {
+  it('keeps one live instance per type; registering again has no effect', () => {
+    const first = Registry.put(new Counter());
+    const second = Registry.put(new Counter());
+    expect(second).toBe(first);
+    expect(first.inits).toBe(1);
+    expect(Registry.find(Counter)).toBe(first);
+  });
+
+  it('discards everything but the permanent controllers', () => {
+    const monitor = Registry.put(new Monitor(), { permanent: true });
+    const page = Registry.put(new Counter());
+    Registry.deleteAll();
+    expect(Registry.tryFind(Counter)).toBeUndefined();
+    expect(page.closes).toBe(1);
+    expect(Registry.find(Monitor)).toBe(monitor);
+    expect(Registry.delete(Monitor)).toBe(false);
+    const fresh = Registry.put(new Counter());
+    expect(fresh).not.toBe(page);
+  });
+
+  it('discards a page controller with its page, and only that one', async () => {
+    void Nav.push(() => null);
+    const pageId = Nav.reserveId();
+    void Nav.push(() => null, { id: pageId });
+    const owned = Registry.put(new Counter(), { owner: pageId });
+    const other = Registry.put(new Other());
+    Nav.back();
+    expect(owned.closes).toBe(1);
+    expect(Registry.isRegistered(Counter)).toBe(false);
+    expect(Registry.find(Other)).toBe(other);
+  });
+
+  it('stops redrawing a discarded controller', () => {
+    const c = Registry.put(new Counter());
+    const redraw = vi.fn();
+    c.subscribe(redraw);
+    c.update();
+    Registry.delete(Counter);
+    c.update();
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('navigation stack', () => {
+  it('one back step closes whichever of page or dialog is on top', async () => {
+    void Nav.push(() => 'home');
+    void Nav.push(() => 'awards');
+    const dialog = Nav.showDialog(() => 'code');
+    Nav.back('closed');
+    await expect(dialog).resolves.toBe('closed');
+    expect(Nav.routes.map((r) => r.render())).toEqual(['home', 'awards']);
+    Nav.back();
+    expect(Nav.routes.map((r) => r.render())).toEqual(['home']);
+  });
+
+  it('the system back action respects a dialog that refuses it, and leaves the app on the last page', () => {
+    const exit = vi.fn();
+    Nav.onLastRouteBack = exit;
+    void Nav.push(() => 'home');
+    void Nav.showDialog(() => 'progress', { canPop: () => false });
+    Nav.systemBack();
+    expect(Nav.routes).toHaveLength(2);
+    Nav.back();
+    Nav.systemBack();
+    expect(Nav.routes).toHaveLength(1);
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('replacing every route discards the controllers of all of them', () => {
+    const a = Nav.reserveId();
+    void Nav.push(() => 'a', { id: a });
+    const b = Nav.reserveId();
+    void Nav.showDialog(() => 'b', { id: b });
+    const ca = Registry.put(new Counter(), { owner: a });
+    const cb = Registry.put(new Other(), { owner: b });
+    void Nav.replaceAll(() => 'login');
+    expect([ca.closes, cb.closes]).toEqual([1, 1]);
+    expect(Nav.routes.map((r) => r.render())).toEqual(['login']);
+  });
+});
+
+describe('translations', () => {
+  const { en_US, ar_AE } = LocaleString.keys();
+
+  it('holds the same 241 keys in both languages, none left empty', () => {
+    expect(Object.keys(en_US)).toHaveLength(241);
+    expect(Object.keys(ar_AE).sort()).toEqual(Object.keys(en_US).sort());
+    for (const table of [en_US, ar_AE])
+      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
+
+  it('looks up by the language of the locale and falls back to the key', () => {
+    registerTranslations(LocaleString.keys(), 'en');
+    expect(tr('nv_logout')).toBe('Logout');
+    expect(tr('password_empty')).toBe('Enter your password ');
+    expect(tr('Some text from the server')).toBe('Some text from the server');
+    updateLocale('ar');
+    expect(tr('nv_logout')).toBe('تســـجيل خروج ');
+    expect(tr('missing_key')).toBe('missing_key');
+    updateLocale('fr');
+    expect(tr('nv_logout')).toBe('nv_logout');
+    updateLocale('en');
+  });
+});

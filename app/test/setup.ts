@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Nav } from '../src/kit/navigator';
+import { Registry } from '../src/kit/registry';
+import { registerTranslations } from '../src/kit/translate';
+import { installPlatform } from '../src/platform';
+import { memoryPlatform } from '../src/platform/memory';
+import { fetchTransport, installTransport } from '../src/service/api_client';
+import { SignInState } from '../src/utilities/app_const';
+import { LocaleString } from '../src/utilities/localeString';
+
+class NoIntersectionObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+(globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= NoIntersectionObserver;
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  registerTranslations(LocaleString.keys(), 'en');
+  SignInState.setIsArabic(false);
+  SignInState.setLanguageCode('en');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Registry.reset();
+  Nav.reset();
+  installTransport(fetchTransport);
+});

@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomAlertDialog } from '../src/customwidget/customalertdialog';
+import { Nav } from '../src/kit/navigator';
+import { NavigatorHost } from '../src/kit/navigator_host';
+import { SignInState } from '../src/utilities/app_const';
+import { Appdimen } from '../src/utilities/app_dimen';
+import { Appstyle } from '../src/utilities/app_style';
+import { AppWidget, CommonAppbar, LoadImage } from '../src/utilities/app_widget';
+
+afterEach(cleanup);
+
+describe('app bar', () => {
+  it.each([
+    [false, 'assets/images/home_page_header_logo.png'],
+    [true, 'assets/images/levels_ar/home_page_header_logo.png'],
+  ])('without a title shows the header logo (Arabic: %s)', (arabic, src) => {
+    SignInState.setIsArabic(arabic);
+    render(<CommonAppbar />);
+    expect(screen.getByRole('img', { name: 'Tarnis' }).getAttribute('src')).toBe(src);
+  });
+
+  it('with a title shows the title instead of the logo', () => {
+    render(<CommonAppbar title="Branches" />);
+    expect(screen.getByText('Branches')).toBeTruthy();
+    expect(screen.queryByRole('img', { name: 'Tarnis' })).toBeNull();
+  });
+});
+
+describe('confirmation dialog', () => {
+  it('without a negative text keeps an empty space before the positive button', () => {
+    const onPositive = vi.fn();
+    const { container } = render(
+      <CustomAlertDialog title="Alert" message="m" positiveText="Ok" onPositive={onPositive} canPop />,
+    );
+    const slots = container.querySelectorAll('.alert-dialog__actions > div');
+    expect(slots).toHaveLength(2);
+    expect(slots[0]?.childElementCount).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(onPositive).toHaveBeenCalledOnce();
+  });
+
+  it('the logout dialog: back leaves it open, a tap outside and "No" close it', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => 'home'));
+    act(() => AppWidget.showlogoutdialog());
+    expect(screen.getByRole('dialog').textContent).toContain('Are you sure you want to logout?');
+    act(() => Nav.systemBack());
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => AppWidget.showlogoutdialog());
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('the progress dialog ignores taps outside and the back button', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => 'page'));
+    act(() => AppWidget.showprogress());
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    act(() => Nav.systemBack());
+    expect(screen.getByRole('dialog', { name: 'Loading...' })).toBeTruthy();
+  });
+});
+
+describe('sizes and styles', () => {
+  it('scale with the screen height and are computed once', () => {
+    expect(Appdimen.dimen10).toBeCloseTo(Appdimen.height / 100);
+    expect(Appdimen.dimen340).toBeCloseTo(Appdimen.height * 0.34);
+    expect(Appstyle.primaryBoldtext22600).toBe(Appstyle.primaryBoldtext22600);
+    expect(Appstyle.primaryBoldtext22600).toMatchObject({
+      color: '#D8B149',
+      fontWeight: 600,
+      fontSize: Appdimen.dimen24,
+    });
+    expect(Appstyle.blacktext24600).toMatchObject({ color: '#D8B149', letterSpacing: 0.5 });
+  });
+});
+
+describe('network images', () => {
+  it('are fetched once for all the cards that show them, and a failure shows the error icon', async () => {
+    const fetchMock = vi.fn(async (url: string) =>
+      url.endsWith('broken.png') ? new Response('', { status: 404 }) : new Response('png'),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x' }));
+    render(
+      <>
+        <LoadImage address="http://api.test/images/a.png" />
+        <LoadImage address="http://api.test/images/a.png" />
+        <LoadImage address="http://api.test/images/broken.png" />
+      </>,
+    );
+    expect(await screen.findByRole('img', { name: 'error' })).toBeTruthy();
+    await vi.waitFor(() => expect(document.querySelectorAll('img[src="blob:x"]')).toHaveLength(2));
+    expect(fetchMock.mock.calls.filter(([u]) => u.endsWith('a.png'))).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+});
