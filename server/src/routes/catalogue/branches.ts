@@ -145,8 +145,9 @@ export interface Position {
   longitude: number;
 }
 
-/** Every branch as the app's record, distances from the position when one was sent (else 0). */
-export function branchRecords(db: Database.Database, lang: Lang, from: Position | undefined): (BranchRecord & { _name: string })[] {
+type Built = BranchRecord & { _name: string; _lat: number; _lon: number };
+
+function buildRecords(db: Database.Database, lang: Lang): Built[] {
   const rows = db.prepare('SELECT * FROM branches').all() as BranchRow[];
   const hours = db.prepare('SELECT branch_id, weekday, opens, closes FROM branch_hours ORDER BY weekday, opens').all() as {
     branch_id: number;
@@ -160,9 +161,20 @@ export function branchRecords(db: Database.Database, lang: Lang, from: Position 
        JOIN services s ON s.id = bs.service_id ORDER BY s.sort_order, s.id`,
     )
     .all() as (ServiceLine & { branch_id: number })[];
+  const weeks = new Map<number, Period[][]>();
+  for (const h of hours) {
+    let week = weeks.get(h.branch_id);
+    if (!week) weeks.set(h.branch_id, (week = [[], [], [], [], [], [], []]));
+    week[h.weekday]!.push({ opens: h.opens, closes: h.closes });
+  }
+  const offered = new Map<number, ServiceLine[]>();
+  for (const s of services) {
+    const list = offered.get(s.branch_id);
+    if (list) list.push(s);
+    else offered.set(s.branch_id, [s]);
+  }
   return rows.map((b) => {
-    const week: Period[][] = [[], [], [], [], [], [], []];
-    for (const h of hours) if (h.branch_id === b.id) week[h.weekday]!.push({ opens: h.opens, closes: h.closes });
+    const week = weeks.get(b.id) ?? [[], [], [], [], [], [], []];
     const card = cardHours(b, week);
     const name = branchName(b, lang);
     return {
@@ -177,13 +189,10 @@ export function branchRecords(db: Database.Database, lang: Lang, from: Position 
       latitude: String(b.latitude),
       longitude: String(b.longitude),
       cityid: b.city_id,
-      distance: from ? Math.round(greatCircleKm(from.latitude, from.longitude, b.latitude, b.longitude) * 1000) / 1000 : 0,
-      DescHTML: describe(
-        b,
-        week,
-        services.filter((s) => s.branch_id === b.id),
-        lang,
-      ),
+      _lat: b.latitude,
+      _lon: b.longitude,
+      distance: 0,
+      DescHTML: describe(b, week, offered.get(b.id) ?? [], lang),
       IsLastBranch: false,
       IsFullday: b.full_day === 1,
       OpeningTime: card.open,
@@ -194,12 +203,35 @@ export function branchRecords(db: Database.Database, lang: Lang, from: Position 
   });
 }
 
+const COLLATORS: Record<Lang, Intl.Collator> = {
+  en: new Intl.Collator('en', { sensitivity: 'base' }),
+  ar: new Intl.Collator('ar', { sensitivity: 'base' }),
+};
+
+// Branch data change only when a scenario is seeded, yet the list is the app's busiest read. The
+// built records are kept per language until the connection has written anything at all
+// (total_changes() moves with every insert, update or delete), which is cheap to ask and never stale.
+const built = new WeakMap<Database.Database, Map<Lang, { stamp: number; list: Built[] }>>();
+
+/** Every branch as the app's record, distances from the position when one was sent (else 0). */
+export function branchRecords(db: Database.Database, lang: Lang, from: Position | undefined): (BranchRecord & { _name: string })[] {
+  const stamp = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  let perLang = built.get(db);
+  if (!perLang) built.set(db, (perLang = new Map()));
+  let entry = perLang.get(lang);
+  if (!entry || entry.stamp !== stamp) perLang.set(lang, (entry = { stamp, list: buildRecords(db, lang) }));
+  return entry.list.map(({ _lat, _lon, ...r }) => ({
+    ...r,
+    distance: from ? Math.round(greatCircleKm(from.latitude, from.longitude, _lat, _lon) * 1000) / 1000 : 0,
+  }));
+}
+
 /**
  * Mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3 nearest first with the name
  * breaking ties. Without a position mode 3 falls back to the name order.
  */
 export function sortBranches<T extends { _name: string; distance: number }>(list: T[], mode: number, lang: Lang, byDistance: boolean): T[] {
-  const collator = new Intl.Collator(lang === 'ar' ? 'ar' : 'en', { sensitivity: 'base' });
+  const collator = COLLATORS[lang];
   const byName = (a: T, b: T) => collator.compare(a._name, b._name);
   const sorted = [...list];
   if (mode === 3 && byDistance) sorted.sort((a, b) => a.distance - b.distance || byName(a, b));
