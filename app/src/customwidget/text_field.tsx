@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
+import { AppTheme } from '../utilities/app_theme';
 
 export interface TextFieldProps {
   label: string;
@@ -31,7 +32,11 @@ export function TextField(props: TextFieldProps) {
         </span>
       )}
       <div className="field__main">
-        <label className="field__label" htmlFor={id} style={props.labelStyle ?? Appstyle.whitetext18600}>
+        <label
+          className="field__label"
+          htmlFor={id}
+          style={props.labelStyle ?? AppTheme.inputDecorationTheme.labelStyle}
+        >
           {label}
         </label>
         <input
@@ -44,11 +49,21 @@ export function TextField(props: TextFieldProps) {
           value={value}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
-          style={{ ...Appstyle.whitetext18600, ...props.textStyle, padding: `${Appdimen.dimen10}px 0` }}
+          style={{
+            ...Appstyle.whitetext18600,
+            ...props.textStyle,
+            ...AppTheme.inputDecorationTheme.border,
+            padding: `${Appdimen.dimen10}px ${AppTheme.inputDecorationTheme.contentPadding / 2}px`,
+          }}
           onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
         />
         {error && (
-          <div id={`${id}-error`} className="field__error" role="alert">
+          <div
+            id={`${id}-error`}
+            className="field__error"
+            role="alert"
+            style={AppTheme.inputDecorationTheme.errorStyle}
+          >
             {error}
           </div>
         )}

@@ -1,13 +1,33 @@
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { MultilanguageController } from '../controller/multilanguage_controller';
 import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
+import { ionic } from '../kit/ionic';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+
+ionic();
+defineToggle();
+
+function LanguageToggle({ checked, onChange }: { checked: boolean; onChange: (arabic: boolean) => void }) {
+  const ref = useRef<HTMLElement>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listener = (e: Event) => latest.current((e as CustomEvent<{ checked: boolean }>).detail.checked);
+    el.addEventListener('ionChange', listener);
+    return () => el.removeEventListener('ionChange', listener);
+  }, []);
+  return <ion-toggle ref={ref} class="lang-toggle" checked={checked} aria-label="English / العربية" />;
+}
 
 export default function MultiLanguageScreen() {
   const controller = usePageController(MultilanguageController, () => new MultilanguageController());
@@ -29,16 +49,7 @@ export default function MultiLanguageScreen() {
       <div className="page__body">
         <div className="language-row" style={{ padding: Appdimen.dimen20, gap: Appdimen.dimen16 }}>
           <span style={Appstyle.blackboldtext18600}>English</span>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={isArabic}
-            aria-label="English / العربية"
-            className={`lang-toggle${isArabic ? ' lang-toggle--on' : ''}`}
-            onClick={() => void controller.switchChanged(!isArabic)}
-          >
-            <span className="lang-toggle__knob" />
-          </button>
+          <LanguageToggle checked={isArabic} onChange={(v) => void controller.switchChanged(v)} />
           <span style={Appstyle.blackboldtext18600}>العربية</span>
         </div>
       </div>
