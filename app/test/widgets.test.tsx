@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlertDialog } from '../src/customwidget/customalertdialog';
@@ -5,8 +6,10 @@ import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
 import { SignInState } from '../src/utilities/app_const';
 import { Appdimen } from '../src/utilities/app_dimen';
+import { localizedImage } from '../src/utilities/app_images';
 import { Appstyle } from '../src/utilities/app_style';
 import { AppWidget, CommonAppbar, LoadImage } from '../src/utilities/app_widget';
+import { fakePlatform } from './helpers';
 
 afterEach(cleanup);
 
@@ -97,5 +100,56 @@ describe('network images', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('img[src="blob:x"]')).toHaveLength(2));
     expect(fetchMock.mock.calls.filter(([u]) => u.endsWith('a.png'))).toHaveLength(1);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('Arabic image variants', () => {
+  it.each([
+    ['assets/images/home_page_header_logo.png', 'assets/images/levels_ar/home_page_header_logo.png'],
+    ['assets/images/sort_za.PNG', 'assets/images/levels_ar/sort_za.png'],
+    ['assets/images/levels/level_bar_70.png', 'assets/images/levels_ar/level_bar_70.png'],
+    ['assets/images/levels/level_bar_gold.png', 'assets/images/levels_ar/level_bar_gold.png'],
+    ['assets/images/car.png', 'assets/images/car.png'],
+  ])('%s becomes %s in Arabic and stays itself in English', (path, arabic) => {
+    SignInState.setIsArabic(true);
+    expect(localizedImage(path)).toBe(arabic);
+    SignInState.setIsArabic(false);
+    expect(localizedImage(path)).toBe(path);
+  });
+
+  it('every variant the app can ask for exists among the bundled images', () => {
+    const paths = [
+      'home_page_header_logo.png',
+      'action_bar_menu_icon.png',
+      'sort_az.png',
+      'sort_za.PNG',
+      'map_button_img.png',
+    ];
+    const bars = ['00', ...Array.from({ length: 10 }, (_, i) => String((i + 1) * 10))].map(
+      (n) => `levels/level_bar_${n}.png`,
+    );
+    const cards = ['gold', 'silver', 'platinum'].map((l) => `levels/level_bar_${l}.png`);
+    SignInState.setIsArabic(true);
+    for (const p of [...paths, ...bars, ...cards].map((n) => `assets/images/${n}`)) {
+      for (const candidate of [p, localizedImage(p)])
+        expect(fs.existsSync(`public/${candidate}`), candidate).toBe(true);
+    }
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('is reported and drawn empty; the stack keeps working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('bad render');
+    };
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => 'home'));
+    act(() => void Nav.push(() => <Broken />));
+    expect(fakePlatform().crashReporter.reports.map((r) => (r.error as Error).message)).toContain(
+      'bad render',
+    );
+    act(() => Nav.back());
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

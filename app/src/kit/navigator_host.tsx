@@ -1,6 +1,24 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Component, Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { platform } from '../platform';
 import { RouteContext } from './hooks';
 import { Nav, type RouteEntry } from './navigator';
+
+/**
+ * A screen that fails to draw is reported to the crash reporter and drawn empty; the rest of the stack
+ * (and the back step out of it) keeps working.
+ */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    platform().crashReporter.record(error, 'ui');
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   return (
@@ -13,7 +31,7 @@ function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
         }}
       />
       <div className="dialog-box" role="dialog" aria-modal="true" aria-label={entry.label}>
-        {entry.render()}
+        <RouteBoundary>{entry.render()}</RouteBoundary>
       </div>
     </div>
   );
@@ -36,7 +54,7 @@ export function NavigatorHost() {
           <RouteContext.Provider key={entry.id} value={entry.id}>
             {entry.kind === 'page' ? (
               <div className="nav-page" hidden={!visible} inert={!isTop && visible ? true : undefined}>
-                {entry.render()}
+                <RouteBoundary>{entry.render()}</RouteBoundary>
               </div>
             ) : visible ? (
               <DialogLayer entry={entry} isTop={isTop} />

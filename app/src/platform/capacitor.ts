@@ -167,7 +167,7 @@ export function capacitorPlatform(): PlatformServices {
         if (os === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
       },
     },
-    analytics: new RecordingAnalytics(import.meta.env.DEV),
+    analytics: new RecordingAnalytics(true),
     crashReporter: new RecordingCrashReporter(true),
     launchScreen: {
       async hide() {

@@ -5,8 +5,8 @@ import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { loadImageAddress, peekLoaded } from '../service/image_cache';
 import { Appcolor } from './app_color';
-import { isArabic } from './app_const';
 import { Appdimen } from './app_dimen';
+import { localizedImage } from './app_images';
 import { Appstyle } from './app_style';
 
 export interface CommonAppbarProps {
@@ -19,9 +19,7 @@ export interface CommonAppbarProps {
 
 /** The app bar: a given title sits at the leading side, otherwise the header logo is centred. */
 export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom }: CommonAppbarProps) {
-  const logo = isArabic
-    ? 'assets/images/levels_ar/home_page_header_logo.png'
-    : 'assets/images/home_page_header_logo.png';
+  const logo = localizedImage('assets/images/home_page_header_logo.png');
   return (
     <header className="app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className="app-bar__row">
