@@ -20,7 +20,18 @@ if (built.status !== 0) process.exit(1);
 
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const stopPreview = () => {
@@ -57,7 +68,11 @@ try {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'] });
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      onlyCategories: ['performance'],
+    });
     results.push(lhr);
   }
   // The median run by performance score, as Lighthouse's own guidance suggests.
@@ -79,7 +94,8 @@ try {
     ['initial JS (gzip)', `${(initialJs / 1024).toFixed(1)} KB in ${scripts.length} files`, '<= 160 KB'],
   ];
   console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, login page, median of ${runs} runs\n`);
-  for (const [name, value, budget] of rows) console.log(`  ${name.padEnd(20)} ${String(value).padEnd(24)} ${budget}`);
+  for (const [name, value, budget] of rows)
+    console.log(`  ${name.padEnd(20)} ${String(value).padEnd(24)} ${budget}`);
   console.log('');
 } finally {
   if (chrome) await chrome.kill();

@@ -137,12 +137,13 @@ describe('Arabic image variants', () => {
   });
 });
 
+function Broken(): never {
+  throw new Error('bad render');
+}
+
 describe('a screen that fails to draw', () => {
   it('is reported and drawn empty; the stack keeps working', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = () => {
-      throw new Error('bad render');
-    };
     render(<NavigatorHost />);
     act(() => void Nav.push(() => 'home'));
     act(() => void Nav.push(() => <Broken />));

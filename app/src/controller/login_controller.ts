@@ -7,7 +7,7 @@ import { Routes } from '../screen/routes';
 import { send } from '../service/api_client';
 import { actionCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
-import { Appconst, SignInState } from '../utilities/app_const';
+import { AnalyticsEvents, Appconst, SignInState } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
@@ -37,7 +37,7 @@ export class LoginController extends Controller {
         void this.setLogin();
         void Appconst.saveLocalData(normalised, password);
         void Appconst.setUserLocale(json, user);
-        await Appconst.callAnalysis('LoginPageToHome');
+        await Appconst.callAnalysis(AnalyticsEvents.loginPageToHome);
         Routes.homeAlone();
       },
     });

@@ -122,3 +122,32 @@ export const Appconst = {
     }
   },
 };
+
+/** The fixed names of the usage events the app logs. */
+export const AnalyticsEvents = {
+  loginPageToHome: 'LoginPageToHome',
+  confirmCodePage: 'confirmCodePage',
+  regisrerPage: 'RegisrerPage',
+  checkVersionApi: 'HomePage>>checkVersionApi',
+  homeLoginApi: 'HomePage>>LoginAPI',
+  getcurrentpointsurl: 'HomePage>>getcurrentpointsurl',
+  levelnameisEmpty: 'HomePage>>levelnameisEmpty',
+  levelDataSet: 'HomePage>>levelDataSet',
+  aboutUsWebViewPage: 'AboutUsWebViewPage',
+  awardListPage: 'AwardListPage',
+  awardHistroyPage: 'AwardHistroyPage',
+  eBookingPage: 'EBookingPage',
+  bookingPage: 'BookingPage',
+  branchesPage: 'BranchesPage',
+  branchesDetailsPage: 'BranchesDetailsPage',
+  vehiclePage: 'VehiclePage',
+  invoicePage: 'InvoicePage',
+  productPage: 'ProductPage',
+  productDetailsPage: 'ProductDetailsPage',
+  packagesListPage: 'PackagesListPage',
+  packageDetailsPage: 'PackageDetailsPage',
+  promotionPage: 'PromotionPage',
+  newsPage: 'NewsPage',
+  notificationPage: 'NotificationPage',
+  profilePage: 'ProfilePage',
+} as const;
