@@ -181,6 +181,22 @@ test.describe('language and sign-out', () => {
     await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
   });
 
+  test("the browser's back button is one back step and never leaves the app", async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await expect(page.getByRole('switch')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    expect(new URL(page.url()).port).toBe('14173');
+  });
+
   test('"No" and a tap outside close the logout dialog; the customer stays signed in', async ({ page }) => {
     await page.goto('/');
     await logIn(page);

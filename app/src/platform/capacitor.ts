@@ -185,7 +185,17 @@ export function capacitorPlatform(): PlatformServices {
         if (native) void App.exitApp();
       },
       onBackButton(listener) {
-        if (!native) return () => {};
+        if (!native) {
+          // The browser's back button is the web build's hardware back: one step on the app's own stack.
+          // A spare history entry keeps the browser from leaving the app; it is put back after each use.
+          history.pushState({ app: 'tarnis' }, '');
+          const onPop = () => {
+            history.pushState({ app: 'tarnis' }, '');
+            listener();
+          };
+          window.addEventListener('popstate', onPop);
+          return () => window.removeEventListener('popstate', onPop);
+        }
         const handle = App.addListener('backButton', () => listener());
         return () => void handle.then((h) => h.remove());
       },
