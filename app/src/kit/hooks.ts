@@ -19,10 +19,16 @@ export function useUpdates(controller: Controller): void {
  * type is already registered, in which case the screen shares that instance. It is discarded with the
  * route that registered it.
  */
-export function usePageController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+export function usePageController<T extends Controller>(
+  type: ControllerType<T>,
+  create: () => T,
+  options: { fresh?: boolean } = {},
+): T {
   const owner = useRouteId();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
+    // Some pages always start from scratch, even when an earlier instance is still registered.
+    if (options.fresh) Registry.delete(type);
     ref.current = Registry.tryFind(type) ?? Registry.put(create(), { owner });
   }
   useUpdates(ref.current);

@@ -123,3 +123,23 @@ describe('translations', () => {
     updateLocale('en');
   });
 });
+
+describe('page controllers', () => {
+  it('a page shares a registered controller unless it asks for a fresh one', async () => {
+    const { render, cleanup } = await import('@testing-library/react');
+    const { usePageController } = await import('../src/kit/hooks');
+    const seen: Counter[] = [];
+    function Page({ fresh }: { fresh: boolean }) {
+      seen.push(usePageController(Counter, () => new Counter(), { fresh }));
+      return null;
+    }
+    const earlier = Registry.put(new Counter());
+    render(<Page fresh={false} />);
+    cleanup();
+    render(<Page fresh />);
+    cleanup();
+    expect(seen[0]).toBe(earlier);
+    expect(seen[1]).not.toBe(earlier);
+    expect(earlier.closes).toBe(1);
+  });
+});
