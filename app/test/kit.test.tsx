@@ -1,5 +1,7 @@
+import { cleanup, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
+import { usePageController } from '../src/kit/hooks';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
@@ -124,15 +126,15 @@ describe('translations', () => {
   });
 });
 
+const seen: Counter[] = [];
+function Page({ fresh }: { fresh: boolean }) {
+  seen.push(usePageController(Counter, () => new Counter(), { fresh }));
+  return null;
+}
+
 describe('page controllers', () => {
-  it('a page shares a registered controller unless it asks for a fresh one', async () => {
-    const { render, cleanup } = await import('@testing-library/react');
-    const { usePageController } = await import('../src/kit/hooks');
-    const seen: Counter[] = [];
-    function Page({ fresh }: { fresh: boolean }) {
-      seen.push(usePageController(Counter, () => new Counter(), { fresh }));
-      return null;
-    }
+  it('a page shares a registered controller unless it asks for a fresh one', () => {
+    seen.length = 0;
     const earlier = Registry.put(new Counter());
     render(<Page fresh={false} />);
     cleanup();
