@@ -1,5 +1,5 @@
 // Lighthouse (mobile) on the login page of the production build; prints the figures our budgets name.
-// Run with `npm run bench -w app` (builds first). Not a test: the figures vary a little between runs.
+// Run with `npm run bench -w app` (builds first); BENCH_PAGE=home measures the signed-in first page. Not a test: the figures vary a little between runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -51,6 +51,30 @@ async function waitForServer(url) {
 }
 
 const url = `http://127.0.0.1:${port}/`;
+const pageName = process.env.BENCH_PAGE === 'home' ? 'home' : 'login';
+
+async function storeSignIn(debugPort, origin) {
+  const puppeteer = (await import('puppeteer-core')).default;
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
+  const page = await browser.newPage();
+  await page.goto(origin);
+  await page.evaluate(() => {
+    const user = {
+      usercode: 'B1',
+      fname: 'Faisal',
+      lname: 'Al-Harbi',
+      brithdate: '',
+      levelname: 'Gold',
+      points: 2350,
+      BarLevel: 3,
+    };
+    localStorage.setItem('CapacitorStorage.isLogedIn', 'true');
+    localStorage.setItem('CapacitorStorage.userTokon', 'bench');
+    localStorage.setItem('CapacitorStorage.userDetail', JSON.stringify(user));
+  });
+  await page.close();
+  browser.disconnect();
+}
 let chrome;
 try {
   await waitForServer(url);
@@ -68,10 +92,14 @@ try {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   const results = [];
   for (let i = 0; i < runs; i++) {
+    // The home page is the first page of a signed-in customer: the stored sign-in is written first and
+    // Lighthouse told to keep it.
+    if (pageName === 'home') await storeSignIn(chrome.port, url);
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       onlyCategories: ['performance'],
+      disableStorageReset: pageName === 'home',
     });
     results.push(lhr);
   }
@@ -80,6 +108,13 @@ try {
   const lhr = results[Math.floor(results.length / 2)];
   const audit = (id) => lhr.audits[id];
   const scripts = audit('network-requests').details.items.filter((r) => r.resourceType === 'Script');
+  if (process.env.BENCH_DEBUG) {
+    const shot = audit('final-screenshot')?.details?.data ?? '';
+    (await import('node:fs')).writeFileSync(
+      '/tmp/lh-final.jpg',
+      Buffer.from(shot.split(',')[1] ?? '', 'base64'),
+    );
+  }
   let initialJs = 0;
   for (const r of scripts) {
     const file = join(appDir, 'dist-bench', new URL(r.url).pathname);
@@ -93,7 +128,7 @@ try {
     ['CLS', audit('cumulative-layout-shift').numericValue.toFixed(3), '<= 0.05'],
     ['initial JS (gzip)', `${(initialJs / 1024).toFixed(1)} KB in ${scripts.length} files`, '<= 160 KB'],
   ];
-  console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, login page, median of ${runs} runs\n`);
+  console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${pageName} page, median of ${runs} runs\n`);
   for (const [name, value, budget] of rows)
     console.log(`  ${name.padEnd(20)} ${String(value).padEnd(24)} ${budget}`);
   console.log('');
