@@ -190,6 +190,9 @@ describe('registration and activation', () => {
     ['a birth date in the future', { dateofbrith: '2999-01-01' }, /birth date/],
     ['an impossible date', { dateofbrith: '1990-02-30' }, /birth date/],
     ['a bad e-mail', { Email: 'not-an-email' }, /e-mail/],
+    ['an e-mail the app also refuses (one-letter top level)', { Email: 'omar@example.c' }, /e-mail/],
+    ['a first name over 50 characters', { Fname: 'x'.repeat(51) }, /at most 50 characters/],
+    ['a last name far over the limit', { lname: 'x'.repeat(500) }, /at most 50 characters/],
     ['a short password', { password: '12345' }, /6 characters/],
     ['a bad mobile', { Mobile: '12345' }, /mobile/],
   ])('refuses %s with a message and stores nothing', async (_name, over, pattern) => {
@@ -199,6 +202,34 @@ describe('registration and activation', () => {
     expect(r.body.error).toBe(1);
     expect(r.body.message).toMatch(pattern);
     expect(count(app, 'SELECT COUNT(*) n FROM customers WHERE mobile = ?', mobile)).toBe(0);
+  });
+});
+
+describe('registration input the app lets through', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await makeServer();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a quoted local part with a space', '"omar otaibi"@example.com', '966553330001'],
+    ['a bracketed IPv4 domain', 'omar@[10.0.0.1]', '966553330002'],
+    ['a dotted local part and sub-domain', 'omar.al-otaibi@mail.example.co', '966553330003'],
+  ])('accepts an e-mail with %s', async (_name, Email, Mobile) => {
+    const r = await postJson(app, '/account/Registration/', registration({ Email, Mobile }));
+    expect(r.body).toMatchObject({ error: 0 });
+    expect(app.db.prepare('SELECT email FROM customers WHERE mobile = ?').get(Mobile)).toEqual({ email: Email });
+  });
+
+  it('activates with the SMS code typed in Arabic-Indic digits', async () => {
+    const mobile = '966553330009';
+    await postJson(app, '/account/Registration/', registration({ Mobile: mobile }));
+    const code = outbox(app).at(-1)!.code!;
+    const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+    const ok = await postJson(app, '/account/Registration/confirm/', { Mobile: mobile, code: arabic }, SET_A);
+    expect(ok.body.error).toBe(0);
+    expect(app.db.prepare('SELECT status FROM customers WHERE mobile = ?').get(mobile)).toEqual({ status: 'active' });
   });
 });
 
@@ -270,8 +301,15 @@ describe('token-carrying calls', () => {
     expect((await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD))).body.error).toBe(0);
   });
 
+  it('stores an Alfursan number typed in Eastern Arabic-Indic digits as ASCII digits', async () => {
+    const r = await postJson(app, path('account', 'UpdateUser', token), profile({ AlfursanNo: '۱۲۳۴۵۶۷۸' }));
+    expect(r.body.error).toBe(0);
+    expect(r.body.data.AlfursanNo).toBe('12345678');
+  });
+
   it.each([
     ['an area outside the city', profile({ Area: 101 }), 200],
+    ['a first name over 50 characters', profile({ Fname: 'x'.repeat(120) }), 200],
     ['a 7-digit Alfursan number', profile({ AlfursanNo: '1234567' }), 200],
     ['the city as text', profile({ city: '3' }), 400],
   ])('refuses %s and changes nothing', async (_name, body, status) => {
@@ -290,6 +328,22 @@ describe('token-carrying calls', () => {
     expect(rows).toEqual([{ mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service' }]);
     const empty = await postJson(app, '/TarnisContact', { token: other, MessageTitle: '', MessageBody: 'x' });
     expect(empty.status).toBe(400);
+  });
+
+  it.each([
+    ['title', { MessageTitle: 't'.repeat(201), MessageBody: 'b' }, /title can have at most 200/],
+    ['message', { MessageTitle: 't', MessageBody: 'b'.repeat(4001) }, /message can have at most 4000/],
+  ])('refuses an over-long %s with a message the app shows, and stores nothing', async (_name, texts, pattern) => {
+    const before = app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get();
+    const r = await postJson(app, '/TarnisContact', { token, ...texts });
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual({ error: 1, message: expect.stringMatching(pattern) });
+    expect(app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get()).toEqual(before);
+  });
+
+  it('keeps a title and a message of exactly the longest length', async () => {
+    const r = await postJson(app, '/TarnisContact', { token, MessageTitle: 't'.repeat(200), MessageBody: 'b'.repeat(4000) });
+    expect(r.body.error).toBe(0);
   });
 
   it('lists cities with their areas in the language of the path', async () => {

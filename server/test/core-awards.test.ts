@@ -104,6 +104,14 @@ describe('redemption of a product award', () => {
     expect(good.body.Data[0].Award).toBe('غسيل سيارة');
   });
 
+  it('confirms with the manager’s code typed in Arabic-Indic digits', async () => {
+    const req = await request(demo, 2);
+    const code = outbox(app).at(-1)!.code!;
+    const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+    const r = await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, arabic), SET_A);
+    expect(r.body).toMatchObject({ error: 0, CurrentPoints: 1950 });
+  });
+
   it('closes the request after five wrong manager codes', async () => {
     const req = await request(demo, 2);
     const right = outbox(app).at(-1)!.code!;
@@ -211,6 +219,12 @@ describe('Alfursan conversion', () => {
     expect(r.status).toBe(200);
     expect(r.body.error).toBe(error);
     if (error !== 0) expect(customer(DEMO_MOBILE).points).toBe(before);
+  });
+
+  it('stores a membership number typed in Arabic-Indic digits as ASCII digits', async () => {
+    const r = await postJson(app, '/Redemption/AlForsanRedeemRequest', body({ MembershipNo: '٩٩٨٨٧٧٦٦٥٥' }));
+    expect(r.body).toMatchObject({ error: 0, AlfursanNo: '9988776655' });
+    expect(customer(DEMO_MOBILE).alfursan_no).toBe('9988776655');
   });
 
   it('refuses "Miles" sent as a number (it travels as text)', async () => {

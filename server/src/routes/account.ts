@@ -18,6 +18,7 @@ import { both, langOf, pick } from '../lib/lang.js';
 import type { LoginLimiter } from '../lib/limiter.js';
 import { setPoints } from '../lib/levels.js';
 import { normalizeMobile } from '../lib/mobile.js';
+import { asciiDigits } from '../lib/digits.js';
 import { Envelope, LangParam, LoginReply, replies, reply, TokenParam } from '../lib/schemas.js';
 import { sendSms } from '../lib/sms.js';
 import { isIsoDate, ksaToday } from '../lib/time.js';
@@ -27,6 +28,9 @@ import { readVersionSettings } from '../lib/settings.js';
 export const WELCOME_POINTS = 50;
 /** How long an activation code stays valid. */
 const ACTIVATION_HOURS = 24;
+/** Longest contact title and message kept. */
+const CONTACT_TITLE_MAX = 200;
+const CONTACT_BODY_MAX = 4000;
 
 const T = {
   badMobile: both('Enter a valid Saudi mobile number', 'أدخل رقم جوال سعودي صحيح'),
@@ -55,12 +59,21 @@ const T = {
   ok: both('Success', 'تم بنجاح'),
   updated: both('Your profile has been updated', 'تم تحديث ملفك الشخصي'),
   contactSent: both('Your message has been sent to Tarnis Service', 'تم إرسال رسالتك إلى خدمة ترنيس'),
+  tooLong: (en: string, ar: string, max: number) =>
+    both(`The ${en} can have at most ${max} characters`, `يجب ألا يزيد ${ar} عن ${max} حرف`),
 };
 
 export const UNKNOWN_TOKEN_MESSAGE = T.unknownToken;
 
 const GENDERS: Record<string, 'Male' | 'Female'> = { Male: 'Male', Female: 'Female', 'ذكر': 'Male', 'أنثى': 'Female', 'انثى': 'Female' };
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
+/**
+ * The app's own e-mail check, character for character: an address the app lets through must not be
+ * refused here (quoted local parts and bracketed IPv4 domains included).
+ */
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+/** Longest first or last name kept; the app's name fields have no limit of their own. */
+const NAME_MAX = 50;
 
 interface ProfileInput {
   fname: string;
@@ -76,8 +89,11 @@ interface ProfileInput {
 function checkProfile(db: Database.Database, input: ProfileInput): { error: string } | { value: ProfileInput & { gender: 'Male' | 'Female' } } {
   const fname = input.fname.trim();
   const lname = input.lname.trim();
-  if (fname.length < 1 || fname.length > 50) return { error: both('Enter your first name', 'أدخل اسمك الأول') };
-  if (lname.length < 1 || lname.length > 50) return { error: both('Enter your last name', 'أدخل اسم العائلة') };
+  if (fname.length < 1) return { error: both('Enter your first name', 'أدخل اسمك الأول') };
+  if (lname.length < 1) return { error: both('Enter your last name', 'أدخل اسم العائلة') };
+  if (fname.length > NAME_MAX || lname.length > NAME_MAX) {
+    return { error: both(`A name can have at most ${NAME_MAX} characters`, `يجب ألا يزيد الاسم عن ${NAME_MAX} حرفاً`) };
+  }
   const email = input.email.trim();
   if (!EMAIL.test(email)) return { error: both('Enter a valid e-mail address', 'أدخل بريداً إلكترونياً صحيحاً') };
   if (!isIsoDate(input.birthdate) || input.birthdate < '1900-01-01' || input.birthdate > ksaToday()) {
@@ -235,8 +251,8 @@ export default async function accountRoutes(
     {
       schema: {
         body: Type.Object({
-          Fname: Type.String({ maxLength: 100 }),
-          lname: Type.String({ maxLength: 100 }),
+          Fname: Type.String(),
+          lname: Type.String(),
           dateofbrith: Type.String({ maxLength: 20 }),
           Mobile: Type.String({ maxLength: 30 }),
           Email: Type.String({ maxLength: 254 }),
@@ -328,7 +344,7 @@ export default async function accountRoutes(
            ORDER BY id DESC LIMIT 1`,
         )
         .get(c.id, since) as { id: number; code: string } | undefined;
-      if (!pending || !safeEqual(pending.code, req.body.code.trim())) {
+      if (!pending || !safeEqual(pending.code, asciiDigits(req.body.code.trim()))) {
         limiter.hit('number', key);
         return { error: 1, message: T.wrongCode };
       }
@@ -411,8 +427,8 @@ export default async function accountRoutes(
       schema: {
         params: Type.Object({ userToken: TokenParam }),
         body: Type.Object({
-          Fname: Type.String({ maxLength: 100 }),
-          lname: Type.String({ maxLength: 100 }),
+          Fname: Type.String(),
+          lname: Type.String(),
           dateofbrith: Type.String({ maxLength: 20 }),
           Mobile: Type.String({ maxLength: 30 }),
           Email: Type.String({ maxLength: 254 }),
@@ -440,7 +456,7 @@ export default async function accountRoutes(
         areaId: b.Area,
       });
       if ('error' in checked) return { error: 1, message: checked.error };
-      const alfursan = b.AlfursanNo.trim();
+      const alfursan = asciiDigits(b.AlfursanNo.trim());
       if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan)) {
         return { error: 1, message: both('The Alfursan number must be 8 to 10 digits', 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام') };
       }
@@ -461,8 +477,8 @@ export default async function accountRoutes(
       schema: {
         body: Type.Object({
           token: TokenParam,
-          MessageTitle: Type.String({ minLength: 1, maxLength: 200 }),
-          MessageBody: Type.String({ minLength: 1, maxLength: 4000 }),
+          MessageTitle: Type.String({ minLength: 1 }),
+          MessageBody: Type.String({ minLength: 1 }),
         }),
         response: replies(Envelope),
       },
@@ -470,6 +486,14 @@ export default async function accountRoutes(
     async (req) => {
       const id = customerIdForToken(db, req.body.token);
       if (id === undefined) return { error: 1, message: T.unknownToken };
+      // The app's fields have no length limit; an over-long text gets a message the customer can act
+      // on (the app keeps the texts), not a bare HTTP refusal.
+      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX) {
+        return { error: 1, message: T.tooLong('title', 'العنوان', CONTACT_TITLE_MAX) };
+      }
+      if (req.body.MessageBody.length > CONTACT_BODY_MAX) {
+        return { error: 1, message: T.tooLong('message', 'الرسالة', CONTACT_BODY_MAX) };
+      }
       db.prepare('INSERT INTO contact_messages (customer_id, title, body) VALUES (?, ?, ?)').run(
         id,
         req.body.MessageTitle,

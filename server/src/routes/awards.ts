@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type Database from 'better-sqlite3';
 import { customerIdForToken, numericCode, safeEqual } from '../lib/auth.js';
 import { customerById } from '../lib/customer.js';
+import { asciiDigits } from '../lib/digits.js';
 import { both, langOf, pick, type Lang } from '../lib/lang.js';
 import { LEVEL_RANK, setPoints, type LevelName } from '../lib/levels.js';
 import { addNotification } from '../lib/notifications.js';
@@ -242,7 +243,7 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
         | { id: number; award_id: number; manager_code: string; branch_id: number | null }
         | undefined;
       if (!r) return { error: 1, message: pick(lang, 'There is no open redemption with this code', 'لا يوجد طلب استبدال مفتوح بهذا الرمز') };
-      if (!safeEqual(r.manager_code, req.params.enteredCode.trim())) {
+      if (!safeEqual(r.manager_code, asciiDigits(req.params.enteredCode.trim()))) {
         // The manager's code is short; without a cap it could be guessed from the app.
         const attempts = db
           .prepare('UPDATE redemption_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ? RETURNING wrong_attempts')
@@ -331,7 +332,7 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       if (first.length < 2 || first.length > 20 || last.length < 2 || last.length > 20) {
         return { error: 1, message: both('Enter your first and last name as registered with Alfursan', 'أدخل الاسم الأول واسم العائلة كما هما مسجلان في الفرسان') };
       }
-      const membership = b.MembershipNo.trim();
+      const membership = asciiDigits(b.MembershipNo.trim());
       if (!/^[0-9]{8,10}$/.test(membership)) {
         return { error: 1, message: both('The Alfursan number must be 8 to 10 digits', 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام') };
       }
