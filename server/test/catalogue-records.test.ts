@@ -181,10 +181,14 @@ describe('notifications', () => {
     expect((app.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ?').get(customerId(SECOND_MOBILE)) as Json).n).toBe(others);
   });
 
-  it.each(['/Notification/', '/ClearNotification/'])('refuses an unknown token on %s', async (path) => {
+  // The list is read by its "error"; the clearing only by its status, which must then not be 200.
+  it.each([
+    ['/Notification/', 200],
+    ['/ClearNotification/', 401],
+  ])('refuses an unknown token on %s with HTTP %i', async (path, code) => {
     const before = (app.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as Json).n;
     const { status, body } = await api.get(`${path}${UNKNOWN_TOKEN}`);
-    expect(status).toBe(200);
+    expect(status).toBe(code);
     expect(body.error).not.toBe(0);
     expect(body.data).toBeUndefined();
     expect((app.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as Json).n).toBe(before);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ksaStamp } from './clock.js';
-import { customerOf, envelope, languageOfCustomer, refusal, say, T, TokenParam } from './common.js';
+import { customerOf, envelope, languageOfCustomer, refusal, Refused, say, T, TokenParam } from './common.js';
 
 export const NotificationRecord = Type.Object({
   Id: Type.Integer(),
@@ -66,13 +66,15 @@ export async function notificationRoutes(app: FastifyInstance, db: Database.Data
     },
   );
 
+  // The app reads only the status of this reply and empties its list on any 200, so a refused token
+  // must not answer 200: 401 makes the app keep the notifications and tell the customer.
   r.get(
     '/ClearNotification/:userToken',
-    { schema: { params, response: { 200: envelope({}) } } },
-    async (req) => {
+    { schema: { params, response: { 200: envelope({}), 401: Refused } } },
+    async (req, reply) => {
       const customer = customerOf(db, req.params.userToken);
       const lang = languageOfCustomer(db, customer);
-      if (customer === undefined) return refusal(lang, T.badToken);
+      if (customer === undefined) return reply.code(401).send(refusal(lang, T.badToken));
       db.prepare('DELETE FROM notifications WHERE customer_id = ?').run(customer);
       return { error: 0, message: say(lang, { en: 'Notifications cleared.', ar: 'تم مسح الإشعارات.' }) };
     },
