@@ -113,11 +113,26 @@ describe('login rate limits', () => {
     const app = await buildApp({ db, loginLimits: { perNumber: 100, perAddress: 4 } });
     for (let i = 0; i < 4; i++) await getJson(app, path('account', 'login', `96650000000${i}`, 'whatever'));
     expect((await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD))).body.error).toBe(4);
+    // the window is the limit's, not a lockout of that one customer: a wrong password is refused too
+    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(4);
     const other = await app.inject({
       url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD),
       remoteAddress: '127.0.0.9',
     });
     expect(other.json().error).toBe(0);
+    await app.close();
+  });
+});
+
+describe('logins that succeed', () => {
+  it('do not count against the address: many customers behind one address keep logging in', async () => {
+    const db = await freshDb();
+    const app = await buildApp({ db, loginLimits: { perNumber: 3, perAddress: 3 } });
+    // every app start is a login; a refused one would sign the customer out of the app
+    for (let i = 0; i < 8; i++) {
+      const mobile = i % 2 ? SECOND_MOBILE : DEMO_MOBILE;
+      expect((await getJson(app, path('account', 'login', mobile, DEMO_PASSWORD))).body.error).toBe(0);
+    }
     await app.close();
   });
 });

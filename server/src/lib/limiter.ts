@@ -1,7 +1,7 @@
 export interface LimiterOptions {
   /** Failed logins allowed per mobile number within the window. */
   perNumber: number;
-  /** Login attempts (failed or not) allowed per client address within the window. */
+  /** Failed logins allowed per client address within the window, across all numbers. */
   perAddress: number;
   windowMs: number;
 }

@@ -143,15 +143,22 @@ export default async function accountRoutes(
       const mobile = normalizeMobile(req.params.mobile);
       const wait = Math.max(limiter.blockedFor('address', address), mobile ? limiter.blockedFor('number', mobile) : 0);
       if (wait > 0) return { error: 4, message: T.tooMany(wait) };
-      limiter.hit('address', address);
-      if (!mobile) return { error: 1, message: T.wrongLogin };
+      // Only failures count against the address too: the app logs in again on every start, and
+      // customers behind one carrier address would otherwise lock each other out. A refused
+      // re-login signs the customer out of the app.
+      if (!mobile) {
+        limiter.hit('address', address);
+        return { error: 1, message: T.wrongLogin };
+      }
       const c = customerByMobile(db, mobile);
       if (!c) {
         await burnPasswordCheck(req.params.password);
+        limiter.hit('address', address);
         limiter.hit('number', mobile);
         return { error: 1, message: T.wrongLogin };
       }
       if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
+        limiter.hit('address', address);
         limiter.hit('number', mobile);
         return { error: 1, message: T.wrongLogin };
       }
