@@ -249,17 +249,36 @@ describe('registration input the app lets through', () => {
 });
 
 describe('forgotten password', () => {
-  it('sends a new password by SMS to a number typed with its leading 0; the old one stops working', async () => {
+  const loginError = async (app: App, password: string) =>
+    (await getJson(app, path('account', 'login', DEMO_MOBILE, password))).body.error;
+
+  it('sends a new password by SMS to a number typed with its leading 0; its first use retires the old one', async () => {
     const app = await makeServer();
     const r = await getJson(app, path('account', 'ForgetPassword', '0501234567'));
     expect(r.body.error).toBe(0);
     const sms = outbox(app).at(-1)!;
     expect(sms).toMatchObject({ mobile: DEMO_MOBILE, kind: 'password' });
-    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD))).body.error).toBe(1);
-    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, sms.code!))).body.error).toBe(0);
+    // whoever typed the number, the owner's app keeps logging in with the stored password
+    expect(await loginError(app, DEMO_PASSWORD)).toBe(0);
+    expect(await loginError(app, sms.code!)).toBe(0);
+    expect(await loginError(app, DEMO_PASSWORD)).toBe(1);
+    expect(await loginError(app, sms.code!)).toBe(0);
     const unknown = await getJson(app, path('account', 'ForgetPassword', '0599999999'));
     expect(unknown.body.error).toBe(1);
     expect(outbox(app)).toHaveLength(1);
+    await app.close();
+  });
+
+  it('keeps only the latest SMS password, and only for a day', async () => {
+    const app = await makeServer();
+    await getJson(app, path('account', 'ForgetPassword', '0501234567'));
+    const first = outbox(app).at(-1)!.code!;
+    await getJson(app, path('account', 'ForgetPassword', '0501234567'));
+    const second = outbox(app).at(-1)!.code!;
+    expect(await loginError(app, first)).toBe(1);
+    app.db.prepare("UPDATE customers SET reset_expires_at = '2000-01-01T00:00:00.000Z' WHERE mobile = ?").run(DEMO_MOBILE);
+    expect(await loginError(app, second)).toBe(1);
+    expect(await loginError(app, DEMO_PASSWORD)).toBe(0);
     await app.close();
   });
 });

@@ -22,6 +22,10 @@ export interface CustomerRow {
   password_salt: string;
   status: 'pending' | 'active';
   first_login: number;
+  /** A password sent by SMS that takes over when it is first used; null when none is waiting. */
+  reset_hash: string | null;
+  reset_salt: string | null;
+  reset_expires_at: string | null;
 }
 
 export function customerById(db: Database.Database, id: number): CustomerRow | undefined {

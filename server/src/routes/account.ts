@@ -28,6 +28,8 @@ import { readVersionSettings } from '../lib/settings.js';
 export const WELCOME_POINTS = 50;
 /** How long an activation code stays valid. */
 const ACTIVATION_HOURS = 24;
+/** How long a password sent by "Forget Password?" can be used for the first time. */
+const RESET_HOURS = 24;
 /** Longest contact title and message kept. */
 const CONTACT_TITLE_MAX = 200;
 const CONTACT_BODY_MAX = 4000;
@@ -158,9 +160,22 @@ export default async function accountRoutes(
         return { error: 1, message: T.wrongLogin };
       }
       if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
-        limiter.hit('address', address);
-        limiter.hit('number', mobile);
-        return { error: 1, message: T.wrongLogin };
+        const reset =
+          c.reset_hash !== null &&
+          c.reset_salt !== null &&
+          c.reset_expires_at !== null &&
+          c.reset_expires_at > new Date().toISOString() &&
+          (await verifyPassword(req.params.password, c.reset_hash, c.reset_salt));
+        if (!reset) {
+          limiter.hit('address', address);
+          limiter.hit('number', mobile);
+          return { error: 1, message: T.wrongLogin };
+        }
+        // The customer has the SMS: from now on the new password is the only one.
+        db.prepare(
+          `UPDATE customers SET password_hash = reset_hash, password_salt = reset_salt,
+             reset_hash = NULL, reset_salt = NULL, reset_expires_at = NULL WHERE id = ?`,
+        ).run(c.id);
       }
       if (c.status !== 'active') return { error: 2, message: T.notActive };
       limiter.clear('number', mobile);
@@ -184,8 +199,16 @@ export default async function accountRoutes(
       if (c.status !== 'active') return { error: 2, message: T.notActive };
       const password = newPassword();
       const { hash, salt } = hashPassword(password);
+      const expires = new Date(Date.now() + RESET_HOURS * 3600_000).toISOString();
       db.transaction(() => {
-        db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, c.id);
+        // Anyone can type a number here, so the current password keeps working until the new one
+        // is used; a later request replaces an unused one.
+        db.prepare('UPDATE customers SET reset_hash = ?, reset_salt = ?, reset_expires_at = ? WHERE id = ?').run(
+          hash,
+          salt,
+          expires,
+          c.id,
+        );
         sendSms(
           db,
           mobile,
