@@ -35,7 +35,9 @@ export interface AppOptions {
   rateLimitMax?: number;
 }
 
-const defaultOriginPattern = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+// Local browsers, plus the origins of the phone builds' web views (Capacitor serves the app from
+// https://localhost on Android and capacitor://localhost on iOS).
+const defaultOriginPattern = /^(http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
 
 export function corsOriginAllowed(origin: string, configured?: string[]): boolean {
   if (configured && configured.length > 0) return configured.includes(origin);

@@ -93,7 +93,12 @@ describe('CORS', () => {
     const local = await preflight(app, 'http://127.0.0.1:4173');
     expect(local.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
     expect(String(local.headers['access-control-allow-headers'])).toMatch(/content-type/i);
-    expect((await preflight(app, 'https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    for (const phone of ['capacitor://localhost', 'https://localhost']) {
+      expect((await preflight(app, phone)).headers['access-control-allow-origin']).toBe(phone);
+    }
+    for (const other of ['https://evil.example', 'https://localhost.evil.example', 'http://127.0.0.1.evil.example']) {
+      expect((await preflight(app, other)).headers['access-control-allow-origin']).toBeUndefined();
+    }
 
     const db = await freshDb();
     const configured = await buildApp({ db, corsOrigins: ['https://app.example'] });
