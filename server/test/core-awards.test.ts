@@ -249,3 +249,14 @@ describe('redemption history', () => {
     expect((await getJson(app, path('Redemption', 'nope', 'en'))).body.error).toBe(1);
   });
 });
+
+describe('language of calls without one in their path', () => {
+  it('follows the language of the customer’s latest awards call', async () => {
+    const deleteUnknown = async () => (await getJson(app, `/DeleteVehicle/${demo}/999999`)).body.message as string;
+    await getJson(app, path('Awards', 'ar', demo));
+    expect(await deleteUnknown()).toMatch(/[\u0600-\u06FF]/);
+    expect(await deleteUnknown()).not.toMatch(/[A-Za-z]{3}/);
+    await getJson(app, path('Awards', 'en', demo));
+    expect(await deleteUnknown()).not.toMatch(/[\u0600-\u06FF]/);
+  });
+});

@@ -6,6 +6,7 @@ import { customerIdForToken, numericCode, safeEqual } from '../lib/auth.js';
 import { customerById } from '../lib/customer.js';
 import { asciiDigits } from '../lib/digits.js';
 import { both, langOf, pick, type Lang } from '../lib/lang.js';
+import { rememberLanguage } from './catalogue/common.js';
 import { LEVEL_RANK, setPoints, type LevelName } from '../lib/levels.js';
 import { addNotification } from '../lib/notifications.js';
 import { Envelope, LangParam, replies, reply, TokenParam } from '../lib/schemas.js';
@@ -138,6 +139,8 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       const lang = langOf(req.params.languageCode);
       const id = customerIdForToken(db, req.params.userToken);
       if (id === undefined) return { error: 1, message: pickUnknown(lang) };
+      // Calls without a language in their path answer in the one the customer last used.
+      rememberLanguage(db, id, req.params.languageCode);
       const c = customerById(db, id)!;
       const awards = db.prepare('SELECT * FROM awards WHERE active = 1 ORDER BY sort, id').all() as AwardRow[];
       return {
@@ -237,6 +240,8 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       const lang = langOf(req.params.languageCode);
       const id = customerIdForToken(db, req.params.userToken);
       if (id === undefined) return { error: 1, message: pickUnknown(lang) };
+      // Calls without a language in their path answer in the one the customer last used.
+      rememberLanguage(db, id, req.params.languageCode);
       const r = db
         .prepare("SELECT * FROM redemption_requests WHERE code = ? AND customer_id = ? AND status = 'pending'")
         .get(req.params.code, id) as
@@ -393,6 +398,8 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       const lang = langOf(req.params.languageCode);
       const id = customerIdForToken(db, req.params.userToken);
       if (id === undefined) return { error: 1, message: pickUnknown(lang) };
+      // Calls without a language in their path answer in the one the customer last used.
+      rememberLanguage(db, id, req.params.languageCode);
       const rows = db
         .prepare('SELECT * FROM redemptions WHERE customer_id = ? ORDER BY redeemed_at DESC, id DESC')
         .all(id) as RedemptionRow[];
