@@ -154,3 +154,18 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 });
+
+describe('keyboard', () => {
+  it('Escape is one back step with the rules of the hardware button; a new dialog takes the focus', () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => 'home'));
+    act(() => AppWidget.showlogoutdialog());
+    expect(document.activeElement?.textContent).toBe('No');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => Nav.back());
+    act(() => void Nav.push(() => 'second'));
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(Nav.routes).toHaveLength(1);
+  });
+});

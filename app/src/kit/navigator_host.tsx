@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { Component, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { RouteContext } from './hooks';
 import { Nav, type RouteEntry } from './navigator';
@@ -21,6 +21,13 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Keyboard and screen-reader users land inside the dialog that just opened.
+  useEffect(() => {
+    if (!isTop) return;
+    const first = box.current?.querySelector<HTMLElement>('input, button, [tabindex]:not([tabindex="-1"])');
+    (first ?? box.current)?.focus({ preventScroll: true });
+  }, [isTop]);
   return (
     <div className="dialog-layer">
       <div
@@ -30,7 +37,14 @@ function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
           if (isTop && entry.barrierDismissible) Nav.back();
         }}
       />
-      <div className="dialog-box" role="dialog" aria-modal="true" aria-label={entry.label}>
+      <div
+        className="dialog-box"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        ref={box}
+        tabIndex={-1}
+      >
         <RouteBoundary>{entry.render()}</RouteBoundary>
       </div>
     </div>
@@ -40,6 +54,14 @@ function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
 /** Draws the stack: the topmost page, and the dialogs above it. Pages below stay mounted but hidden. */
 export function NavigatorHost() {
   useSyncExternalStore(Nav.subscribe, Nav.snapshot, Nav.snapshot);
+  // Escape is the keyboard's back action, with the same rules as the hardware button.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') Nav.systemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   const routes = Nav.routes;
   let topPage = -1;
   routes.forEach((r, i) => {
