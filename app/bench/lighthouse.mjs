@@ -1,7 +1,7 @@
 // Lighthouse (mobile) on the login page of the production build; prints the figures our budgets name.
 // Run with `npm run bench -w app` (builds first); BENCH_PAGE=home measures the signed-in first page. Not a test: the figures vary a little between runs.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -108,13 +108,12 @@ try {
   const lhr = results[Math.floor(results.length / 2)];
   const audit = (id) => lhr.audits[id];
   const scripts = audit('network-requests').details.items.filter((r) => r.resourceType === 'Script');
-  if (process.env.BENCH_DEBUG) {
-    const shot = audit('final-screenshot')?.details?.data ?? '';
-    (await import('node:fs')).writeFileSync(
-      '/tmp/lh-final.jpg',
-      Buffer.from(shot.split(',')[1] ?? '', 'base64'),
-    );
-  }
+  // The page as Lighthouse last saw it, to check that the intended page was measured.
+  const shot = audit('final-screenshot')?.details?.data ?? '';
+  writeFileSync(
+    join(appDir, 'dist-bench', `lighthouse-${pageName}.jpg`),
+    Buffer.from(shot.split(',')[1] ?? '', 'base64'),
+  );
   let initialJs = 0;
   for (const r of scripts) {
     const file = join(appDir, 'dist-bench', new URL(r.url).pathname);
