@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing (Debian's chromium included when we are root) and runs every
-// check: types, lint, unit tests, server tests, the production build and the end-to-end tests.
+// check: types, lint, the artwork, unit tests, server tests, the production build and the end-to-end tests.
 import { ensureChromium, ensureDependencies, log, run } from './lib.mjs';
 
 ensureDependencies();
@@ -11,6 +11,9 @@ run('npm', ['run', 'typecheck', '-w', 'server']);
 
 log('Lint and format check');
 run('npm', ['run', 'lint', '-w', 'app']);
+
+log('Artwork: every image exists, is well formed, of its size and not blank');
+run('node', ['artwork/check.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 
 log('Unit tests (app)');
 run('npm', ['run', 'test:unit', '-w', 'app']);
