@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { login, makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, freezeClock, tileDate, UNKNOWN_TOKEN, type Json } from './catalogue-helpers.js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeServer, SECOND_MOBILE } from './helpers.js';
+import { client, day, freezeClock, type Json, startDemo, stopDemo, tileDate, UNKNOWN_TOKEN } from './catalogue-helpers.js';
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 
@@ -10,16 +10,9 @@ let demo: string;
 let second: string;
 
 beforeAll(async () => {
-  freezeClock();
-  app = await makeServer('demo');
-  api = client(app);
-  demo = await login(app);
-  second = await login(app, SECOND_MOBILE);
+  ({ app, api, demo, second } = await startDemo());
 });
-afterAll(async () => {
-  await app.close();
-  vi.restoreAllMocks();
-});
+afterAll(() => stopDemo(app));
 
 const count = (sql: string, ...args: unknown[]) => (app.db.prepare(sql).get(...args) as { n: number }).n;
 const bookingRow = (id: number) => app.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as Json;

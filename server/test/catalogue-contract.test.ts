@@ -6,37 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { login, makeServer, SET_A } from './helpers.js';
 import { day, freezeClock, tileDate, type Json } from './catalogue-helpers.js';
+import { envelope, problems, type Shape } from './shape.js';
 
-type Kind = 'integer' | 'number' | 'text' | 'boolean';
-type Shape = Kind | { list: Shape } | { [key: string]: Shape };
-
-function problems(value: unknown, shape: Shape, at = '$'): string[] {
-  if (typeof shape === 'string') {
-    const ok =
-      (shape === 'integer' && Number.isInteger(value)) ||
-      (shape === 'number' && typeof value === 'number' && Number.isFinite(value)) ||
-      (shape === 'text' && typeof value === 'string') ||
-      (shape === 'boolean' && typeof value === 'boolean');
-    return ok ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`];
-  }
-  if ('list' in shape && Object.keys(shape).length === 1) {
-    if (!Array.isArray(value)) return [`${at}: expected a list`];
-    if (value.length === 0) return [`${at}: an empty list proves nothing`];
-    return value.flatMap((v, i) => problems(v, shape.list as Shape, `${at}[${i}]`));
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${at}: expected an object`];
-  const obj = value as Record<string, unknown>;
-  const want = shape as Record<string, Shape>;
-  const out: string[] = [];
-  for (const k of Object.keys(want)) {
-    if (!(k in obj)) out.push(`${at}.${k}: missing`);
-    else out.push(...problems(obj[k], want[k]!, `${at}.${k}`));
-  }
-  for (const k of Object.keys(obj)) if (!(k in want)) out.push(`${at}.${k}: not in the table`);
-  return out;
-}
-
-const envelope = { error: 'integer', message: 'text' } as const;
 
 const Booking: Shape = {
   ID: 'integer', ServiceCenterName: 'text', ServiceCenterID: 'integer', Services: 'text', ServicesID: { list: 'integer' },

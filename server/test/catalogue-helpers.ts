@@ -51,3 +51,19 @@ export function client(app: FastifyInstance) {
 }
 
 export const UNKNOWN_TOKEN = 'f'.repeat(64);
+
+/**
+ * A catalogue test file's server at the frozen moment: the demo data, its request client and the
+ * tokens of both seeded customers.
+ */
+export async function startDemo() {
+  const { login, makeServer, SECOND_MOBILE } = await import('./helpers.js');
+  freezeClock();
+  const app = await makeServer('demo');
+  return { app, api: client(app), demo: await login(app), second: await login(app, SECOND_MOBILE) };
+}
+
+export async function stopDemo(app: FastifyInstance): Promise<void> {
+  await app.close();
+  vi.restoreAllMocks();
+}

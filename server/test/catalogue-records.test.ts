@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addNotification } from '../src/lib/notifications.js';
 import { login, makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, freezeClock, UNKNOWN_TOKEN, type Json } from './catalogue-helpers.js';
+import { client, day, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;
@@ -9,16 +9,9 @@ let demo: string;
 let second: string;
 
 beforeAll(async () => {
-  freezeClock();
-  app = await makeServer('demo');
-  api = client(app);
-  demo = await login(app);
-  second = await login(app, SECOND_MOBILE);
+  ({ app, api, demo, second } = await startDemo());
 });
-afterAll(async () => {
-  await app.close();
-  vi.restoreAllMocks();
-});
+afterAll(() => stopDemo(app));
 
 const customerId = (mobile: string) => (app.db.prepare('SELECT id FROM customers WHERE mobile = ?').get(mobile) as Json).id as number;
 const dmy = (iso: string) => iso.split('-').reverse().join('/');

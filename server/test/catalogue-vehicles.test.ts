@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { login, makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, freezeClock, UNKNOWN_TOKEN, type Json } from './catalogue-helpers.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeServer, SECOND_MOBILE } from './helpers.js';
+import { client, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;
@@ -8,16 +8,9 @@ let demo: string;
 let second: string;
 
 beforeAll(async () => {
-  freezeClock();
-  app = await makeServer('demo');
-  api = client(app);
-  demo = await login(app);
-  second = await login(app, SECOND_MOBILE);
+  ({ app, api, demo, second } = await startDemo());
 });
-afterAll(async () => {
-  await app.close();
-  vi.restoreAllMocks();
-});
+afterAll(() => stopDemo(app));
 
 const vehiclesOf = (mobile: string) =>
   app.db

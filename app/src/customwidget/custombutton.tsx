@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
@@ -55,7 +55,6 @@ export function CustomElevatedButton({ text, onPressed, visible = true }: Custom
 export interface CutomElevatedButtonProps {
   text: string;
   onPressed: () => void;
-  children?: ReactNode;
 }
 
 /** The raised button in the theme's colours (adding a vehicle, editing the profile). */

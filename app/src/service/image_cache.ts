@@ -26,12 +26,12 @@ export function cachedImage(address: string): Promise<string> {
   return entry;
 }
 
+const loaded = new Map<string, string>();
+
 /** Already loaded in this session: lets a card draw the image at once, without a loading frame. */
 export function peekLoaded(address: string): string | undefined {
   return loaded.get(address);
 }
-
-const loaded = new Map<string, string>();
 
 export async function loadImageAddress(address: string): Promise<string> {
   const url = await cachedImage(address);
