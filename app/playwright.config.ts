@@ -1,15 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 
 // The end-to-end tests drive the production build against the reference server in test mode, on ports
-// of their own so that they never meet a server started with `npm start`.
-const API_PORT = 18787;
-const SURVEY_PORT = 18788;
-const APP_PORT = 14173;
+// of their own so that they never meet a server started with `npm start`. E2E_PORT_OFFSET moves every
+// port (and the build folder) so that two suites can run side by side on one machine.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const API_PORT = 18787 + OFFSET;
+const SURVEY_PORT = 18788 + OFFSET;
+const APP_PORT = 14173 + OFFSET;
+const BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
 export const API_BASE = `http://127.0.0.1:${API_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: OFFSET === 0 ? 'test-results' : `test-results-${OFFSET}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -43,7 +46,7 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --outDir ${BUILD_DIR} --emptyOutDir && npx vite preview --outDir ${BUILD_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -10,9 +10,20 @@ import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, SignInState } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
+import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
 
 export class LoginController extends Controller {
   isObscure = true;
+
+  override onInit(): void {
+    void this.checkVersionApi();
+  }
+
+  checkVersionApi = checkVersionApi;
+  checkVersion = checkVersion;
+  versionDialog = versionDialog;
+  maintainanceDialog = maintainanceDialog;
+  updateApp = updateApp;
 
   togglePassword(): void {
     this.isObscure = !this.isObscure;

@@ -1,0 +1,66 @@
+import {
+  asObject,
+  DecodeError,
+  type Envelope,
+  type JsonObject,
+  list,
+  optBool,
+  optText,
+  readEnvelope,
+} from './read';
+
+/** The lowest app versions the server accepts, and whether it is under maintenance. */
+export interface Version {
+  androidVersion?: string;
+  iosVersion?: string;
+  ismaintenance: boolean;
+  isappupdate?: boolean;
+}
+
+export const Version = {
+  fromJson(o: JsonObject): Version {
+    const v: Version = {
+      ismaintenance: optBool(o, 'ismaintenance') ?? false,
+    };
+    const android = optText(o, 'android_version');
+    const ios = optText(o, 'ios_version');
+    const update = optBool(o, 'isappupdate');
+    if (android !== undefined) v.androidVersion = android;
+    if (ios !== undefined) v.iosVersion = ios;
+    if (update !== undefined) v.isappupdate = update;
+    return v;
+  },
+  toJson(v: Version): JsonObject {
+    return {
+      android_version: v.androidVersion,
+      ios_version: v.iosVersion,
+      ismaintenance: v.ismaintenance,
+      isappupdate: v.isappupdate,
+    };
+  },
+};
+
+export interface VersionCheck extends Envelope {
+  data: Version[];
+}
+
+export const VersionCheck = {
+  fromJson(json: unknown): VersionCheck {
+    const o = asObject(json);
+    return { ...readEnvelope(o), data: list(o, 'data', Version.fromJson) };
+  },
+  toJson(v: VersionCheck): JsonObject {
+    return { error: v.error, message: v.message, data: v.data.map(Version.toJson) };
+  },
+};
+
+/** Decodes a reply body of the version check. */
+export function versionFromJson(text: string): VersionCheck {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new DecodeError('The version reply is not JSON');
+  }
+  return VersionCheck.fromJson(json);
+}
