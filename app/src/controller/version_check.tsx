@@ -125,5 +125,5 @@ export async function checkVersionApi(): Promise<void> {
     if (first === undefined) return;
     void checkVersion(first);
   }
-  await Appconst.callAnalysis(AnalyticsEvents.checkVersionApi).catch(() => undefined);
+  void Appconst.callAnalysis(AnalyticsEvents.checkVersionApi);
 }

@@ -18,6 +18,9 @@ export interface TextFieldProps {
   textStyle?: CSSProperties;
   autoComplete?: string;
   name?: string;
+  /** A field that only a chooser fills (the birth date): no typing, a tap opens the chooser. */
+  readOnly?: boolean;
+  onActivate?: () => void;
 }
 
 /** A text field in the app's look: gold underline, label above, the validator's message below. */
@@ -47,6 +50,18 @@ export function TextField(props: TextFieldProps) {
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}
           value={value}
+          readOnly={props.readOnly}
+          onClick={props.onActivate}
+          onKeyDown={
+            props.onActivate
+              ? (e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    props.onActivate?.();
+                  }
+                }
+              : undefined
+          }
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           style={{

@@ -14,6 +14,7 @@ import { Appconst, appVersionLabel } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import { Routes } from './routes';
 
 function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -165,7 +166,12 @@ export default function LoginScreen() {
         <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
           {tr('forget_password_text')}
         </button>
-        <button type="button" className="text-button" style={Appstyle.primaryBoldtext18600}>
+        <button
+          type="button"
+          className="text-button"
+          style={Appstyle.primaryBoldtext18600}
+          onClick={() => void Routes.registerCheck()}
+        >
           {tr('registration_text')}
         </button>
         <div className="login-page__version" style={Appstyle.whitetextBold18600}>

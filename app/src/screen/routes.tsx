@@ -7,6 +7,8 @@ const loadHome = () => import('./home_page');
 const LoginScreen = lazy(loadLogin);
 const HomePage = lazy(loadHome);
 const MultiLanguageScreen = lazy(() => import('./multi_language_screen'));
+const RegisterCheckScreen = lazy(() => import('./register_check_screen'));
+const RegisterScreen = lazy(() => import('./register_screen'));
 
 function Page({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={<div className="page page--blank" />}>{children}</Suspense>;
@@ -33,6 +35,22 @@ export const Routes = {
     return Nav.push(() => (
       <Page>
         <MultiLanguageScreen />
+      </Page>
+    ));
+  },
+  /** "Create New Account": the registration check on top of the login page. */
+  registerCheck(): Promise<unknown> {
+    return Nav.push(() => (
+      <Page>
+        <RegisterCheckScreen />
+      </Page>
+    ));
+  },
+  /** The registration form for a number the server does not know yet. */
+  register(mobile: string, password: string): Promise<unknown> {
+    return Nav.push(() => (
+      <Page>
+        <RegisterScreen mobile={mobile} password={password} />
       </Page>
     ));
   },

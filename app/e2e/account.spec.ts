@@ -1,0 +1,309 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { API_BASE } from '../playwright.config';
+import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
+
+const NEW = { mobile: '0551234987', password: 'Newcomer#1', normalised: '966551234987' };
+
+const toast = (page: Page) => page.locator('#app-toast');
+
+async function activationCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`${API_BASE}/__test__/outbox`);
+  const rows = (await reply.json()).data as { mobile: string; code: string | null; kind: string }[];
+  const row = rows.filter((r) => r.mobile === mobile && r.code).pop();
+  expect(row, `an SMS to ${mobile}`).toBeTruthy();
+  return row?.code ?? '';
+}
+
+const T = {
+  en: {
+    create: 'Create New Account',
+    mobile: 'Mobile Number (05x xxxxxxx)',
+    password: 'Password',
+    retype: 'Retype Password',
+    terms: /By clicking on Register/,
+    register: 'Register',
+    first: 'First Name',
+    last: 'Last Name',
+    email: 'Email',
+    birth: 'BirthDate',
+    city: 'Choose City',
+    area: 'Choose Area',
+    female: 'Female',
+    code: 'SMS Code',
+    send: 'Send',
+    login: 'Login',
+    loginPassword: /^Minimum 6 Characters/,
+    cityName: 'Riyadh',
+    areaName: 'Al Olaya',
+  },
+  ar: {} as Record<string, string | RegExp>,
+};
+
+async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
+  await page.getByLabel(T.en.mobile).fill(mobile);
+  await page.getByLabel(T.en.password, { exact: true }).fill(password);
+  await page.getByLabel(T.en.retype).fill(retype);
+}
+
+test.describe('registration', () => {
+  test('a new customer registers, activates, logs in and stays signed in after a reload', async ({
+    page,
+    request,
+  }) => {
+    let body: Record<string, string> | undefined;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/account/Registration/')
+        body = r.postDataJSON();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: T.en.create }).click();
+    await fillCheckPage(page, NEW.mobile, NEW.password);
+    const register = page.getByRole('button', { name: T.en.register });
+    await expect(register).toBeDisabled();
+    await screenshot(page, 'register-check-en');
+    await page.getByRole('checkbox').check();
+    await expect(register).toBeEnabled();
+    await register.click();
+
+    await expect(page.getByLabel(T.en.first)).toBeVisible();
+    await page.getByLabel(T.en.first).fill('Huda');
+    await page.getByLabel(T.en.last).fill('Al-Shehri');
+    await page.getByLabel(T.en.email).fill('huda@example.com');
+    await expect(page.getByLabel(T.en.birth)).toHaveAttribute('readonly', '');
+    await page.locator('input[type=date]').fill('1994-03-07', { force: true });
+    await expect(page.getByLabel(T.en.birth)).toHaveValue('1994-03-07');
+    await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
+    await page.getByLabel(T.en.area).selectOption({ label: T.en.areaName });
+    await expect(page.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
+    await screenshot(page, 'register-en');
+    await page.getByRole('button', { name: T.en.register }).click();
+
+    const dialog = page.getByRole('dialog', { name: T.en.code });
+    await expect(dialog).toBeVisible();
+    expect(Object.keys(body ?? {})).toEqual([
+      'Fname',
+      'lname',
+      'dateofbrith',
+      'Mobile',
+      'Email',
+      'Area',
+      'password',
+      'gender',
+      'city',
+    ]);
+    expect(body).toMatchObject({
+      Fname: 'Huda',
+      dateofbrith: '1994-03-07',
+      Mobile: NEW.normalised,
+      Area: '101',
+      city: '1',
+      gender: 'Male',
+      password: NEW.password,
+    });
+    await screenshot(page, 'register-code-dialog-en');
+
+    await dialog.getByLabel(T.en.code).fill('000000');
+    await dialog.getByRole('button', { name: T.en.send }).click();
+    await expect(toast(page)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel(T.en.code)).toHaveValue('000000');
+
+    await dialog.getByLabel(T.en.code).fill(await activationCode(request, NEW.normalised));
+    await dialog.getByRole('button', { name: T.en.send }).click();
+    await expect(page.getByRole('button', { name: T.en.login, exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await logIn(page, NEW.mobile, NEW.password);
+    await expect(page.getByText('Huda Al-Shehri')).toBeVisible();
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('CapacitorStorage.userTokon'),
+      mobile: localStorage.getItem('CapacitorStorage.mobile'),
+      detail: localStorage.getItem('CapacitorStorage.userDetail'),
+      password: sessionStorage.getItem('secure.password'),
+    }));
+    expect(stored.token).toMatch(/^[0-9a-f]{32,}$/);
+    expect(stored.mobile).toBe(NEW.normalised);
+    expect(JSON.parse(stored.detail ?? '{}')).toMatchObject({ fname: 'Huda', mobile: NEW.normalised });
+    expect(stored.password).toBe(NEW.password);
+    await page.reload();
+    await expect(page.getByText('Huda Al-Shehri')).toBeVisible();
+  });
+
+  test('in Arabic the chosen Arabic gender word is sent, and the lists come in Arabic', async ({
+    page,
+    request,
+  }) => {
+    let body: Record<string, string> | undefined;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/account/Registration/')
+        body = r.postDataJSON();
+    });
+    await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    await page.getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
+    await page.locator('input[name="new-password"]').fill(NEW.password);
+    await page.locator('input[name="retype-password"]').fill(NEW.password);
+    await page.getByRole('checkbox').check();
+    await screenshot(page, 'register-check-ar');
+    await page.locator('button[type=submit]').click();
+
+    await expect(page.locator('input[name="given-name"]')).toBeVisible();
+    // No radio is chosen at first in Arabic: the starting value is the English word.
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    await page.locator('input[name="given-name"]').fill('هدى');
+    await page.locator('input[name="family-name"]').fill('الشهري');
+    await page.locator('input[name="email"]').fill('huda@example.com');
+    await page.locator('input[type=date]').fill('1994-03-07', { force: true });
+    await page.locator('select[name=city]').selectOption({ label: 'الرياض' });
+    await page.locator('select[name=area]').selectOption({ index: 1 });
+    await page.getByRole('radio', { name: 'أنثى' }).check();
+    await screenshot(page, 'register-ar');
+    await page.locator('button[type=submit]').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    expect(body?.gender).toBe('أنثى');
+    await screenshot(page, 'register-code-dialog-ar');
+    await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));
+    await dialog.locator('button[type=submit]').click();
+    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+  });
+
+  test('the check page: terms, matching passwords, a registered number, an unknown status', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: T.en.create }).click();
+    await fillCheckPage(page, DEMO.mobile, 'Secret#1', 'secret#1');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(page.getByText('Passwords are not matching')).toHaveCount(2);
+
+    await fillCheckPage(page, DEMO.mobile, 'Secret#1');
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toContainText(/registered/i);
+    await expect(page.getByLabel(T.en.first)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.route('**/account/registration/check/**', (route) =>
+      route.fulfill({ status: 500, body: 'oops' }),
+    );
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toHaveText('Internal Server Error');
+    await page.route('**/account/registration/check/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy</html>' }),
+    );
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toContainText(/JSON/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Back returns to the login page.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: T.en.login, exact: true })).toBeVisible();
+  });
+
+  test('"Have SMS Code" works without the terms; no city or no area is refused before any call', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: T.en.create }).click();
+    await page.getByRole('button', { name: 'Have SMS Code' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: T.en.send }).click();
+    await expect(dialog.getByText("Can't be Empty")).toBeVisible();
+    await expect(dialog.getByText('Must Enter the code')).toBeVisible();
+    await screenshot(page, 'have-code-dialog-en');
+    await dialog.getByLabel(T.en.mobile).fill('0559999999');
+    await dialog.getByLabel(T.en.code).fill('123456');
+    await dialog.getByRole('button', { name: T.en.send }).click();
+    await expect(toast(page)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await fillCheckPage(page, NEW.mobile, NEW.password);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: T.en.register }).click();
+    await page.getByLabel(T.en.first).fill('Huda');
+    await page.getByLabel(T.en.last).fill('Al-Shehri');
+    await page.getByLabel(T.en.email).fill('huda@example.com');
+    await page.locator('input[type=date]').fill('1994-03-07', { force: true });
+    let registered = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST') registered++;
+    });
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toHaveText('Choose City');
+    await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toHaveText('Choose Area');
+    expect(registered).toBe(0);
+
+    await page.getByLabel(T.en.email).fill(' huda@example.com');
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(page.getByText('Invalid email format')).toBeVisible();
+  });
+});
+
+test.describe('password recovery', () => {
+  test('the number travels in its 05 form; an unknown number gets the server message', async ({ page }) => {
+    const paths: string[] = [];
+    page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Forget Password?' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel(T.en.mobile).fill('0559999999');
+    await screenshot(page, 'forgot-dialog-en');
+    await dialog.getByRole('button', { name: T.en.send }).click();
+    await expect(toast(page)).toBeVisible();
+    expect(paths).toContain('/account/ForgetPassword/0559999999');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('version and maintenance', () => {
+  test.describe('optional update', () => {
+    test.use({ scenario: 'outdated' });
+    test('the update dialog offers Cancel and the store page', async ({ page }) => {
+      await page.goto('/');
+      const dialog = page.getByRole('dialog', { name: 'Update app' });
+      await expect(dialog).toBeVisible();
+      await screenshot(page, 'update-dialog-en');
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+      const popup = page.waitForEvent('popup');
+      await dialog.getByRole('button', { name: 'Update app' }).click();
+      expect((await popup).url()).toContain('sa.tarnis.service');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  });
+
+  test.describe('forced update', () => {
+    test.use({ scenario: 'outdated-forced' });
+    test('the update dialog has no Cancel and cannot be dismissed', async ({ page }) => {
+      await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+      await page.goto('/');
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button')).toHaveCount(1);
+      await screenshot(page, 'update-dialog-forced-ar');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 }, force: true });
+      await expect(dialog).toBeVisible();
+    });
+  });
+
+  test.describe('maintenance', () => {
+    test.use({ scenario: 'maintenance' });
+    test('the maintenance notice stays up in the browser build', async ({ page }) => {
+      await page.goto('/');
+      const dialog = page.getByRole('dialog', { name: 'Maintenance' });
+      await expect(dialog).toBeVisible();
+      await screenshot(page, 'maintenance-en');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+    });
+  });
+});

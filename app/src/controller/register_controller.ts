@@ -1,0 +1,99 @@
+import { format } from 'date-fns';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { Regisrer, registrationBody } from '../model/register_model';
+import { platform } from '../platform';
+import { send } from '../service/api_client';
+import { Endpoints } from '../service/endpoints';
+import { AnalyticsEvents, Appconst } from '../utilities/app_const';
+import { AppWidget } from '../utilities/app_widget';
+import { confirmActivationCode } from './activation';
+import { CityAreaController } from './city_area';
+
+export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
+
+/** The registration form of a number the server does not know yet. */
+export class RegisterController extends CityAreaController {
+  firstName = '';
+  lastName = '';
+  email = '';
+  /** The chosen option's text in the current language; "Male" until one is picked. */
+  gender = 'Male';
+  birthDateLabel: string | undefined;
+  isLoading = true;
+  /** Opens the activation-code dialog; the page provides it. */
+  showSMSDialog: (mobile: string) => void = () => {};
+
+  protected setCityLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  override onInit(): void {
+    void this.getCitisAreaAPI();
+  }
+
+  genderSelect(value: string): void {
+    this.gender = value;
+    this.update();
+  }
+
+  /** Only days from 1 January 1900 to today can be chosen, whatever the picker lets through. */
+  selectDate(date: Date): void {
+    const today = new Date();
+    today.setHours(23, 59, 59, 999);
+    if (Number.isNaN(date.getTime()) || date < FIRST_BIRTH_DATE || date > today) return;
+    this.birthDateLabel = format(date, 'yyyy-MM-dd');
+    this.update();
+  }
+
+  /** The form is valid; the city and the area are checked here, in that order. */
+  register(mobile: string, password: string): void {
+    if (this.cityId === 0) {
+      platform().toast.show(tr('city_list_choose_txt'));
+      return;
+    }
+    if (this.areaId === 0) {
+      platform().toast.show(tr('area_list_choose_txt'));
+      return;
+    }
+    void this.registerAPI(this.email, this.firstName, this.lastName, mobile, password);
+  }
+
+  async registerAPI(email: string, fname: string, lname: string, mobile: string, password: string) {
+    AppWidget.showprogress();
+    const normalised = Appconst.mobileNoFormate(mobile);
+    const body = registrationBody({
+      fname,
+      lname,
+      birthDate: this.birthDateLabel ?? '',
+      mobile: normalised,
+      email,
+      areaId: this.areaId,
+      password,
+      gender: this.gender,
+      cityId: this.cityId,
+    });
+    const outcome = await send(Endpoints.registration(body), Regisrer.fromJson);
+    Nav.back();
+    void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
+    const toast = (text: string | undefined) => {
+      if (text) platform().toast.show(text);
+    };
+    switch (outcome.kind) {
+      case 'answer':
+        if (outcome.reply.error === 0) this.showSMSDialog(normalised);
+        else toast(outcome.reply.message);
+        break;
+      case 'status':
+        toast(outcome.phrase);
+        break;
+      case 'exception':
+        toast(outcome.text);
+        break;
+    }
+  }
+
+  confirmCodeAPi(mobile: string, code: string): Promise<void> {
+    return confirmActivationCode(mobile, code);
+  }
+}

@@ -1,0 +1,106 @@
+import { call, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Icon } from '../customwidget/icon';
+import { TextField } from '../customwidget/text_field';
+import { tr } from '../kit/translate';
+import { Appcolor } from '../utilities/app_color';
+import { Appconst } from '../utilities/app_const';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+
+export function blur(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The crossed-out eye while the text is hidden, the open eye while it shows. */
+export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      style={{ fontSize: 24 }}
+      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-pressed={!hidden}
+      onClick={onTap}
+    >
+      <Icon icon={hidden ? eyeOffOutline : eyeOutline} />
+    </button>
+  );
+}
+
+export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
+  return (
+    <input
+      type="checkbox"
+      className="gold-checkbox"
+      aria-label={props.label}
+      checked={props.checked}
+      onChange={(e) => props.onChange(e.target.checked)}
+    />
+  );
+}
+
+export interface ActivationCodeDialogProps {
+  /** The registration-check page asks for the number too; registration already knows it. */
+  askMobile?: boolean;
+  onSend: (mobile: string | undefined, code: string) => void;
+}
+
+/** Fresh, empty fields each time it opens; it stays open until a code is confirmed. */
+export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialogProps) {
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [errors, setErrors] = useState<{ mobile?: string | undefined; code?: string | undefined }>({});
+  const send = () => {
+    const found = {
+      mobile: askMobile ? Appconst.fogmobileValidation(mobile) : undefined,
+      code: Appconst.emptyCodeValidation(code),
+    };
+    setErrors(found);
+    if (found.mobile || found.code) return;
+    blur();
+    onSend(askMobile ? mobile : undefined, code);
+  };
+  return (
+    <form
+      className="code-dialog"
+      style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20, padding: Appdimen.dimen16 }}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+    >
+      {askMobile && (
+        <TextField
+          name="mobile"
+          label={tr('hint_txt_phone')}
+          labelStyle={Appstyle.primarytext16600}
+          value={mobile}
+          onChange={setMobile}
+          filter={Appconst.numberFormate}
+          inputMode="numeric"
+          icon={<Icon icon={call} />}
+          error={errors.mobile}
+        />
+      )}
+      <TextField
+        name="code"
+        label={tr('code_hint')}
+        labelStyle={Appstyle.primarytext16600}
+        value={code}
+        onChange={setCode}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        error={errors.code}
+      />
+      <button
+        type="submit"
+        className="elevated-button"
+        style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600, marginTop: Appdimen.dimen20 }}
+      >
+        {tr('btnsend')}
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,64 @@
+import type { CityAreaController } from '../controller/city_area';
+import { useUpdates } from '../kit/hooks';
+import { Appstyle } from '../utilities/app_style';
+
+export interface CityAreaChoosersProps {
+  controller: CityAreaController;
+  cityPrompt: string;
+  areaPrompt: string;
+}
+
+/** The two drop-downs side by side; each shows the item last chosen in it, else its prompt. */
+export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAreaChoosersProps) {
+  useUpdates(controller);
+  const cities = controller.cityArea?.data ?? [];
+  const areas = controller.areaList;
+  const cityIndex = cities.findIndex((c) => c.id !== undefined && c.id === controller.cityId);
+  const areaIndex = areas.findIndex((a) => a.id !== undefined && a.id === controller.areaId);
+  return (
+    <div className="register-page__row">
+      <div className="chooser">
+        <select
+          name="city"
+          aria-label={cityPrompt}
+          style={Appstyle.whitetext16600}
+          value={cityIndex < 0 ? '' : String(cityIndex)}
+          onChange={(e) => {
+            const city = cities[Number(e.target.value)];
+            if (city) controller.selectCity(city);
+          }}
+        >
+          <option value="" disabled>
+            {cityPrompt}
+          </option>
+          {cities.map((c, i) => (
+            <option key={`${c.id}:${c.cityname}`} value={String(i)}>
+              {c.cityname ?? ''}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="chooser">
+        <select
+          name="area"
+          aria-label={areaPrompt}
+          style={Appstyle.whitetext16600}
+          value={areaIndex < 0 ? '' : String(areaIndex)}
+          onChange={(e) => {
+            const area = areas[Number(e.target.value)];
+            if (area) controller.selectArea(area);
+          }}
+        >
+          <option value="" disabled>
+            {areaPrompt}
+          </option>
+          {areas.map((a, i) => (
+            <option key={`${a.id}:${a.areaName}`} value={String(i)}>
+              {a.areaName ?? ''}
+            </option>
+          ))}
+        </select>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { call, lockClosed } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppNetworkController } from '../controller/app_network_controller';
+import { RegisterCheckController } from '../controller/register_check_controller';
+import { Icon } from '../customwidget/icon';
+import { TextField } from '../customwidget/text_field';
+import { usePageController, useUpdates } from '../kit/hooks';
+import { Nav } from '../kit/navigator';
+import { Registry } from '../kit/registry';
+import { tr } from '../kit/translate';
+import { platform } from '../platform';
+import { Appcolor } from '../utilities/app_color';
+import { Appconst } from '../utilities/app_const';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { ActivationCodeDialog, blur, EyeButton, GoldCheckbox } from './account_widgets';
+import './account.css';
+
+/** Both password fields share one rule: filled in, and the same text in each. */
+export function passValidation(value: string, password: string, retype: string): string | undefined {
+  if (value === '') return tr('requiredfield');
+  if (password !== retype) return tr('not_matching');
+  return undefined;
+}
+
+interface CheckErrors {
+  mobile?: string | undefined;
+  password?: string | undefined;
+  retype?: string | undefined;
+}
+
+export default function RegisterCheckScreen() {
+  const controller = usePageController(RegisterCheckController, () => new RegisterCheckController());
+  const network = Registry.find(AppNetworkController);
+  useUpdates(network);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [retype, setRetype] = useState('');
+  const [errors, setErrors] = useState<CheckErrors>({});
+
+  const signUp = () => {
+    blur();
+    const found: CheckErrors = {
+      mobile: Appconst.fogmobileValidation(mobile),
+      password: passValidation(password, password, retype),
+      retype: passValidation(retype, password, retype),
+    };
+    setErrors(found);
+    if (found.mobile || found.password || found.retype) return;
+    if (!network.isConnected) {
+      platform().toast.show(tr('checkinternetconn'));
+      return;
+    }
+    void controller.registrationCheckApi(mobile, password);
+  };
+
+  const showSMSDialog = () => {
+    void Nav.showDialog(
+      () => (
+        <ActivationCodeDialog
+          onSend={(typedMobile, code) =>
+            controller.confirmCodeAPi(Appconst.mobileNoFormate(typedMobile ?? ''), code)
+          }
+          askMobile
+        />
+      ),
+      { barrierDismissible: true, label: tr('have_code_text') },
+    );
+  };
+
+  return (
+    <div className="page account-page">
+      <header className="app-bar">
+        <div className="app-bar__row" style={{ justifyContent: 'center' }}>
+          <img
+            src="assets/images/home_page_header_logo.png"
+            alt="Tarnis"
+            style={{ height: Appdimen.dimen30 }}
+          />
+        </div>
+      </header>
+      <form
+        className="page__body account-page__form account-page__form--centred"
+        style={{ padding: Appdimen.dimen10 }}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (controller.termsAccepted) signUp();
+        }}
+      >
+        <TextField
+          name="mobile"
+          label={tr('hint_txt_phone')}
+          labelStyle={Appstyle.primarytext16600}
+          value={mobile}
+          onChange={setMobile}
+          filter={Appconst.numberFormate}
+          inputMode="numeric"
+          autoComplete="tel-national"
+          icon={<Icon icon={call} />}
+          error={errors.mobile}
+        />
+        <TextField
+          name="new-password"
+          label={tr('password')}
+          labelStyle={Appstyle.primarytext16600}
+          value={password}
+          onChange={setPassword}
+          type={controller.isObscure ? 'password' : 'text'}
+          autoComplete="new-password"
+          icon={<Icon icon={lockClosed} />}
+          error={errors.password}
+          end={<EyeButton hidden={controller.isObscure} onTap={() => controller.togglePassword()} />}
+        />
+        <TextField
+          name="retype-password"
+          label={tr('hint_txt_retype_password')}
+          labelStyle={Appstyle.primarytext16600}
+          value={retype}
+          onChange={setRetype}
+          type={controller.isObscureRetype ? 'password' : 'text'}
+          autoComplete="new-password"
+          icon={<Icon icon={lockClosed} />}
+          error={errors.retype}
+          end={<EyeButton hidden={controller.isObscureRetype} onTap={() => controller.toggleConPassword()} />}
+        />
+        <div className="account-page__terms">
+          <GoldCheckbox
+            checked={controller.termsAccepted}
+            onChange={(v) => controller.setTermsAccepted(v)}
+            label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
+          />
+          <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
+        </div>
+        <span className="account-page__terms-link" style={Appstyle.bluetext16600}>
+          {tr('terms_and_condition_txt_line2')}
+        </span>
+        <button
+          type="submit"
+          className="elevated-button account-page__button"
+          disabled={!controller.termsAccepted}
+          style={{
+            background: controller.termsAccepted ? Appcolor.primarycolor : Appcolor.whitecolor,
+            ...Appstyle.blacktext18600,
+            marginTop: Appdimen.dimen20,
+          }}
+        >
+          {tr('register')}
+        </button>
+        <button
+          type="button"
+          className="text-button"
+          style={Appstyle.primaryBoldtext18600}
+          onClick={showSMSDialog}
+        >
+          {tr('have_code_text')}
+        </button>
+      </form>
+      <footer
+        className="bottom-band"
+        style={{
+          background: Appcolor.footerBGColor,
+          padding: Appdimen.dimen10,
+          paddingBottom: `calc(env(safe-area-inset-bottom) + ${Appdimen.dimen10}px)`,
+          ...Appstyle.whitetext18600,
+        }}
+      >
+        {tr('Right_oil_Right_here')}
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { useRef, useState } from 'react';
+import { FIRST_BIRTH_DATE, RegisterController } from '../controller/register_controller';
+import { TextField } from '../customwidget/text_field';
+import { usePageController } from '../kit/hooks';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { Appcolor } from '../utilities/app_color';
+import { Appconst } from '../utilities/app_const';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { CommonAppbar, CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
+import { ActivationCodeDialog, blur } from './account_widgets';
+import { CityAreaChoosers } from './city_area_choosers';
+import './account.css';
+
+function isoDay(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+interface FormErrors {
+  firstName?: string | undefined;
+  lastName?: string | undefined;
+  email?: string | undefined;
+  birthDate?: string | undefined;
+}
+
+export interface RegisterScreenProps {
+  /** The number as typed on the check page (05…). */
+  mobile: string;
+  password: string;
+}
+
+export default function RegisterScreen({ mobile, password }: RegisterScreenProps) {
+  const controller = usePageController(RegisterController, () => new RegisterController());
+  const [errors, setErrors] = useState<FormErrors>({});
+  const picker = useRef<HTMLInputElement>(null);
+
+  controller.showSMSDialog = (normalised) => {
+    void Nav.showDialog(
+      () => <ActivationCodeDialog onSend={(_, code) => void controller.confirmCodeAPi(normalised, code)} />,
+      { barrierDismissible: true, label: tr('code_hint') },
+    );
+  };
+
+  const openDatePicker = () => {
+    const input = picker.current;
+    if (!input) return;
+    input.max = isoDay(new Date());
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+      input.click();
+    }
+  };
+
+  const register = () => {
+    blur();
+    const found: FormErrors = {
+      firstName: Appconst.emptyValidation(controller.firstName),
+      lastName: Appconst.emptyValidation(controller.lastName),
+      email: Appconst.checkEmailvalidation(controller.email),
+      birthDate: Appconst.emptyValidation(controller.birthDateLabel ?? ''),
+    };
+    setErrors(found);
+    if (Object.values(found).some((m) => m)) return;
+    controller.register(mobile, password);
+  };
+
+  const field = (key: 'firstName' | 'lastName' | 'email') => ({
+    value: controller[key],
+    onChange: (text: string) => {
+      controller[key] = text;
+      controller.update();
+    },
+    labelStyle: Appstyle.primarytext16600,
+    textStyle: Appstyle.whitetext18600,
+    error: errors[key],
+  });
+
+  const genders = [tr('male'), tr('female')];
+
+  return (
+    <div className="page account-page register-page">
+      <CommonAppbar />
+      {controller.isLoading ? (
+        <div className="page__body" style={{ display: 'grid', placeItems: 'center' }}>
+          <HomePageIndicator />
+        </div>
+      ) : (
+        <form
+          className="page__body account-page__form"
+          style={{ padding: Appdimen.dimen10 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            register();
+          }}
+        >
+          <div className="register-page__row">
+            <TextField
+              name="given-name"
+              label={tr('hint_txt_first_name')}
+              autoComplete="given-name"
+              {...field('firstName')}
+            />
+            <TextField
+              name="family-name"
+              label={tr('hint_txt_last_name')}
+              autoComplete="family-name"
+              {...field('lastName')}
+            />
+          </div>
+          <TextField
+            name="email"
+            label={tr('email_hint')}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            {...field('email')}
+          />
+          <div className="birth-date-field">
+            <TextField
+              name="birth-date"
+              label={tr('birthday_hint')}
+              labelStyle={Appstyle.primarytext16600}
+              value={controller.birthDateLabel ?? ''}
+              onChange={() => undefined}
+              readOnly
+              onActivate={openDatePicker}
+              error={errors.birthDate}
+            />
+            <input
+              ref={picker}
+              type="date"
+              tabIndex={-1}
+              aria-hidden="true"
+              min={isoDay(FIRST_BIRTH_DATE)}
+              max={isoDay(new Date())}
+              onChange={(e) => {
+                const [y, m, d] = e.target.value.split('-').map(Number);
+                if (y && m && d) controller.selectDate(new Date(y, m - 1, d));
+              }}
+            />
+          </div>
+          <CityAreaChoosers
+            controller={controller}
+            cityPrompt={tr('city_list_choose_txt')}
+            areaPrompt={tr('area_list_choose_txt')}
+          />
+          <div className="gender-row" role="radiogroup" aria-label={tr('gender')}>
+            <span style={Appstyle.primaryBoldtext18600}>{tr('gender')}</span>
+            {genders.map((value) => (
+              <label key={value} style={Appstyle.whitetext16600}>
+                <input
+                  type="radio"
+                  name="gender"
+                  value={value}
+                  checked={controller.gender === value}
+                  onChange={() => controller.genderSelect(value)}
+                />
+                {value}
+              </label>
+            ))}
+          </div>
+          <button
+            type="submit"
+            className="elevated-button account-page__button"
+            style={{
+              background: Appcolor.primarycolor,
+              ...Appstyle.blacktext18600,
+              marginTop: Appdimen.dimen20,
+            }}
+          >
+            {tr('register')}
+          </button>
+        </form>
+      )}
+      <CommonBottomView />
+    </div>
+  );
+}
