@@ -1,13 +1,359 @@
 import { Controller } from '../kit/controller';
-import { currentUser } from '../utilities/app_const';
+import { tr } from '../kit/translate';
+import { CurrentPoints, type LevelDisplay } from '../model/home_model';
+import { Login, UserData } from '../model/login_model';
+import { succeeded } from '../model/read';
+import { platform } from '../platform';
+import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
+import { HomeRoutes } from '../screen/home_routes';
+import { Routes } from '../screen/routes';
+import { send } from '../service/api_client';
+import { silentCall } from '../service/call_patterns';
+import { Endpoints } from '../service/endpoints';
+import { initNotification } from '../service/local_notification';
+import {
+  AnalyticsEvents,
+  Appconst,
+  currentUser,
+  isArabic,
+  SignInState,
+  userToken,
+} from '../utilities/app_const';
+import { AppWidget } from '../utilities/app_widget';
+import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
+import { WebPageKind } from './about_us_webview_controller';
+import { forcedSignOut } from './session';
+import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
 
-/** The signed-in customer's home. Lives while the home page exists. */
+const LEVELS = 'assets/images/levels/';
+const LEVELS_AR = 'assets/images/levels_ar/';
+
+/** The level card and bar images of the silver level, which is also where a customer starts. */
+export const INITIAL_LEVEL: LevelDisplay = {
+  levelTitle: '',
+  levelImage: `${LEVELS}level_bar_silver.png`,
+  levelImageAr: `${LEVELS_AR}level_bar_silver.png`,
+  levelBarImage: `${LEVELS}level_bar_00.png`,
+  levelBarImageAr: `${LEVELS_AR}level_bar_00.png`,
+};
+
+const KNOWN_LEVELS: Record<string, { key: string; card: string }> = {
+  Gold: { key: 'gold_txt', card: 'level_bar_gold.png' },
+  Silver: { key: 'silver_txt', card: 'level_bar_silver.png' },
+  Platinum: { key: 'platinum_txt', card: 'level_bar_platinum.png' },
+};
+
+/** The bar image's file name for a step of 0 to 10; anything else shows the empty bar. */
+function barFile(barLevel: number | undefined): string {
+  if (barLevel === undefined || !Number.isInteger(barLevel) || barLevel < 0 || barLevel > 10) {
+    return 'level_bar_00.png';
+  }
+  return barLevel === 0 ? 'level_bar_00.png' : `level_bar_${barLevel * 10}.png`;
+}
+
+function memberTitle(levelKey: string, arabic: boolean): string {
+  return arabic ? `${tr('member_txt')} ${tr(levelKey)}` : `${tr(levelKey)} ${tr('member_txt')}`;
+}
+
+/**
+ * The level rule: the server's level word (compared exactly) and bar step give the title, the card and
+ * the bar. A word the app does not know is shown as it is and keeps the card shown before.
+ */
+export function levelRule(
+  levelname: string | undefined,
+  barLevel: number | undefined,
+  arabic: boolean,
+  previous: LevelDisplay = INITIAL_LEVEL,
+): LevelDisplay & { empty: boolean } {
+  if (levelname === undefined || levelname === '') {
+    return {
+      ...INITIAL_LEVEL,
+      levelTitle: memberTitle('silver_txt', arabic),
+      empty: true,
+    };
+  }
+  const bar = barFile(barLevel);
+  const bars = { levelBarImage: LEVELS + bar, levelBarImageAr: LEVELS_AR + bar };
+  const known = Object.hasOwn(KNOWN_LEVELS, levelname) ? KNOWN_LEVELS[levelname] : undefined;
+  if (known === undefined) {
+    return {
+      levelTitle: levelname,
+      levelImage: previous.levelImage,
+      levelImageAr: previous.levelImageAr,
+      ...bars,
+      empty: false,
+    };
+  }
+  return {
+    levelTitle: memberTitle(known.key, arabic),
+    levelImage: LEVELS + known.card,
+    levelImageAr: LEVELS_AR + known.card,
+    ...bars,
+    empty: false,
+  };
+}
+
+/** The customer's initials for the round avatar. */
+export function initials(fname: string | undefined, lname: string | undefined): string {
+  const first = [...(fname ?? '')];
+  const last = [...(lname ?? '')];
+  if (first.length === 0) return '';
+  if (last.length === 0)
+    return (first.length > 1 ? first.slice(0, 2).join('') : (first[0] ?? '')).toUpperCase();
+  if (first.length > 1 && last.length > 1) return `${first[0]}${last[0]}`.toUpperCase();
+  return (first[0] ?? '').toUpperCase();
+}
+
+/** The first name, a space and the last name, as the server wrote them. */
+export function fullName(fname: string | undefined, lname: string | undefined): string {
+  return `${fname ?? ''} ${lname ?? ''}`;
+}
+
+/** Icons of the six home tiles, in tile order. */
+export const HOME_TILE_ICONS = [
+  'assets/images/menu/promotion_icon_2.png',
+  'assets/images/menu/e_booking_icon_2.png',
+  'assets/images/menu/redeeming_icon_2.png',
+  'assets/images/menu/branches_icon_2.png',
+  'assets/images/menu/package_icon_2.png',
+  'assets/images/menu/service_eval_icon.png',
+] as const;
+
+const HOME_TILE_KEYS = [
+  'nv_promotions',
+  'nv_eBooking',
+  'nv_awards',
+  'nv_Branches',
+  'nv_package',
+  'nv_serviceEva',
+];
+
+/** Icons of the fourteen side-menu entries, in menu order. */
+export const drawerItemImg = [
+  'assets/images/drawer/profile_nav_icon.png',
+  'assets/images/drawer/sites_locator_nav_icon.png',
+  'assets/images/drawer/product_nav_icon.png',
+  'assets/images/drawer/nav_package.png',
+  'assets/images/drawer/promotion_nav_icon.png',
+  'assets/images/drawer/nav_ebooking.png',
+  'assets/images/drawer/redeeming_nav_icon.png',
+  'assets/images/drawer/news_icon.png',
+  // Service evaluation shares the packages icon.
+  'assets/images/drawer/nav_package.png',
+  'assets/images/drawer/ic_call.png',
+  'assets/images/drawer/nav_terms.png',
+  'assets/images/drawer/nav_settings.png',
+  'assets/images/drawer/tutorials.png',
+  'assets/images/drawer/logout.PNG',
+] as const;
+
+/** The number of side-menu entries. */
+export const drawerItem = drawerItemImg.length;
+
+const DRAWER_KEYS = [
+  'user_profile',
+  'nv_Branches',
+  'nv_Products',
+  'nv_package',
+  'nv_promotions',
+  'nv_eBooking',
+  'nv_awards',
+  'nv_news',
+  'nv_serviceEva',
+  'nv_contactUs',
+  'nv_termsAndCon',
+  'nv_language',
+  'nv_tutorial',
+  'nv_logout',
+];
+
+export const BANNER_IMAGES = [
+  'assets/images/banner_image2.jpg',
+  'assets/images/banner_image3.png',
+  'assets/images/banner_image4.png',
+  'assets/images/banner_image5.png',
+] as const;
+
+/** The signed-in customer's home. Lives while the home page exists; the awards pages and the profile reach it. */
 export class HomeController extends Controller {
-  get name(): string {
-    return [currentUser?.fname, currentUser?.lname].filter((p) => p).join(' ');
+  levelImage = INITIAL_LEVEL.levelImage;
+  levelImageAr = INITIAL_LEVEL.levelImageAr;
+  levelBarImage = INITIAL_LEVEL.levelBarImage;
+  levelBarImageAr = INITIAL_LEVEL.levelBarImageAr;
+  levelTitle = '';
+  isLoading = true;
+  readonly bannerImages: readonly string[] = BANNER_IMAGES;
+  readonly menuIcons: readonly string[] = HOME_TILE_ICONS;
+  readonly menuTitles: readonly string[] = HOME_TILE_KEYS.map((k) => tr(k));
+  readonly drawerTitles: readonly string[] = DRAWER_KEYS.map((k) => tr(k));
+
+  checkVersionApi = checkVersionApi;
+  checkVersion = checkVersion;
+  versionDialog = versionDialog;
+  maintainanceDialog = maintainanceDialog;
+  updateApp = updateApp;
+
+  override onInit(): void {
+    initNotification();
+    void this.logInAPI();
+    this.getLevelName();
   }
 
-  get points(): number {
-    return currentUser?.points ?? 0;
+  /** Confirms the stored sign-in with the server and takes its fresh token and customer record. */
+  async logInAPI(): Promise<void> {
+    const prefs = MySharedPreferences.instance;
+    const mobile = await prefs.getStringValue(PrefKeys.mobile);
+    const password = await prefs.getStringValue(PrefKeys.password);
+    if (this.closed) return;
+    if (password === '') {
+      // Only a browser build forgets the password (it keeps it for one browser session): without it the
+      // sign-in cannot be confirmed, and asking would only count a failed login against the number.
+      this.isLoading = false;
+      await forcedSignOut(undefined);
+      return;
+    }
+    const outcome = await send(Endpoints.login(mobile, password), Login.fromJson);
+    // A language switch or a sign-out may have replaced this home page meanwhile.
+    if (this.closed) return;
+    const toast = platform().toast;
+    if (outcome.kind === 'status') {
+      this.isLoading = false;
+      toast.show(outcome.phrase);
+      this.update();
+      return;
+    }
+    if (outcome.kind === 'exception') {
+      this.failed(outcome.text);
+      return;
+    }
+    const reply = outcome.reply;
+    if (!succeeded(reply)) {
+      this.isLoading = false;
+      await forcedSignOut(reply.message);
+      return;
+    }
+    try {
+      const user = reply.data;
+      if (user === undefined) throw new Error('The login reply carries no customer record');
+      const token = reply.token ?? '';
+      SignInState.setUserToken(token);
+      await prefs.setString(PrefKeys.userTokon, token);
+      SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
+      await Appconst.setUserLocale(JSON.stringify(UserData.toJson(user)), user);
+      if (this.closed) return;
+      if (user.isFristLogin === true) this.openDialog();
+      this.notifyDialog();
+      void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
+      void this.getcurrentpointsurl();
+      this.getLevelName();
+      this.isLoading = false;
+      this.update();
+    } catch (e) {
+      this.failed(e instanceof Error ? e.message || e.name : String(e));
+    }
+  }
+
+  private failed(text: string): void {
+    this.isLoading = false;
+    this.update();
+    platform().toast.show(text);
+  }
+
+  /** Refreshes the balance in the background; a failure keeps the balance of the re-login. */
+  async getcurrentpointsurl(): Promise<void> {
+    await silentCall(
+      Endpoints.currentPoints(userToken ?? ''),
+      CurrentPoints.fromJson,
+      (reply) => {
+        const user = currentUser;
+        if (user === undefined || reply.currentPoints === undefined) return;
+        SignInState.setCurrentUser({ ...user, points: reply.currentPoints });
+        this.update();
+      },
+      () => Appconst.callAnalysis(AnalyticsEvents.getcurrentpointsurl),
+    );
+  }
+
+  /** The level rule on the record in memory. */
+  getLevelName(): void {
+    const display = levelRule(currentUser?.levelname, currentUser?.barLevel, isArabic, this);
+    this.levelTitle = display.levelTitle;
+    this.levelImage = display.levelImage;
+    this.levelImageAr = display.levelImageAr;
+    this.levelBarImage = display.levelBarImage;
+    this.levelBarImageAr = display.levelBarImageAr;
+    if (display.empty) void Appconst.callAnalysis(AnalyticsEvents.levelnameisEmpty);
+    void Appconst.callAnalysis(AnalyticsEvents.levelDataSet);
+  }
+
+  /** The terms notice; its "Ok" starts the version check, a back step closes it without one. */
+  notifyDialog(): void {
+    showNoticeDialog(() => void this.checkVersionApi());
+  }
+
+  /** Congratulates a newly activated customer on the welcome points. */
+  openDialog(): void {
+    showCongratulationDialog();
+  }
+
+  navigation(index: number): void {
+    switch (index) {
+      case 0: // promotions
+      case 1: // bookings
+      case 2: // awards
+      case 3: // branches
+      case 4: // packages
+        break;
+      case 5:
+        void HomeRoutes.aboutUs(WebPageKind.survey);
+        break;
+    }
+  }
+
+  navigationDrawer(index: number): void {
+    switch (index) {
+      case 0: // profile
+      case 1: // branches
+      case 2: // products
+      case 3: // packages
+      case 4: // promotions
+      case 5: // bookings
+      case 6: // awards
+      case 7: // news
+        break;
+      case 8:
+        void HomeRoutes.aboutUs(WebPageKind.survey);
+        break;
+      case 9: // contact
+        break;
+      case 10:
+        void HomeRoutes.aboutUs(WebPageKind.terms);
+        break;
+      case 11:
+        void Routes.language();
+        break;
+      case 12:
+        void HomeRoutes.aboutUs(WebPageKind.tutorial);
+        break;
+      case 13:
+        AppWidget.showlogoutdialog();
+        break;
+    }
+  }
+
+  /** The bell: the notifications page. */
+  openNotifications(): void {}
+
+  name(): string {
+    return initials(currentUser?.fname, currentUser?.lname);
+  }
+
+  nameUparCash(): string {
+    return fullName(currentUser?.fname, currentUser?.lname);
+  }
+
+  /** The balance as the points line shows it: a leading space, the number, a space and the word. */
+  pointsText(): string {
+    return ` ${currentUser?.points ?? 0} ${tr('points')}`;
   }
 }

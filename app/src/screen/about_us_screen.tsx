@@ -1,0 +1,65 @@
+import { arrowBack } from 'ionicons/icons';
+import { AboutUsWebViewcontroller, WebPageKind } from '../controller/about_us_webview_controller';
+import { Icon } from '../customwidget/icon';
+import { usePageController } from '../kit/hooks';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
+import '../theme/home.css';
+
+/**
+ * What a served page may do in its frame. Scripts run, but without allow-same-origin the page has an
+ * opaque origin: it cannot read the app's storage or cookies, reach its plugins or script the app. Links
+ * stay inside the frame, since neither pop-ups nor top-level navigation are allowed. The survey answers
+ * with an ordinary form post back to its own host, so only its frame may submit forms.
+ */
+export function sandboxFor(kind: number): string {
+  return kind === WebPageKind.survey ? 'allow-scripts allow-forms' : 'allow-scripts';
+}
+
+export default function AboutUsScreen({ kind }: { kind: number }) {
+  const controller = usePageController(AboutUsWebViewcontroller, () => new AboutUsWebViewcontroller(kind), {
+    fresh: true,
+  });
+  const title = controller.navigationTitle(kind);
+  const address = controller.navigationDrawer(kind);
+  return (
+    <div className="page about-us">
+      <CommonAppbar
+        backgroundColor="#2B2926"
+        leading={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={tr('back_btn_txt')}
+            onClick={() => Nav.back()}
+          >
+            <Icon icon={arrowBack} />
+          </button>
+        }
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
+      />
+      <div className="page__body about-us__body" style={{ padding: Appdimen.dimen8 }}>
+        {address !== undefined && (
+          <iframe
+            ref={(el) => controller.attach(el)}
+            className={controller.isLoading ? 'about-us__frame about-us__frame--loading' : 'about-us__frame'}
+            title={title}
+            src={address}
+            sandbox={sandboxFor(kind)}
+            referrerPolicy="no-referrer"
+            onLoad={() => controller.pageFinished()}
+          />
+        )}
+        {controller.isLoading && (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        )}
+      </div>
+      <CommonBottomView />
+    </div>
+  );
+}

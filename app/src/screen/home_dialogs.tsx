@@ -1,0 +1,85 @@
+import { CustomButton } from '../customwidget/custombutton';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { Appcolor } from '../utilities/app_color';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+
+function NoticeDialog({ onOk }: { onOk: () => void }) {
+  const border = `1px solid ${Appcolor.primarycolor}`;
+  return (
+    <div
+      className="alert-dialog home-notice"
+      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20 }}
+    >
+      <div
+        className="alert-dialog__title"
+        style={{ ...Appstyle.primaryBoldtext22600, paddingTop: Appdimen.dimen20 }}
+      >
+        {tr('alert')}
+      </div>
+      <div className="alert-dialog__content home-notice__text" style={Appstyle.blacktext18400}>
+        {tr('pop_title_notification')}
+      </div>
+      <div style={{ padding: `0 ${Appdimen.dimen20}px ${Appdimen.dimen20}px` }}>
+        <CustomButton
+          text={tr('ok')}
+          border={border}
+          textStyle={Appstyle.primaryBoldtext18600}
+          onTap={onOk}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The notice about the updated terms, shown at every start of the home page. A tap outside does not close
+ * it; "Ok" closes it and then runs the given step (the version check). A system back step closes it too,
+ * and then nothing else runs.
+ */
+export function showNoticeDialog(afterOk: () => void): void {
+  void Nav.showDialog(
+    () => (
+      <NoticeDialog
+        onOk={() => {
+          Nav.back();
+          afterOk();
+        }}
+      />
+    ),
+    { barrierDismissible: false, label: tr('alert') },
+  );
+}
+
+function CongratulationDialog() {
+  return (
+    <div
+      className="alert-dialog home-congrats"
+      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}
+    >
+      <img
+        src="assets/images/congratulation_popup_icon.png"
+        alt=""
+        style={{ width: Appdimen.dimen120, height: Appdimen.dimen120 }}
+      />
+      <div style={{ ...Appstyle.blackboldtext20600, marginTop: Appdimen.dimen12 }}>
+        {tr('congratulation_txt')}
+      </div>
+      <div style={{ ...Appstyle.blackboldtext18600, margin: `${Appdimen.dimen8}px 0 ${Appdimen.dimen20}px` }}>
+        {tr('point_txt')}
+      </div>
+      <CustomButton
+        text={tr('btncancel')}
+        border={`1px solid ${Appcolor.primarycolor}`}
+        textStyle={Appstyle.primaryBoldtext18600}
+        onTap={() => Nav.back()}
+      />
+    </div>
+  );
+}
+
+/** The welcome-points dialog of a newly activated customer. */
+export function showCongratulationDialog(): void {
+  void Nav.showDialog(() => <CongratulationDialog />, { label: tr('congratulation_txt') });
+}
