@@ -1,27 +1,6 @@
 import { API_BASE } from '../playwright.config';
+import { closeNotice, openMenu, seedSignIn } from './home_support';
 import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
-
-const demoRecord = JSON.stringify({
-  usercode: 'TSK0000001',
-  fname: 'Faisal',
-  lname: 'Al-Harbi',
-  brithdate: '',
-  mobile: '966501234567',
-  mail: 'faisal.alharbi@example.com',
-  address: null,
-  area: 'Al Olaya',
-  city: 'Riyadh',
-  areaar: 'العليا',
-  cityar: 'الرياض',
-  levelname: 'Gold',
-  points: 2350,
-  gender: 'Male',
-  BarLevel: 3,
-  IsFristLogin: false,
-  CityId: 1,
-  AreaId: 101,
-  AlfursanNo: null,
-});
 
 test.describe('start-up decision', () => {
   test('a first run shows the English login page with the version label', async ({ page }) => {
@@ -48,17 +27,11 @@ test.describe('start-up decision', () => {
   });
 
   test('a stored sign-in opens the home page without asking', async ({ page }) => {
-    await page.addInitScript(
-      storedPreferences({
-        isLogedIn: 'true',
-        userTokon: 'stored-token',
-        userDetail: demoRecord,
-        mobile: '966501234567',
-      }),
-    );
+    await seedSignIn(page);
     await page.goto('/');
+    await closeNotice(page);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
-    await screenshot(page, 'home-shell-en');
+    await screenshot(page, 'home-restart-en');
   });
 
   test('a stored sign-in whose record is unreadable leads to the login page', async ({ page }) => {
@@ -163,17 +136,20 @@ test.describe('language and sign-out', () => {
   test('switching to Arabic rebuilds on a fresh home page; sign-out keeps Arabic', async ({ page }) => {
     await page.goto('/');
     await logIn(page);
+    await closeNotice(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Language/اللغة' }).click();
     await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
     await screenshot(page, 'language-en');
     await page.getByRole('switch').click();
-    await expect(page.getByRole('button', { name: 'تســـجيل خروج' })).toBeVisible();
+    await closeNotice(page, true);
     await expect(page.getByText('أفضل زيت. أفضل خدمة')).toBeVisible();
-    await screenshot(page, 'home-shell-ar');
+    await openMenu(page, 'القائمة');
     await page.getByRole('button', { name: 'تســـجيل خروج' }).click();
-    await expect(page.getByRole('dialog')).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
+    const logout = page.getByRole('dialog');
+    await expect(logout).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
     await screenshot(page, 'logout-dialog-ar');
-    await page.getByRole('button', { name: 'نعم' }).click();
+    await logout.getByRole('button', { name: 'نعم' }).click();
     await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
     const local = await page.evaluate(() => ({ ...localStorage }));
     expect(local).toEqual({ 'CapacitorStorage.isArebic': 'true' });
@@ -184,25 +160,31 @@ test.describe('language and sign-out', () => {
   test("the browser's back button is one back step and never leaves the app", async ({ page }) => {
     await page.goto('/');
     await logIn(page);
+    await closeNotice(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Language/اللغة' }).click();
     await expect(page.getByRole('switch')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('switch')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
-    expect(new URL(page.url()).port).toBe('14173');
+    expect(new URL(page.url()).port).toBe(String(14173 + Number(process.env.E2E_PORT_OFFSET ?? 0)));
   });
 
   test('"No" and a tap outside close the logout dialog; the customer stays signed in', async ({ page }) => {
     await page.goto('/');
     await logIn(page);
+    await closeNotice(page);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);

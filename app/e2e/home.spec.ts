@@ -1,0 +1,319 @@
+import { API_BASE } from '../playwright.config';
+import { apiToken, closeNotice, openMenu, seedSignIn } from './home_support';
+import { expect, logIn, screenshot, test } from './support';
+
+const SURVEY_BASE = API_BASE.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`);
+
+test.describe('home page', () => {
+  test('after login: name, level, card, bar and points; the notice, then Ok, then the version check', async ({
+    page,
+  }) => {
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/CheckAppVersion/')) checks.push(r.url());
+    });
+    await page.goto('/');
+    await logIn(page);
+    const notice = page.getByRole('dialog', { name: 'Alert' });
+    await expect(notice).toContainText('We would inform you that the T&Cs');
+    await screenshot(page, 'home-notice-en-390');
+    const before = checks.length;
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect.poll(() => checks.length).toBe(before + 1);
+
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    await expect(page.getByText('Gold Member', { exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Gold Member' })).toHaveAttribute(
+      'src',
+      'assets/images/levels/level_bar_gold.png',
+    );
+    await expect(page.locator('.home-level__bar')).toHaveAttribute(
+      'src',
+      'assets/images/levels/level_bar_30.png',
+    );
+    // The points line starts with a space.
+    expect(await page.locator('.home-level__points').textContent()).toBe(' 2350 Points');
+    await expect(
+      page.getByRole('button', {
+        name: /^(Promotions|E-Booking|Awards|Branches|Packages & Service|Service Evaluation)$/,
+      }),
+    ).toHaveCount(6);
+    await screenshot(page, 'home-en-390');
+
+    // A restart shows the same customer again, from the stored sign-in.
+    await page.reload();
+    await closeNotice(page);
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    expect(await page.locator('.home-level__points').textContent()).toBe(' 2350 Points');
+  });
+
+  test('a points change on the server shows after the refresh', async ({ page, request }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(`${API_BASE}/account/CurrentPoints/**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await logIn(page);
+    await closeNotice(page);
+    await expect(page.locator('.home-level__points')).toHaveText('2350 Points');
+    // 200 miles at 2 miles a point cost 100 points.
+    const token = await apiToken(request);
+    const converted = await request.post(`${API_BASE}/Redemption/AlForsanRedeemRequest`, {
+      data: {
+        token,
+        AwardID: 7,
+        Points: 100,
+        FirstName: 'Faisal',
+        LastName: 'Harbi',
+        MembershipNo: '10293847',
+        Miles: '200',
+      },
+    });
+    expect((await converted.json()).CurrentPoints).toBe(2250);
+    release();
+    await expect(page.locator('.home-level__points')).toHaveText('2250 Points');
+  });
+
+  test('a first login: the notice on top, the congratulation beneath it', async ({ page, request }) => {
+    const mobile = '0551234567';
+    const registered = await request.post(`${API_BASE}/account/Registration/`, {
+      data: {
+        Fname: 'Sara',
+        lname: 'Ali',
+        dateofbrith: '1995-05-05',
+        Mobile: '966551234567',
+        Email: 'sara@example.com',
+        Area: '101',
+        password: 'Secret#1',
+        gender: 'Female',
+        city: '1',
+      },
+    });
+    expect((await registered.json()).error).toBe(0);
+    const outbox = await (await request.get(`${API_BASE}/__test__/outbox`)).json();
+    const sms = (outbox.data as { mobile: string; code: string | null; text: string }[]).find((m) =>
+      m.mobile.endsWith('551234567'),
+    );
+    const code = sms?.code ?? /\d{6}/.exec(sms?.text ?? '')?.[0];
+    const confirmed = await request.post(`${API_BASE}/account/Registration/confirm/`, {
+      data: { Mobile: '966551234567', code },
+    });
+    expect((await confirmed.json()).error).toBe(0);
+
+    await page.goto('/');
+    await logIn(page, mobile, 'Secret#1');
+    const notice = page.getByRole('dialog', { name: 'Alert' });
+    const congrats = page.getByRole('dialog', { name: 'Congratulation !' });
+    await expect(notice).toBeVisible();
+    await expect(congrats).toBeVisible();
+    await expect(congrats).toContainText('You won 50 points');
+    await screenshot(page, 'home-first-login-en-390');
+    await notice.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(congrats).toBeVisible();
+    await screenshot(page, 'home-congratulation-en-390');
+    await congrats.getByRole('button', { name: 'Cancel' }).click();
+    await expect(congrats).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Sara Ali' })).toBeVisible();
+    await expect(page.getByText('Silver Member', { exact: true })).toBeVisible();
+  });
+
+  test('a refused re-login ends on the login page with everything stored gone', async ({ page }) => {
+    await seedSignIn(page, { password: 'no-longer-valid' });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(/^Wrong mobile number or password/);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored).toEqual({});
+    const secure = await page.evaluate(() =>
+      Object.keys(sessionStorage).filter((k) => k.startsWith('secure.')),
+    );
+    expect(secure).toEqual([]);
+  });
+
+  test('no network at start: the stored data on screen and the exception as a toast', async ({ page }) => {
+    await seedSignIn(page, {
+      record: {
+        ...{ fname: 'Faisal', lname: 'Al-Harbi' },
+        levelname: 'Platinum',
+        BarLevel: 10,
+        points: 12000,
+      },
+    });
+    await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText('Failed to fetch');
+    await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    await expect(page.getByText('Platinum Member', { exact: true })).toBeVisible();
+    await expect(page.locator('.home-level__bar')).toHaveAttribute(
+      'src',
+      'assets/images/levels/level_bar_100.png',
+    );
+    await expect(page.locator('.home-level__points')).toHaveText('12000 Points');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogedIn'))).toBe('true');
+  });
+
+  test('the notice then Ok runs the check: an outdated app gets the update dialog', async ({ page }) => {
+    await seedSignIn(page);
+    await page.request.post(`${API_BASE}/__test__/reset`, { data: { scenario: 'outdated' } });
+    await page.goto('/');
+    await closeNotice(page);
+    await expect(page.getByRole('dialog', { name: 'Update app' })).toBeVisible();
+  });
+});
+
+test.describe('side menu', () => {
+  test('fourteen entries with the name, initials and version; logout keeps the language', async ({
+    page,
+  }) => {
+    await seedSignIn(page);
+    await page.goto('/');
+    await closeNotice(page);
+    await openMenu(page);
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByRole('button')).toHaveCount(14);
+    await expect(menu.getByText('FA', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Faisal Al-Harbi')).toBeVisible();
+    await expect(menu.getByText('v1.0.0')).toBeVisible();
+    await screenshot(page, 'menu-en-390');
+    // A tap beside the menu closes it.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 370, y: 400 } });
+    await expect(menu).toHaveCount(0);
+    await openMenu(page);
+    await menu.getByRole('button', { name: 'Logout' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Logout' })).toContainText(
+      'Are you sure you want to logout?',
+    );
+    await screenshot(page, 'logout-dialog-en-390');
+  });
+
+  test('the language switch both ways, with the level in each language', async ({ page }) => {
+    await seedSignIn(page);
+    await page.goto('/');
+    await closeNotice(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('switch').click();
+    await closeNotice(page, true);
+    await expect(page.getByText('عضوية ذهبية', { exact: true })).toBeVisible();
+    await expect(page.locator('.home-level__card')).toHaveAttribute(
+      'src',
+      'assets/images/levels_ar/level_bar_gold.png',
+    );
+    await expect(page.locator('.home-level__bar')).toHaveAttribute(
+      'src',
+      'assets/images/levels_ar/level_bar_30.png',
+    );
+    await expect(page.getByRole('img', { name: 'Tarnis' })).toHaveAttribute(
+      'src',
+      'assets/images/levels_ar/home_page_header_logo.png',
+    );
+    await expect(page.locator('.home-level__points')).toHaveText('2350 نقاط');
+    await screenshot(page, 'home-ar-390');
+    await openMenu(page, 'القائمة');
+    await expect(page.getByRole('button', { name: 'صفحتي الشخصية' })).toBeVisible();
+    await screenshot(page, 'menu-ar-390');
+    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('switch').click();
+    await closeNotice(page);
+    await expect(page.getByText('Gold Member', { exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Tarnis' })).toHaveAttribute(
+      'src',
+      'assets/images/home_page_header_logo.png',
+    );
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.isArebic'));
+    expect(stored).toBe('false');
+  });
+});
+
+test.describe('web pages', () => {
+  for (const [entry, address, title] of [
+    ['Service Evaluation', 'survey', 'Service Evaluation'],
+    ['Terms and Conditions', `${API_BASE}/home/TermsEn`, 'Terms and Conditions'],
+    ['Tutorial', `${API_BASE}/home/Tutorial`, 'Tutorial'],
+  ] as const) {
+    test(`the menu's ${entry} opens its page`, async ({ page }) => {
+      await seedSignIn(page);
+      await page.goto('/');
+      await closeNotice(page);
+      await openMenu(page);
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: entry, exact: true })
+        .click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      const frame = page.locator('iframe');
+      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userTokon'));
+      await expect(frame).toHaveAttribute(
+        'src',
+        address === 'survey' ? `${SURVEY_BASE}/Survay/SurvayPage/${token}` : address,
+      );
+      await expect(frame).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await screenshot(page, `web-${entry.replace(/ /g, '-').toLowerCase()}-en-390`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+    });
+  }
+
+  test('the survey tile: the survey greets the customer and takes an answer inside the frame', async ({
+    page,
+  }) => {
+    await seedSignIn(page);
+    await page.goto('/');
+    await closeNotice(page);
+    await page.getByRole('button', { name: 'Service Evaluation' }).click();
+    const survey = page.frameLocator('iframe');
+    await expect(survey.getByText('Dear Faisal Al-Harbi')).toBeVisible();
+    await survey.getByLabel(/Very good/).check();
+    await survey.getByRole('button', { name: /Send/ }).click();
+    await expect(survey.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Service Evaluation' })).toBeVisible();
+  });
+
+  test('in Arabic the terms are the Arabic page', async ({ page }) => {
+    await seedSignIn(page, { arabic: true });
+    await page.goto('/');
+    await closeNotice(page, true);
+    await openMenu(page, 'القائمة');
+    await page.getByRole('button', { name: 'الأحكام والشروط' }).click();
+    await expect(page.locator('iframe')).toHaveAttribute('src', `${API_BASE}/home/TermsAr`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'الشروط والأحكام' })).toBeVisible();
+    await screenshot(page, 'web-terms-ar-390');
+  });
+
+  test("a script in a served page runs but cannot reach the app's storage, cookies or document", async ({
+    page,
+  }) => {
+    await page.route(`${API_BASE}/home/Tutorial`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><body><p id="out">not run</p><script>
+          const r = [];
+          const probe = (name, f) => { try { f(); r.push(name + ':open'); } catch { r.push(name + ':blocked'); } };
+          probe('storage', () => localStorage.getItem('CapacitorStorage.userTokon'));
+          probe('session', () => sessionStorage.getItem('secure.password'));
+          probe('cookie', () => document.cookie);
+          probe('parent', () => parent.document.title);
+          probe('parentStorage', () => parent.localStorage.length);
+          document.getElementById('out').textContent = r.join(' ');
+        </script></body>`,
+      }),
+    );
+    await seedSignIn(page);
+    await page.goto('/');
+    await closeNotice(page);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Tutorial' }).click();
+    await expect(page.frameLocator('iframe').locator('#out')).toHaveText(
+      'storage:blocked session:blocked cookie:blocked parent:blocked parentStorage:blocked',
+    );
+  });
+});
