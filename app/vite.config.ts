@@ -13,7 +13,7 @@ function appConfig(mode: string) {
   return {
     apiBaseAddress: pick('VITE_API_BASE', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     surveyBaseAddress: pick('VITE_SURVEY_BASE', 'http://127.0.0.1:8788').replace(/\/+$/, ''),
-    androidStoreAddress: pick('VITE_ANDROID_STORE_URL', 'market://details?id='),
+    androidStoreAddress: pick('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id='),
     iosStoreAddress: pick('VITE_IOS_STORE_URL', 'itms-apps://itunes.apple.com/app/id6400000000'),
     customerCareNumber: pick('VITE_CUSTOMER_CARE_NUMBER', '920000000'),
     mapSearchAddress: pick('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),

@@ -5,6 +5,8 @@ import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './supp
 const NEW = { mobile: '0551234987', password: 'Newcomer#1', normalised: '966551234987' };
 
 const toast = (page: Page) => page.locator('#app-toast');
+/** The page on top: pages beneath stay in the document, hidden. */
+const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
 async function activationCode(request: APIRequestContext, mobile: string): Promise<string> {
   const reply = await request.get(`${API_BASE}/__test__/outbox`);
@@ -40,9 +42,9 @@ const T = {
 };
 
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
-  await page.getByLabel(T.en.mobile).fill(mobile);
-  await page.getByLabel(T.en.password, { exact: true }).fill(password);
-  await page.getByLabel(T.en.retype).fill(retype);
+  await top(page).getByLabel(T.en.mobile).fill(mobile);
+  await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
+  await top(page).getByLabel(T.en.retype).fill(retype);
 }
 
 test.describe('registration', () => {
@@ -140,13 +142,13 @@ test.describe('registration', () => {
     });
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
-    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
-    await page.getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
-    await page.locator('input[name="new-password"]').fill(NEW.password);
-    await page.locator('input[name="retype-password"]').fill(NEW.password);
+    await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+    await top(page).getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
+    await top(page).locator('input[name="new-password"]').fill(NEW.password);
+    await top(page).locator('input[name="retype-password"]').fill(NEW.password);
     await page.getByRole('checkbox').check();
     await screenshot(page, 'register-check-ar');
-    await page.locator('button[type=submit]').click();
+    await top(page).locator('button[type=submit]').click();
 
     await expect(page.locator('input[name="given-name"]')).toBeVisible();
     // No radio is chosen at first in Arabic: the starting value is the English word.
@@ -159,7 +161,7 @@ test.describe('registration', () => {
     await page.locator('select[name=area]').selectOption({ index: 1 });
     await page.getByRole('radio', { name: 'أنثى' }).check();
     await screenshot(page, 'register-ar');
-    await page.locator('button[type=submit]').click();
+    await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     expect(body?.gender).toBe('أنثى');
@@ -271,9 +273,10 @@ test.describe('version and maintenance', () => {
       await screenshot(page, 'update-dialog-en');
       await page.keyboard.press('Escape');
       await expect(dialog).toBeVisible();
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
       const popup = page.waitForEvent('popup');
       await dialog.getByRole('button', { name: 'Update app' }).click();
-      expect((await popup).url()).toContain('sa.tarnis.service');
+      expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=sa.tarnis.service');
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -115,7 +115,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
           <TextField
             name="email"
             label={tr('email_hint')}
-            type="email"
+            // A plain text input: an e-mail input trims what is typed, and the check must see it as typed.
             inputMode="email"
             autoComplete="email"
             {...field('email')}
