@@ -247,6 +247,28 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('connectivity gate', () => {
+  test('offline: an invalid form shows only its field messages, a valid one the connection toast', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('v1.0.0')).toBeVisible();
+    await page.getByRole('button', { name: T.en.create }).click();
+    await context.setOffline(true);
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(top(page).getByText("Can't be Empty")).toBeVisible();
+    await expect(top(page).getByText('This field is required')).toHaveCount(2);
+    await expect(toast(page)).toBeHidden();
+    await fillCheckPage(page, NEW.mobile, NEW.password);
+    await page.getByRole('button', { name: T.en.register }).click();
+    await expect(toast(page)).toHaveText('Check your internet connection');
+    await expect(top(page).getByText('This field is required')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('password recovery', () => {
   test('the number travels in its 05 form; an unknown number gets the server message', async ({ page }) => {
     const paths: string[] = [];
