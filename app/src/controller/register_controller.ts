@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { Regisrer, registrationBody } from '../model/register_model';
@@ -11,6 +10,12 @@ import { confirmActivationCode } from './activation';
 import { CityAreaController } from './city_area';
 
 export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
+
+/** A calendar day as "yyyy-MM-dd", in local time. */
+export function isoDay(d: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
 
 /** The registration form of a number the server does not know yet. */
 export class RegisterController extends CityAreaController {
@@ -42,7 +47,7 @@ export class RegisterController extends CityAreaController {
     const today = new Date();
     today.setHours(23, 59, 59, 999);
     if (Number.isNaN(date.getTime()) || date < FIRST_BIRTH_DATE || date > today) return;
-    this.birthDateLabel = format(date, 'yyyy-MM-dd');
+    this.birthDateLabel = isoDay(date);
     this.update();
   }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FIRST_BIRTH_DATE, RegisterController } from '../controller/register_controller';
+import { FIRST_BIRTH_DATE, isoDay, RegisterController } from '../controller/register_controller';
 import { TextField } from '../customwidget/text_field';
 import { usePageController } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
