@@ -13,11 +13,6 @@ import { ActivationCodeDialog, blur } from './account_widgets';
 import { CityAreaChoosers } from './city_area_choosers';
 import './account.css';
 
-function isoDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 interface FormErrors {
   firstName?: string | undefined;
   lastName?: string | undefined;
