@@ -217,6 +217,10 @@ test.describe('side menu', () => {
     );
     await expect(page.locator('.home-level__points')).toHaveText('2350 نقاط');
     await screenshot(page, 'home-ar-390');
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'يُحذًِر' })).toBeVisible();
+    await screenshot(page, 'home-notice-ar-390');
+    await closeNotice(page, true);
     await openMenu(page, 'القائمة');
     await expect(page.getByRole('button', { name: 'صفحتي الشخصية' })).toBeVisible();
     await screenshot(page, 'menu-ar-390');
@@ -315,5 +319,62 @@ test.describe('web pages', () => {
     await expect(page.frameLocator('iframe').locator('#out')).toHaveText(
       'storage:blocked session:blocked cookie:blocked parent:blocked parentStorage:blocked',
     );
+  });
+});
+
+test.describe('wide screens', () => {
+  test.use({ viewport: { width: 600, height: 960 } });
+
+  test('600 wide: four tile columns; the pages and dialogs in both languages', async ({ page }) => {
+    await seedSignIn(page);
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Alert' })).toBeVisible();
+    await screenshot(page, 'home-notice-en-600');
+    await closeNotice(page);
+    const tops = await page
+      .locator('.home-tile')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0] ?? 0);
+    await screenshot(page, 'home-en-600');
+    await openMenu(page);
+    await screenshot(page, 'menu-en-600');
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Tutorial' }).click();
+    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, 'web-tutorial-en-600');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('switch').click();
+    await expect(page.getByRole('dialog', { name: 'يُحذًِر' })).toBeVisible();
+    await screenshot(page, 'home-notice-ar-600');
+    await closeNotice(page, true);
+    await screenshot(page, 'home-ar-600');
+    await openMenu(page, 'القائمة');
+    await screenshot(page, 'menu-ar-600');
+    await page.getByRole('button', { name: 'تســـجيل خروج' }).click();
+    await screenshot(page, 'logout-dialog-ar-600');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await openMenu(page, 'القائمة');
+    await page
+      .getByRole('navigation', { name: 'القائمة' })
+      .getByRole('button', { name: 'تقييم الخدمة' })
+      .click();
+    await expect(page.frameLocator('iframe').getByText('Dear Faisal Al-Harbi')).toBeVisible();
+    await screenshot(page, 'web-survey-ar-600');
+  });
+
+  test('599 wide: three tile columns', async ({ page }) => {
+    await page.setViewportSize({ width: 599, height: 960 });
+    await seedSignIn(page);
+    await page.goto('/');
+    await closeNotice(page);
+    const tops = await page
+      .locator('.home-tile')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(new Set(tops.slice(0, 3)).size).toBe(1);
+    expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
   });
 });

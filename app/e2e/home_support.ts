@@ -61,7 +61,10 @@ export async function closeNotice(page: Page, arabic = false): Promise<void> {
 
 export async function openMenu(page: Page, label = 'Menu'): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByRole('navigation', { name: label })).toBeVisible();
+  const menu = page.getByRole('navigation', { name: label });
+  await expect(menu).toBeVisible();
+  // Let the panel finish sliding in, so taps and screenshots meet it where it stays.
+  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 /** Logs a customer in through the API and returns the token. */
