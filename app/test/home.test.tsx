@@ -1,0 +1,442 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../src/config';
+import { AboutUsWebViewcontroller, WebPageKind } from '../src/controller/about_us_webview_controller';
+import {
+  drawerItemImg,
+  fullName,
+  HomeController,
+  initials,
+  levelRule,
+} from '../src/controller/home_controller';
+import { Nav } from '../src/kit/navigator';
+import { NavigatorHost } from '../src/kit/navigator_host';
+import { Registry } from '../src/kit/registry';
+import { updateLocale } from '../src/kit/translate';
+import { UserData } from '../src/model/login_model';
+import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
+import { BannerCarousel } from '../src/screen/home_banner';
+import HomePage, { homeGridColumns } from '../src/screen/home_page';
+import { HomeRoutes } from '../src/screen/home_routes';
+import { Routes } from '../src/screen/routes';
+import { type HttpRequest, installTransport } from '../src/service/api_client';
+import * as state from '../src/utilities/app_const';
+import { SignInState } from '../src/utilities/app_const';
+import { AppWidget } from '../src/utilities/app_widget';
+import { type FakeAnswer, fakeHttp, fakePlatform, json, makeUserJson } from './helpers';
+
+afterEach(cleanup);
+
+function signedIn(overrides: Record<string, unknown> = {}) {
+  SignInState.setCurrentUser(UserData.fromJson(makeUserJson(overrides)));
+  SignInState.setUserToken('old-token');
+  const p = fakePlatform();
+  p.preferences.values.set('mobile', '966501234567');
+  p.secureStore.values.set('password', 'Tarnis@2026');
+  p.preferences.values.set('isLogedIn', 'true');
+}
+
+const path = (r: HttpRequest) => new URL(r.url).pathname;
+
+/** The server as the re-login meets it: login, points refresh and version check answered by path. */
+function server(
+  login: FakeAnswer,
+  points: FakeAnswer = json({ error: 0, message: '', CurrentPoints: 2400 }),
+) {
+  return fakeHttp((r) => {
+    const answer = path(r).startsWith('/account/login/')
+      ? login
+      : path(r).startsWith('/account/CurrentPoints/')
+        ? points
+        : json({ error: 0, message: '', data: [] });
+    return typeof answer === 'function' ? answer(r) : answer;
+  });
+}
+
+const loginReply = (user: Record<string, unknown> = {}) =>
+  json({
+    error: 0,
+    message: 'ok',
+    Token: 'new-token',
+    LoginDate: '2026-01-01T10:00:00',
+    data: makeUserJson(user),
+  });
+
+describe('level rule', () => {
+  const L = 'assets/images/levels/';
+  it.each([
+    ['Platinum', 10, false, 'Platinum Member', 'level_bar_platinum.png', 'level_bar_100.png'],
+    ['Platinum', 10, true, 'عضوية بلاتينية', 'level_bar_platinum.png', 'level_bar_100.png'],
+    ['Gold', 3, false, 'Gold Member', 'level_bar_gold.png', 'level_bar_30.png'],
+    ['Gold', 11, false, 'Gold Member', 'level_bar_gold.png', 'level_bar_00.png'],
+    ['Gold', -1, false, 'Gold Member', 'level_bar_gold.png', 'level_bar_00.png'],
+    ['Gold', undefined, false, 'Gold Member', 'level_bar_gold.png', 'level_bar_00.png'],
+    ['Silver', 0, true, 'عضوية فضية', 'level_bar_silver.png', 'level_bar_00.png'],
+    ['', 7, false, 'Silver Member', 'level_bar_silver.png', 'level_bar_00.png'],
+    [undefined, 7, true, 'عضوية فضية', 'level_bar_silver.png', 'level_bar_00.png'],
+    ['Diamond', 4, false, 'Diamond', 'level_bar_silver.png', 'level_bar_40.png'],
+    ['gold', 5, false, 'gold', 'level_bar_silver.png', 'level_bar_50.png'],
+    ['toString', 1, false, 'toString', 'level_bar_silver.png', 'level_bar_10.png'],
+  ])('%s with bar %s (Arabic %s): %s', (word, bar, arabic, title, card, barImage) => {
+    // The translation table follows the language, as it does after a switch.
+    fakeLanguage(arabic);
+    const d = levelRule(word, bar, arabic);
+    expect(d.levelTitle).toBe(title);
+    expect([d.levelImage, d.levelImageAr]).toEqual([L + card, `assets/images/levels_ar/${card}`]);
+    expect([d.levelBarImage, d.levelBarImageAr]).toEqual([
+      L + barImage,
+      `assets/images/levels_ar/${barImage}`,
+    ]);
+  });
+
+  it('a word outside the table keeps the card shown before', () => {
+    const gold = levelRule('Gold', 3, false);
+    const d = levelRule('Diamond', 9, false, gold);
+    expect(d.levelImage).toBe(`${L}level_bar_gold.png`);
+    expect(d.levelBarImage).toBe(`${L}level_bar_90.png`);
+  });
+
+  it('logs the empty level word, and every run of the rule', () => {
+    signedIn({ levelname: '', BarLevel: 7 });
+    new HomeController().getLevelName();
+    signedIn({ levelname: 'Gold' });
+    new HomeController().getLevelName();
+    expect(fakePlatform().analytics.events).toEqual([
+      'HomePage>>levelnameisEmpty',
+      'HomePage>>levelDataSet',
+      'HomePage>>levelDataSet',
+    ]);
+  });
+});
+
+function fakeLanguage(arabic: boolean) {
+  SignInState.setIsArabic(arabic);
+  updateLocale(arabic ? 'ar' : 'en');
+}
+
+describe('names', () => {
+  it.each([
+    ['Ali', '', 'AL'],
+    ['A', '', 'A'],
+    ['Ali', 'Saleh', 'AS'],
+    ['Ali', 'S', 'A'],
+    ['A', 'Saleh', 'A'],
+    ['ali', undefined, 'AL'],
+    ['', 'Saleh', ''],
+    [undefined, undefined, ''],
+    ['فيصل', 'الحربي', 'فا'],
+  ])('initials of %s %s: %s', (f, l, expected) => {
+    expect(initials(f, l)).toBe(expected);
+  });
+
+  it('the full name keeps case and counts an absent part as empty', () => {
+    expect(fullName('faisal', 'AL-harbi')).toBe('faisal AL-harbi');
+    expect(fullName('Faisal', undefined)).toBe('Faisal ');
+  });
+});
+
+describe('tiles and menu', () => {
+  it.each([
+    [599, 3],
+    [600, 4],
+    [390, 3],
+    [1024, 4],
+  ])('%s wide shows %s tile columns', (width, columns) => {
+    expect(homeGridColumns(width)).toBe(columns);
+  });
+
+  function spies() {
+    return {
+      aboutUs: vi.spyOn(HomeRoutes, 'aboutUs').mockResolvedValue(undefined),
+      language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
+      logout: vi.spyOn(AppWidget, 'showlogoutdialog').mockImplementation(() => {}),
+    };
+  }
+
+  type Case = [number, string, number | undefined];
+  it.each<Case>([
+    [5, 'aboutUs', WebPageKind.survey],
+    ...[-1, 0, 1, 2, 3, 4, 6].map((i): Case => [i, 'nothing', undefined]),
+  ])('tile %s opens %s', (index, target, kind) => {
+    const s = spies();
+    new HomeController().navigation(index);
+    expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
+    expect(s.language).not.toHaveBeenCalled();
+    expect(Nav.routes).toHaveLength(0);
+  });
+
+  it.each<Case>([
+    [8, 'aboutUs', WebPageKind.survey],
+    [10, 'aboutUs', WebPageKind.terms],
+    [11, 'language', undefined],
+    [12, 'aboutUs', WebPageKind.tutorial],
+    [13, 'logout', undefined],
+    ...[-1, 0, 1, 2, 3, 4, 5, 6, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+  ])('menu entry %s opens %s', (index, target, kind) => {
+    const s = spies();
+    new HomeController().navigationDrawer(index);
+    expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
+    expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
+    expect(s.logout).toHaveBeenCalledTimes(target === 'logout' ? 1 : 0);
+  });
+
+  it('has fourteen labelled entries; packages and service evaluation share an icon', () => {
+    const c = new HomeController();
+    expect(c.drawerTitles).toHaveLength(14);
+    expect(drawerItemImg).toHaveLength(14);
+    expect(c.drawerTitles[13]).toBe('Logout');
+    expect(drawerItemImg[3]).toBe(drawerItemImg[8]);
+    expect(c.menuTitles).toEqual([
+      'Promotions',
+      'E-Booking',
+      'Awards',
+      'Branches',
+      'Packages & Service',
+      'Service Evaluation',
+    ]);
+  });
+});
+
+describe('silent re-login', () => {
+  beforeEach(() => signedIn());
+
+  it('takes the new token and record, shows the notice, refreshes the points and recomputes the level', async () => {
+    fakePlatform().preferences.values.set('isArebic', 'true');
+    const requests = server(loginReply({ levelname: 'Platinum', BarLevel: 2, fname: 'Fahad' }));
+    const c = new HomeController();
+    await c.logInAPI();
+    expect(requests.map(path)).toEqual([
+      '/account/login/966501234567/Tarnis%402026',
+      '/account/CurrentPoints/new-token',
+    ]);
+    expect(state.userToken).toBe('new-token');
+    expect(fakePlatform().preferences.values.get('userTokon')).toBe('new-token');
+    expect(state.isArabic).toBe(true);
+    expect(JSON.parse(fakePlatform().preferences.values.get('userDetail') ?? '{}')).toMatchObject({
+      fname: 'Fahad',
+    });
+    expect(c.isLoading).toBe(false);
+    expect(c.levelImage).toBe('assets/images/levels/level_bar_platinum.png');
+    expect(c.levelBarImage).toBe('assets/images/levels/level_bar_20.png');
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Alert']);
+    await vi.waitFor(() => expect(state.currentUser?.points).toBe(2400));
+    expect(c.pointsText()).toBe(' 2400 Points');
+    expect(fakePlatform().analytics.events).toContain('HomePage>>LoginAPI');
+    expect(fakePlatform().analytics.events).toContain('HomePage>>getcurrentpointsurl');
+    expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('a first login puts the congratulation beneath the notice', async () => {
+    server(loginReply({ IsFristLogin: true }));
+    await new HomeController().logInAPI();
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']);
+  });
+
+  it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
+    fakePlatform().preferences.values.set('isArebic', 'true');
+    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    server(json({ error: 1, message: 'Wrong mobile number or password' }));
+    const c = Registry.put(new HomeController());
+    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    expect(fakePlatform().toast.shown).toEqual(['Wrong mobile number or password']);
+    expect([...fakePlatform().preferences.values.keys()]).toEqual([]);
+    expect([...fakePlatform().secureStore.values.keys()]).toEqual([]);
+    expect(Registry.isRegistered(HomeController)).toBe(false);
+    expect(c.isLoading).toBe(false);
+    expect(Nav.routes).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTTP error', json({}, 503), 'Service Unavailable'],
+    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['an unreadable reply', { status: 200, text: '<html>' }, /JSON/],
+    [
+      'a success without a record',
+      json({ error: 0, message: '', Token: 't2' }),
+      'The login reply carries no customer record',
+    ],
+  ])('%s keeps the stored data and the sign-in, with one toast', async (_, answer, text) => {
+    const requests = server(answer);
+    const c = new HomeController();
+    await c.logInAPI();
+    expect(c.isLoading).toBe(false);
+    expect(fakePlatform().toast.shown).toHaveLength(1);
+    expect(fakePlatform().toast.shown[0]).toMatch(text);
+    expect(state.currentUser?.fname).toBe('Faisal');
+    expect(state.currentUser?.points).toBe(2350);
+    expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
+    expect(Nav.routes).toHaveLength(0);
+    expect(requests.map(path).filter((p) => p.includes('CurrentPoints'))).toEqual([]);
+  });
+
+  it('without a stored password nothing is asked and the customer is signed out', async () => {
+    fakePlatform().secureStore.values.clear();
+    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const requests = server(loginReply());
+    await new HomeController().logInAPI();
+    expect(requests).toEqual([]);
+    expect(login).toHaveBeenCalled();
+    expect([...fakePlatform().preferences.values.keys()]).toEqual([]);
+  });
+
+  it('a home page left while the re-login runs opens no dialog', async () => {
+    server(loginReply());
+    const c = Registry.put(new HomeController());
+    Registry.deleteAll();
+    await vi.waitFor(() => expect(fakePlatform().analytics.events).toContain('HomePage>>levelDataSet'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.closed).toBe(true);
+    expect(Nav.routes).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', json({ error: 1, message: 'no' }), true],
+    ['an HTTP error', json({}, 500), true],
+    ['no connection', new TypeError('Failed to fetch'), false],
+    ['without the balance', json({ error: 0, message: '' }), true],
+  ])('a points refresh %s keeps the balance silently', async (_, answer, logged) => {
+    server(loginReply(), answer);
+    const c = new HomeController();
+    SignInState.setUserToken('t');
+    await c.getcurrentpointsurl();
+    expect(state.currentUser?.points).toBe(2350);
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(fakePlatform().analytics.events.includes('HomePage>>getcurrentpointsurl')).toBe(logged);
+  });
+});
+
+describe('notice dialog', () => {
+  beforeEach(() => signedIn());
+
+  it('"Ok" closes it and then runs the version check; a back step closes it without one', async () => {
+    const requests = server(loginReply());
+    render(<NavigatorHost />);
+    const c = new HomeController();
+    act(() => {
+      void Nav.push(() => 'home');
+      c.notifyDialog();
+    });
+    expect(screen.getByRole('dialog', { name: 'Alert' }).textContent).toContain(
+      'Dear user,\n  We would inform',
+    );
+    // A tap outside does nothing.
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(requests.map(path)).toEqual(['/CheckAppVersion/CheckVersion']));
+
+    act(() => c.notifyDialog());
+    act(() => Nav.systemBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('home page', () => {
+  beforeEach(() => signedIn());
+
+  it('shows the loading view until the re-login ends, then the customer; redraws a new balance', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const held = new Promise((r) => {
+      answer = r;
+    });
+    installTransport(async (r: HttpRequest) => {
+      if (path(r).startsWith('/account/login/')) await held;
+      return path(r).startsWith('/account/login/') ? loginReply() : json({ error: 1, message: '' });
+    });
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(() => <HomePage />);
+    });
+    expect(screen.getByRole('progressbar')).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Faisal Al-Harbi' })).toBeNull();
+    await act(async () => {
+      answer(undefined);
+      await held;
+    });
+    await screen.findByRole('heading', { name: 'Faisal Al-Harbi' });
+    expect(screen.getByText('Gold Member')).not.toBeNull();
+    expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2350 Points');
+    const user = state.currentUser as UserData;
+    act(() => {
+      SignInState.setCurrentUser({ ...user, points: 1999 });
+      Registry.tryFind(HomeController)?.update();
+    });
+    expect(document.querySelector('.home-level__points')?.textContent).toBe(' 1999 Points');
+  });
+});
+
+describe('web pages', () => {
+  it.each([
+    [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan`, 'Terms and Conditions'],
+    [WebPageKind.terms, 'en', `${AppConfig.apiBaseAddress}/home/TermsEn`, 'Terms and Conditions'],
+    [WebPageKind.terms, 'ar', `${AppConfig.apiBaseAddress}/home/TermsAr`, 'Terms and Conditions'],
+    [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial`, 'Tutorial'],
+  ] as const)('kind %s in %s opens %s', (kind, lang, address, title) => {
+    SignInState.setLanguageCode(lang);
+    const c = new AboutUsWebViewcontroller(kind);
+    expect(c.navigationDrawer(kind)).toBe(address);
+    expect(c.navigationTitle(kind)).toBe(title);
+  });
+
+  it('the survey carries the token of the moment, as one path segment', () => {
+    const c = new AboutUsWebViewcontroller(WebPageKind.survey);
+    SignInState.setUserToken('first');
+    expect(c.navigationDrawer(0)).toBe(`${AppConfig.surveyBaseAddress}/Survay/SurvayPage/first`);
+    SignInState.setUserToken('a/b?c');
+    expect(c.navigationDrawer(0)).toBe(`${AppConfig.surveyBaseAddress}/Survay/SurvayPage/a%2Fb%3Fc`);
+    expect(c.navigationTitle(0)).toBe('Service Evaluation');
+  });
+
+  it.each([0, 1, 2, 3])('the frame of kind %s runs scripts but never shares the app origin', (kind) => {
+    const tokens = sandboxFor(kind).split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens.filter((t) => t !== 'allow-scripts' && t !== 'allow-forms')).toEqual([]);
+    expect(tokens.includes('allow-forms')).toBe(kind === 0);
+  });
+
+  it('shows the loading view until the first page has loaded, then only the frame', () => {
+    SignInState.setUserToken('tok');
+    render(<AboutUsScreen kind={WebPageKind.tutorial} />);
+    const frame = document.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.getAttribute('src')).toBe(`${AppConfig.apiBaseAddress}/home/Tutorial`);
+    expect(screen.getByRole('progressbar')).not.toBeNull();
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(Registry.find(AboutUsWebViewcontroller).webViewController).toBe(frame);
+    expect(fakePlatform().analytics.events).toEqual(['AboutUsWebViewPage']);
+  });
+});
+
+describe('banner carousel', () => {
+  it('moves on every 4 seconds with an 800 ms slide and loops forward endlessly', () => {
+    vi.useFakeTimers();
+    try {
+      render(<BannerCarousel images={['a', 'b', 'c', 'd']} height={200} />);
+      const banner = () => document.querySelector('.banner') as HTMLElement;
+      const track = () => document.querySelector('.banner__track') as HTMLElement;
+      const seen: string[] = [banner().dataset.index ?? ''];
+      for (let i = 0; i < 4; i++) {
+        act(() => vi.advanceTimersByTime(4000));
+        seen.push(banner().dataset.index ?? '');
+      }
+      expect(seen).toEqual(['0', '1', '2', '3', '0']);
+      expect(track().style.transform).toBe('translateX(-400%)');
+      // The fifth move slid forward onto the copy of the first image, then jumped back unseen.
+      expect(track().style.transition).toBe('transform 800ms ease-in-out');
+      act(() => vi.advanceTimersByTime(800));
+      expect(track().style.transform).toBe('translateX(0%)');
+      expect(track().style.transition).toBe('none');
+      act(() => vi.advanceTimersByTime(3200));
+      expect(banner().dataset.index).toBe('1');
+      expect(track().style.transition).toContain('800ms');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
