@@ -53,12 +53,18 @@ async function waitForServer(url) {
 const url = `http://127.0.0.1:${port}/`;
 const pageName = process.env.BENCH_PAGE === 'home' ? 'home' : 'login';
 
+/**
+ * Writes a stored sign-in and returns the tab it was written in. Lighthouse measures in that same tab,
+ * because the browser build keeps the password in session storage, which belongs to one tab.
+ */
 async function storeSignIn(debugPort, origin) {
   const puppeteer = (await import('puppeteer-core')).default;
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
   const page = await browser.newPage();
   await page.goto(origin);
   await page.evaluate(() => {
+    sessionStorage.setItem('secure.password', 'bench');
+    localStorage.setItem('CapacitorStorage.mobile', '966501234567');
     const user = {
       usercode: 'B1',
       fname: 'Faisal',
@@ -72,8 +78,7 @@ async function storeSignIn(debugPort, origin) {
     localStorage.setItem('CapacitorStorage.userTokon', 'bench');
     localStorage.setItem('CapacitorStorage.userDetail', JSON.stringify(user));
   });
-  await page.close();
-  browser.disconnect();
+  return { page, done: () => page.close().then(() => browser.disconnect()) };
 }
 let chrome;
 try {
@@ -94,13 +99,19 @@ try {
   for (let i = 0; i < runs; i++) {
     // The home page is the first page of a signed-in customer: the stored sign-in is written first and
     // Lighthouse told to keep it.
-    if (pageName === 'home') await storeSignIn(chrome.port, url);
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      onlyCategories: ['performance'],
-      disableStorageReset: pageName === 'home',
-    });
+    const tab = pageName === 'home' ? await storeSignIn(chrome.port, url) : undefined;
+    const { lhr } = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        onlyCategories: ['performance'],
+        disableStorageReset: pageName === 'home',
+      },
+      undefined,
+      tab?.page,
+    );
+    await tab?.done();
     results.push(lhr);
   }
   // The median run by performance score, as Lighthouse's own guidance suggests.

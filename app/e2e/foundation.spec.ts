@@ -81,7 +81,8 @@ test.describe('login', () => {
   test('the form is checked before any call', async ({ page }) => {
     let calls = 0;
     page.on('request', (r) => {
-      if (r.url().startsWith(API_BASE)) calls++;
+      // The login page asks for the accepted versions as it opens; nothing else may be asked.
+      if (r.url().startsWith(API_BASE) && !r.url().includes('/CheckAppVersion/')) calls++;
     });
     await page.goto('/');
     await page.getByLabel('Mobile Number (05x xxxxxxx)').fill('06abc12345678');
