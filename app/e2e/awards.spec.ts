@@ -1,9 +1,308 @@
-import { awardCard, openAwards, signIn } from './awards_support';
+import type { Page } from '@playwright/test';
+import { API_BASE } from '../playwright.config';
+import { LocaleString } from '../src/utilities/localeString';
+import {
+  awardCard,
+  type Lang,
+  managerCode,
+  openAwards,
+  pullDown,
+  SECOND,
+  signIn,
+  storedUser,
+} from './awards_support';
 import { expect, screenshot, test } from './support';
 
-test('smoke', async ({ page }) => {
-  await signIn(page);
-  await openAwards(page);
-  await expect(awardCard(page, 'Car wash')).toBeVisible();
-  await screenshot(page, 'awards-list-en');
+const TABLES = LocaleString.keys();
+
+/** The app's own texts of the keys the tests read, in one language. */
+function texts(table: Record<string, string>) {
+  const t = (key: string) => table[key] ?? key;
+  return {
+    submit: t('btnsubmit'),
+    cancel: t('btncancel'),
+    ok: t('ok'),
+    back: t('back_btn_txt'),
+    history: t('redeeming_history_txt'),
+    code: t('enter_code_txt'),
+    notEnough: t('redemption_not_enough_point_msg'),
+    success: t('redemption_success_popup_title'),
+    noData: t('errormsg'),
+    noRedemption: t('no_redemption_txt'),
+    note: t('redeem_txt'),
+    milesSent: t('al_forsan_redemption_success_msg'),
+    miles: t('miles'),
+    points: t('points'),
+    upTo: t('al_forsan_redemption_txt1'),
+    firstName: t('hint_txt_first_name'),
+  };
+}
+const EN = texts(TABLES.en_US);
+const AR = texts(TABLES.ar_AE);
+const T = { en: EN, ar: AR };
+
+function topDialog(page: Page) {
+  return page.getByRole('dialog').last();
+}
+
+/** Paths of the API calls the page makes, as they leave the browser. */
+function recordCalls(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API_BASE)) paths.push(new URL(r.url()).pathname);
+  });
+  return paths;
+}
+
+/** Taps a product award and reads the redemption code the dialog shows. */
+async function requestAward(page: Page, product: string, lang: Lang = 'en'): Promise<string> {
+  await awardCard(page, product).click();
+  const dialog = topDialog(page);
+  await expect(dialog.getByRole('textbox', { name: T[lang].code })).toBeVisible();
+  return (await dialog.getByText(/^\d{8}$/).textContent()) ?? '';
+}
+
+/** A whole product-award redemption: request, the manager's code, confirm; ends on the success dialog. */
+async function redeem(page: Page, product: string, lang: Lang = 'en', shots?: string) {
+  const code = await requestAward(page, product, lang);
+  const dialog = topDialog(page);
+  if (shots) {
+    await screenshot(page, `awards-code-dialog-${shots}`);
+    await dialog.getByRole('button', { name: T[lang].submit }).click();
+    await expect(dialog.getByRole('alert')).toBeVisible();
+    await screenshot(page, `awards-code-required-${shots}`);
+  }
+  await dialog.getByRole('textbox', { name: T[lang].code }).fill(await managerCode(page.request, code));
+  await dialog.getByRole('button', { name: T[lang].submit }).click();
+  await expect(topDialog(page).getByText(T[lang].success)).toBeVisible();
+}
+
+test.describe('product award redemption', () => {
+  test('a customer redeems a car wash: code, confirmation, new balance at home and in the history', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByText('2350 Points')).toBeVisible();
+    await openAwards(page);
+    await expect(page.getByText('You can redeem your points only in the service center')).toBeVisible();
+    await screenshot(page, 'awards-list-en');
+
+    await redeem(page, 'Car wash', 'en', 'en');
+    const success = topDialog(page);
+    await expect(success).toContainText('Award : Car wash');
+    await expect(success).toContainText('Redeem Points : 400');
+    await screenshot(page, 'awards-success-en');
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('1950 Points')).toBeVisible();
+    expect((await storedUser(page)).points).toBe(1950);
+
+    await openAwards(page);
+    await page.getByRole('button', { name: 'Redeemed Points' }).click();
+    const first = page.getByRole('article').first();
+    await expect(first).toContainText('Car wash');
+    await expect(first).toContainText('400');
+    await screenshot(page, 'awards-history-en');
+  });
+
+  test('Cancel in the code dialog closes the request on the server', async ({ page }) => {
+    await signIn(page);
+    await openAwards(page);
+    const code = await requestAward(page, 'Car wash');
+    const cancelled = page.waitForResponse(
+      (r) => r.url().includes(`/RedeemCancel/`) && r.url().endsWith(code),
+    );
+    await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    expect(await (await cancelled).json()).toMatchObject({ error: 0 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.app-toast:not([hidden])')).toHaveCount(0);
+  });
+
+  test('the system back action closes the code dialog and sends nothing', async ({ page }) => {
+    await signIn(page);
+    await openAwards(page);
+    const calls = recordCalls(page);
+    await requestAward(page, 'Car wash');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(awardCard(page, 'Car wash')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(calls.filter((p) => /Redeem(Cancel|Confirm)/.test(p))).toEqual([]);
+  });
+
+  test('an award the balance no longer covers gets the server\'s "error" 3 as the not-enough dialog', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openAwards(page);
+    await redeem(page, 'Engine flush');
+    await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+    // The list is not reloaded after a redemption, so the oil change (1500) still looks redeemable.
+    const request = page.waitForResponse((r) => r.url().includes('/RedeemRequest/'));
+    await awardCard(page, 'Free oil change').click();
+    expect(await (await request).json()).toMatchObject({ error: 3 });
+    await expect(topDialog(page).getByText(EN.notEnough)).toBeVisible();
+    await screenshot(page, 'awards-not-enough-server-en');
+  });
+
+  test('a greyed card still answers a tap with the not-enough dialog, without asking the server', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openAwards(page);
+    const calls = recordCalls(page);
+    const premium = awardCard(page, 'Premium full service');
+    await premium.scrollIntoViewIfNeeded();
+    await expect(premium.getByText('Redeem', { exact: true })).toHaveCSS('color', 'rgb(226, 226, 226)');
+    await expect(awardCard(page, 'Car wash').getByText('Redeem', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(216, 177, 73)',
+    );
+    await premium.click();
+    await expect(topDialog(page).getByText(EN.notEnough)).toBeVisible();
+    await screenshot(page, 'awards-not-enough-en');
+    await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(calls.filter((p) => p.startsWith('/RedeemRequest'))).toEqual([]);
+  });
+
+  test('pulling the list down loads the catalogue again', async ({ page }) => {
+    await signIn(page);
+    await openAwards(page);
+    await expect(awardCard(page, 'Car wash')).toBeVisible();
+    const reload = page.waitForRequest((r) => r.url().includes('/Awards/en/'));
+    await pullDown(page, '.pull-refresh');
+    await reload;
+    await expect(awardCard(page, 'Car wash')).toBeVisible();
+  });
+});
+
+test.describe('Alfursan miles', () => {
+  test('balance 600 at rate 2: the offer line, 1201 refused, the maximum accepted, the new balance', async ({
+    page,
+  }) => {
+    await signIn(page, 'en', SECOND);
+    await expect(page.getByText('640 Points')).toBeVisible();
+    await openAwards(page);
+    const form = topDialog(page);
+    const submit = form.getByRole('button', { name: 'Submit' });
+
+    // 80 miles bring the balance of 640 down to the 600 of the edge case.
+    await awardCard(page, 'Alfursan miles').click();
+    await expect(form.getByText('Redeem up to 1280 Miles (640 Points)')).toBeVisible();
+    await expect(form.getByLabel('Alfursan Number')).toHaveValue('55667788');
+    await form.getByLabel('Miles', { exact: true }).fill('80');
+    // Unticked terms: the grey button does nothing.
+    await submit.click({ force: true });
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await expect(form.getByText('Redeem up to 1280 Miles (640 Points)')).toBeVisible();
+    await form.getByRole('checkbox').check();
+    await screenshot(page, 'awards-miles-form-en');
+    await submit.click();
+    await expect(
+      topDialog(page).getByText('Your request has been sent to AlFusran for Processing'),
+    ).toBeVisible();
+    await screenshot(page, 'awards-miles-success-en');
+    await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+
+    await awardCard(page, 'Alfursan miles').click();
+    await expect(form.getByText('Redeem up to 1200 Miles (600 Points)')).toBeVisible();
+    await expect(form.getByLabel('Miles', { exact: true })).toHaveValue('');
+    await expect(form.getByRole('checkbox')).not.toBeChecked();
+    await form.getByLabel('Miles', { exact: true }).fill('1201');
+    await form.getByRole('checkbox').check();
+    await submit.click();
+    await expect(form.getByRole('alert')).toHaveText("Can't redeem more than 1200 Miles");
+    await screenshot(page, 'awards-miles-refused-en');
+
+    await form.getByLabel('Miles', { exact: true }).fill('1200');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/Redemption/AlForsanRedeemRequest'));
+    await submit.click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      AwardID: 7,
+      Points: 600,
+      Miles: '1200',
+      MembershipNo: '55667788',
+    });
+    await expect(
+      topDialog(page).getByText('Your request has been sent to AlFusran for Processing'),
+    ).toBeVisible();
+    await topDialog(page).getByRole('button', { name: 'Ok' }).click();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('0 Points', { exact: true })).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({ points: 0, AlfursanNo: '55667788' });
+  });
+
+  test('the terms link opens the Alfursan terms above the form; back returns to it', async ({ page }) => {
+    await signIn(page);
+    await openAwards(page);
+    await awardCard(page, 'Alfursan miles').click();
+    await topDialog(page).getByLabel('Miles', { exact: true }).fill('12');
+    await page.getByRole('button', { name: 'I agree with Terms and Conditions' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/home\/Alfursan$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topDialog(page).getByLabel('Miles', { exact: true })).toHaveValue('12');
+  });
+});
+
+test.describe('Arabic', () => {
+  test('every award screen and dialog in Arabic', async ({ page }) => {
+    await signIn(page, 'ar');
+    await openAwards(page, 'ar');
+    await expect(page.getByText(AR.note)).toBeVisible();
+    await screenshot(page, 'awards-list-ar');
+
+    await awardCard(page, 'خدمة شاملة مميزة').click();
+    await expect(topDialog(page).getByText(AR.notEnough)).toBeVisible();
+    await screenshot(page, 'awards-not-enough-ar');
+    await topDialog(page).getByRole('button', { name: AR.ok }).click();
+
+    await redeem(page, 'غسيل سيارة', 'ar', 'ar');
+    await expect(topDialog(page)).toContainText('غسيل سيارة');
+    await screenshot(page, 'awards-success-ar');
+    await topDialog(page).getByRole('button', { name: AR.ok }).click();
+
+    await awardCard(page, 'أميال الفرسان').click();
+    const form = topDialog(page);
+    await expect(form.getByText(`${AR.upTo} 3900 ${AR.miles} (1950 ${AR.points})`)).toBeVisible();
+    await form.getByLabel(AR.miles, { exact: true }).fill('0');
+    await form.getByLabel(AR.firstName).fill('ف');
+    await form.getByRole('checkbox').check();
+    await form.getByRole('button', { name: AR.submit }).click();
+    await expect(form.getByRole('alert')).toHaveCount(2);
+    await screenshot(page, 'awards-miles-form-ar');
+    await form.getByLabel(AR.miles, { exact: true }).fill('100');
+    await form.getByLabel(AR.firstName).fill('فيصل');
+    await form.getByRole('button', { name: AR.submit }).click();
+    await expect(topDialog(page).getByText(AR.milesSent)).toBeVisible();
+    await screenshot(page, 'awards-miles-success-ar');
+    await topDialog(page).getByRole('button', { name: AR.ok }).click();
+
+    await page.getByRole('button', { name: AR.history }).click();
+    await expect(page.getByRole('article').first()).toContainText('أميال الفرسان');
+    await screenshot(page, 'awards-history-ar');
+  });
+});
+
+test.describe('empty pages', () => {
+  test.use({ scenario: 'empty' });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a refused catalogue and an empty history (${lang})`, async ({ page }) => {
+      await signIn(page, lang);
+      await page.route('**/Awards/**', (route) =>
+        route.fulfill({ json: { error: 1, message: 'No awards' } }),
+      );
+      await openAwards(page, lang);
+      await expect(page.getByText(T[lang].noData)).toBeVisible();
+      await screenshot(page, `awards-no-data-${lang}`);
+      await page.getByRole('button', { name: T[lang].history }).click();
+      await expect(page.getByText(T[lang].noRedemption)).toBeVisible();
+      await screenshot(page, `awards-history-empty-${lang}`);
+    });
+  }
 });

@@ -91,6 +91,10 @@ async function openAwards() {
   await screen.findByText('Oil change');
 }
 
+function successText(dialog: HTMLElement) {
+  return dialog.querySelector('.plain-dialog__text')?.textContent;
+}
+
 function card(name: string) {
   const el = screen.getByText(name).closest('button');
   if (!el) throw new Error(`no card ${name}`);
@@ -208,11 +212,9 @@ describe('product award redemption', () => {
     const requests = server({ RedeemConfirm: CONFIRMED });
     fireEvent.change(code, { target: { value: '55 6/7' } });
     fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
-    const text = await screen.findByText(/^Award : Oil change/);
-    expect(text.textContent).toBe(
+    expect(successText(await screen.findByRole('dialog', { name: 'Redemption Success' }))).toBe(
       'Award : Oil change\n Service Center :  Olaya\n Date : 2026-01-02 10:00\n Redeem Points : 400',
     );
-    expect(topDialog().getByText('Redemption Success')).toBeTruthy();
     expect(currentUser?.points).toBe(200);
     const stored = JSON.parse((await fakePlatform().preferences.get('userDetail')) ?? '{}');
     expect(stored.points).toBe(200);
@@ -232,8 +234,7 @@ describe('product award redemption', () => {
     server({ RedeemConfirm: reply });
     fireEvent.change(code, { target: { value: '1' } });
     fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('150 Points')).toBeTruthy();
-    expect(topDialog().getByText('Redemption Success')).toBeTruthy();
+    expect(successText(await screen.findByRole('dialog', { name: 'Redemption Success' }))).toBe('150 Points');
     expect(currentUser?.points).toBe(150);
   });
 

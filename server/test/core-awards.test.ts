@@ -259,4 +259,24 @@ describe('language of calls without one in their path', () => {
     await getJson(app, path('Awards', 'en', demo));
     expect(await deleteUnknown()).not.toMatch(/[\u0600-\u06FF]/);
   });
+
+  it('answers the redemption calls in that language, and in both before any', async () => {
+    const messages = async () => [
+      (await request(second, 1)).message as string, // not enough points
+      (await getJson(app, path('RedeemCancel', second, '12345678'), SET_A)).body.message as string,
+      (await postJson(app, '/Redemption/AlForsanRedeemRequest', { token: second, AwardID: 7, Points: 1, FirstName: 'N', LastName: 'Q', MembershipNo: '55667788', Miles: '2' }, SET_B)).body.message as string,
+    ];
+    for (const m of await messages()) expect(m).toMatch(/^[^\u0600-\u06FF]+ \/ [^A-Za-z]+$/);
+    await getJson(app, path('Awards', 'ar', second), SET_A);
+    for (const m of await messages()) {
+      expect(m).toMatch(/[\u0600-\u06FF]/);
+      expect(m).not.toMatch(/[A-Za-z]{3}/);
+    }
+    await getJson(app, path('Awards', 'en', second), SET_A);
+    expect(await messages()).toEqual([
+      "You haven't enough points to get this reward",
+      'There is no open redemption with this code',
+      'Enter your first and last name as registered with Alfursan',
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
@@ -19,7 +20,7 @@ import {
 } from '../model/awards_model';
 import { UserData } from '../model/login_model';
 import { platform } from '../platform';
-import { AwardDialogs } from '../screen/award_card';
+import { AwardDialogs, LabelledLines } from '../screen/award_card';
 import { send } from '../service/api_client';
 import { loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
@@ -157,16 +158,19 @@ export class AwardsListController extends Controller {
 
   showRedeemedPointsdialog(reply: RedeemedPoints, points: number): void {
     const first = reply.data[0];
-    const lines = first
+    const lines: [string, string][] = first
       ? [
-          `${tr('redemption_success_popup_award_txt')} ${first.award ?? ''}`,
-          `${tr('redemption_success_popup_center_txt')} ${first.serviceCenter ?? ''}`,
-          `${tr('redemption_success_popup_date_txt')} ${first.redeemDate ?? ''}`,
-          `${tr('redemption_success_popup_points_txt')} ${first.redeemPoints ?? ''}`,
+          [tr('redemption_success_popup_award_txt'), first.award ?? ''],
+          [tr('redemption_success_popup_center_txt'), first.serviceCenter ?? ''],
+          [tr('redemption_success_popup_date_txt'), first.redeemDate ?? ''],
+          [tr('redemption_success_popup_points_txt'), String(first.redeemPoints ?? '')],
         ]
       : // Without the redemption's details the customer still learns the new balance.
-        [`${points} ${tr('points')}`];
-    AwardDialogs.showPlainDialog(tr('redemption_success_popup_title'), lines.join('\n '));
+        [[String(points), tr('points')]];
+    AwardDialogs.showPlainDialog(
+      tr('redemption_success_popup_title'),
+      createElement(LabelledLines, { lines }),
+    );
   }
 
   // The miles form.

@@ -9,6 +9,7 @@ import { ALFURSAN_NO_MAX, milesFilter } from '../model/alfursan_model';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
+import { Directed } from './award_card';
 import { HomeRoutes } from './home_routes';
 import '../theme/awards.css';
 
@@ -159,8 +160,15 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
 /** Opens the miles form for an award; a rate that offers nothing opens nothing. */
 export function showNewRedeemdialog(controller: AwardsListController, awardId: number, rate: number): void {
   if (!controller.openMilesForm(awardId, rate)) return;
-  void Nav.showDialog(() => <MilesForm controller={controller} />, {
-    barrierDismissible: true,
-    label: tr('al_forsan_no_hint_txt'),
-  });
+  void Nav.showDialog(
+    () => (
+      <Directed>
+        <MilesForm controller={controller} />
+      </Directed>
+    ),
+    {
+      barrierDismissible: true,
+      label: tr('al_forsan_no_hint_txt'),
+    },
+  );
 }

@@ -1,11 +1,11 @@
-import { type KeyboardEvent, useState } from 'react';
-import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
+import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { CustomAlertDialog } from '../customwidget/customalertdialog';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../model/awards_model';
 import { imageAddress } from '../service/endpoints';
 import { Appcolor } from '../utilities/app_color';
-import { Appconst } from '../utilities/app_const';
+import { Appconst, isArabic } from '../utilities/app_const';
 import { Appdecorate } from '../utilities/app_decorate';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
@@ -14,6 +14,20 @@ import '../theme/awards.css';
 
 const REDEEMABLE = Appcolor.primarycolor;
 const NOT_REDEEMABLE = '#E2E2E2';
+
+/** Text direction of the current language, for pages and dialogs drawn outside the page's box. */
+export function textDir(): 'rtl' | 'ltr' {
+  return isArabic ? 'rtl' : 'ltr';
+}
+
+/** Gives a dialog the direction of the current language without adding a box around it. */
+export function Directed({ children }: { children: ReactNode }) {
+  return (
+    <div dir={textDir()} className="directed">
+      {children}
+    </div>
+  );
+}
 
 function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -68,7 +82,7 @@ export function AwardCard({
 }
 
 /** A white dialog with a title, a text and an Ok action; a tap outside closes it too. */
-function PlainDialog({ title, text }: { title: string; text: string }) {
+function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   return (
     <div className="plain-dialog" style={{ margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}>
       <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
@@ -164,17 +178,38 @@ function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialog
   );
 }
 
+/**
+ * Labelled values, one a line, joined by a line break and a space. Each value is isolated, so a date or a
+ * Latin name keeps its own order inside an Arabic line.
+ */
+export function LabelledLines({ lines }: { lines: readonly (readonly [string, string])[] }) {
+  return lines.map(([label, value], i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for the life of the dialog
+    <Fragment key={i}>
+      {i > 0 && '\n '}
+      {label} <bdi>{value}</bdi>
+    </Fragment>
+  ));
+}
+
 /** The dialogs of the redemption steps. */
 export const AwardDialogs = {
   /** The not-enough-points dialog: the message, and Ok. */
   showenoughdialog(message: string): void {
-    void showCustomAlertDialog({
-      useCustomContent: true,
-      customContent: <div style={Appstyle.blackboldtext20600}>{message}</div>,
-      positiveText: tr('ok'),
-      onPositive: () => Nav.back(),
-      canPop: true,
-    });
+    void Nav.showDialog(
+      () => (
+        <Directed>
+          <CustomAlertDialog
+            useCustomContent
+            customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
+            positiveText={tr('ok')}
+            onPositive={() => Nav.back()}
+            canPop
+          />
+        </Directed>
+      ),
+      { barrierDismissible: true, canPop: () => true, label: message },
+    );
   },
 
   /**
@@ -182,14 +217,21 @@ export const AwardDialogs = {
    * server; a tap outside does not, so a stray touch cannot lose the code.
    */
   showAwaedRedeemdialog(code: string, actions: CodeDialogActions): void {
-    void Nav.showDialog(() => <RedeemCodeDialog code={code} actions={actions} />, {
-      barrierDismissible: false,
-      canPop: () => true,
-      label: tr('redeeming_history_txt'),
-    });
+    void Nav.showDialog(
+      () => (
+        <Directed>
+          <RedeemCodeDialog code={code} actions={actions} />
+        </Directed>
+      ),
+      {
+        barrierDismissible: false,
+        canPop: () => true,
+        label: tr('redeeming_history_txt'),
+      },
+    );
   },
 
-  showPlainDialog(title: string, text: string): void {
+  showPlainDialog(title: string, text: ReactNode): void {
     void Nav.showDialog(() => <PlainDialog title={title} text={text} />, {
       barrierDismissible: true,
       label: title,

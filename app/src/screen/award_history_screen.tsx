@@ -11,6 +11,7 @@ import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView, LoadImage, OtherPageIndicator } from '../utilities/app_widget';
+import { textDir } from './award_card';
 import '../theme/awards.css';
 
 /** One redemption: picture, name, date and the points it cost. */
@@ -29,7 +30,7 @@ export function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
           </div>
           <div className="history-card__date" style={{ ...Appstyle.greytext16, gap: Appdimen.dimen6 }}>
             <Icon icon={timeOutline} size={Appdimen.dimen18} />
-            <span>{item.redeemDate ?? ''}</span>
+            <bdi>{item.redeemDate ?? ''}</bdi>
           </div>
         </div>
         <div
@@ -50,7 +51,7 @@ export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
   const items = controller.list;
   return (
-    <div className="page history-page">
+    <div className="page history-page" dir={textDir()}>
       <CommonAppbar
         leading={
           <button

@@ -14,7 +14,7 @@ import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView, DataNotFound, OtherPageIndicator } from '../utilities/app_widget';
 import { showNewRedeemdialog } from './alfursan_form';
-import { AwardCard, AwardDialogs } from './award_card';
+import { AwardCard, AwardDialogs, textDir } from './award_card';
 import { AwardsRoutes } from './awards_routes';
 import '../theme/awards.css';
 
@@ -127,7 +127,7 @@ export default function AwardsListScreen() {
     content = <DataNotFound />;
   }
   return (
-    <div className="page awards-page">
+    <div className="page awards-page" dir={textDir()}>
       <CommonAppbar
         leading={
           <button

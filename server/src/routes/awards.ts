@@ -5,8 +5,9 @@ import type Database from 'better-sqlite3';
 import { customerIdForToken, numericCode, safeEqual } from '../lib/auth.js';
 import { customerById } from '../lib/customer.js';
 import { asciiDigits } from '../lib/digits.js';
-import { both, langOf, pick, type Lang } from '../lib/lang.js';
-import { rememberLanguage } from './catalogue/common.js';
+import { langOf, pick, type Lang } from '../lib/lang.js';
+// Calls without a language segment answer in the language of the customer's last call that had one.
+import { languageOfCustomer, rememberLanguage, say, type Texts } from './catalogue/common.js';
 import { LEVEL_RANK, setPoints, type LevelName } from '../lib/levels.js';
 import { addNotification } from '../lib/notifications.js';
 import { Envelope, LangParam, replies, reply, TokenParam } from '../lib/schemas.js';
@@ -42,15 +43,28 @@ const TYPE_NAMES: Record<number, [string, string]> = {
 };
 
 const T = {
-  notEnough: both("You haven't enough points to get this reward", 'ليس لديك نقاط كافية للحصول على هذه الجائزة'),
-  notAvailable: both('This award is not available', 'هذه الجائزة غير متاحة'),
-  outOfStock: both('This award is out of stock at the moment', 'هذه الجائزة غير متوفرة حالياً'),
-  levelTooLow: (level: string) =>
-    both(`This award is for ${level} members and above`, `هذه الجائزة لأعضاء ${level} فما فوق`),
-  useMilesForm: both('Airline miles are redeemed through the Alfursan form', 'تستبدل أميال الطيران من خلال نموذج الفرسان'),
-  noOpenCode: both('There is no open redemption with this code', 'لا يوجد طلب استبدال مفتوح بهذا الرمز'),
-  cancelled: both('The redemption has been cancelled', 'تم إلغاء طلب الاستبدال'),
-};
+  notEnough: { en: "You haven't enough points to get this reward", ar: 'ليس لديك نقاط كافية للحصول على هذه الجائزة' },
+  notAvailable: { en: 'This award is not available', ar: 'هذه الجائزة غير متاحة' },
+  outOfStock: { en: 'This award is out of stock at the moment', ar: 'هذه الجائزة غير متوفرة حالياً' },
+  levelTooLow: (level: string) => ({
+    en: `This award is for ${level} members and above`,
+    ar: `هذه الجائزة لأعضاء ${level} فما فوق`,
+  }),
+  useMilesForm: { en: 'Airline miles are redeemed through the Alfursan form', ar: 'تستبدل أميال الطيران من خلال نموذج الفرسان' },
+  noOpenCode: { en: 'There is no open redemption with this code', ar: 'لا يوجد طلب استبدال مفتوح بهذا الرمز' },
+  cancelled: { en: 'The redemption has been cancelled', ar: 'تم إلغاء طلب الاستبدال' },
+  names: {
+    en: 'Enter your first and last name as registered with Alfursan',
+    ar: 'أدخل الاسم الأول واسم العائلة كما هما مسجلان في الفرسان',
+  },
+  membership: { en: 'The Alfursan number must be 8 to 10 digits', ar: 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام' },
+  miles: { en: 'Enter the number of miles to redeem', ar: 'أدخل عدد الأميال المراد استبدالها' },
+  pointsMismatch: (rate: number) => ({
+    en: `The points do not match the miles requested (${rate} miles per point)`,
+    ar: `النقاط لا تطابق الأميال المطلوبة (${rate} ميل لكل نقطة)`,
+  }),
+  sentToAlfursan: { en: 'Your request has been sent to Alfursan for processing', ar: 'تم إرسال طلبك إلى الفرسان للمعالجة' },
+} satisfies Record<string, Texts | ((x: never) => Texts)>;
 
 const HistoryItem = Type.Object({
   ID: Type.Integer(),
@@ -173,13 +187,16 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
     async (req) => {
       const id = customerIdForToken(db, req.params.userToken);
       if (id === undefined) return { error: 1, message: UNKNOWN_TOKEN_MESSAGE };
+      const lang = languageOfCustomer(db, id);
       const c = customerById(db, id)!;
       const a = db.prepare('SELECT * FROM awards WHERE id = ? AND active = 1').get(req.params.awardId) as AwardRow | undefined;
-      if (!a) return { error: 1, message: T.notAvailable };
-      if (a.type_id !== 1) return { error: 1, message: T.useMilesForm };
-      if (c.points < a.due_points) return { error: 3, message: T.notEnough };
-      if (a.qty <= 0) return { error: 2, message: T.outOfStock };
-      if (LEVEL_RANK[c.levelname as LevelName] < LEVEL_RANK[a.min_level]) return { error: 2, message: T.levelTooLow(a.min_level) };
+      if (!a) return { error: 1, message: say(lang, T.notAvailable) };
+      if (a.type_id !== 1) return { error: 1, message: say(lang, T.useMilesForm) };
+      if (c.points < a.due_points) return { error: 3, message: say(lang, T.notEnough) };
+      if (a.qty <= 0) return { error: 2, message: say(lang, T.outOfStock) };
+      if (LEVEL_RANK[c.levelname as LevelName] < LEVEL_RANK[a.min_level]) {
+        return { error: 2, message: say(lang, T.levelTooLow(a.min_level)) };
+      }
 
       const branch = db.prepare('SELECT id FROM branches ORDER BY id LIMIT 1').get() as { id: number } | undefined;
       const code = newRedemptionCode(db);
@@ -218,8 +235,9 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
            WHERE code = ? AND customer_id = ? AND status = 'pending'`,
         )
         .run(new Date().toISOString(), req.params.code, id);
-      if (done.changes === 0) return { error: 1, message: T.noOpenCode };
-      return { error: 0, message: T.cancelled };
+      const lang = languageOfCustomer(db, id);
+      if (done.changes === 0) return { error: 1, message: say(lang, T.noOpenCode) };
+      return { error: 0, message: say(lang, T.cancelled) };
     },
   );
 
@@ -330,19 +348,20 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       const b = req.body;
       const id = customerIdForToken(db, b.token);
       if (id === undefined) return { error: 1, message: UNKNOWN_TOKEN_MESSAGE };
+      const lang = languageOfCustomer(db, id);
       const a = db.prepare('SELECT * FROM awards WHERE id = ? AND active = 1').get(b.AwardID) as AwardRow | undefined;
-      if (!a || a.type_id !== 2) return { error: 1, message: T.notAvailable };
+      if (!a || a.type_id !== 2) return { error: 1, message: say(lang, T.notAvailable) };
       const first = b.FirstName.trim();
       const last = b.LastName.trim();
       if (first.length < 2 || first.length > 20 || last.length < 2 || last.length > 20) {
-        return { error: 1, message: both('Enter your first and last name as registered with Alfursan', 'أدخل الاسم الأول واسم العائلة كما هما مسجلان في الفرسان') };
+        return { error: 1, message: say(lang, T.names) };
       }
       const membership = asciiDigits(b.MembershipNo.trim());
       if (!/^[0-9]{8,10}$/.test(membership)) {
-        return { error: 1, message: both('The Alfursan number must be 8 to 10 digits', 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام') };
+        return { error: 1, message: say(lang, T.membership) };
       }
       if (!/^[0-9]{1,9}$/.test(b.Miles.trim()) || Number(b.Miles.trim()) === 0) {
-        return { error: 1, message: both('Enter the number of miles to redeem', 'أدخل عدد الأميال المراد استبدالها') };
+        return { error: 1, message: say(lang, T.miles) };
       }
       const miles = Number(b.Miles.trim());
       const rate = a.due_points;
@@ -350,10 +369,7 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
       // the points it sends must be exactly that, so nobody buys miles below the rate.
       const expected = Math.floor((miles + (miles % rate === 0 ? 0 : 1)) / rate);
       if (b.Points !== expected || expected < 1) {
-        return {
-          error: 1,
-          message: both(`The points do not match the miles requested (${rate} miles per point)`, `النقاط لا تطابق الأميال المطلوبة (${rate} ميل لكل نقطة)`),
-        };
+        return { error: 1, message: say(lang, T.pointsMismatch(rate)) };
       }
       const outcome = db.transaction(() => {
         const c = customerById(db, id)!;
@@ -376,10 +392,10 @@ export default async function awardRoutes(root: FastifyInstance, opts: { db: Dat
         );
         return c.points - expected;
       })();
-      if (outcome === undefined) return { error: 3, message: T.notEnough };
+      if (outcome === undefined) return { error: 3, message: say(lang, T.notEnough) };
       return {
         error: 0,
-        message: both('Your request has been sent to Alfursan for processing', 'تم إرسال طلبك إلى الفرسان للمعالجة'),
+        message: say(lang, T.sentToAlfursan),
         AlfursanNo: membership,
         CurrentPoints: outcome,
       };
