@@ -300,9 +300,33 @@ test.describe('empty pages', () => {
       await openAwards(page, lang);
       await expect(page.getByText(T[lang].noData)).toBeVisible();
       await screenshot(page, `awards-no-data-${lang}`);
+      // The no-data view takes the pull too.
+      const again = page.waitForRequest((r) => r.url().includes(`/Awards/${lang}/`));
+      await pullDown(page, '.pull-refresh');
+      await again;
       await page.getByRole('button', { name: T[lang].history }).click();
       await expect(page.getByText(T[lang].noRedemption)).toBeVisible();
       await screenshot(page, `awards-history-empty-${lang}`);
     });
   }
+});
+
+test.describe('a 600-wide screen', () => {
+  test.use({ viewport: { width: 600, height: 960 } });
+
+  test('the catalogue, the miles form and the history keep their proportions', async ({ page }) => {
+    await signIn(page);
+    await openAwards(page);
+    const card = awardCard(page, 'Car wash');
+    await expect(card).toBeVisible();
+    expect((await card.boundingBox())?.width).toBeGreaterThan(550);
+    await screenshot(page, 'awards-list-600-en');
+    await awardCard(page, 'Alfursan miles').click();
+    await expect(topDialog(page).getByText('Redeem up to 4700 Miles (2350 Points)')).toBeVisible();
+    await screenshot(page, 'awards-miles-form-600-en');
+    await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Redeemed Points' }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await screenshot(page, 'awards-history-600-en');
+  });
 });

@@ -126,6 +126,7 @@ describe('awards catalogue', () => {
     ]);
     expect(within(card('Alfursan miles')).getByText('2 Miles/Point')).toBeTruthy();
     expect(within(card('Oil change')).getByText('400 Points')).toBeTruthy();
+    expect(fakePlatform().analytics.events).toEqual(['AwardListPage']);
   });
 
   it.each([
@@ -467,6 +468,7 @@ describe('redemption history', () => {
     ).toBe('300\nPoints ');
     expect(screen.getAllByRole('article')).toHaveLength(2);
     expect(requests[0]?.url).toBe('http://api.test/Redemption/tok/en');
+    expect(fakePlatform().analytics.events).toEqual(['AwardHistroyPage']);
     expect(requests[0]?.headers).toEqual({});
   });
 
