@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MilesValidation, maximumMiles, milesFilter, milesToPoints } from '../src/model/alfursan_model';
+import {
+  AlfursanReply,
+  MilesValidation,
+  maximumMiles,
+  milesFilter,
+  milesToPoints,
+} from '../src/model/alfursan_model';
 import {
   AwardData,
   AwardHistory,
@@ -132,6 +138,32 @@ describe('award replies', () => {
   it('confirmation and history replies without "Data" have no entries', () => {
     expect(RedeemedPoints.fromJson({ error: 0, CurrentPoints: 5 }).data).toEqual([]);
     expect(AwardHistory.fromJson({ error: 0 }).data).toEqual([]);
+  });
+
+  it('any JSON gives a reply or a read failure, never another error', () => {
+    const readers = [
+      AwardData.fromJson,
+      RedeemedPoints.fromJson,
+      AwardHistory.fromJson,
+      AlfursanReply.fromJson,
+    ];
+    const award = fc.record({ ID: fc.anything(), AwardImage: fc.anything(), Enabled: fc.anything() });
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ error: fc.constantFrom(0, 1, '0'), message: fc.string(), Awards: fc.array(award) }),
+      fc.record({ error: fc.constant(0), Data: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())) }),
+    );
+    fc.assert(
+      fc.property(body, (value) => {
+        for (const read of readers) {
+          try {
+            read(value);
+          } catch (e) {
+            expect(e).toBeInstanceOf(DecodeError);
+          }
+        }
+      }),
+    );
   });
 
   it.each([
