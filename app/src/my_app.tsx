@@ -33,6 +33,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = languageCode;
+    // Arabic reads from right to left: the whole layout mirrors, not only the text.
+    document.documentElement.dir = languageCode === 'ar' ? 'rtl' : 'ltr';
     if (!Registry.isRegistered(SplashController)) Registry.put(new SplashController());
   }, [generation]);
 

@@ -15,6 +15,7 @@ import { Registry } from '../src/kit/registry';
 import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
+import { AwardsRoutes } from '../src/screen/awards_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -150,17 +151,20 @@ describe('tiles and menu', () => {
       aboutUs: vi.spyOn(HomeRoutes, 'aboutUs').mockResolvedValue(undefined),
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
       logout: vi.spyOn(AppWidget, 'showlogoutdialog').mockImplementation(() => {}),
+      awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
     };
   }
 
   type Case = [number, string, number | undefined];
   it.each<Case>([
     [5, 'aboutUs', WebPageKind.survey],
-    ...[-1, 0, 1, 2, 3, 4, 6].map((i): Case => [i, 'nothing', undefined]),
+    [2, 'awards', undefined],
+    ...[-1, 0, 1, 3, 4, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
+    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.language).not.toHaveBeenCalled();
     expect(Nav.routes).toHaveLength(0);
   });
@@ -171,10 +175,12 @@ describe('tiles and menu', () => {
     [11, 'language', undefined],
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
-    ...[-1, 0, 1, 2, 3, 4, 5, 6, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+    [6, 'awards', undefined],
+    ...[-1, 0, 1, 2, 3, 4, 5, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);
+    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
     expect(s.logout).toHaveBeenCalledTimes(target === 'logout' ? 1 : 0);

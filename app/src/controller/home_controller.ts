@@ -4,6 +4,7 @@ import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
+import { AwardsRoutes } from '../screen/awards_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { Routes } from '../screen/routes';
@@ -300,7 +301,10 @@ export class HomeController extends Controller {
     switch (index) {
       case 0: // promotions
       case 1: // bookings
-      case 2: // awards
+        break;
+      case 2:
+        void AwardsRoutes.awards();
+        break;
       case 3: // branches
       case 4: // packages
         break;
@@ -318,7 +322,10 @@ export class HomeController extends Controller {
       case 3: // packages
       case 4: // promotions
       case 5: // bookings
-      case 6: // awards
+        break;
+      case 6:
+        void AwardsRoutes.awards();
+        break;
       case 7: // news
         break;
       case 8:

@@ -34,12 +34,14 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
 
   const slides = count > 1 ? [...images, images[0] ?? ''] : images;
   const shown = index % Math.max(count, 1);
+  // In a right-to-left layout the strip runs leftwards, so it moves the other way.
+  const step = document.documentElement.dir === 'rtl' ? 100 : -100;
   return (
     <section className="banner" aria-label="banner" style={{ height }} data-index={shown}>
       <div
         className="banner__track"
         style={{
-          transform: `translateX(${-index * 100}%)`,
+          transform: `translateX(${index * step}%)`,
           transition: animate ? `transform ${BANNER_TRANSITION_MS}ms ease-in-out` : 'none',
         }}
       >
