@@ -80,7 +80,8 @@ export class RegisterController extends CityAreaController {
     });
     const outcome = await send(Endpoints.registration(body), Regisrer.fromJson);
     Nav.back();
-    void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
+    // Logged once the reply has been read, whatever its status; an unreadable reply is not logged.
+    if (outcome.kind !== 'exception') void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
     const toast = (text: string | undefined) => {
       if (text) platform().toast.show(text);
     };
