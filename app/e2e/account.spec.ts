@@ -285,6 +285,19 @@ test.describe('password recovery', () => {
   });
 });
 
+test('the recovery and activation-code dialogs in Arabic', async ({ page }) => {
+  await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' }).click();
+  await expect(page.getByRole('dialog')).toContainText('هل نسيت كلمة المرور؟');
+  await screenshot(page, 'forgot-dialog-ar');
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+  await page.getByRole('button', { name: 'لدي رمز الرسالة النصية' }).click();
+  await expect(page.getByRole('dialog').getByLabel('رقم الهاتف الجوال')).toBeVisible();
+  await screenshot(page, 'have-code-dialog-ar');
+});
+
 test.describe('version and maintenance', () => {
   test.describe('optional update', () => {
     test.use({ scenario: 'outdated' });
@@ -317,6 +330,24 @@ test.describe('version and maintenance', () => {
       await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 }, force: true });
       await expect(dialog).toBeVisible();
     });
+  });
+
+  test.describe('Arabic notices', () => {
+    for (const [scenario, title, buttons] of [
+      ['outdated', 'حدث التطبيق', 2],
+      ['maintenance', 'صيانة', 1],
+    ] as const) {
+      test.describe(scenario, () => {
+        test.use({ scenario });
+        test(`the ${scenario} notice in Arabic`, async ({ page }) => {
+          await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+          await page.goto('/');
+          const dialog = page.getByRole('dialog', { name: title });
+          await expect(dialog.getByRole('button')).toHaveCount(buttons);
+          await screenshot(page, `${scenario}-ar`);
+        });
+      });
+    }
   });
 
   test.describe('maintenance', () => {
