@@ -168,6 +168,33 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('banner', () => {
+  for (const arabic of [false, true]) {
+    test(`${arabic ? 'Arabic' : 'English'}: each move brings the next image fully into view`, async ({
+      page,
+    }) => {
+      await seedSignIn(page, { arabic });
+      await page.goto('/');
+      await closeNotice(page, arabic);
+      const banner = page.getByRole('region', { name: 'banner' });
+      await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
+      // What the customer sees in the middle of the banner once the slide has finished.
+      await expect
+        .poll(() =>
+          banner.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            const slide = hit?.closest('.banner__slide');
+            if (!slide) return 'no image';
+            const r = slide.getBoundingClientRect();
+            return `${slide.getAttribute('src')} ${Math.round(r.left - box.left)}`;
+          }),
+        )
+        .toBe('assets/images/banner_image3.png 0');
+    });
+  }
+});
+
 test.describe('side menu', () => {
   test('fourteen entries with the name, initials and version; logout keeps the language', async ({
     page,
