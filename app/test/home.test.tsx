@@ -396,6 +396,28 @@ describe('web pages', () => {
     expect(c.navigationTitle(0)).toBe('Service Evaluation');
   });
 
+  it('an open survey keeps its address when a re-login changes the token; the next opening takes the new one', () => {
+    SignInState.setUserToken('first');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(() => <AboutUsScreen kind={WebPageKind.survey} />);
+    });
+    const src = () => document.querySelector('iframe')?.getAttribute('src');
+    expect(src()).toBe(`${AppConfig.surveyBaseAddress}/Survay/SurvayPage/first`);
+    // The re-login answers while the survey is open: new token, and the notice over the page.
+    act(() => {
+      SignInState.setUserToken('second');
+      void Nav.showDialog(() => 'notice', { label: 'Alert' });
+    });
+    expect(src()).toBe(`${AppConfig.surveyBaseAddress}/Survay/SurvayPage/first`);
+    act(() => {
+      Nav.back();
+      Nav.back();
+      void Nav.push(() => <AboutUsScreen kind={WebPageKind.survey} />);
+    });
+    expect(src()).toBe(`${AppConfig.surveyBaseAddress}/Survay/SurvayPage/second`);
+  });
+
   it.each([0, 1, 2, 3])('the frame of kind %s runs scripts but never shares the app origin', (kind) => {
     const tokens = sandboxFor(kind).split(' ');
     expect(tokens).toContain('allow-scripts');

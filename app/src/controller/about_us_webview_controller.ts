@@ -11,12 +11,18 @@ export class AboutUsWebViewcontroller extends Controller {
   /** The frame showing the page; taken once, when the screen first draws it. */
   webViewController: HTMLIFrameElement | undefined;
   isLoading = true;
+  /**
+   * The address the frame was opened with. Taken once: the survey's address holds the token, and a
+   * re-login finishing while the page is open must not reload it and lose the customer's answers.
+   */
+  address: string | undefined;
 
   constructor(readonly kind: number) {
     super();
   }
 
   override onInit(): void {
+    this.address = this.navigationDrawer(this.kind);
     void Appconst.callAnalysis(AnalyticsEvents.aboutUsWebViewPage);
   }
 

@@ -24,7 +24,7 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
     fresh: true,
   });
   const title = controller.navigationTitle(kind);
-  const address = controller.navigationDrawer(kind);
+  const address = controller.address;
   return (
     <div className="page about-us">
       <CommonAppbar
