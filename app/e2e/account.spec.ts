@@ -41,6 +41,18 @@ const T = {
   ar: {} as Record<string, string | RegExp>,
 };
 
+/** The free space above the first row and below the last button of the top page's form. */
+async function formMargins(page: Page) {
+  return top(page)
+    .locator('form')
+    .evaluate((form) => {
+      const box = form.getBoundingClientRect();
+      const first = form.firstElementChild?.getBoundingClientRect();
+      const last = form.lastElementChild?.getBoundingClientRect();
+      return { above: (first?.top ?? 0) - box.top, below: box.bottom - (last?.bottom ?? 0) };
+    });
+}
+
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
@@ -78,6 +90,9 @@ test.describe('registration', () => {
     await page.getByLabel(T.en.area).selectOption({ label: T.en.areaName });
     await expect(page.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
     await screenshot(page, 'register-en');
+    // The form sits in the middle of the page, as the check page's does.
+    const margins = await formMargins(page);
+    expect(Math.abs(margins.above - margins.below)).toBeLessThan(4);
     await page.getByRole('button', { name: T.en.register }).click();
 
     const dialog = page.getByRole('dialog', { name: T.en.code });

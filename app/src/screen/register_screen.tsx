@@ -85,7 +85,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
         </div>
       ) : (
         <form
-          className="page__body account-page__form"
+          className="page__body account-page__form account-page__form--centred"
           style={{ padding: Appdimen.dimen10 }}
           noValidate
           onSubmit={(e) => {
