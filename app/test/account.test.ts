@@ -7,6 +7,7 @@ import { Nav } from '../src/kit/navigator';
 import { CityArea } from '../src/model/register_model';
 import { Version, versionFromJson } from '../src/model/version_model';
 import type { HttpRequest } from '../src/service/api_client';
+import { isLoggedIn } from '../src/utilities/app_const';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -89,6 +90,20 @@ describe('account requests', () => {
       'account/login/966512345678/pa%20ss%2F%23',
       'account/ForgetPassword/0512345678',
     ]);
+  });
+
+  it('a success reply without a customer record is a failed login: a toast, nothing stored', async () => {
+    fakeHttp(json({ error: 0, message: 'ok', Token: 'abc123', LoginDate: null }));
+    Nav.push(() => null);
+    await new LoginController().logInAPI('0512345678', 'secret1');
+    expect(fakePlatform().toast.shown).toHaveLength(1);
+    expect([
+      Nav.routes.length,
+      fakePlatform().preferences.values.size,
+      fakePlatform().secureStore.values.size,
+      isLoggedIn,
+      fakePlatform().analytics.events,
+    ]).toEqual([1, 0, 0, false, []]);
   });
 
   it('the check sends 9665…; only "error" 3 opens the registration form', async () => {
