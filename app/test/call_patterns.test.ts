@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { asObject, list, optInt, readEnvelope } from '../src/model/read';
+import { installTransport } from '../src/service/api_client';
 import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
 import { Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
 import { fakeHttp, fakePlatform, json } from './helpers';
@@ -13,7 +14,15 @@ const readPoints = (value: unknown) => {
 
 /** Follows the progress dialog: how many times it opened and how many back steps closed something. */
 function watchStack() {
-  const backs = vi.spyOn(Nav, 'back');
+  const back = vi.spyOn(Nav, 'back');
+  const remove = vi.spyOn(Nav, 'remove');
+  const backs = {
+    mock: {
+      get calls() {
+        return [...back.mock.calls, ...remove.mock.calls];
+      },
+    },
+  };
   let opened = 0;
   const show = Nav.showDialog.bind(Nav);
   vi.spyOn(Nav, 'showDialog').mockImplementation((render, options) => {
@@ -35,6 +44,17 @@ const FAILURES = [
 ] as const;
 
 describe('action pattern', () => {
+  it('closes its own progress dialog, not a dialog that opened on top while it waited', async () => {
+    Nav.push(() => null);
+    let answer: (r: { status: number; text: string }) => void = () => {};
+    installTransport(() => new Promise((r) => (answer = r)));
+    const call = actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess: () => {} });
+    void Nav.showDialog(() => null, { label: 'Update app', canPop: () => false });
+    answer(json({ error: 1, message: 'no' }));
+    await call;
+    expect(Nav.routes.map((r) => r.label)).toEqual([undefined, 'Update app']);
+  });
+
   it('success: the dialog closes once, then the feature goes on', async () => {
     Nav.push(() => null);
     const stack = watchStack();

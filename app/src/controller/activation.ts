@@ -15,7 +15,7 @@ export async function confirmActivationCode(mobile: string, code: string): Promi
   const outcome = await send(Endpoints.registrationConfirm({ Mobile: mobile, code }), (json) =>
     readEnvelope(asObject(json)),
   );
-  Nav.back();
+  AppWidget.hideprogress();
   const toast = (text: string | undefined) => {
     if (text) platform().toast.show(text);
   };

@@ -109,7 +109,7 @@ export class AwardsListController extends Controller {
       Endpoints.redeemRequest(userToken ?? '', awardId),
       RedeemRequestReply.fromJson,
     );
-    Nav.back();
+    AppWidget.hideprogress();
     this.update();
     if (outcome.kind !== 'answer') return;
     const reply = outcome.reply;
@@ -132,7 +132,7 @@ export class AwardsListController extends Controller {
       Endpoints.redeemConfirm(userToken ?? '', languageCode, code, enteredCode),
       RedeemedPoints.fromJson,
     );
-    Nav.back();
+    AppWidget.hideprogress();
     if (outcome.kind !== 'answer') return;
     this.update();
     const reply = outcome.reply;
@@ -151,7 +151,7 @@ export class AwardsListController extends Controller {
   async getRedeemCancelApi(code: string): Promise<void> {
     AppWidget.showprogress();
     const outcome = await send(Endpoints.redeemCancel(userToken ?? '', code), RedeemCancelReply.fromJson);
-    Nav.back();
+    AppWidget.hideprogress();
     this.update();
     if (outcome.kind === 'answer' && outcome.reply.error !== 0) toast(outcome.reply.message);
   }
@@ -276,7 +276,7 @@ export class AwardsListController extends Controller {
       miles: milesTyped,
     });
     const outcome = await send(Endpoints.alForsanRedeemRequest(body), AlfursanReply.fromJson);
-    Nav.back();
+    AppWidget.hideprogress();
     if (outcome.kind !== 'answer') return;
     const reply = outcome.reply;
     if (reply.error !== 0) {

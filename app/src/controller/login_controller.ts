@@ -58,7 +58,7 @@ export class LoginController extends Controller {
   async forgotPassApi(mobile: string): Promise<void> {
     AppWidget.showprogress();
     const outcome = await send(Endpoints.forgetPassword(mobile), (json) => readEnvelope(asObject(json)));
-    Nav.back();
+    AppWidget.hideprogress();
     const toast = platform().toast;
     if (outcome.kind === 'answer') {
       if (outcome.reply.message) toast.show(outcome.reply.message);

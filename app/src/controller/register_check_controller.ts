@@ -35,7 +35,7 @@ export class RegisterCheckController extends Controller {
     const normalised = Appconst.mobileNoFormate(mobile);
     AppWidget.showprogress();
     const outcome = await send(Endpoints.registrationCheck(normalised, password), RegistraionCheck.fromJson);
-    Nav.back();
+    AppWidget.hideprogress();
     const toast = platform().toast;
     switch (outcome.kind) {
       case 'answer':

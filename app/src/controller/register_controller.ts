@@ -79,7 +79,7 @@ export class RegisterController extends CityAreaController {
       cityId: this.cityId,
     });
     const outcome = await send(Endpoints.registration(body), Regisrer.fromJson);
-    Nav.back();
+    AppWidget.hideprogress();
     // Logged once the reply has been read, whatever its status; an unreadable reply is not logged.
     if (outcome.kind !== 'exception') void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
     const toast = (text: string | undefined) => {

@@ -69,6 +69,15 @@ class AppNavigator {
     this.changed();
   }
 
+  /** Closes one route wherever it is in the stack; a route already gone is ignored. */
+  remove(id: number): void {
+    const i = this.stack.findIndex((r) => r.id === id);
+    if (i < 0) return;
+    const [entry] = this.stack.splice(i, 1);
+    if (entry) this.removed(entry, undefined);
+    this.changed();
+  }
+
   /** The hardware or browser back action: one back step unless the top route refuses it. */
   systemBack(): void {
     const top = this.top;

@@ -28,7 +28,7 @@ export async function actionCall<T extends Envelope>(
 ): Promise<void> {
   AppWidget.showprogress();
   const outcome = await send(endpoint, decode);
-  Nav.back();
+  AppWidget.hideprogress();
   try {
     switch (outcome.kind) {
       case 'answer':

@@ -193,6 +193,9 @@ export function DataNotFound() {
   );
 }
 
+/** Route ids of the open progress dialogs, latest last. */
+const progressDialogs: number[] = [];
+
 function ProgressDialog() {
   return (
     <div className="progress-dialog">
@@ -211,14 +214,31 @@ export const AppWidget = {
 
   /**
    * The progress dialog around a server call. Neither a tap outside nor the system back action closes
-   * it: the call closes it with one back step, and an early close would make that step take the page.
+   * it; the call closes it with `hideprogress` when its reply is in.
    */
   showprogress(): void {
+    const id = Nav.reserveId();
+    progressDialogs.push(id);
     void Nav.showDialog(() => <ProgressDialog />, {
+      id,
       barrierDismissible: false,
       canPop: () => false,
       label: tr('loading'),
     });
+  },
+
+  /**
+   * Closes the latest progress dialog by its own route, not whatever is on top: a dialog that opened
+   * meanwhile (the version check answering during a login) stays.
+   */
+  hideprogress(): void {
+    while (progressDialogs.length > 0) {
+      const id = progressDialogs.pop();
+      if (Nav.routes.some((r) => r.id === id)) {
+        Nav.remove(id as number);
+        return;
+      }
+    }
   },
 
   showlogoutdialog(): void {
