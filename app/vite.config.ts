@@ -46,10 +46,34 @@ function contentSecurityPolicy(config: ReturnType<typeof appConfig>): Plugin {
   };
 }
 
+// The Latin faces are needed by the first page whatever the language; fetched only once the stylesheet
+// has been applied they would hold the first text back, so the page asks for them at once.
+function preloadLatinFonts(): Plugin {
+  return {
+    name: 'preload-latin-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) =>
+          /cairo-latin-(400|600|700)-normal-[\w-]+\.woff2$/.test(f),
+        );
+        return {
+          html,
+          tags: fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const config = appConfig(mode);
   return {
-    plugins: [react(), contentSecurityPolicy(config)],
+    plugins: [react(), contentSecurityPolicy(config), preloadLatinFonts()],
     define: { __APP_CONFIG__: JSON.stringify(config) },
     build: { target: 'es2022', sourcemap: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -54,9 +54,14 @@ export const Routes = {
       </Page>
     ));
   },
-  /** Starts fetching the code of the two possible first pages while the stored sign-in is read. */
+  /**
+   * Starts fetching the login page's code while the stored sign-in is read. The home page's code follows
+   * once the first page is up, so that it does not compete with it; a stored sign-in asks for it at once.
+   */
   preloadFirstPages(): void {
     void loadLogin().catch(() => undefined);
-    void loadHome().catch(() => undefined);
+    const later = () => setTimeout(() => void loadHome().catch(() => undefined), 1000);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   },
 };
