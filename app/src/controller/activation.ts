@@ -1,4 +1,3 @@
-import { Nav } from '../kit/navigator';
 import { asObject, readEnvelope } from '../model/read';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';

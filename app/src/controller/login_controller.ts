@@ -1,5 +1,4 @@
 import { Controller } from '../kit/controller';
-import { Nav } from '../kit/navigator';
 import { Login, UserData } from '../model/login_model';
 import { asObject, readEnvelope } from '../model/read';
 import { platform } from '../platform';

@@ -1,5 +1,4 @@
 import { Controller } from '../kit/controller';
-import { Nav } from '../kit/navigator';
 import { RegistraionCheck } from '../model/register_model';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';

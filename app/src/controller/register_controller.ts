@@ -1,4 +1,3 @@
-import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { Regisrer, registrationBody } from '../model/register_model';
 import { platform } from '../platform';

@@ -1,12 +1,8 @@
-import { arrowBack } from 'ionicons/icons';
 import { AboutUsWebViewcontroller, WebPageKind } from '../controller/about_us_webview_controller';
-import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
-import { tr } from '../kit/translate';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
 import '../theme/home.css';
 
 /**
@@ -29,16 +25,7 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
     <div className="page about-us">
       <CommonAppbar
         backgroundColor="#2B2926"
-        leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('back_btn_txt')}
-            onClick={() => Nav.back()}
-          >
-            <Icon icon={arrowBack} />
-          </button>
-        }
+        leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
       />
       <div className="page__body about-us__body" style={{ padding: Appdimen.dimen8 }}>

@@ -2,15 +2,12 @@ import { call, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Icon } from '../customwidget/icon';
 import { TextField } from '../customwidget/text_field';
+import { removeFocus } from '../kit/focus';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-
-export function blur(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** The crossed-out eye while the text is hidden, the open eye while it shows. */
 export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
@@ -58,7 +55,7 @@ export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialog
     };
     setErrors(found);
     if (found.mobile || found.code) return;
-    blur();
+    removeFocus();
     onSend(askMobile ? mobile : undefined, code);
   };
   return (

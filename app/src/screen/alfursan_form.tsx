@@ -2,6 +2,7 @@ import { WebPageKind } from '../controller/about_us_webview_controller';
 import type { AwardsListController, MilesField } from '../controller/awards_list_controller';
 import { CustomButton } from '../customwidget/custombutton';
 import { TextField } from '../customwidget/text_field';
+import { removeFocus } from '../kit/focus';
 import { useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
@@ -9,17 +10,12 @@ import { ALFURSAN_NO_MAX, milesFilter } from '../model/alfursan_model';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { Directed } from './award_card';
 import { HomeRoutes } from './home_routes';
 import '../theme/awards.css';
 
 /** The Alfursan terms, on the in-app web page above the form; back returns to the form as it was. */
 export function openAlfursanTerms(): void {
   void HomeRoutes.aboutUs(WebPageKind.alfursan);
-}
-
-function blur() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 const FIELD_LABEL = Appstyle.blacktext18400;
@@ -129,7 +125,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
               text={tr('btnsubmit')}
               textStyle={Appstyle.primaryBoldtext18600}
               onTap={() => {
-                blur();
+                removeFocus();
                 controller.submitMilesForm();
               }}
             />
@@ -162,9 +158,9 @@ export function showNewRedeemdialog(controller: AwardsListController, awardId: n
   if (!controller.openMilesForm(awardId, rate)) return;
   void Nav.showDialog(
     () => (
-      <Directed>
+      <>
         <MilesForm controller={controller} />
-      </Directed>
+      </>
     ),
     {
       barrierDismissible: true,

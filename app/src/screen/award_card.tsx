@@ -1,11 +1,12 @@
 import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
 import { CustomAlertDialog } from '../customwidget/customalertdialog';
+import { removeFocus } from '../kit/focus';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../model/awards_model';
 import { imageAddress } from '../service/endpoints';
 import { Appcolor } from '../utilities/app_color';
-import { Appconst, isArabic } from '../utilities/app_const';
+import { Appconst } from '../utilities/app_const';
 import { Appdecorate } from '../utilities/app_decorate';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
@@ -14,24 +15,6 @@ import '../theme/awards.css';
 
 const REDEEMABLE = Appcolor.primarycolor;
 const NOT_REDEEMABLE = '#E2E2E2';
-
-/** Text direction of the current language, for pages and dialogs drawn outside the page's box. */
-export function textDir(): 'rtl' | 'ltr' {
-  return isArabic ? 'rtl' : 'ltr';
-}
-
-/** Gives a dialog the direction of the current language without adding a box around it. */
-export function Directed({ children }: { children: ReactNode }) {
-  return (
-    <div dir={textDir()} className="directed">
-      {children}
-    </div>
-  );
-}
-
-function blur() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** One award of the catalogue; the whole card answers a tap, greyed or not. */
 export function AwardCard({
@@ -117,7 +100,7 @@ function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialog
     setError(Appconst.emptyValidation(text));
   };
   const submit = () => {
-    blur();
+    removeFocus();
     const message = Appconst.emptyValidation(typed);
     setError(message);
     if (message !== undefined) return;
@@ -127,7 +110,7 @@ function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialog
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // The keyboard's "done" action only puts the keyboard away.
-    if (e.key === 'Enter') blur();
+    if (e.key === 'Enter') removeFocus();
   };
   const state = error ? (focused ? 'focusedError' : 'error') : focused ? 'focused' : 'enabled';
   return (
@@ -198,7 +181,7 @@ export const AwardDialogs = {
   showenoughdialog(message: string): void {
     void Nav.showDialog(
       () => (
-        <Directed>
+        <>
           <CustomAlertDialog
             useCustomContent
             customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
@@ -206,7 +189,7 @@ export const AwardDialogs = {
             onPositive={() => Nav.back()}
             canPop
           />
-        </Directed>
+        </>
       ),
       { barrierDismissible: true, canPop: () => true, label: message },
     );
@@ -219,9 +202,9 @@ export const AwardDialogs = {
   showAwaedRedeemdialog(code: string, actions: CodeDialogActions): void {
     void Nav.showDialog(
       () => (
-        <Directed>
+        <>
           <RedeemCodeDialog code={code} actions={actions} />
-        </Directed>
+        </>
       ),
       {
         barrierDismissible: false,

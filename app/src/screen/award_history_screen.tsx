@@ -1,17 +1,21 @@
-import { arrowBack, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../controller/award_histroy_controller';
 import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import type { AwardHistoryData } from '../model/awards_model';
 import { imageAddress } from '../service/endpoints';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonAppbar, CommonBottomView, LoadImage, OtherPageIndicator } from '../utilities/app_widget';
-import { textDir } from './award_card';
+import {
+  BackButton,
+  CommonAppbar,
+  CommonBottomView,
+  LoadImage,
+  OtherPageIndicator,
+} from '../utilities/app_widget';
 import '../theme/awards.css';
 
 /** One redemption: picture, name, date and the points it cost. */
@@ -51,18 +55,9 @@ export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
   const items = controller.list;
   return (
-    <div className="page history-page" dir={textDir()}>
+    <div className="page history-page">
       <CommonAppbar
-        leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('back_btn_txt')}
-            onClick={() => Nav.back()}
-          >
-            <Icon icon={arrowBack} />
-          </button>
-        }
+        leading={<BackButton />}
         title={<span style={Appstyle.primaryBoldtext22600}>{tr('Redeem_points')}</span>}
         backgroundColor={Appcolor.mainBGColor}
       />

@@ -1,10 +1,9 @@
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { AwardsListController } from '../controller/awards_list_controller';
 import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../model/awards_model';
@@ -12,9 +11,15 @@ import { platform } from '../platform';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonAppbar, CommonBottomView, DataNotFound, OtherPageIndicator } from '../utilities/app_widget';
+import {
+  BackButton,
+  CommonAppbar,
+  CommonBottomView,
+  DataNotFound,
+  OtherPageIndicator,
+} from '../utilities/app_widget';
 import { showNewRedeemdialog } from './alfursan_form';
-import { AwardCard, AwardDialogs, textDir } from './award_card';
+import { AwardCard, AwardDialogs } from './award_card';
 import { AwardsRoutes } from './awards_routes';
 import '../theme/awards.css';
 
@@ -127,18 +132,9 @@ export default function AwardsListScreen() {
     content = <DataNotFound />;
   }
   return (
-    <div className="page awards-page" dir={textDir()}>
+    <div className="page awards-page">
       <CommonAppbar
-        leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('back_btn_txt')}
-            onClick={() => Nav.back()}
-          >
-            <Icon icon={arrowBack} />
-          </button>
-        }
+        leading={<BackButton />}
         title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_awards')}</span>}
         backgroundColor={Appcolor.mainBGColor}
       />

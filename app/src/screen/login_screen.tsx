@@ -4,6 +4,7 @@ import { AppNetworkController } from '../controller/app_network_controller';
 import { LoginController } from '../controller/login_controller';
 import { Icon } from '../customwidget/icon';
 import { TextField } from '../customwidget/text_field';
+import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
@@ -15,10 +16,6 @@ import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
-
-function blur() {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
   const [mobile, setMobile] = useState('');
@@ -59,7 +56,7 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
             className="dialog-action"
             style={Appstyle.primaryBoldtext18600}
             onClick={() => {
-              blur();
+              removeFocus();
               const message = Appconst.fogmobileValidation(mobile);
               setError(message);
               if (message) return;
@@ -84,7 +81,7 @@ export default function LoginScreen() {
   const [errors, setErrors] = useState<{ mobile?: string; password?: string }>({});
 
   const login = () => {
-    blur();
+    removeFocus();
     const connected = network.isConnected;
     const found = { mobile: Appconst.mobileValidation(mobile), password: Appconst.passValidation(password) };
     setErrors(found);

@@ -1,16 +1,13 @@
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { MultilanguageController } from '../controller/multilanguage_controller';
-import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
 import { ionic } from '../kit/ionic';
-import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 
 ionic();
 defineToggle();
@@ -34,16 +31,7 @@ export default function MultiLanguageScreen() {
   return (
     <div className="page">
       <CommonAppbar
-        leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('back_btn_txt')}
-            onClick={() => Nav.back()}
-          >
-            <Icon icon={arrowBack} />
-          </button>
-        }
+        leading={<BackButton />}
         title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_language')}</span>}
       />
       <div className="page__body">

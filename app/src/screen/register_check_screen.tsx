@@ -4,6 +4,7 @@ import { AppNetworkController } from '../controller/app_network_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
 import { Icon } from '../customwidget/icon';
 import { TextField } from '../customwidget/text_field';
+import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
@@ -13,7 +14,7 @@ import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { ActivationCodeDialog, blur, EyeButton, GoldCheckbox } from './account_widgets';
+import { ActivationCodeDialog, EyeButton, GoldCheckbox } from './account_widgets';
 import './account.css';
 
 /** Both password fields share one rule: filled in, and the same text in each. */
@@ -39,7 +40,7 @@ export default function RegisterCheckScreen() {
   const [errors, setErrors] = useState<CheckErrors>({});
 
   const signUp = () => {
-    blur();
+    removeFocus();
     const found: CheckErrors = {
       mobile: Appconst.fogmobileValidation(mobile),
       password: passValidation(password, password, retype),

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FIRST_BIRTH_DATE, isoDay, RegisterController } from '../controller/register_controller';
 import { TextField } from '../customwidget/text_field';
+import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
@@ -9,7 +10,7 @@ import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
-import { ActivationCodeDialog, blur } from './account_widgets';
+import { ActivationCodeDialog } from './account_widgets';
 import { CityAreaChoosers } from './city_area_choosers';
 import './account.css';
 
@@ -51,7 +52,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
   };
 
   const register = () => {
-    blur();
+    removeFocus();
     const found: FormErrors = {
       firstName: Appconst.emptyValidation(controller.firstName),
       lastName: Appconst.emptyValidation(controller.lastName),

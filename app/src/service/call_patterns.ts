@@ -1,5 +1,4 @@
 import type { Controller } from '../kit/controller';
-import { Nav } from '../kit/navigator';
 import { type Envelope, succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AppWidget } from '../utilities/app_widget';

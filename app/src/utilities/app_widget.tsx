@@ -1,6 +1,8 @@
+import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { signOut } from '../controller/session';
 import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
+import { Icon } from '../customwidget/icon';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { loadImageAddress, peekLoaded } from '../service/image_cache';
@@ -37,6 +39,15 @@ export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom
       </div>
       {mbottom}
     </header>
+  );
+}
+
+/** The app bar's back arrow: one back step. */
+export function BackButton() {
+  return (
+    <button type="button" className="icon-button" aria-label={tr('back_btn_txt')} onClick={() => Nav.back()}>
+      <Icon icon={arrowBack} />
+    </button>
   );
 }
 
