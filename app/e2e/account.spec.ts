@@ -53,6 +53,16 @@ async function formMargins(page: Page) {
     });
 }
 
+/** The registration bodies the page sends, latest last. */
+function registrationBodies(page: Page) {
+  const bodies: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/account/Registration/')
+      bodies.push(r.postDataJSON());
+  });
+  return { last: () => bodies.at(-1) };
+}
+
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
@@ -64,11 +74,7 @@ test.describe('registration', () => {
     page,
     request,
   }) => {
-    let body: Record<string, string> | undefined;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname === '/account/Registration/')
-        body = r.postDataJSON();
-    });
+    const sent = registrationBodies(page);
     await page.goto('/');
     await page.getByRole('button', { name: T.en.create }).click();
     await fillCheckPage(page, NEW.mobile, NEW.password);
@@ -97,7 +103,7 @@ test.describe('registration', () => {
 
     const dialog = page.getByRole('dialog', { name: T.en.code });
     await expect(dialog).toBeVisible();
-    expect(Object.keys(body ?? {})).toEqual([
+    expect(Object.keys(sent.last() ?? {})).toEqual([
       'Fname',
       'lname',
       'dateofbrith',
@@ -108,7 +114,7 @@ test.describe('registration', () => {
       'gender',
       'city',
     ]);
-    expect(body).toMatchObject({
+    expect(sent.last()).toMatchObject({
       Fname: 'Huda',
       dateofbrith: '1994-03-07',
       Mobile: NEW.normalised,
@@ -150,11 +156,7 @@ test.describe('registration', () => {
     page,
     request,
   }) => {
-    let body: Record<string, string> | undefined;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname === '/account/Registration/')
-        body = r.postDataJSON();
-    });
+    const sent = registrationBodies(page);
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
     await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
@@ -179,7 +181,7 @@ test.describe('registration', () => {
     await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    expect(body?.gender).toBe('أنثى');
+    expect(sent.last()?.gender).toBe('أنثى');
     await screenshot(page, 'register-code-dialog-ar');
     await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));
     await dialog.locator('button[type=submit]').click();
@@ -192,6 +194,14 @@ test.describe('registration', () => {
     await page.goto('/');
     await page.getByRole('button', { name: T.en.create }).click();
     await fillCheckPage(page, DEMO.mobile, 'Secret#1', 'secret#1');
+    // The eye shows the typed password and hides it again; each field has its own.
+    const password = top(page).getByLabel(T.en.password, { exact: true });
+    await expect(password).toHaveAttribute('type', 'password');
+    await top(page).getByRole('button', { name: 'Show password' }).first().click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(top(page).getByLabel(T.en.retype)).toHaveAttribute('type', 'password');
+    await top(page).getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
     await expect(page.getByText('Passwords are not matching')).toHaveCount(2);

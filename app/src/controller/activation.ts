@@ -1,33 +1,21 @@
 import { asObject, readEnvelope } from '../model/read';
-import { platform } from '../platform';
 import { Routes } from '../screen/routes';
-import { send } from '../service/api_client';
+import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
-import { AppWidget } from '../utilities/app_widget';
 
 /**
  * Confirms the SMS activation code. A confirmed code leaves for a fresh login page; a refused one keeps
  * the dialog open with what was typed.
  */
-export async function confirmActivationCode(mobile: string, code: string): Promise<void> {
-  AppWidget.showprogress();
-  const outcome = await send(Endpoints.registrationConfirm({ Mobile: mobile, code }), (json) =>
-    readEnvelope(asObject(json)),
+export function confirmActivationCode(mobile: string, code: string): Promise<void> {
+  return actionCall(
+    Endpoints.registrationConfirm({ Mobile: mobile, code }),
+    (json) => readEnvelope(asObject(json)),
+    {
+      onSuccess: (reply) => {
+        toast(reply.message);
+        Routes.loginAlone();
+      },
+    },
   );
-  AppWidget.hideprogress();
-  const toast = (text: string | undefined) => {
-    if (text) platform().toast.show(text);
-  };
-  switch (outcome.kind) {
-    case 'answer':
-      toast(outcome.reply.message);
-      if (outcome.reply.error === 0) Routes.loginAlone();
-      break;
-    case 'status':
-      toast(outcome.phrase);
-      break;
-    case 'exception':
-      toast(outcome.text);
-      break;
-  }
 }

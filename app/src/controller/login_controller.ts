@@ -1,13 +1,10 @@
 import { Controller } from '../kit/controller';
 import { Login, UserData } from '../model/login_model';
 import { asObject, readEnvelope } from '../model/read';
-import { platform } from '../platform';
 import { Routes } from '../screen/routes';
-import { send } from '../service/api_client';
-import { actionCall } from '../service/call_patterns';
+import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, SignInState } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
 
@@ -54,14 +51,10 @@ export class LoginController extends Controller {
   }
 
   /** Asks for a new password by SMS; the number travels in its national 05 form. */
-  async forgotPassApi(mobile: string): Promise<void> {
-    AppWidget.showprogress();
-    const outcome = await send(Endpoints.forgetPassword(mobile), (json) => readEnvelope(asObject(json)));
-    AppWidget.hideprogress();
-    const toast = platform().toast;
-    if (outcome.kind === 'answer') {
-      if (outcome.reply.message) toast.show(outcome.reply.message);
-    } else if (outcome.kind === 'status') toast.show(outcome.phrase);
-    else toast.show(outcome.text);
+  forgotPassApi(mobile: string): Promise<void> {
+    // The server's message is shown whether it sent a password or refused the number.
+    return actionCall(Endpoints.forgetPassword(mobile), (json) => readEnvelope(asObject(json)), {
+      onSuccess: (reply) => toast(reply.message),
+    });
   }
 }

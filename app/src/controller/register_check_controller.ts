@@ -1,11 +1,9 @@
 import { Controller } from '../kit/controller';
 import { RegistraionCheck } from '../model/register_model';
-import { platform } from '../platform';
 import { Routes } from '../screen/routes';
-import { send } from '../service/api_client';
+import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 import { confirmActivationCode } from './activation';
 
 /** The registration-check page: is the number new, and the "Have SMS Code" shortcut. */
@@ -30,24 +28,17 @@ export class RegisterCheckController extends Controller {
   }
 
   /** Only a number the server does not know ("error" 3) goes on to the registration form. */
-  async registrationCheckApi(mobile: string, password: string): Promise<void> {
+  registrationCheckApi(mobile: string, password: string): Promise<void> {
     const normalised = Appconst.mobileNoFormate(mobile);
-    AppWidget.showprogress();
-    const outcome = await send(Endpoints.registrationCheck(normalised, password), RegistraionCheck.fromJson);
-    AppWidget.hideprogress();
-    const toast = platform().toast;
-    switch (outcome.kind) {
-      case 'answer':
-        if (outcome.reply.error === 3) Routes.register(mobile, password);
-        else if (outcome.reply.message) toast.show(outcome.reply.message);
-        break;
-      case 'status':
-        toast.show(outcome.phrase);
-        break;
-      case 'exception':
-        toast.show(outcome.text);
-        break;
-    }
+    return actionCall(Endpoints.registrationCheck(normalised, password), RegistraionCheck.fromJson, {
+      // A known number is "error" 0 or another refusal: the server's message says which.
+      onSuccess: (reply) => toast(reply.message),
+      onRefused: (reply) => {
+        if (reply.error !== 3) return false;
+        void Routes.register(mobile, password);
+        return true;
+      },
+    });
   }
 
   async confirmCodeAPi(mobile: string, code: string): Promise<void> {

@@ -1,10 +1,9 @@
 import { tr } from '../kit/translate';
 import { Regisrer, registrationBody } from '../model/register_model';
 import { platform } from '../platform';
-import { send } from '../service/api_client';
+import { actionCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 import { confirmActivationCode } from './activation';
 import { CityAreaController } from './city_area';
 
@@ -63,8 +62,7 @@ export class RegisterController extends CityAreaController {
     void this.registerAPI(this.email, this.firstName, this.lastName, mobile, password);
   }
 
-  async registerAPI(email: string, fname: string, lname: string, mobile: string, password: string) {
-    AppWidget.showprogress();
+  registerAPI(email: string, fname: string, lname: string, mobile: string, password: string): Promise<void> {
     const normalised = Appconst.mobileNoFormate(mobile);
     const body = registrationBody({
       fname,
@@ -77,25 +75,17 @@ export class RegisterController extends CityAreaController {
       gender: this.gender,
       cityId: this.cityId,
     });
-    const outcome = await send(Endpoints.registration(body), Regisrer.fromJson);
-    AppWidget.hideprogress();
-    // Logged once the reply has been read, whatever its status; an unreadable reply is not logged.
-    if (outcome.kind !== 'exception') void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
-    const toast = (text: string | undefined) => {
-      if (text) platform().toast.show(text);
-    };
-    switch (outcome.kind) {
-      case 'answer':
-        if (outcome.reply.error === 0) this.showSMSDialog(normalised);
-        else toast(outcome.reply.message);
-        break;
-      case 'status':
-        toast(outcome.phrase);
-        break;
-      case 'exception':
-        toast(outcome.text);
-        break;
-    }
+    const logged = () => void Appconst.callAnalysis(AnalyticsEvents.regisrerPage);
+    return actionCall(Endpoints.registration(body), Regisrer.fromJson, {
+      onSuccess: () => {
+        logged();
+        this.showSMSDialog(normalised);
+      },
+      onRefused: () => {
+        logged();
+        return false;
+      },
+    });
   }
 
   confirmCodeAPi(mobile: string, code: string): Promise<void> {

@@ -1,7 +1,11 @@
+import { call, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { tr } from '../kit/translate';
+import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { AppTheme } from '../utilities/app_theme';
+import { Icon } from './icon';
 
 export interface TextFieldProps {
   label: string;
@@ -85,5 +89,66 @@ export function TextField(props: TextFieldProps) {
       </div>
       {end && <div className="field__end">{end}</div>}
     </div>
+  );
+}
+
+/** The crossed-out eye while the text is hidden, the open eye while it shows. */
+export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      style={{ fontSize: 24 }}
+      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-pressed={!hidden}
+      onClick={onTap}
+    >
+      <Icon icon={hidden ? eyeOffOutline : eyeOutline} />
+    </button>
+  );
+}
+
+interface FieldValue {
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | undefined;
+  autoComplete?: string;
+}
+
+/** A Saudi mobile number in its 05 form: digits only, at most ten, the number keyboard. */
+export function MobileField(props: FieldValue) {
+  return (
+    <TextField
+      name="mobile"
+      label={tr('hint_txt_phone')}
+      labelStyle={Appstyle.primarytext16600}
+      value={props.value}
+      onChange={props.onChange}
+      filter={Appconst.numberFormate}
+      inputMode="numeric"
+      autoComplete={props.autoComplete}
+      icon={<Icon icon={call} />}
+      error={props.error}
+    />
+  );
+}
+
+/** A password with the lock in front and the eye that shows or hides it. */
+export function PasswordField(
+  props: FieldValue & { name: string; label: string; hidden: boolean; onToggle: () => void },
+) {
+  return (
+    <TextField
+      name={props.name}
+      label={props.label}
+      labelStyle={Appstyle.primarytext16600}
+      value={props.value}
+      onChange={props.onChange}
+      type={props.hidden ? 'password' : 'text'}
+      autoComplete={props.autoComplete}
+      icon={<Icon icon={lockClosed} />}
+      error={props.error}
+      end={<EyeButton hidden={props.hidden} onTap={props.onToggle} />}
+    />
   );
 }

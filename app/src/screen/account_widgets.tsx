@@ -1,29 +1,11 @@
-import { call, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Icon } from '../customwidget/icon';
-import { TextField } from '../customwidget/text_field';
+import { MobileField, TextField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-
-/** The crossed-out eye while the text is hidden, the open eye while it shows. */
-export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="icon-button"
-      style={{ fontSize: 24 }}
-      aria-label={hidden ? 'Show password' : 'Hide password'}
-      aria-pressed={!hidden}
-      onClick={onTap}
-    >
-      <Icon icon={hidden ? eyeOffOutline : eyeOutline} />
-    </button>
-  );
-}
 
 export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
   return (
@@ -68,19 +50,7 @@ export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialog
         send();
       }}
     >
-      {askMobile && (
-        <TextField
-          name="mobile"
-          label={tr('hint_txt_phone')}
-          labelStyle={Appstyle.primarytext16600}
-          value={mobile}
-          onChange={setMobile}
-          filter={Appconst.numberFormate}
-          inputMode="numeric"
-          icon={<Icon icon={call} />}
-          error={errors.mobile}
-        />
-      )}
+      {askMobile && <MobileField value={mobile} onChange={setMobile} error={errors.mobile} />}
       <TextField
         name="code"
         label={tr('code_hint')}

@@ -1,9 +1,7 @@
-import { call, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { LoginController } from '../controller/login_controller';
-import { Icon } from '../customwidget/icon';
-import { TextField } from '../customwidget/text_field';
+import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
@@ -32,16 +30,7 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
         {tr('forget_password_text')}
       </div>
       <div style={{ padding: Appdimen.dimen14 }}>
-        <TextField
-          label={tr('hint_txt_phone')}
-          labelStyle={Appstyle.primarytext16600}
-          value={mobile}
-          onChange={setMobile}
-          filter={Appconst.numberFormate}
-          inputMode="numeric"
-          icon={<Icon icon={call} />}
-          error={error}
-        />
+        <MobileField value={mobile} onChange={setMobile} error={error} />
         <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
           <button
             type="button"
@@ -115,39 +104,16 @@ export default function LoginScreen() {
           login();
         }}
       >
-        <TextField
-          name="mobile"
-          label={tr('hint_txt_phone')}
-          labelStyle={Appstyle.primarytext16600}
-          value={mobile}
-          onChange={setMobile}
-          filter={Appconst.numberFormate}
-          inputMode="numeric"
-          autoComplete="tel-national"
-          icon={<Icon icon={call} />}
-          error={errors.mobile}
-        />
-        <TextField
+        <MobileField value={mobile} onChange={setMobile} autoComplete="tel-national" error={errors.mobile} />
+        <PasswordField
           name="password"
           label={tr('hint_txt_password')}
-          labelStyle={Appstyle.primarytext16600}
           value={password}
           onChange={setPassword}
-          type={controller.isObscure ? 'password' : 'text'}
+          hidden={controller.isObscure}
+          onToggle={() => controller.togglePassword()}
           autoComplete="current-password"
-          icon={<Icon icon={lockClosed} />}
           error={errors.password}
-          end={
-            <button
-              type="button"
-              className="icon-button"
-              style={{ fontSize: 24 }}
-              aria-label={controller.isObscure ? 'Show password' : 'Hide password'}
-              onClick={() => controller.togglePassword()}
-            >
-              <Icon icon={controller.isObscure ? eyeOffOutline : eyeOutline} />
-            </button>
-          }
         />
         <button
           type="submit"

@@ -1,9 +1,7 @@
-import { call, lockClosed } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
-import { Icon } from '../customwidget/icon';
-import { TextField } from '../customwidget/text_field';
+import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
@@ -14,7 +12,8 @@ import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { ActivationCodeDialog, EyeButton, GoldCheckbox } from './account_widgets';
+import { CommonBottomView } from '../utilities/app_widget';
+import { ActivationCodeDialog, GoldCheckbox } from './account_widgets';
 import './account.css';
 
 /** Both password fields share one rule: filled in, and the same text in each. */
@@ -89,41 +88,26 @@ export default function RegisterCheckScreen() {
           if (controller.termsAccepted) signUp();
         }}
       >
-        <TextField
-          name="mobile"
-          label={tr('hint_txt_phone')}
-          labelStyle={Appstyle.primarytext16600}
-          value={mobile}
-          onChange={setMobile}
-          filter={Appconst.numberFormate}
-          inputMode="numeric"
-          autoComplete="tel-national"
-          icon={<Icon icon={call} />}
-          error={errors.mobile}
-        />
-        <TextField
+        <MobileField value={mobile} onChange={setMobile} autoComplete="tel-national" error={errors.mobile} />
+        <PasswordField
           name="new-password"
           label={tr('password')}
-          labelStyle={Appstyle.primarytext16600}
           value={password}
           onChange={setPassword}
-          type={controller.isObscure ? 'password' : 'text'}
+          hidden={controller.isObscure}
+          onToggle={() => controller.togglePassword()}
           autoComplete="new-password"
-          icon={<Icon icon={lockClosed} />}
           error={errors.password}
-          end={<EyeButton hidden={controller.isObscure} onTap={() => controller.togglePassword()} />}
         />
-        <TextField
+        <PasswordField
           name="retype-password"
           label={tr('hint_txt_retype_password')}
-          labelStyle={Appstyle.primarytext16600}
           value={retype}
           onChange={setRetype}
-          type={controller.isObscureRetype ? 'password' : 'text'}
+          hidden={controller.isObscureRetype}
+          onToggle={() => controller.toggleConPassword()}
           autoComplete="new-password"
-          icon={<Icon icon={lockClosed} />}
           error={errors.retype}
-          end={<EyeButton hidden={controller.isObscureRetype} onTap={() => controller.toggleConPassword()} />}
         />
         <div className="account-page__terms">
           <GoldCheckbox
@@ -157,17 +141,7 @@ export default function RegisterCheckScreen() {
           {tr('have_code_text')}
         </button>
       </form>
-      <footer
-        className="bottom-band"
-        style={{
-          background: Appcolor.footerBGColor,
-          padding: Appdimen.dimen10,
-          paddingBottom: `calc(env(safe-area-inset-bottom) + ${Appdimen.dimen10}px)`,
-          ...Appstyle.whitetext18600,
-        }}
-      >
-        {tr('Right_oil_Right_here')}
-      </footer>
+      <CommonBottomView inset={Appdimen.dimen10} textStyle={Appstyle.whitetext18600} />
     </div>
   );
 }

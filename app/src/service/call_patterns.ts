@@ -5,7 +5,8 @@ import { AppWidget } from '../utilities/app_widget';
 import { type CallOutcome, exceptionText, send } from './api_client';
 import type { Endpoint } from './endpoints';
 
-function toast(text: string | undefined) {
+/** Shows a server text; an absent or empty one shows nothing. */
+export function toast(text: string | undefined) {
   if (text !== undefined && text !== '') platform().toast.show(text);
 }
 

@@ -51,16 +51,22 @@ export function BackButton() {
   );
 }
 
-/** The blue band at the bottom of most pages. */
-export function CommonBottomView() {
+/** The blue band at the bottom of most pages; the registration check draws it lighter and taller. */
+export function CommonBottomView({
+  inset = Appdimen.dimen8,
+  textStyle = Appstyle.whitetextBold18600,
+}: {
+  inset?: number;
+  textStyle?: CSSProperties;
+}) {
   return (
     <footer
       className="bottom-band"
       style={{
         background: Appcolor.footerBGColor,
-        padding: Appdimen.dimen8,
-        paddingBottom: `calc(env(safe-area-inset-bottom) + ${Appdimen.dimen8}px)`,
-        ...Appstyle.whitetextBold18600,
+        padding: inset,
+        paddingBottom: `calc(env(safe-area-inset-bottom) + ${inset}px)`,
+        ...textStyle,
       }}
     >
       {tr('Right_oil_Right_here')}
