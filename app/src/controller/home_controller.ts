@@ -7,6 +7,10 @@ import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
+import { NewsRoutes } from '../screen/news/news_routes';
+import { PackagesRoutes } from '../screen/packages/packages_routes';
+import { ProductsRoutes } from '../screen/products/products_routes';
+import { PromotionRoutes } from '../screen/promotion/promotion_routes';
 import { Routes } from '../screen/routes';
 import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
@@ -299,14 +303,18 @@ export class HomeController extends Controller {
 
   navigation(index: number): void {
     switch (index) {
-      case 0: // promotions
+      case 0:
+        void PromotionRoutes.promotions();
+        break;
       case 1: // bookings
         break;
       case 2:
         void AwardsRoutes.awards();
         break;
       case 3: // branches
-      case 4: // packages
+        break;
+      case 4:
+        void PackagesRoutes.packagesList();
         break;
       case 5:
         void HomeRoutes.aboutUs(WebPageKind.survey);
@@ -318,15 +326,23 @@ export class HomeController extends Controller {
     switch (index) {
       case 0: // profile
       case 1: // branches
-      case 2: // products
-      case 3: // packages
-      case 4: // promotions
+        break;
+      case 2:
+        void ProductsRoutes.products();
+        break;
+      case 3:
+        void PackagesRoutes.packagesList();
+        break;
+      case 4:
+        void PromotionRoutes.promotions();
+        break;
       case 5: // bookings
         break;
       case 6:
         void AwardsRoutes.awards();
         break;
-      case 7: // news
+      case 7:
+        void NewsRoutes.news();
         break;
       case 8:
         void HomeRoutes.aboutUs(WebPageKind.survey);

@@ -244,6 +244,7 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
+    clear_search_txt: "Clear",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -488,6 +489,7 @@ const arAE: Record<LocaleKey, string> = {
     enter_search_keyword: "الرجاء إدخال كلمة البحث",
     pop_title_notification: "عزيزي المستخدم،\n  نود إعلامك بأنه تم تحديث الشروط والأحكام الخاصة بتطبيق نقاط ومستخدمي ترنيس، وتسري اعتباراً من اليوم. يمكنك الاطلاع عليها من خلال التطبيق.",
     alert: "يُحذًِر",
+    clear_search_txt: "مسح",
 };
 
 export const LocaleString = {
