@@ -37,10 +37,10 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
     return { width, minWidth: width, maxWidth: width };
   };
   return (
-    // The table scrolls sideways, so keyboard users must be able to reach it to scroll it.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable
     <section
       className="invoice-card-box invoice-lines"
+      // The table scrolls sideways, so keyboard users must be able to reach it to scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable
       tabIndex={0}
       aria-label={tr('invoices_list_page_detail_title')}
     >
