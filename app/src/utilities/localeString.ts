@@ -250,6 +250,8 @@ const enUS = {
     a11y_clear_search: "Clear search",
     a11y_open_in_maps: "Open in maps",
     a11y_branch_map: "Map of the branches",
+    a11y_zoom_in: "Zoom in",
+    a11y_zoom_out: "Zoom out",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -500,6 +502,8 @@ const arAE: Record<LocaleKey, string> = {
     a11y_clear_search: "مسح البحث",
     a11y_open_in_maps: "فتح في الخرائط",
     a11y_branch_map: "خريطة الفروع",
+    a11y_zoom_in: "تكبير",
+    a11y_zoom_out: "تصغير",
 };
 
 export const LocaleString = {
