@@ -5,6 +5,7 @@ import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
+import { BranchesRoutes } from '../screen/branches/branches_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { NewsRoutes } from '../screen/news/news_routes';
@@ -311,7 +312,8 @@ export class HomeController extends Controller {
       case 2:
         void AwardsRoutes.awards();
         break;
-      case 3: // branches
+      case 3:
+        void BranchesRoutes.branches();
         break;
       case 4:
         void PackagesRoutes.packagesList();
@@ -325,7 +327,9 @@ export class HomeController extends Controller {
   navigationDrawer(index: number): void {
     switch (index) {
       case 0: // profile
-      case 1: // branches
+        break;
+      case 1:
+        void BranchesRoutes.branches();
         break;
       case 2:
         void ProductsRoutes.products();

@@ -1,5 +1,6 @@
 import { Controller } from '../kit/controller';
-import { type Invoice, InvoiceModel, type InvoiceVehicle, invoiceRequestBody } from '../model/invoice_model';
+import { type Invoice, InvoiceModel, invoiceRequestBody } from '../model/invoice_model';
+import type { Vehicle } from '../model/vehicle_model';
 import { loadCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
@@ -11,7 +12,7 @@ export class InvoiceController extends Controller {
   invoiceModel: InvoiceModel | undefined;
 
   /** `vehicle` is given only for one vehicle's list. */
-  constructor(readonly vehicle: InvoiceVehicle | undefined) {
+  constructor(readonly vehicle: Vehicle | undefined) {
     super();
   }
 

@@ -8,6 +8,7 @@ import {
   optInt,
   optText,
 } from './read';
+import { type Vehicle, vendorText } from './vehicle_model';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -172,14 +173,6 @@ export const InvoiceModel = {
   },
 };
 
-/** What the invoices page needs of a vehicle: the plate it asks for and the strip's texts. */
-export interface InvoiceVehicle {
-  readonly carNumber?: string | undefined;
-  readonly vendor?: string | undefined;
-  readonly model?: string | undefined;
-  readonly year?: string | undefined;
-}
-
 /**
  * The request body: exactly "token" and "lang" for all invoices; one vehicle's list adds "CarCode"
  * carrying that vehicle's plate text (not the vehicle's own "CarCode"). A vehicle without a plate asks
@@ -188,7 +181,7 @@ export interface InvoiceVehicle {
 export function invoiceRequestBody(
   token: string,
   lang: string,
-  vehicle: InvoiceVehicle | undefined,
+  vehicle: Pick<Vehicle, 'carNumber'> | undefined,
 ): Record<string, string> {
   const body: Record<string, string> = { token, lang };
   if (vehicle !== undefined) body.CarCode = vehicle.carNumber ?? '';
@@ -196,8 +189,8 @@ export function invoiceRequestBody(
 }
 
 /** The vehicle strip: make (without its line breaks), model and year. */
-export function vehicleStrip(vehicle: InvoiceVehicle): string {
-  return [(vehicle.vendor ?? '').replaceAll('\r\n', ''), vehicle.model ?? '', vehicle.year ?? ''].join(' ');
+export function vehicleStrip(vehicle: Pick<Vehicle, 'vendor' | 'model' | 'year'>): string {
+  return [vendorText(vehicle), vehicle.model ?? '', vehicle.year ?? ''].join(' ');
 }
 
 /** The shortest text that reads back as the same number, with one zero decimal for whole amounts. */

@@ -4,13 +4,8 @@ import { InvoiceController } from '../../controller/invoice_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
-import {
-  amountText,
-  dateTimeConvert,
-  type Invoice,
-  type InvoiceVehicle,
-  vehicleStrip,
-} from '../../model/invoice_model';
+import { amountText, dateTimeConvert, type Invoice, vehicleStrip } from '../../model/invoice_model';
+import type { Vehicle } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
@@ -68,7 +63,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
 }
 
 /** "Previous Invoices": every invoice of the customer, or one vehicle's under a strip naming it. */
-export default function InvoiceScreen({ vehicle }: { vehicle: InvoiceVehicle | undefined }) {
+export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefined }) {
   const controller = usePageController(InvoiceController, () => new InvoiceController(vehicle), {
     fresh: true,
   });

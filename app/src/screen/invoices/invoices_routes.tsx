@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import type { Invoice, InvoiceVehicle } from '../../model/invoice_model';
+import type { Invoice } from '../../model/invoice_model';
+import type { Vehicle } from '../../model/vehicle_model';
 import { pushLazy } from '../content/lazy_page';
 
 const InvoiceScreen = lazy(() => import('./invoice_screen'));
@@ -11,7 +12,7 @@ export const InvoicesRoutes = {
     return pushLazy(InvoiceScreen, { vehicle: undefined });
   },
   /** The invoices of one vehicle (a vehicle card's invoice button), under a strip naming the vehicle. */
-  vehicleInvoices(vehicle: InvoiceVehicle): Promise<unknown> {
+  vehicleInvoices(vehicle: Vehicle): Promise<unknown> {
     return pushLazy(InvoiceScreen, { vehicle });
   },
   detail(invoice: Invoice): Promise<unknown> {

@@ -39,7 +39,7 @@ function SearchBox({ controller }: { controller: ProductController }) {
         <button
           type="button"
           className="product-search__clear"
-          aria-label={tr('clear_search_txt')}
+          aria-label={tr('a11y_clear_search')}
           onClick={() => controller.clearSearch()}
         >
           <Icon icon={closeCircle} size={Appdimen.dimen22} />
