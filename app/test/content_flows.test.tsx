@@ -149,7 +149,7 @@ describe('content lists', () => {
     await vi.waitFor(() => expect(Nav.routes).toHaveLength(2));
     await settle();
     expect(requests).toHaveLength(1);
-    expect(Registry.find(Type).list).toHaveLength(1);
+    expect((Registry.find(Type as typeof NewsController) as { list: unknown[] }).list).toHaveLength(1);
     Nav.remove(home);
     Nav.back();
     expect(Registry.isRegistered(Type)).toBe(false);

@@ -162,7 +162,7 @@ describe('invoice request body', () => {
 
   it.each([
     ['the plate, not the vehicle code', { carNumber: '1234 ABD', carCode: 'C-77' }, '1234 ABD'],
-    ['the empty plate when the vehicle has none', { carCode: 'C-77' }, ''],
+    ['the empty plate when the vehicle has none', { carNumber: undefined, carCode: 'C-77' }, ''],
   ])('one vehicle: "CarCode" carries %s', (_, vehicle, carCode) => {
     expect(JSON.stringify(invoiceRequestBody('tok', 'en', vehicle))).toBe(
       JSON.stringify({ token: 'tok', lang: 'en', CarCode: carCode }),
@@ -171,7 +171,7 @@ describe('invoice request body', () => {
 
   it.each([
     [{ vendor: 'Toyota\r\n', model: 'Camry', year: '2021' }, 'Toyota Camry 2021'],
-    [{ model: 'Camry', year: '2021' }, ' Camry 2021'],
+    [{ vendor: undefined, model: 'Camry', year: '2021' }, ' Camry 2021'],
   ])('the vehicle strip of %o reads "%s"', (vehicle, text) => {
     expect(vehicleStrip(vehicle)).toBe(text);
   });
