@@ -33,14 +33,19 @@ export async function fromTile(page: Page, key: string, lang: Lang = 'en'): Prom
   await page.locator('.home-tiles').getByRole('button', { name: t(lang, key) }).click();
 }
 
+/** The page on top. */
+export function onTop(page: Page) {
+  return page.locator('.nav-page:not([hidden])').last();
+}
+
 /** The page heading on top. */
 export function heading(page: Page, text: string) {
-  return page.locator('.nav-page:not([hidden])').last().getByRole('heading', { level: 1, name: text });
+  return onTop(page).getByRole('heading', { level: 1, name: text, exact: true });
 }
 
 /** The main area of the page on top. */
 export function topMain(page: Page) {
-  return page.locator('.nav-page:not([hidden])').last().getByRole('main');
+  return onTop(page).getByRole('main');
 }
 
 /** Paths of the API calls the page makes, as they leave the browser. */
@@ -54,6 +59,7 @@ export function recordCalls(page: Page): string[] {
 
 /** Waits until every image of the page on top has loaded, so screenshots show them. */
 export async function imagesLoaded(page: Page): Promise<void> {
+  await settled(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -64,4 +70,11 @@ export async function imagesLoaded(page: Page): Promise<void> {
     )
     .toBe(true);
   await expect(page.locator('.nav-page:not([hidden]) .load-image .spinner')).toHaveCount(0);
+}
+
+/** Waits for the page on top to finish rising in, so positions and screenshots are final. */
+export async function settled(page: Page): Promise<void> {
+  await onTop(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
 }
