@@ -21,7 +21,7 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       style={{ padding: Appdimen.dimen10 }}
     >
       <div style={{ height: Appdimen.height * 0.27 }}>
-        <ServerImage name={item.newsImage} radius={Appdimen.dimen14} />
+        <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
       <h2
         className="lines-2"
