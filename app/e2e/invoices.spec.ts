@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  expectAccessible,
   fromMenu,
   heading,
   imagesLoaded,
@@ -15,14 +16,18 @@ import { expect, screenshot, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>
-  onTop(page).getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true }).click();
+  onTop(page)
+    .getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true })
+    .click();
 const cards = (page: Page) => topMain(page).locator('.invoice-card');
 
 /** Home, menu, My Profile, then the profile's "Previous Invoices" tile, as a customer goes. */
 async function openAllInvoices(page: Page, lang: Lang = 'en') {
   await openHome(page, lang);
   await fromMenu(page, 'user_profile', lang);
-  await onTop(page).getByRole('button', { name: t(lang, 'invoices_list_page_title') }).click();
+  await onTop(page)
+    .getByRole('button', { name: t(lang, 'invoices_list_page_title') })
+    .click();
   await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
 }
 
@@ -30,7 +35,9 @@ async function openAllInvoices(page: Page, lang: Lang = 'en') {
 async function openVehicleInvoices(page: Page, plate: string, lang: Lang = 'en') {
   await openHome(page, lang);
   await fromMenu(page, 'user_profile', lang);
-  await onTop(page).getByRole('button', { name: t(lang, 'vehicles_list_page_title') }).click();
+  await onTop(page)
+    .getByRole('button', { name: t(lang, 'vehicles_list_page_title') })
+    .click();
   const card = onTop(page).locator('.vehicle-card').filter({ hasText: plate });
   await card.getByRole('button', { name: t(lang, 'vehicle_invoices_txt') }).click();
   await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
@@ -46,7 +53,9 @@ function editInvoices(page: Page, edit: (invoices: Record<string, unknown>[]) =>
 }
 
 test.describe('invoices', () => {
-  test('all invoices: the body holds exactly token and lang, the cards in the server order', async ({ page }) => {
+  test('all invoices: the body holds exactly token and lang, the cards in the server order', async ({
+    page,
+  }) => {
     const bodies: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/Invoices')) bodies.push(r.postData() ?? '');
@@ -84,7 +93,12 @@ test.describe('invoices', () => {
       const first = invoices[0] as Record<string, unknown>;
       first.InvoiceDate = '05/03/2023 14:30';
       first.TotalAmount = '150';
-      (first.Details as Record<string, unknown>[]).push({ ItemName: 'Loose item', Qty: 1, Price: 12.5, Total: 12.5 });
+      (first.Details as Record<string, unknown>[]).push({
+        ItemName: 'Loose item',
+        Qty: 1,
+        Price: 12.5,
+        Total: 12.5,
+      });
     });
     await openAllInvoices(page);
     const first = cards(page).first();
@@ -106,7 +120,10 @@ test.describe('invoices', () => {
 
     const rows = main.locator('.invoice-table tbody tr');
     const texts = await rows.evaluateAll((trs) =>
-      trs.map((tr) => ({ item: tr.classList.contains('invoice-table__item'), code: tr.querySelector('td')?.textContent })),
+      trs.map((tr) => ({
+        item: tr.classList.contains('invoice-table__item'),
+        code: tr.querySelector('td')?.textContent,
+      })),
     );
     // The oil-change bundle, then its component items, then the plain lines.
     expect(texts[0]?.item).toBe(false);
@@ -154,10 +171,12 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await expect(cards(page).first()).toBeVisible();
     await settled(page);
     await screenshot(page, `invoices-${lang}`);
+    await expectAccessible(page);
     await cards(page).first().click();
     await expect(heading(page, t(lang, 'invoices_list_page_detail_title'))).toBeVisible();
     await topMain(page).locator('.invoice-vehicle__toggle').click();
     await settled(page);
     await screenshot(page, `invoice-detail-open-${lang}`);
+    await expectAccessible(page);
   });
 }

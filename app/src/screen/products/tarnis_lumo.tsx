@@ -10,6 +10,7 @@ import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import { text } from '../content/text';
 import { ProductsRoutes } from './products_routes';
 import './products.css';
 
@@ -26,10 +27,13 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
         </div>
       )}
       <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
-        <span className="one-line product-card__name" style={Appstyle.blackboldtext18600}>
+        <span className="one-line product-card__name" style={text(Appstyle.blackboldtext18600)}>
           {product.productname ?? ''}
         </span>
-        <span className="one-line product-card__desc" style={{ ...Appstyle.greytext16, color: PRODUCT_GREY }}>
+        <span
+          className="one-line product-card__desc"
+          style={{ ...text(Appstyle.greytext16), color: PRODUCT_GREY }}
+        >
           {product.description ?? ''}
         </span>
       </span>
