@@ -69,7 +69,7 @@ export async function imagesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.nav-page:not([hidden]) img')].every(
+        Array.from(document.querySelectorAll('.nav-page:not([hidden]) img')).every(
           (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
         ),
       ),
@@ -99,9 +99,10 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
   const small = await onTop(page).evaluate((root) => {
     const found: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(
+    const tappable = root.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, textarea, [role="button"]',
-    )) {
+    );
+    for (const el of Array.from(tappable)) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (r.width < 47.5 || r.height < 47.5)

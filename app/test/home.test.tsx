@@ -16,9 +16,14 @@ import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards_routes';
+import { BranchesRoutes } from '../src/screen/branches/branches_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
+import { NewsRoutes } from '../src/screen/news/news_routes';
+import { PackagesRoutes } from '../src/screen/packages/packages_routes';
+import { ProductsRoutes } from '../src/screen/products/products_routes';
+import { PromotionRoutes } from '../src/screen/promotion/promotion_routes';
 import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
@@ -152,17 +157,32 @@ describe('tiles and menu', () => {
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
       logout: vi.spyOn(AppWidget, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
+      branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
+      products: vi.spyOn(ProductsRoutes, 'products').mockResolvedValue(undefined),
+      packages: vi.spyOn(PackagesRoutes, 'packagesList').mockResolvedValue(undefined),
+      promotions: vi.spyOn(PromotionRoutes, 'promotions').mockResolvedValue(undefined),
+      news: vi.spyOn(NewsRoutes, 'news').mockResolvedValue(undefined),
     };
+  }
+
+  /** The pages that open from one tile or menu entry each; every other opener stays untouched. */
+  function expectOnlyOpened(s: ReturnType<typeof spies>, target: string) {
+    for (const name of ['branches', 'products', 'packages', 'promotions', 'news'] as const)
+      expect(s[name]).toHaveBeenCalledTimes(target === name ? 1 : 0);
   }
 
   type Case = [number, string, number | undefined];
   it.each<Case>([
     [5, 'aboutUs', WebPageKind.survey],
     [2, 'awards', undefined],
-    ...[-1, 0, 1, 3, 4, 6].map((i): Case => [i, 'nothing', undefined]),
+    [0, 'promotions', undefined],
+    [3, 'branches', undefined],
+    [4, 'packages', undefined],
+    ...[-1, 1, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
+    expectOnlyOpened(s, target);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.language).not.toHaveBeenCalled();
@@ -176,10 +196,16 @@ describe('tiles and menu', () => {
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
     [6, 'awards', undefined],
-    ...[-1, 0, 1, 2, 3, 4, 5, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+    [1, 'branches', undefined],
+    [2, 'products', undefined],
+    [3, 'packages', undefined],
+    [4, 'promotions', undefined],
+    [7, 'news', undefined],
+    ...[-1, 0, 5, 9, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);
+    expectOnlyOpened(s, target);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
