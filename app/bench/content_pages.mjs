@@ -83,14 +83,18 @@ async function tap(page, name) {
   await page.waitForFunction(
     (n) =>
       [...document.querySelectorAll('button')].some(
-        (b) => b.offsetParent && (b.getAttribute('aria-label') === n || b.textContent?.trim() === n),
+        (b) =>
+          b.offsetParent &&
+          (b.getAttribute('aria-label') === n || b.textContent?.trim().toLowerCase() === n.toLowerCase()),
       ),
     { timeout: 15000 },
     name,
   );
   await page.evaluate((n) => {
     const b = [...document.querySelectorAll('button')].find(
-      (x) => x.offsetParent && (x.getAttribute('aria-label') === n || x.textContent?.trim() === n),
+      (x) =>
+        x.offsetParent &&
+        (x.getAttribute('aria-label') === n || x.textContent?.trim().toLowerCase() === n.toLowerCase()),
     );
     b?.click();
   }, name);
@@ -145,10 +149,10 @@ try {
   await tap(page, 'Ok');
 
   const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings } });
-  // The menu is opened before the timespan: it measures the tap that opens the page.
-  const measure = async (name, open, ready) => {
-    await tap(page, 'Menu');
-    await new Promise((r) => setTimeout(r, 800));
+  // The way to the page is walked before the timespan: it measures the tap that opens the page.
+  const measure = async (name, prepare, open, ready) => {
+    await prepare();
+    await new Promise((r) => setTimeout(r, 1500));
     await flow.startTimespan({ name: `open ${name}` });
     await open();
     await page.waitForFunction(ready, { timeout: 15000 });
@@ -158,6 +162,7 @@ try {
   };
   await measure(
     'products',
+    () => tap(page, 'Menu'),
     () => tap(page, 'Products'),
     () => [...document.querySelectorAll('.product-tile img')].some((i) => i.complete && i.naturalWidth > 0),
   );
@@ -168,9 +173,10 @@ try {
     await measure(
       'invoices',
       async () => {
+        await tap(page, 'Menu');
         await tap(page, 'My Profile');
-        await tap(page, 'Previous Invoices');
       },
+      () => tap(page, 'Previous Invoices'),
       () => document.querySelectorAll('.invoice-card').length > 0,
     );
   } catch (e) {
@@ -197,6 +203,12 @@ try {
       (x) => x.score !== null && x.score < 1 && x.scoreDisplayMode === 'binary',
     );
     for (const f of failing) console.log(`      failing: ${f.id} (${f.title})`);
+    if (process.env.BENCH_DEBUG) {
+      for (const t of lhr.audits['long-tasks']?.details?.items ?? [])
+        console.log(`      long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url}`);
+      for (const t of lhr.audits['bootup-time']?.details?.items ?? [])
+        console.log(`      script ${t.url} ${Math.round(t.total)} ms (eval ${Math.round(t.scripting)})`);
+    }
   }
   await page.close();
   await browser.disconnect();

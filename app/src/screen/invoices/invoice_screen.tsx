@@ -1,5 +1,5 @@
 import { carOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { useState } from 'react';
 import { InvoiceController } from '../../controller/invoice_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
@@ -10,6 +10,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { text } from '../content/text';
 import { InvoicesRoutes } from './invoices_routes';
@@ -69,6 +70,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
     fresh: true,
   });
   const invoices = controller.invoices;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div className="page invoices-page">
       <CommonAppbar
@@ -76,7 +78,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
         title={<PageTitle>{tr('purchase_history')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body invoices-page__body">
+      <main className="page__body invoices-page__body" ref={setScroller}>
         {controller.isLoading ? (
           <div className="page-loading">
             <OtherPageIndicator />
@@ -105,13 +107,13 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
                 {tr('invoices_list_error_msg')}
               </div>
             ) : (
-              // Years of visits make a long list: only the cards on screen are drawn.
-              <Virtuoso
+              // Years of visits make a long list: then only the cards on screen are drawn.
+              <GrowingList
                 className="invoices-list"
-                data={invoices}
-                initialItemCount={Math.min(invoices.length, 6)}
-                computeItemKey={(i, inv) => inv.iD ?? `i${i}`}
-                itemContent={(_, inv) => (
+                scroller={scroller}
+                items={invoices}
+                keyOf={(inv, i) => inv.iD ?? `i${i}`}
+                itemContent={(inv) => (
                   <div style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
                     <InvoiceCard invoice={inv} />
                   </div>

@@ -1,5 +1,4 @@
 import { type CSSProperties, useState } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
 import { ProductController } from '../../controller/product_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
@@ -8,6 +7,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { GrowingGrid } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
 import { text } from '../content/text';
@@ -76,21 +76,18 @@ export default function TarnisLumo({
           } as CSSProperties
         }
       >
-        {scroller && (
-          <VirtuosoGrid
-            customScrollParent={scroller}
-            data={controller.products}
-            initialItemCount={Math.min(controller.products.length, 8)}
-            computeItemKey={(i, p) => p.id ?? `i${i}`}
-            listClassName="product-grid"
-            itemClassName="product-grid__cell"
-            itemContent={(_, p) => (
-              <div style={{ aspectRatio: cellAspectRatio(columns, !hideImages), padding: gap }}>
-                <TarnisLumoCard product={p} hideImages={hideImages} />
-              </div>
-            )}
-          />
-        )}
+        <GrowingGrid
+          scroller={scroller}
+          items={controller.products}
+          keyOf={(p, i) => p.id ?? `i${i}`}
+          listClassName="product-grid"
+          itemClassName="product-grid__cell"
+          itemContent={(p) => (
+            <div style={{ aspectRatio: cellAspectRatio(columns, !hideImages), padding: gap }}>
+              <TarnisLumoCard product={p} hideImages={hideImages} />
+            </div>
+          )}
+        />
       </main>
       <CommonBottomView />
     </div>
