@@ -50,7 +50,8 @@ function appVersion(appDir) {
 export function writeVersion(appDir = join(root, 'app')) {
   const version = appVersion(appDir);
   const code = versionCodeOf(version);
-  if (code === null) throw new Error(`app/package.json version "${version}" is not major.minor.patch (minor, patch < 100)`);
+  if (code === null)
+    throw new Error(`app/package.json version "${version}" is not major.minor.patch (minor, patch < 100)`);
   const gradle = join(appDir, 'android/app/build.gradle');
   writeFileSync(
     gradle,
@@ -143,40 +144,26 @@ export async function checkRelease(appDir = join(root, 'app')) {
   expect(`app version ${version} is major.minor.patch (minor and patch below 100)`, code !== null, version);
 
   // Capacitor configuration as `npx cap sync` wrote it into each project: what the native side reads.
-  for (const [platform, configPath, publicDir] of [
-    ['Android', ['android/app/src/main/assets/capacitor.config.json'], ['android/app/src/main/assets/public']],
-    ['iOS', ['ios/App/App/capacitor.config.json'], ['ios/App/App/public']],
+  const synced = {};
+  for (const [platform, dir] of [
+    ['Android', 'android/app/src/main/assets'],
+    ['iOS', 'ios/App/App'],
   ]) {
-    const text = read(...configPath);
-    expect(`${platform}: Capacitor configuration synced`, text !== null, `${configPath} missing: run npx cap sync`);
-    if (text === null) continue;
-    const c = JSON.parse(text);
-    const splash = c.plugins?.SplashScreen ?? {};
-    expect(`${platform}: appId ${APP_ID}`, c.appId === APP_ID, c.appId);
-    expect(`${platform}: appName ${APP_NAME}`, c.appName === APP_NAME, c.appName);
-    expect(`${platform}: loggingBehavior "none"`, c.loggingBehavior === 'none', String(c.loggingBehavior));
-    expect(`${platform}: no server.url`, c.server?.url === undefined, c.server?.url);
-    expect(`${platform}: server.cleartext not set`, c.server?.cleartext === undefined, String(c.server?.cleartext));
-    expect(`${platform}: no server.allowNavigation`, c.server?.allowNavigation === undefined, 'set');
-    expect(`${platform}: Android scheme https`, c.server?.androidScheme === 'https', String(c.server?.androidScheme));
-    expect(`${platform}: android.allowMixedContent not true`, c.android?.allowMixedContent !== true, 'true');
-    for (const side of ['android', 'ios']) {
-      expect(
-        `${platform}: ${side}.webContentsDebuggingEnabled not true (on in debug builds only)`,
-        c[side]?.webContentsDebuggingEnabled !== true,
-        'true',
-      );
-    }
-    expect(`${platform}: SplashScreen.launchAutoHide false`, splash.launchAutoHide === false, String(splash.launchAutoHide));
+    const text = read(dir, 'capacitor.config.json');
     expect(
-      `${platform}: SplashScreen.backgroundColor ${BACKGROUND}`,
-      String(splash.backgroundColor).toUpperCase() === BACKGROUND,
-      String(splash.backgroundColor),
+      `${platform}: Capacitor configuration synced`,
+      text !== null,
+      `${dir}/capacitor.config.json missing: run npx cap sync`,
     );
-    expect(`${platform}: SplashScreen.showSpinner false`, splash.showSpinner === false, String(splash.showSpinner));
+    // iOS's copy also lists the plugin classes, which is the plugins' business, not a setting.
+    if (text !== null) synced[platform] = { ...JSON.parse(text), packageClassList: undefined };
 
-    const html = read(...publicDir, 'index.html');
-    expect(`${platform}: web assets synced`, html !== null, `${publicDir}/index.html missing: run npx cap sync`);
+    const html = read(dir, 'public/index.html');
+    expect(
+      `${platform}: web assets synced`,
+      html !== null,
+      `${dir}/public/index.html missing: run npx cap sync`,
+    );
     if (html !== null) {
       const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
       const cleartext = (csp ?? '')
@@ -191,13 +178,62 @@ export async function checkRelease(appDir = join(root, 'app')) {
       );
     }
   }
+  if (synced.Android && synced.iOS) {
+    expect(
+      "iOS: Capacitor configuration the same as Android's",
+      JSON.stringify(synced.Android) === JSON.stringify(synced.iOS),
+      'the two copies differ: run npx cap sync',
+    );
+  }
+  const c = synced.Android ?? synced.iOS;
+  if (c) {
+    const splash = c.plugins?.SplashScreen ?? {};
+    expect(`Capacitor: appId ${APP_ID}`, c.appId === APP_ID, c.appId);
+    expect(`Capacitor: appName ${APP_NAME}`, c.appName === APP_NAME, c.appName);
+    expect('Capacitor: loggingBehavior "none"', c.loggingBehavior === 'none', String(c.loggingBehavior));
+    expect('Capacitor: no server.url', c.server?.url === undefined, c.server?.url);
+    expect(
+      'Capacitor: server.cleartext not set',
+      c.server?.cleartext === undefined,
+      String(c.server?.cleartext),
+    );
+    expect('Capacitor: no server.allowNavigation', c.server?.allowNavigation === undefined, 'set');
+    expect(
+      'Capacitor: server.androidScheme https',
+      c.server?.androidScheme === 'https',
+      String(c.server?.androidScheme),
+    );
+    expect('Capacitor: android.allowMixedContent not true', c.android?.allowMixedContent !== true, 'true');
+    for (const side of ['android', 'ios']) {
+      expect(
+        `Capacitor: ${side}.webContentsDebuggingEnabled not true (WebView debugging in debug builds only)`,
+        c[side]?.webContentsDebuggingEnabled !== true,
+        'true',
+      );
+    }
+    expect(
+      'Capacitor: SplashScreen.launchAutoHide false',
+      splash.launchAutoHide === false,
+      String(splash.launchAutoHide),
+    );
+    expect(
+      `Capacitor: SplashScreen.backgroundColor ${BACKGROUND}`,
+      String(splash.backgroundColor).toUpperCase() === BACKGROUND,
+      String(splash.backgroundColor),
+    );
+    expect(
+      'Capacitor: SplashScreen.showSpinner false',
+      splash.showSpinner === false,
+      String(splash.showSpinner),
+    );
+  }
 
-  await checkAndroid(appDir, { expect, read, file, version, code });
-  await checkIos(appDir, { expect, read, file, version, code });
+  await checkAndroid({ expect, read, file, version, code });
+  await checkIos({ expect, read, file, version, code });
   return results;
 }
 
-async function checkAndroid(appDir, { expect, read, file, version, code }) {
+async function checkAndroid({ expect, read, file, version, code }) {
   const manifestText = read('android/app/src/main/AndroidManifest.xml');
   expect('Android: AndroidManifest.xml present', manifestText !== null, 'missing');
   if (manifestText === null) return;
@@ -207,12 +243,17 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
   // The permissions of the shipped app are the merge of ours with every plugin's own manifest.
   const sources = [{ name: 'the app', manifest }];
   const settings = read('android/capacitor.settings.gradle') ?? '';
-  expect('Android: plugin list synced', settings !== '', 'android/capacitor.settings.gradle missing: run npx cap sync');
+  expect(
+    'Android: plugin list synced',
+    settings !== '',
+    'android/capacitor.settings.gradle missing: run npx cap sync',
+  );
   const projectDirs = [...settings.matchAll(/project\('([^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g)];
   projectDirs.push([null, ':capacitor-cordova-android-plugins', './capacitor-cordova-android-plugins/']);
   for (const [, name, dir] of projectDirs) {
     const path = resolve(file('android'), dir, 'src/main/AndroidManifest.xml');
-    if (existsSync(path)) sources.push({ name, manifest: (await parseXml(readFileSync(path, 'utf8'))).manifest });
+    if (existsSync(path))
+      sources.push({ name, manifest: (await parseXml(readFileSync(path, 'utf8'))).manifest });
   }
   const removed = new Set(
     [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')]
@@ -240,8 +281,16 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
 
   const a = (name) => attr(application, `android:${name}`);
   expect('Android: allowBackup false', a('allowBackup') === 'false', String(a('allowBackup')));
-  expect('Android: usesCleartextTraffic false', a('usesCleartextTraffic') === 'false', String(a('usesCleartextTraffic')));
-  expect('Android: application not debuggable', a('debuggable') === undefined || a('debuggable') === 'false', a('debuggable'));
+  expect(
+    'Android: usesCleartextTraffic false',
+    a('usesCleartextTraffic') === 'false',
+    String(a('usesCleartextTraffic')),
+  );
+  expect(
+    'Android: application not debuggable',
+    a('debuggable') === undefined || a('debuggable') === 'false',
+    a('debuggable'),
+  );
 
   const rulesName = /^@xml\/(\w+)$/.exec(a('dataExtractionRules') ?? '')?.[1];
   const rulesText = rulesName ? read('android/app/src/main/res/xml', `${rulesName}.xml`) : null;
@@ -277,7 +326,12 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
   const cleartextDomains = (config) =>
     children(config, 'domain-config')
       .filter((d) => attr(d, 'cleartextTrafficPermitted') === 'true')
-      .flatMap((d) => children(d, 'domain').map((x) => ({ host: typeof x === 'string' ? x : x._, sub: attr(x, 'includeSubdomains') })));
+      .flatMap((d) =>
+        children(d, 'domain').map((x) => ({
+          host: typeof x === 'string' ? x : x._,
+          sub: attr(x, 'includeSubdomains'),
+        })),
+      );
   const userAnchors = (config) =>
     [...children(config, 'base-config'), ...children(config, 'domain-config')]
       .flatMap((c) => children(c, 'trust-anchors'))
@@ -291,7 +345,9 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
       !userAnchors(main),
     main === null
       ? 'res/xml/network_security_config.xml missing'
-      : `cleartext ${attr(children(main, 'base-config')[0], 'cleartextTrafficPermitted')}, domains ${cleartextDomains(main)
+      : `cleartext ${attr(children(main, 'base-config')[0], 'cleartextTrafficPermitted')}, domains ${cleartextDomains(
+          main,
+        )
           .map((d) => d.host)
           .join(' ')}${userAnchors(main) ? ', user certificates trusted' : ''}`,
   );
@@ -301,13 +357,21 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
   expect(
     `Android (debug): cleartext only to ${DEBUG_CLEARTEXT_HOSTS.join(', ')}`,
     debug === null ||
-      (attr(children(debug, 'base-config')[0], 'cleartextTrafficPermitted') !== 'true' && wrongDebug.length === 0),
-    wrongDebug.map((d) => d.host + (d.sub === 'true' ? ' with subdomains' : '')).join(' ') || 'base-config allows cleartext',
+      (attr(children(debug, 'base-config')[0], 'cleartextTrafficPermitted') !== 'true' &&
+        wrongDebug.length === 0),
+    wrongDebug.map((d) => d.host + (d.sub === 'true' ? ' with subdomains' : '')).join(' ') ||
+      'base-config allows cleartext',
   );
   const overrides = readdirSync(file('android/app/src')).filter(
-    (set) => !['main', 'debug'].includes(set) && existsSync(file('android/app/src', set, 'res/xml/network_security_config.xml')),
+    (set) =>
+      !['main', 'debug'].includes(set) &&
+      existsSync(file('android/app/src', set, 'res/xml/network_security_config.xml')),
   );
-  expect('Android: no other build type replaces the network security configuration', overrides.length === 0, overrides.join(', '));
+  expect(
+    'Android: no other build type replaces the network security configuration',
+    overrides.length === 0,
+    overrides.join(', '),
+  );
 
   // Components: the launcher needs the main activity exported, nothing else may be.
   const components = sources.flatMap(({ name, manifest: m }) =>
@@ -316,17 +380,30 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
     ),
   );
   const mainActivity = components.find(
-    (c) => c.from === 'the app' && c.kind === 'activity' && ['.MainActivity', `${APP_ID}.MainActivity`].includes(attr(c.node, 'android:name')),
+    (c) =>
+      c.from === 'the app' &&
+      c.kind === 'activity' &&
+      ['.MainActivity', `${APP_ID}.MainActivity`].includes(attr(c.node, 'android:name')),
   );
   const launcher = children(mainActivity?.node, 'intent-filter').some(
     (f) =>
       children(f, 'action').some((x) => attr(x, 'android:name') === 'android.intent.action.MAIN') &&
       children(f, 'category').some((x) => attr(x, 'android:name') === 'android.intent.category.LAUNCHER'),
   );
-  expect('Android: MainActivity is the exported launcher activity', mainActivity && launcher && attr(mainActivity.node, 'android:exported') === 'true', 'not found or not exported with MAIN/LAUNCHER');
+  expect(
+    'Android: MainActivity is the exported launcher activity',
+    mainActivity && launcher && attr(mainActivity.node, 'android:exported') === 'true',
+    'not found or not exported with MAIN/LAUNCHER',
+  );
   const orientation = attr(mainActivity?.node, 'android:screenOrientation');
-  expect('Android: MainActivity portrait only', PORTRAIT_ONLY_ANDROID.includes(orientation), String(orientation));
-  const exported = components.filter((c) => c !== mainActivity && attr(c.node, 'android:exported') === 'true');
+  expect(
+    'Android: MainActivity portrait only',
+    PORTRAIT_ONLY_ANDROID.includes(orientation),
+    String(orientation),
+  );
+  const exported = components.filter(
+    (c) => c !== mainActivity && attr(c.node, 'android:exported') === 'true',
+  );
   expect(
     'Android: no other component exported',
     exported.length === 0,
@@ -335,10 +412,26 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
 
   const gradle = read('android/app/build.gradle') ?? '';
   const gradleValue = (key) => new RegExp(`\\b${key}\\s+"?([^"\\s]+)"?`).exec(gradle)?.[1];
-  expect(`Android: applicationId ${APP_ID}`, gradleValue('applicationId') === APP_ID, String(gradleValue('applicationId')));
-  expect(`Android: versionName ${version}`, gradleValue('versionName') === version, `${gradleValue('versionName')} (run node scripts/release-check.mjs --set-version)`);
-  expect(`Android: versionCode ${code}`, gradleValue('versionCode') === String(code), `${gradleValue('versionCode')} (run node scripts/release-check.mjs --set-version)`);
-  expect('Android: no build type made debuggable', !/\bdebuggable\s*(=\s*)?true\b/.test(gradle), 'debuggable true in build.gradle');
+  expect(
+    `Android: applicationId ${APP_ID}`,
+    gradleValue('applicationId') === APP_ID,
+    String(gradleValue('applicationId')),
+  );
+  expect(
+    `Android: versionName ${version}`,
+    gradleValue('versionName') === version,
+    `${gradleValue('versionName')} (run node scripts/release-check.mjs --set-version)`,
+  );
+  expect(
+    `Android: versionCode ${code}`,
+    gradleValue('versionCode') === String(code),
+    `${gradleValue('versionCode')} (run node scripts/release-check.mjs --set-version)`,
+  );
+  expect(
+    'Android: no build type made debuggable',
+    !/\bdebuggable\s*(=\s*)?true\b/.test(gradle),
+    'debuggable true in build.gradle',
+  );
   const javaDir = file('android/app/src/main/java');
   const sourcesText = existsSync(javaDir)
     ? readdirSync(javaDir, { recursive: true })
@@ -346,7 +439,11 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
         .map((f) => readFileSync(join(javaDir, f), 'utf8'))
         .join('\n')
     : '';
-  expect('Android: WebView debugging never switched on in code', !/setWebContentsDebuggingEnabled\s*\(\s*true/.test(sourcesText), 'setWebContentsDebuggingEnabled(true)');
+  expect(
+    'Android: WebView debugging never switched on in code',
+    !/setWebContentsDebuggingEnabled\s*\(\s*true/.test(sourcesText),
+    'setWebContentsDebuggingEnabled(true)',
+  );
 
   const appName = async (dir) => {
     const text = read('android/app/src/main/res', dir, 'strings.xml');
@@ -367,38 +464,58 @@ async function checkAndroid(appDir, { expect, read, file, version, code }) {
       .map((n) => `mipmap-${d}/${n}.png`)
       .filter((p) => !existsSync(res(p)) || pngInfo(readFileSync(res(p))) === null),
   );
-  expect('Android: launcher icons in every density', badIcons.length === 0, `missing or not PNG: ${badIcons.join(', ')}`);
+  expect(
+    'Android: launcher icons in every density',
+    badIcons.length === 0,
+    `missing or not PNG: ${badIcons.join(', ')}`,
+  );
   const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml') ?? '';
   expect(
     'Android: adaptive icon uses the generated foreground and background',
-    adaptive.includes('@mipmap/ic_launcher_foreground') && adaptive.includes('@mipmap/ic_launcher_background'),
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('@mipmap/ic_launcher_background'),
     'mipmap-anydpi-v26/ic_launcher.xml',
   );
-  for (const p of ['mipmap-xxxhdpi/ic_launcher_background.png', 'drawable/splash.png', 'drawable-night/splash.png']) {
+  for (const p of [
+    'mipmap-xxxhdpi/ic_launcher_background.png',
+    'drawable/splash.png',
+    'drawable-night/splash.png',
+  ]) {
     const info = existsSync(res(p)) ? pngInfo(readFileSync(res(p))) : null;
-    expect(`Android: ${p} on ${BACKGROUND}`, info?.corner === BACKGROUND, info ? String(info.corner) : 'missing');
+    expect(
+      `Android: ${p} on ${BACKGROUND}`,
+      info?.corner === BACKGROUND,
+      info ? String(info.corner) : 'missing',
+    );
   }
   const colour = read('android/app/src/main/res/values/ic_launcher_background.xml') ?? '';
   const styles = read('android/app/src/main/res/values/styles.xml') ?? '';
   expect(
     `Android 12+: launch screen background ${BACKGROUND}`,
-    colour.toUpperCase().includes(BACKGROUND) && styles.includes('windowSplashScreenBackground">@color/ic_launcher_background'),
+    colour.toUpperCase().includes(BACKGROUND) &&
+      styles.includes('windowSplashScreenBackground">@color/ic_launcher_background'),
     'windowSplashScreenBackground is not @color/ic_launcher_background, or that colour changed',
   );
 }
 
-async function checkIos(appDir, { expect, read, file, version, code }) {
+async function checkIos({ expect, read, file, version, code }) {
   const text = read('ios/App/App/Info.plist');
   expect('iOS: Info.plist present', text !== null, 'missing');
   if (text === null) return;
   const info = plist.parse(text);
 
   const ats = info.NSAppTransportSecurity ?? {};
-  const loosened = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'].filter(
-    (k) => ats[k] === true,
-  );
+  const loosened = [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ].filter((k) => ats[k] === true);
   const insecureDomains = Object.entries(ats.NSExceptionDomains ?? {})
-    .filter(([, d]) => d.NSExceptionAllowsInsecureHTTPLoads === true || d.NSTemporaryExceptionAllowsInsecureHTTPLoads === true)
+    .filter(
+      ([, d]) =>
+        d.NSExceptionAllowsInsecureHTTPLoads === true ||
+        d.NSTemporaryExceptionAllowsInsecureHTTPLoads === true,
+    )
     .map(([host]) => host);
   expect(
     'iOS: App Transport Security without arbitrary loads or insecure exception domains',
@@ -408,7 +525,11 @@ async function checkIos(appDir, { expect, read, file, version, code }) {
   const orientations = (key) => info[key] ?? [];
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const o = orientations(key);
-    expect(`iOS: ${key} portrait only`, o.length > 0 && o.every((x) => PORTRAIT_IOS.includes(x)), o.join(', ') || 'none');
+    expect(
+      `iOS: ${key} portrait only`,
+      o.length > 0 && o.every((x) => PORTRAIT_IOS.includes(x)),
+      o.join(', ') || 'none',
+    );
   }
   const localizations = info.CFBundleLocalizations ?? [];
   expect(
@@ -416,11 +537,20 @@ async function checkIos(appDir, { expect, read, file, version, code }) {
     localizations.length === 2 && localizations.includes('en') && localizations.includes('ar'),
     localizations.join(', ') || 'none',
   );
-  expect(`iOS: CFBundleDisplayName "${APP_NAME}"`, info.CFBundleDisplayName === APP_NAME, String(info.CFBundleDisplayName));
-  expect('iOS: location-use description', Boolean(info.NSLocationWhenInUseUsageDescription), 'NSLocationWhenInUseUsageDescription missing');
+  expect(
+    `iOS: CFBundleDisplayName "${APP_NAME}"`,
+    info.CFBundleDisplayName === APP_NAME,
+    String(info.CFBundleDisplayName),
+  );
+  expect(
+    'iOS: location-use description',
+    Boolean(info.NSLocationWhenInUseUsageDescription),
+    'NSLocationWhenInUseUsageDescription missing',
+  );
   expect(
     'iOS: version and build number come from the project settings',
-    info.CFBundleShortVersionString === '$(MARKETING_VERSION)' && info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)',
+    info.CFBundleShortVersionString === '$(MARKETING_VERSION)' &&
+      info.CFBundleVersion === '$(CURRENT_PROJECT_VERSION)',
     `${info.CFBundleShortVersionString} / ${info.CFBundleVersion}`,
   );
 
@@ -442,7 +572,8 @@ async function checkIos(appDir, { expect, read, file, version, code }) {
   const project = xcode.project(file('ios/App/App.xcodeproj/project.pbxproj'));
   project.parseSync();
   const objects = project.hash.project.objects;
-  const entries = (section) => Object.entries(objects[section] ?? {}).filter(([k]) => !k.endsWith('_comment'));
+  const entries = (section) =>
+    Object.entries(objects[section] ?? {}).filter(([k]) => !k.endsWith('_comment'));
   const variant = entries('PBXVariantGroup').find(([, v]) => v.name === 'InfoPlist.strings');
   const inResources =
     variant &&
@@ -452,14 +583,33 @@ async function checkIos(appDir, { expect, read, file, version, code }) {
   const regions = entries('PBXProject')[0]?.[1].knownRegions ?? [];
   expect(
     'iOS: InfoPlist.strings (en, ar) built into the app, ar a known region',
-    variant && inResources && ['en', 'ar'].every((l) => variant[1].children.some((c) => c.comment === l)) && regions.includes('ar'),
+    variant &&
+      inResources &&
+      ['en', 'ar'].every((l) => variant[1].children.some((c) => c.comment === l)) &&
+      regions.includes('ar'),
     `variant group ${variant ? 'found' : 'missing'}, in resources ${Boolean(inResources)}, regions ${regions.join(' ')}`,
   );
-  const targetConfigs = entries('XCBuildConfiguration').filter(([, c]) => c.buildSettings.PRODUCT_BUNDLE_IDENTIFIER !== undefined);
-  const setting = (key) => [...new Set(targetConfigs.map(([, c]) => String(c.buildSettings[key]).replace(/^"|"$/g, '')))];
-  expect(`iOS: bundle identifier ${APP_ID}`, setting('PRODUCT_BUNDLE_IDENTIFIER').join() === APP_ID, setting('PRODUCT_BUNDLE_IDENTIFIER').join(' '));
-  expect(`iOS: MARKETING_VERSION ${version}`, setting('MARKETING_VERSION').join() === version, `${setting('MARKETING_VERSION').join(' ')} (run node scripts/release-check.mjs --set-version)`);
-  expect(`iOS: CURRENT_PROJECT_VERSION ${code}`, setting('CURRENT_PROJECT_VERSION').join() === String(code), `${setting('CURRENT_PROJECT_VERSION').join(' ')} (run node scripts/release-check.mjs --set-version)`);
+  const targetConfigs = entries('XCBuildConfiguration').filter(
+    ([, c]) => c.buildSettings.PRODUCT_BUNDLE_IDENTIFIER !== undefined,
+  );
+  const setting = (key) => [
+    ...new Set(targetConfigs.map(([, c]) => String(c.buildSettings[key]).replace(/^"|"$/g, ''))),
+  ];
+  expect(
+    `iOS: bundle identifier ${APP_ID}`,
+    setting('PRODUCT_BUNDLE_IDENTIFIER').join() === APP_ID,
+    setting('PRODUCT_BUNDLE_IDENTIFIER').join(' '),
+  );
+  expect(
+    `iOS: MARKETING_VERSION ${version}`,
+    setting('MARKETING_VERSION').join() === version,
+    `${setting('MARKETING_VERSION').join(' ')} (run node scripts/release-check.mjs --set-version)`,
+  );
+  expect(
+    `iOS: CURRENT_PROJECT_VERSION ${code}`,
+    setting('CURRENT_PROJECT_VERSION').join() === String(code),
+    `${setting('CURRENT_PROJECT_VERSION').join(' ')} (run node scripts/release-check.mjs --set-version)`,
+  );
   const families = setting('TARGETED_DEVICE_FAMILY').join(',');
   expect(
     'iOS: on iPad the app runs full screen (multitasking would need landscape)',
@@ -475,10 +625,17 @@ async function checkIos(appDir, { expect, read, file, version, code }) {
     const contents = JSON.parse(read(...dir, 'Contents.json') ?? '{"images":[]}');
     const images = contents.images.filter((i) => i.filename);
     const bad = images
-      .map((i) => ({ name: i.filename, png: existsSync(file(...dir, i.filename)) ? pngInfo(readFileSync(file(...dir, i.filename))) : null }))
+      .map((i) => ({
+        name: i.filename,
+        png: existsSync(file(...dir, i.filename)) ? pngInfo(readFileSync(file(...dir, i.filename))) : null,
+      }))
       .filter(({ png }) => !png || png.width !== size || png.height !== size || png.corner !== BACKGROUND)
       .map(({ name, png }) => `${name}: ${png ? `${png.width}x${png.height} ${png.corner}` : 'missing'}`);
-    expect(`iOS: ${set} images ${size}x${size} on ${BACKGROUND}`, images.length > 0 && bad.length === 0, bad.join('; ') || 'no images');
+    expect(
+      `iOS: ${set} images ${size}x${size} on ${BACKGROUND}`,
+      images.length > 0 && bad.length === 0,
+      bad.join('; ') || 'no images',
+    );
   }
 }
 
