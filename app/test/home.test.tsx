@@ -15,7 +15,7 @@ import { Registry } from '../src/kit/registry';
 import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
-import { AwardsRoutes } from '../src/screen/awards_routes';
+import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';

@@ -4,7 +4,7 @@ import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
-import { AwardsRoutes } from '../screen/awards_routes';
+import { AwardsRoutes } from '../screen/awards/awards_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { Routes } from '../screen/routes';

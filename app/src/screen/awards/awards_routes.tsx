@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { Nav } from '../kit/navigator';
+import { Nav } from '../../kit/navigator';
 
 // The award pages are their own chunks, fetched when the customer first opens them.
 const AwardsListScreen = lazy(() => import('./awards_list_screen'));
