@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { LoginController } from '../src/controller/login_controller';
 import { RegisterCheckController } from '../src/controller/register_check_controller';
 import { RegisterController } from '../src/controller/register_controller';
-import { checkVersion, compareVersions, getVersion } from '../src/controller/version_check';
 import { Nav } from '../src/kit/navigator';
 import { CityArea } from '../src/model/register_model';
-import { Version, versionFromJson } from '../src/model/version_model';
+import { compareVersions, getVersion, Version, versionFromJson } from '../src/model/version_model';
 import type { HttpRequest } from '../src/service/api_client';
 import { isLoggedIn } from '../src/utilities/app_const';
 import { fakeHttp, fakePlatform, json } from './helpers';
@@ -47,12 +46,12 @@ describe('version decision', () => {
     ['android', { ismaintenance: true }, ['Maintenance']],
   ] as const)('on %s, %j', async (os, reply, expected) => {
     fakePlatform().device.osName = os;
-    await checkVersion(version(reply));
+    await new LoginController().checkVersion(version(reply));
     expect(dialogs()).toEqual(expected);
   });
 
   it('the update dialog refuses the system back action; Cancel only when "isappupdate" is not false', async () => {
-    await checkVersion(version({ android_version: '2.0', isappupdate: false }));
+    await new LoginController().checkVersion(version({ android_version: '2.0', isappupdate: false }));
     Nav.systemBack();
     expect(Nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
   });

@@ -16,6 +16,7 @@ import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
+import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -23,7 +24,6 @@ import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
-import { AppWidget } from '../src/utilities/app_widget';
 import { type FakeAnswer, fakeHttp, fakePlatform, json, makeUserJson } from './helpers';
 
 afterEach(cleanup);
@@ -150,7 +150,7 @@ describe('tiles and menu', () => {
     return {
       aboutUs: vi.spyOn(HomeRoutes, 'aboutUs').mockResolvedValue(undefined),
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
-      logout: vi.spyOn(AppWidget, 'showlogoutdialog').mockImplementation(() => {}),
+      logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
     };
   }

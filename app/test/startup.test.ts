@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkBinding } from '../src/binding/network_binding';
 import { AppNetworkController } from '../src/controller/app_network_controller';
-import { forcedSignOut, signOut } from '../src/controller/session';
-import { SplashController } from '../src/controller/splash_controller';
+import { forcedSignOut, SplashController, signOut } from '../src/controller/splash_controller';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';

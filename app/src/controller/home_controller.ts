@@ -1,10 +1,10 @@
-import { Controller } from '../kit/controller';
 import { tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards/awards_routes';
+import { DrawerDialogs } from '../screen/drawer/logout_dialog';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { Routes } from '../screen/routes';
@@ -20,11 +20,10 @@ import {
   SignInState,
   userToken,
 } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 import { WebPageKind } from './about_us_webview_controller';
-import { forcedSignOut } from './session';
-import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
+import { forcedSignOut } from './splash_controller';
+import { VersionCheckController } from './version_check_controller';
 
 const LEVELS = 'assets/images/levels/';
 const LEVELS_AR = 'assets/images/levels_ar/';
@@ -176,7 +175,7 @@ export const BANNER_IMAGES = [
 ] as const;
 
 /** The signed-in customer's home. Lives while the home page exists; the awards pages and the profile reach it. */
-export class HomeController extends Controller {
+export class HomeController extends VersionCheckController {
   levelImage = INITIAL_LEVEL.levelImage;
   levelImageAr = INITIAL_LEVEL.levelImageAr;
   levelBarImage = INITIAL_LEVEL.levelBarImage;
@@ -187,12 +186,6 @@ export class HomeController extends Controller {
   readonly menuIcons: readonly string[] = HOME_TILE_ICONS;
   readonly menuTitles: readonly string[] = HOME_TILE_KEYS.map((k) => tr(k));
   readonly drawerTitles: readonly string[] = DRAWER_KEYS.map((k) => tr(k));
-
-  checkVersionApi = checkVersionApi;
-  checkVersion = checkVersion;
-  versionDialog = versionDialog;
-  maintainanceDialog = maintainanceDialog;
-  updateApp = updateApp;
 
   override onInit(): void {
     initNotification();
@@ -343,7 +336,7 @@ export class HomeController extends Controller {
         void HomeRoutes.aboutUs(WebPageKind.tutorial);
         break;
       case 13:
-        AppWidget.showlogoutdialog();
+        DrawerDialogs.showlogoutdialog();
         break;
     }
   }

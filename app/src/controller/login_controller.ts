@@ -1,4 +1,3 @@
-import { Controller } from '../kit/controller';
 import { Login, UserData } from '../model/login_model';
 import { asObject, readEnvelope } from '../model/read';
 import { Routes } from '../screen/routes';
@@ -6,20 +5,14 @@ import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
+import { VersionCheckController } from './version_check_controller';
 
-export class LoginController extends Controller {
+export class LoginController extends VersionCheckController {
   isObscure = true;
 
   override onInit(): void {
     void this.checkVersionApi();
   }
-
-  checkVersionApi = checkVersionApi;
-  checkVersion = checkVersion;
-  versionDialog = versionDialog;
-  maintainanceDialog = maintainanceDialog;
-  updateApp = updateApp;
 
   togglePassword(): void {
     this.isObscure = !this.isObscure;

@@ -14,6 +14,7 @@ import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
+import './login.css';
 
 function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
   const [mobile, setMobile] = useState('');
