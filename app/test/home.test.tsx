@@ -240,7 +240,7 @@ describe('silent re-login', () => {
 
   it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
     fakePlatform().preferences.values.set('isArebic', 'true');
-    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     server(json({ error: 1, message: 'Wrong mobile number or password' }));
     const c = Registry.put(new HomeController());
     await vi.waitFor(() => expect(login).toHaveBeenCalled());
@@ -277,7 +277,7 @@ describe('silent re-login', () => {
 
   it('without a stored password nothing is asked and the customer is signed out', async () => {
     fakePlatform().secureStore.values.clear();
-    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     const requests = server(loginReply());
     await new HomeController().logInAPI();
     expect(requests).toEqual([]);

@@ -1,11 +1,13 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { usePageController } from '../src/kit/hooks';
+import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
 import { LocaleString } from '../src/utilities/localeString';
+import { fakePlatform } from './helpers';
 
 class Counter extends Controller {
   inits = 0;
@@ -143,5 +145,51 @@ describe('page controllers', () => {
     expect(seen[0]).toBe(earlier);
     expect(seen[1]).not.toBe(earlier);
     expect(earlier.closes).toBe(1);
+  });
+});
+
+function NumberedPage({ n }: { n: number }) {
+  return `page ${n}`;
+}
+
+describe('lazy page opener', () => {
+  const module = { default: NumberedPage };
+
+  it('puts the page on the stack only once its code is in, and at once when it already is', async () => {
+    let arrive: (m: typeof module) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof module>((r) => (arrive = r)));
+    const page = lazyPage(load);
+    const first = page.push({ n: 1 });
+    void page.preload();
+    expect(Nav.routes).toHaveLength(0);
+    arrive(module);
+    await first;
+    expect(Nav.routes.map((r) => r.render())).toHaveLength(1);
+    void page.push({ n: 2 });
+    expect(Nav.routes).toHaveLength(2);
+    render(<div>{Nav.top?.render()}</div>);
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('replaces every route with the page alone', async () => {
+    void Nav.push(() => 'a');
+    void Nav.showDialog(() => 'b');
+    await lazyPage(async () => module).replaceAll({ n: 3 });
+    expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('a chunk that cannot be fetched is a toast and a crash report; the next tap fetches again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(module);
+    const page = lazyPage(load);
+    await page.push({ n: 1 });
+    expect(Nav.routes).toHaveLength(0);
+    expect(fakePlatform().toast.shown).toEqual(['Failed to fetch dynamically imported module']);
+    expect(fakePlatform().crashReporter.reports).toHaveLength(1);
+    await page.push({ n: 1 });
+    expect(Nav.routes).toHaveLength(1);
   });
 });

@@ -38,7 +38,7 @@ export class LoginController extends VersionCheckController {
         void Appconst.saveLocalData(normalised, password);
         void Appconst.setUserLocale(json, user);
         await Appconst.callAnalysis(AnalyticsEvents.loginPageToHome);
-        Routes.homeAlone();
+        Routes.replaceAllWithHome();
       },
     });
   }

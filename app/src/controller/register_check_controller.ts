@@ -17,7 +17,7 @@ export function confirmActivationCode(mobile: string, code: string): Promise<voi
     {
       onSuccess: (reply) => {
         toast(reply.message);
-        Routes.loginAlone();
+        Routes.replaceAllWithLogin();
       },
     },
   );
@@ -50,9 +50,9 @@ export class RegisterCheckController extends Controller {
     return actionCall(Endpoints.registrationCheck(normalised, password), RegistraionCheck.fromJson, {
       // A known number is "error" 0 or another refusal: the server's message says which.
       onSuccess: (reply) => toast(reply.message),
-      onRefused: (reply) => {
+      onRefused: async (reply) => {
         if (reply.error !== 3) return false;
-        void Routes.register(mobile, password);
+        await Routes.register(mobile, password);
         return true;
       },
     });

@@ -27,8 +27,8 @@ export class SplashController extends Controller {
       if (!home) SignInState.setIsLoggedIn(false);
     }
     if (this.closed) return;
-    if (home) Routes.homeAlone();
-    else Routes.loginAlone();
+    if (home) Routes.replaceAllWithHome();
+    else Routes.replaceAllWithLogin();
     await platform()
       .launchScreen.hide()
       .catch(() => undefined);
@@ -60,7 +60,7 @@ export async function signOut(): Promise<void> {
   await prefs.setBooleanValue(PrefKeys.isArebic, isArabic);
   Nav.back();
   Registry.deleteAll();
-  Routes.loginAlone();
+  Routes.replaceAllWithLogin();
 }
 
 /** The stored sign-in was refused by the server: nothing survives, the language choice included. */
@@ -68,5 +68,5 @@ export async function forcedSignOut(message: string | undefined): Promise<void> 
   if (message) platform().toast.show(message);
   await MySharedPreferences.instance.removeAll();
   Registry.deleteAll();
-  Routes.loginAlone();
+  Routes.replaceAllWithLogin();
 }
