@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
+import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
 import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
@@ -191,5 +192,46 @@ describe('lazy page opener', () => {
     expect(fakePlatform().crashReporter.reports).toHaveLength(1);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(1);
+  });
+});
+
+describe('form state', () => {
+  const owner = () => ({
+    redraws: 0,
+    update() {
+      this.redraws++;
+    },
+  });
+  const rules = {
+    name: (t: string) => (t === '' ? 'empty' : undefined),
+    again: (t: string, all: { name: string }) => (t !== all.name ? 'differs' : undefined),
+  };
+
+  it('keeps the texts, shows every message at once and redraws on each change', () => {
+    const o = owner();
+    const form = new FormState(o, { name: '', again: '' });
+    form.field('again').onChange('x');
+    expect([form.text('again'), o.redraws]).toEqual(['x', 1]);
+    expect(form.validate(rules)).toBe(false);
+    expect([form.error('name'), form.error('again'), form.field('name').error]).toEqual([
+      'empty',
+      'differs',
+      'empty',
+    ]);
+    form.set('name', 'x');
+    expect(form.validate(rules)).toBe(true);
+    expect([form.error('name'), form.error('again'), form.hasErrors]).toEqual([undefined, undefined, false]);
+  });
+
+  it('resets to the starting texts or to given ones, without messages', () => {
+    const form = new FormState(owner(), { name: 'Faisal', again: '' });
+    form.set('name', 'other');
+    form.validate(rules);
+    const opened = form.texts;
+    form.set('name', 'typed');
+    form.reset(opened);
+    expect([form.texts, form.hasErrors]).toEqual([{ name: 'other', again: '' }, false]);
+    form.reset();
+    expect(form.texts).toEqual({ name: 'Faisal', again: '' });
   });
 });
