@@ -5,13 +5,13 @@ import {
   asObject,
   DecodeError,
   type JsonObject,
-  list as readList,
   optBool,
   optInt,
   optIsoDate,
   optNum,
   optObj,
   optText,
+  list as readList,
 } from './read';
 
 /** What a field holds in JSON, for tools that walk the tables (the reader property test). */
@@ -104,7 +104,9 @@ export function unread(key: string): Field<undefined> {
 export type FieldTable = Readonly<Record<string, Field<any>>>;
 
 /** The record a table describes: one readonly member per field. */
-export type RecordOf<S extends FieldTable> = { readonly [M in keyof S]: S[M] extends Field<infer T> ? T : never };
+export type RecordOf<S extends FieldTable> = {
+  readonly [M in keyof S]: S[M] extends Field<infer T> ? T : never;
+};
 
 export interface Model<T> {
   /** Any JSON value gives a record or a `DecodeError`. */
