@@ -119,9 +119,11 @@ describe('translations', () => {
     registerTranslations(LocaleString.keys(), 'en');
     expect(tr('nv_logout')).toBe('Logout');
     expect(tr('password_empty')).toBe('Enter your password ');
+    // @ts-expect-error a text that is no key of the table does not compile, and at run time comes back as it is
     expect(tr('Some text from the server')).toBe('Some text from the server');
     updateLocale('ar');
     expect(tr('nv_logout')).toBe('تســـجيل خروج ');
+    // @ts-expect-error no such key
     expect(tr('missing_key')).toBe('missing_key');
     updateLocale('fr');
     expect(tr('nv_logout')).toBe('nv_logout');

@@ -17,6 +17,7 @@ import {
   SignInState,
   userToken,
 } from '../utilities/app_const';
+import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 import { forcedSignOut } from './splash_controller';
 import { VersionCheckController } from './version_check_controller';
@@ -33,7 +34,7 @@ export const INITIAL_LEVEL: LevelDisplay = {
   levelBarImageAr: `${LEVELS_AR}level_bar_00.png`,
 };
 
-const KNOWN_LEVELS: Record<string, { key: string; card: string }> = {
+const KNOWN_LEVELS: Record<string, { key: LocaleKey; card: string }> = {
   Gold: { key: 'gold_txt', card: 'level_bar_gold.png' },
   Silver: { key: 'silver_txt', card: 'level_bar_silver.png' },
   Platinum: { key: 'platinum_txt', card: 'level_bar_platinum.png' },
@@ -47,7 +48,7 @@ function barFile(barLevel: number | undefined): string {
   return barLevel === 0 ? 'level_bar_00.png' : `level_bar_${barLevel * 10}.png`;
 }
 
-function memberTitle(levelKey: string, arabic: boolean): string {
+function memberTitle(levelKey: LocaleKey, arabic: boolean): string {
   return arabic ? `${tr('member_txt')} ${tr(levelKey)}` : `${tr(levelKey)} ${tr('member_txt')}`;
 }
 
