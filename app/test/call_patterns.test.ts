@@ -82,6 +82,20 @@ describe('action pattern', () => {
     },
   );
 
+  it.each([
+    ['a refusal', json({ error: 1, message: 'Wrong password' }), ['Wrong password']],
+    ['a 500', json({ error: 0 }, 500), []],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, []],
+    ['a network error', new TypeError('Failed to fetch'), []],
+  ] as const)('quiet, %s: the dialog closed once; only a refusal says so', async (_, answer, toasts) => {
+    Nav.push(() => null);
+    const stack = watchStack();
+    fakeHttp(answer);
+    await actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess: vi.fn(), quiet: true });
+    expect([stack.opened(), stack.backs(), Nav.routes.length]).toEqual([1, 1, 1]);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+  });
+
   it('a refusal the feature handles shows no toast', async () => {
     fakeHttp(json({ error: 3, message: 'not registered' }));
     const onRefused = vi.fn(() => true);

@@ -1,4 +1,5 @@
 import { LoginController } from '../controller/login_controller';
+import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
@@ -90,17 +91,7 @@ export default function LoginScreen() {
           onToggle={() => controller.togglePassword()}
           autoComplete="current-password"
         />
-        <button
-          type="submit"
-          className="elevated-button login-page__button"
-          style={{
-            background: Appcolor.primarycolor,
-            ...Appstyle.blacktext18600,
-            marginTop: Appdimen.dimen30,
-          }}
-        >
-          {tr('login_btn_txt')}
-        </button>
+        <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
         <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
           {tr('forget_password_text')}
         </button>
