@@ -1,3 +1,4 @@
+import type { LocaleKey } from '../utilities/localeString';
 import { decimal } from './invoice_model';
 import { asObject, type Envelope, type JsonObject, list, optInt, optText } from './read';
 
@@ -63,7 +64,7 @@ export interface ProductLine {
   readonly image: string;
   /** Compared with "category" exactly; fixed English names whatever the language. */
   readonly category: string;
-  readonly titleKey: string;
+  readonly titleKey: LocaleKey;
   readonly columns: number;
   readonly showImages: boolean;
 }
