@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { LINK_RULE_SCRIPT } from './src/screen/branches/link_rule';
 import { releaseAddresses } from './release-addresses.ts';
+import { LINK_RULE_SCRIPT } from './src/screen/branches/link_rule';
 
 // Fixed settings of a build. Operators set VITE_* variables at build time to point the app at their own
 // servers; without them it talks to the local reference server.
