@@ -2,7 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FieldKind, Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
+import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
+import { NewsRoot } from '../src/model/news_model';
+import { PackagesRoot } from '../src/model/package_model';
+import { Product } from '../src/model/product_model';
+import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
 import { makeUserJson } from './helpers';
 
@@ -163,7 +168,16 @@ function jsonFor(kind: FieldKind): fc.Arbitrary<unknown> {
 }
 
 /** Every reply model of the app, by name. */
-const MODELS: Record<string, Model<unknown>> = { UserData, Login, CurrentPoints };
+const MODELS: Record<string, Model<unknown>> = {
+  UserData,
+  Login,
+  CurrentPoints,
+  InvoiceModel,
+  Product,
+  PackagesRoot,
+  PromotionRoot,
+  NewsRoot,
+};
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
   it('gives a record or a read failure for any JSON; a record written and read again is the same', () => {
@@ -190,7 +204,9 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+        // Compared as JSON: JSON has no -0, so a -0 read from a reply comes back as 0.
+        const again = model.toJson(model.fromJson(JSON.parse(JSON.stringify(written))));
+        expect(JSON.stringify(again)).toBe(JSON.stringify(written));
       }),
       { numRuns: 300 },
     );
