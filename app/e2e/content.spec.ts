@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { pullDown } from './awards_support';
 import {
+  expectAccessible,
   fromMenu,
   fromTile,
   heading,
@@ -350,3 +351,36 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await shot('news-detail');
   });
 }
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`the content pages keep their text and hit-area floors at 360x640 in ${lang}`, async ({ page }) => {
+      await openHome(page, lang);
+      await fromMenu(page, 'nv_Products', lang);
+      await expect(page.getByRole('button', { name: t(lang, 'title_tarnis_lumo') })).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-products-${lang}`);
+      await page.getByRole('button', { name: t(lang, 'title_tarnis_brava') }).click();
+      await expect(topMain(page).locator('.product-card').first()).toBeVisible();
+      await expectAccessible(page);
+      await back(page, lang);
+      await back(page, lang);
+      await fromTile(page, 'nv_promotions', lang);
+      await expect(topMain(page).locator('.promotion-card').first()).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-promotions-${lang}`);
+      await back(page, lang);
+      await fromMenu(page, 'nv_news', lang);
+      await expect(topMain(page).locator('.news-card').first()).toBeVisible();
+      await topMain(page).locator('.news-card').first().click();
+      await expect(heading(page, t(lang, 'news_details_page_title'))).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-news-detail-${lang}`);
+    });
+  }
+});

@@ -66,6 +66,8 @@ export function CommonBottomView({
         padding: inset,
         paddingBottom: `calc(env(safe-area-inset-bottom) + ${inset}px)`,
         ...textStyle,
+        // The size follows the screen height, but never below the 14 px floor of body text.
+        fontSize: Math.max(14, Number(textStyle.fontSize) || 14),
       }}
     >
       {tr('Right_oil_Right_here')}
