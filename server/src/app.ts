@@ -8,13 +8,24 @@ import addFormatsModule from 'ajv-formats';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installCustomerGuard } from './http/customer.js';
+import type { AreaOptions } from './http/deps.js';
+import { TEXT } from './http/protocol.js';
 import { LoginLimiter, type LimiterOptions } from './lib/limiter.js';
-import accountRoutes from './routes/account.js';
-import awardRoutes from './routes/awards.js';
-import pageRoutes from './routes/pages.js';
-import testRoutes from './routes/test.js';
-import catalogueRoutes from './routes/catalogue/index.js';
-import { surveyRoutes } from './routes/survey.js';
+import { customersRepo } from './repo/customers.js';
+import { sessionsRepo } from './repo/sessions.js';
+import accountPlugin from './routes/account.js';
+import awardsPlugin from './routes/awards.js';
+import bookingsPlugin from './routes/bookings.js';
+import branchesPlugin from './routes/branches.js';
+import contentPlugin from './routes/content.js';
+import invoicesPlugin from './routes/invoices.js';
+import notificationsPlugin from './routes/notifications.js';
+import pagesPlugin from './routes/pages.js';
+import profilePlugin from './routes/profile.js';
+import surveyPlugin, { invalidLink, sendPage } from './routes/survey.js';
+import testPlugin from './routes/test.js';
+import vehiclesPlugin from './routes/vehicles.js';
 
 export const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const imagesDir = join(serverRoot, 'images');
@@ -140,7 +151,7 @@ function errorMessage(err: FastifyError): { status: number; message: string } {
     return { status: 400, message: 'Invalid request: the body is not valid JSON' };
   }
   const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-  if (status === 429) return { status, message: 'Too many requests, please try again shortly' };
+  if (status === 429) return { status, message: TEXT.tooManyRequests.en };
   if (status >= 400 && status < 500) return { status, message: 'Invalid request' };
   return { status: 500, message: 'Internal server error' };
 }
@@ -161,6 +172,10 @@ function installCommon(app: FastifyInstance): void {
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ error: 1, message: 'Not found' });
   });
+}
+
+function areaOptions(db: Database.Database, limiter: LoginLimiter): AreaOptions {
+  return { db, limiter, customers: customersRepo(db), sessions: sessionsRepo(db) };
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -208,13 +223,23 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const limiter = new LoginLimiter(opts.loginLimits);
-  await app.register(accountRoutes, { db: opts.db, limiter });
-  await app.register(awardRoutes, { db: opts.db });
-  await app.register(pageRoutes, {});
-  if (opts.testMode) await app.register(testRoutes, { db: opts.db, limiter });
-
-  await app.register(catalogueRoutes, { db: opts.db });
+  const area = areaOptions(opts.db, new LoginLimiter(opts.loginLimits));
+  installCustomerGuard(app, area.sessions, area.customers);
+  for (const plugin of [
+    accountPlugin,
+    profilePlugin,
+    awardsPlugin,
+    bookingsPlugin,
+    branchesPlugin,
+    vehiclesPlugin,
+    invoicesPlugin,
+    contentPlugin,
+    notificationsPlugin,
+  ]) {
+    await app.register(plugin, area);
+  }
+  await app.register(pagesPlugin);
+  if (opts.testMode) await app.register(testPlugin, area);
 
   return app;
 }
@@ -228,6 +253,8 @@ export async function buildSurveyApp(opts: { db: Database.Database; logger?: boo
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   installCommon(app);
-  await app.register(surveyRoutes, { db: opts.db });
+  const area = areaOptions(opts.db, new LoginLimiter());
+  installCustomerGuard(app, area.sessions, area.customers, (reply) => sendPage(reply, 404, invalidLink));
+  await app.register(surveyPlugin, area);
   return app;
 }

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../lib/auth.js';
-import { setPoints } from '../lib/levels.js';
+import { customersRepo } from '../repo/customers.js';
 import type { Scenario } from './index.js';
 
 /** Emptied child tables first, after the catalogue tables (which may reference customers). */
@@ -101,7 +101,7 @@ function insertCustomer(db: Database.Database, c: CustomerSeed): number {
       .run(c.mobile, c.fname, c.lname, c.fnameAr, c.lnameAr, c.email, c.birthdate, c.gender, c.address, c.cityId, c.areaId,
         c.alfursanNo, hash, salt, daysAgo(400)).lastInsertRowid,
   );
-  setPoints(db, id, c.points);
+  customersRepo(db).setPoints(id, c.points);
   return id;
 }
 
