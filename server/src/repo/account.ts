@@ -35,6 +35,10 @@ export function accountRepo(db: Database.Database) {
       `SELECT id, code FROM activation_codes WHERE customer_id = ? AND used_at IS NULL AND created_at > ?
        ORDER BY id DESC LIMIT 1`,
     ),
+    openCodeTime: db.prepare(
+      `SELECT MAX(created_at) AS at FROM activation_codes WHERE customer_id = ? AND used_at IS NULL AND created_at > ?`,
+    ),
+    setPassword: db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?'),
     useCode: db.prepare('UPDATE activation_codes SET used_at = ? WHERE id = ?'),
     activate: db.prepare("UPDATE customers SET status = 'active', first_login = 1, activated_at = ? WHERE id = ?"),
     setReset: db.prepare('UPDATE customers SET reset_hash = ?, reset_salt = ?, reset_expires_at = ? WHERE id = ?'),
@@ -64,6 +68,10 @@ export function accountRepo(db: Database.Database) {
     addActivationCode: (customerId: number, code: string) => void s.insertCode.run(customerId, code, clock.now().toISOString()),
     openActivationCode: (customerId: number, since: string) =>
       s.openCode.get(customerId, since) as { id: number; code: string } | undefined,
+    /** When the customer's latest still-valid activation code was sent; undefined when there is none. */
+    openActivationCodeTime: (customerId: number, since: string) =>
+      (s.openCodeTime.get(customerId, since) as { at: string | null }).at ?? undefined,
+    setPassword: (customerId: number, hash: string, salt: string) => void s.setPassword.run(hash, salt, customerId),
     /** Spends the code and activates the customer; the welcome points are credited by the caller. */
     activate(codeId: number, customerId: number): void {
       const now = clock.now().toISOString();

@@ -44,8 +44,12 @@ export function awardsRepo(db: Database.Database) {
     branchName: db.prepare('SELECT name_en, name_ar FROM branches WHERE id = ?'),
     codeTaken: db.prepare('SELECT 1 FROM redemption_requests WHERE code = ?'),
     addRequest: db.prepare(
-      'INSERT INTO redemption_requests (customer_id, award_id, code, manager_code, branch_id) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO redemption_requests (customer_id, award_id, code, manager_code, branch_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ),
+    openFor: db.prepare(
+      "SELECT code FROM redemption_requests WHERE customer_id = ? AND award_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+    ),
+    requestsSince: db.prepare('SELECT COUNT(*) AS n FROM redemption_requests WHERE customer_id = ? AND created_at > ?'),
     cancel: db.prepare(
       `UPDATE redemption_requests SET status = 'cancelled', closed_at = ?
        WHERE code = ? AND customer_id = ? AND status = 'pending'`,
@@ -81,7 +85,10 @@ export function awardsRepo(db: Database.Database) {
       }
     },
     addRequest: (customerId: number, awardId: number, code: string, managerCode: string, branchId: number | null) =>
-      void s.addRequest.run(customerId, awardId, code, managerCode, branchId),
+      void s.addRequest.run(customerId, awardId, code, managerCode, branchId, clock.now().toISOString()),
+    /** The code of the customer's open request for an award, if one is open. */
+    openCodeFor: (customerId: number, awardId: number) => (s.openFor.get(customerId, awardId) as { code: string } | undefined)?.code,
+    requestsSince: (customerId: number, since: string) => (s.requestsSince.get(customerId, since) as { n: number }).n,
     /** Cancels the customer's own open request; false when there is none with that code. */
     cancelRequest: (customerId: number, code: string) => s.cancel.run(clock.now().toISOString(), code, customerId).changes > 0,
     openRequest: (customerId: number, code: string) => s.openRequest.get(code, customerId) as RequestRow | undefined,

@@ -59,7 +59,7 @@ export function bookingsRepo(db: Database.Database) {
        WHERE branch_id = ? AND booking_date = ? AND status = 1 AND id != ?`,
     ),
     overlapping: db.prepare(
-      `SELECT car_number FROM bookings WHERE booking_date = ? AND status = 1 AND id != ?
+      `SELECT car_number FROM bookings WHERE customer_id = ? AND booking_date = ? AND status = 1 AND id != ?
        AND start_minute < ? AND start_minute + slot_minutes > ?`,
     ),
     insert: db.prepare(
@@ -93,9 +93,12 @@ export function bookingsRepo(db: Database.Database) {
     /** Upcoming bookings of a branch on a day, less one (the booking being edited keeps or moves its place). */
     taken: (branchId: number, day: string, ignoreBooking = 0) =>
       s.taken.all(branchId, day, ignoreBooking) as { start: number; len: number }[],
-    /** Plates of upcoming bookings that overlap a time on a day. */
-    overlappingPlates: (day: string, start: number, end: number, ignoreBooking = 0) =>
-      (s.overlapping.all(day, ignoreBooking, end, start) as { car_number: string }[]).map((r) => r.car_number),
+    /**
+     * Plates of the customer's own upcoming bookings that overlap a time on a day. Only the customer's
+     * own: a plate registered by two customers must not reveal or block the other's bookings.
+     */
+    overlappingPlates: (customerId: number, day: string, start: number, end: number, ignoreBooking = 0) =>
+      (s.overlapping.all(customerId, day, ignoreBooking, end, start) as { car_number: string }[]).map((r) => r.car_number),
     add(b: NewBooking, services: number[]): number {
       const id = Number(
         s.insert.run(b.customerId, b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes).lastInsertRowid,

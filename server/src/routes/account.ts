@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import { Envelope, LangParam, langOf, pick, replies, reply, say, type Texts } from '../http/protocol.js';
-import { burnPasswordCheck, hashPassword, newPassword, numericCode, safeEqual, verifyPassword } from '../lib/auth.js';
+import { burnPasswordCheck, hashPassword, needsRehash, newPassword, numericCode, safeEqual, verifyPassword } from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { normalizeMobile } from '../lib/mobile.js';
@@ -16,9 +16,9 @@ import { LoginReply } from './profile.js';
 /** Points credited when an account is activated (the app congratulates on the first login). */
 export const WELCOME_POINTS = 50;
 /** How long an activation code stays valid. */
-const ACTIVATION_HOURS = 24;
+export const ACTIVATION_MINUTES = 10;
 /** How long a password sent by "Forget Password?" can be used for the first time. */
-const RESET_HOURS = 24;
+export const RESET_MINUTES = 10;
 
 export const M = {
   badMobile: { en: 'Enter a valid Saudi mobile number', ar: 'أدخل رقم جوال سعودي صحيح' },
@@ -47,6 +47,10 @@ export const M = {
   activated: { en: 'Your account is activated. Please log in', ar: 'تم تفعيل حسابك. يرجى تسجيل الدخول' },
   alreadyActive: { en: 'This account is already activated. Please log in', ar: 'هذا الحساب مفعل مسبقاً. يرجى تسجيل الدخول' },
   wrongCode: { en: 'The activation code is wrong or has expired', ar: 'رمز التفعيل غير صحيح أو منتهي الصلاحية' },
+  pending: (min: number) => ({
+    en: `A registration of this number is waiting for its activation code. Enter the code sent by SMS, or register again in ${min} minutes`,
+    ar: `يوجد تسجيل لهذا الرقم بانتظار رمز التفعيل. أدخل الرمز المرسل برسالة نصية، أو سجل مرة أخرى بعد ${min} دقيقة`,
+  }),
   ok: { en: 'Success', ar: 'تم بنجاح' },
 } satisfies Record<string, Texts | ((n: number) => Texts)>;
 
@@ -80,42 +84,58 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   const repo = accountRepo(db);
   // Paths without a language segment carry no hint of the customer's language, so they speak both.
   const t = (x: Texts) => say('both', x);
+  const codeValidSince = () => new Date(clock.now().getTime() - ACTIVATION_MINUTES * 60_000).toISOString();
+  /** Minutes the pending registration of a customer still holds its number (0: none or expired). */
+  function pendingMinutes(customerId: number): number {
+    const created = repo.openActivationCodeTime(customerId, codeValidSince());
+    if (created === undefined) return 0;
+    return Math.max(1, Math.ceil((Date.parse(created) + ACTIVATION_MINUTES * 60_000 - clock.now().getTime()) / 60_000));
+  }
 
   app.get('/account/login/:mobile/:password', { schema: { params: MobilePassword, response: replies(LoginReply) } }, async (req) => {
-    const address = req.ip;
     const mobile = normalizeMobile(req.params.mobile);
-    const wait = Math.max(limiter.blockedFor('address', address), mobile ? limiter.blockedFor('number', mobile) : 0);
-    if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
-    // Only failures count against the address too: the app logs in again on every start, and
-    // customers behind one carrier address would otherwise lock each other out. A refused
-    // re-login signs the customer out of the app.
+    // The attempt holds its place under the limits before the password is hashed, so guesses sent
+    // at once are counted as they arrive, not after the first of them has been checked.
+    const attempt = limiter.begin(limiter.loginLimits(mobile, req.ip));
+    if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
+    // Only failures count: the app logs in again on every start, and customers behind one carrier
+    // address would otherwise lock each other out. A refused re-login signs the customer out of the app.
     if (!mobile) {
-      limiter.hit('address', address);
+      attempt.fail();
       return { error: 1, message: t(M.wrongLogin) };
     }
     const c = customers.byMobile(mobile);
     if (!c) {
       await burnPasswordCheck(req.params.password);
-      limiter.hit('address', address);
-      limiter.hit('number', mobile);
+      attempt.fail();
       return { error: 1, message: t(M.wrongLogin) };
     }
+    let tookReset = false;
     if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
-      const reset =
+      tookReset =
         c.reset_hash !== null &&
         c.reset_salt !== null &&
         c.reset_expires_at !== null &&
         c.reset_expires_at > clock.now().toISOString() &&
         (await verifyPassword(req.params.password, c.reset_hash, c.reset_salt));
-      if (!reset) {
-        limiter.hit('address', address);
-        limiter.hit('number', mobile);
+      if (!tookReset) {
+        attempt.fail();
         return { error: 1, message: t(M.wrongLogin) };
       }
-      repo.takeResetPassword(c.id);
+    }
+    // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
+    attempt.succeed([limiter.loginLimits(mobile, req.ip)[2]?.key ?? '']);
+    if (tookReset) {
+      // The SMS password replaces the old one, and whoever used the old one is signed out.
+      db.transaction(() => {
+        repo.takeResetPassword(c.id);
+        sessions.endAll(c.id);
+      })();
+    } else if (needsRehash(c.password_hash)) {
+      const { hash, salt } = await hashPassword(req.params.password);
+      repo.setPassword(c.id, hash, salt);
     }
     if (c.status !== 'active') return { error: 2, message: t(M.notActive) };
-    limiter.clear('number', mobile);
     const session = sessions.create(c.id);
     return { error: 0, message: t(M.loginOk), Token: session.token, LoginDate: session.createdAt, data: customers.record(c) };
   });
@@ -126,16 +146,16 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
     async (req) => {
       const mobile = normalizeMobile(req.params.mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
-      const key = `reset:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
+      const limits = limiter.smsLimits('reset', mobile, req.ip);
+      const wait = limiter.blockedFor(limits);
       if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
-      limiter.hit('number', key);
+      limiter.hit(limits);
       const c = customers.byMobile(mobile);
       if (!c) return { error: 1, message: t(M.notRegistered) };
       if (c.status !== 'active') return { error: 2, message: t(M.notActive) };
       const password = newPassword();
-      const { hash, salt } = hashPassword(password);
-      const expires = new Date(clock.now().getTime() + RESET_HOURS * 3600_000).toISOString();
+      const { hash, salt } = await hashPassword(password);
+      const expires = new Date(clock.now().getTime() + RESET_MINUTES * 60_000).toISOString();
       db.transaction(() => {
         // Anyone can type a number here, so the current password keeps working until the new one
         // is used; a later request replaces an unused one.
@@ -169,9 +189,11 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const mobile = normalizeMobile(req.params.mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
       const c = customers.byMobile(mobile);
-      // A registration that was never activated may be made again (the code may never have arrived).
-      if (!c || c.status === 'pending') return { error: 3, message: t(M.notRegisteredYet) };
-      return { error: 1, message: t(M.alreadyRegistered) };
+      if (c?.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
+      const waiting = c ? pendingMinutes(c.id) : 0;
+      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
+      // A registration whose code has expired may be made again (the code may never have arrived).
+      return { error: 3, message: t(M.notRegisteredYet) };
     },
   );
 
@@ -211,18 +233,28 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const p = checked.value;
       const existing = customers.byMobile(mobile);
       if (existing && existing.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
-      const key = `register:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
+      // While its code is valid a pending registration belongs to whoever made it: a second one
+      // would replace its details and password before the owner could activate.
+      const waiting = existing ? pendingMinutes(existing.id) : 0;
+      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
+      const limits = limiter.smsLimits('register', mobile, req.ip);
+      const wait = limiter.blockedFor(limits);
       if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
-      limiter.hit('number', key);
+      limiter.hit(limits);
 
-      const { hash, salt } = hashPassword(b.password);
+      const { hash, salt } = await hashPassword(b.password);
       const code = numericCode(6);
-      db.transaction(() => {
-        const id = repo.savePending({ mobile, ...p, hash, salt }, existing?.id);
+      const outcome = db.transaction(() => {
+        // Checked again after the hash: another registration of the number may have arrived meanwhile.
+        const now = customers.byMobile(mobile);
+        if (now?.status === 'active') return M.alreadyRegistered;
+        if (now && pendingMinutes(now.id) > 0) return M.pending(pendingMinutes(now.id));
+        const id = repo.savePending({ mobile, ...p, hash, salt }, now?.id);
         repo.addActivationCode(id, code);
         sendSms(db, mobile, 'activation', `Tarnis Service: your activation code is ${code} / رمز التفعيل: ${code}`, code);
+        return undefined;
       })();
+      if (outcome) return { error: 1, message: t(outcome) };
       return { error: 0, message: t(M.registered), data: { Mobile: mobile } };
     },
   );
@@ -238,23 +270,27 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
     async (req) => {
       const mobile = normalizeMobile(req.body.Mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
-      const key = `confirm:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
-      if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
+      const attempt = limiter.begin(limiter.codeLimits(mobile, req.ip));
+      if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
       const c = customers.byMobile(mobile);
-      if (!c) return { error: 1, message: t(M.wrongCode) };
-      if (c.status === 'active') return { error: 1, message: t(M.alreadyActive) };
-      const since = new Date(clock.now().getTime() - ACTIVATION_HOURS * 3600_000).toISOString();
-      const pending = repo.openActivationCode(c.id, since);
+      if (!c) {
+        attempt.fail();
+        return { error: 1, message: t(M.wrongCode) };
+      }
+      if (c.status === 'active') {
+        attempt.succeed();
+        return { error: 1, message: t(M.alreadyActive) };
+      }
+      const pending = repo.openActivationCode(c.id, codeValidSince());
       if (!pending || !safeEqual(pending.code, asciiDigits(req.body.code.trim()))) {
-        limiter.hit('number', key);
+        attempt.fail();
         return { error: 1, message: t(M.wrongCode) };
       }
       db.transaction(() => {
         repo.activate(pending.id, c.id);
         customers.setPoints(c.id, c.points + WELCOME_POINTS);
       })();
-      limiter.clear('number', key);
+      attempt.succeed([limiter.codeLimits(mobile, req.ip)[0]?.key ?? '']);
       return { error: 0, message: t(M.activated) };
     },
   );

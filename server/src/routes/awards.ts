@@ -20,6 +20,9 @@ export const MANAGER_MOBILE = process.env.MANAGER_MOBILE || '966500000001';
 /** Wrong manager's codes accepted before a pending redemption is closed. */
 export const MAX_WRONG_CODES = 5;
 
+/** Redemption requests one customer may make per hour: each one texts the manager. */
+export const REQUESTS_PER_HOUR = 10;
+
 const TYPE_NAMES: Record<number, Texts> = {
   1: { en: 'Product award', ar: 'جائزة منتج' },
   2: { en: 'Airline miles', ar: 'أميال طيران' },
@@ -53,6 +56,10 @@ const M = {
     en: `The points do not match the miles requested (${rate} miles per point)`,
     ar: `النقاط لا تطابق الأميال المطلوبة (${rate} ميل لكل نقطة)`,
   }),
+  tooManyRequests: {
+    en: 'You have requested many redemptions in the last hour. Please try again later',
+    ar: 'لقد طلبت عدة استبدالات خلال الساعة الماضية. يرجى المحاولة لاحقاً',
+  },
   sentToAlfursan: { en: 'Your request has been sent to Alfursan for processing', ar: 'تم إرسال طلبك إلى الفرسان للمعالجة' },
 } satisfies Record<string, Texts | ((x: never) => Texts)>;
 
@@ -159,6 +166,11 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       if (c.points < a.due_points) return { error: 3, message: say(speech, M.notEnough) };
       if (a.qty <= 0) return { error: 2, message: say(speech, M.outOfStock) };
       if (!levelReaches(c.levelname, a.min_level)) return { error: 2, message: say(speech, M.levelTooLow(a.min_level)) };
+      // One open code per customer and award: asking again shows the same code and texts nobody.
+      const open = repo.openCodeFor(c.id, a.id);
+      if (open !== undefined) return { error: 0, message: 'Success', Code: open };
+      const hourAgo = new Date(clock.now().getTime() - 3600_000).toISOString();
+      if (repo.requestsSince(c.id, hourAgo) >= REQUESTS_PER_HOUR) return { error: 1, message: say(speech, M.tooManyRequests) };
 
       const code = repo.newRequestCode();
       const managerCode = numericCode(6);

@@ -165,9 +165,9 @@ function bookingRules(bookings: BookingsRepo, branches: BranchesRepo) {
       });
     },
     /** One vehicle cannot stand in two bays at once: a second booking over the same time is refused. */
-    vehicleBusy(plate: string, day: string, slot: Slot, ignoreBooking = 0): boolean {
+    vehicleBusy(customerId: number, plate: string, day: string, slot: Slot, ignoreBooking = 0): boolean {
       const wanted = normalizePlate(plate);
-      return bookings.overlappingPlates(day, slot.start, slot.end, ignoreBooking).some((p) => normalizePlate(p) === wanted);
+      return bookings.overlappingPlates(customerId, day, slot.start, slot.end, ignoreBooking).some((p) => normalizePlate(p) === wanted);
     },
   };
 }
@@ -323,7 +323,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
         repo.settle(ksaNow());
         const slot = checkSlot(rules.slots(branch.value, day.value), b.FromID, b.Inetrval, branch.value.slot_minutes);
         if (!slot.ok) return refusal(speech, slot.why);
-        if (rules.vehicleBusy(vehicle.car_number, day.value, slot.value)) return refusal(speech, M.vehicleBusy);
+        if (rules.vehicleBusy(customer, vehicle.car_number, day.value, slot.value)) return refusal(speech, M.vehicleBusy);
         repo.add(
           {
             customerId: customer,
@@ -391,7 +391,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
         const slots = rules.slots(branch.value, day.value, booking.id);
         const slot = checkSlot(slots, b.FromID, b.Inetrval, branch.value.slot_minutes, booking.start_minute);
         if (!slot.ok) return refusal(speech, slot.why);
-        if (rules.vehicleBusy(v.car_number, day.value, slot.value, booking.id)) return refusal(speech, M.vehicleBusy);
+        if (rules.vehicleBusy(customer, v.car_number, day.value, slot.value, booking.id)) return refusal(speech, M.vehicleBusy);
         repo.move(
           booking.id,
           {

@@ -5,11 +5,16 @@ import type { AreaOptions } from '../http/deps.js';
 import { escapeHtml } from '../lib/html.js';
 import { page, PAGE_CSP } from '../pages/layout.js';
 
-export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+/** The survey is the app's own page: only the app's origins may show it in a frame. */
+function surveyCsp(frameAncestors: string): string {
+  return PAGE_CSP.replace(/frame-ancestors [^;]*/, `frame-ancestors ${frameAncestors}`);
+}
+
+export function sendPage(reply: FastifyReply, status: number, html: string, frameAncestors: string): FastifyReply {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_CSP)
+    .header('content-security-policy', surveyCsp(frameAncestors))
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
     .send(html);
@@ -57,9 +62,9 @@ const thanks = page('Service Evaluation', [
 ]);
 
 /** The service-evaluation page, served on its own host (the survey listener). */
-export default async function surveyPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
+export default async function surveyPlugin(root: FastifyInstance, opts: AreaOptions & { frameAncestors: string }): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, customers } = opts;
+  const { db, customers, frameAncestors } = opts;
   const addResponse = db.prepare('INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)');
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -70,10 +75,10 @@ export default async function surveyPlugin(root: FastifyInstance, opts: AreaOpti
 
   app.get('/Survay/SurvayPage/:userToken', { preHandler: app.requireCustomer, schema: { params } }, async (req, reply) => {
     const c = customers.byId(req.customerId);
-    if (!c) return sendPage(reply, 404, invalidLink);
+    if (!c) return sendPage(reply, 404, invalidLink, frameAncestors);
     const name = `${c.fname} ${c.lname}`;
     const nameAr = c.fname_ar && c.lname_ar ? `${c.fname_ar} ${c.lname_ar}` : name;
-    return sendPage(reply, 200, surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`));
+    return sendPage(reply, 200, surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`), frameAncestors);
   });
 
   app.post(
@@ -87,7 +92,7 @@ export default async function surveyPlugin(root: FastifyInstance, opts: AreaOpti
     },
     async (req, reply) => {
       addResponse.run(req.customerId, Number(req.body.rating), (req.body.comment ?? '').trim());
-      return sendPage(reply, 200, thanks);
+      return sendPage(reply, 200, thanks, frameAncestors);
     },
   );
 }
