@@ -3,9 +3,9 @@ import { dirname, resolve } from 'node:path';
 import { buildApp, buildSurveyApp, serverRoot } from './app.js';
 import { openDatabase } from './db.js';
 import { applyScenario } from './seed/index.js';
-import { versionSettingsFromEnv, writeVersionSettings } from './lib/settings.js';
+import { versionSettingsFromEnv, writeVersionSettings } from './repo/settings.js';
 import type { LimiterOptions } from './lib/limiter.js';
-import { setSmsEcho, smsEchoWanted } from './lib/sms.js';
+import { setSmsEcho, smsEchoWanted } from './repo/sms.js';
 
 const env = process.env;
 const host = env.HOST || '127.0.0.1';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
 import { hashPasswordSync, needsRehash } from '../src/lib/auth.js';
 import { clock } from '../src/lib/clock.js';
-import { smsEchoWanted } from '../src/lib/sms.js';
+import { smsEchoWanted } from '../src/repo/sms.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,

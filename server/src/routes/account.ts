@@ -8,8 +8,8 @@ import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
-import { readVersionSettings } from '../lib/settings.js';
-import { sendSms } from '../lib/sms.js';
+import { readVersionSettings } from '../repo/settings.js';
+import { sendSms } from '../repo/sms.js';
 import { accountRepo } from '../repo/account.js';
 import { LoginReply } from './profile.js';
 

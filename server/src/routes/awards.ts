@@ -7,7 +7,7 @@ import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { levelReaches } from '../lib/levels.js';
-import { sendSms } from '../lib/sms.js';
+import { sendSms } from '../repo/sms.js';
 import { type AwardRow, type AwardsRepo, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 
