@@ -71,14 +71,25 @@ function call(path: string, opts: { from?: string; method?: string; body?: unkno
 const reset = () => call('/__test__/reset', { method: 'POST', body: { scenario: 'demo' } });
 const login = (password: string, from?: string) => call(`/account/login/${DEMO}/${encodeURIComponent(password)}`, { from });
 
-/** Ms until the server closes a connection that sent `sent` and then nothing (or trickles `drip`). */
+/** Longest the probe waits for the server to close a slow connection or to exit. */
+const GIVE_UP_MS = 60_000;
+
+/**
+ * Ms until the server closes a connection that sent `sent` and then nothing (or trickles `drip`);
+ * Infinity when it is still open after GIVE_UP_MS.
+ */
 function stalled(sent: string, drip?: string): Promise<number> {
   return new Promise((resolve) => {
     const t0 = performance.now();
     const socket = connect(port, '127.0.0.1', () => socket.write(sent));
     const timer = drip ? setInterval(() => socket.writable && socket.write(drip), 1_000) : undefined;
+    const giveUp = setTimeout(() => {
+      resolve(Number.POSITIVE_INFINITY);
+      socket.destroy();
+    }, GIVE_UP_MS);
     socket.on('close', () => {
       if (timer) clearInterval(timer);
+      clearTimeout(giveUp);
       resolve(performance.now() - t0);
     });
     socket.on('error', () => undefined);
@@ -86,6 +97,7 @@ function stalled(sent: string, drip?: string): Promise<number> {
   });
 }
 
+const secs = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(1)} s` : `still open after ${GIVE_UP_MS / 1000} s`);
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] ?? 0;
 
 const server = await start();
@@ -141,12 +153,14 @@ try {
   );
   console.log(`   registrations meanwhile (status/error: count): ${[...outcomes].map(([k, n]) => `${k}: ${n}`).join(', ')}`);
 
-  const headersStall = await stalled('GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\n');
-  const headersTrickle = await stalled('GET /CheckAppVersion/CheckVersion HTTP/1.1\r\n', 'X-A: b\r\n');
-  const bodyStall = await stalled('POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"to');
-  const bodyTrickle = await stalled('POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n', 'a');
+  const [headersStall, headersTrickle, bodyStall, bodyTrickle] = await Promise.all([
+    stalled('GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\n'),
+    stalled('GET /CheckAppVersion/CheckVersion HTTP/1.1\r\n', 'X-A: b\r\n'),
+    stalled('POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"to'),
+    stalled('POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n', 'a'),
+  ]);
   console.log(
-    `4. slow clients closed after: stalled headers ${(headersStall / 1000).toFixed(1)} s, trickled headers ${(headersTrickle / 1000).toFixed(1)} s, stalled body ${(bodyStall / 1000).toFixed(1)} s, trickled body ${(bodyTrickle / 1000).toFixed(1)} s`,
+    `4. slow clients closed after: stalled headers ${secs(headersStall)}, trickled headers ${secs(headersTrickle)}, stalled body ${secs(bodyStall)}, trickled body ${secs(bodyTrickle)}`,
   );
 
   // SIGTERM while an upload stalls and a normal request is in flight.
@@ -154,7 +168,10 @@ try {
   await new Promise((r) => setTimeout(r, 200));
   const inflight = call('/CheckAppVersion/CheckVersion');
   const t0 = performance.now();
-  const exited = new Promise<number | null>((r) => server.on('exit', (code) => r(code)));
+  const exited = new Promise<number | string | null>((r) => {
+    server.on('exit', (code) => r(code));
+    setTimeout(() => r(`none: still running after ${GIVE_UP_MS / 1000} s`), GIVE_UP_MS);
+  });
   server.kill('SIGTERM');
   const code = await exited;
   const answered = await inflight.then((r) => r.status, () => 'no reply');
