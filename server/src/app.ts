@@ -37,10 +37,10 @@ export const BODY_LIMIT = 64 * 1024;
 
 /**
  * Slow and stalled clients: a request's headers must arrive within 10 s and the whole request
- * within 30 s; a connection idle for 30 s is closed; a kept-alive connection waits 5 s for its next
- * request. Node checks the first two every second, so a trickling client is cut off on time.
+ * within 28 s; a connection idle for 30 s is closed; a kept-alive connection waits 5 s for its next
+ * request. Node checks the first two once a second, so a trickling client is cut off within 30 s.
  */
-export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 28_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
 
 export interface AppOptions {
   db: Database.Database;
