@@ -2,9 +2,21 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { LangParam, type Lang, langOf, pick, refusal, replies, reply, say, type Texts, TEXT, TokenParam } from '../http/protocol.js';
+import {
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  refusal,
+  replies,
+  reply,
+  say,
+  TEXT,
+  type Texts,
+  TokenParam,
+} from '../http/protocol.js';
 import { greatCircleKm, type Position, readPosition } from '../lib/distance.js';
-import { cardHours, DAY_NAMES, periodsText, type Week, WEEK_ORDER, emptyWeek } from '../lib/hours.js';
+import { cardHours, DAY_NAMES, emptyWeek, periodsText, WEEK_ORDER, type Week } from '../lib/hours.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
 import { foldForSearch } from '../lib/text.js';
 import { type BranchesRepo, type BranchRow, branchesRepo, type ServiceLine } from '../repo/branches.js';
@@ -54,14 +66,19 @@ function describe(b: BranchRow, week: Week, services: ServiceLine[], lang: Lang)
     return `<tr><th>${escapeHtml(say(lang, day))}</th><td>${escapeHtml(periodsText(week[d] ?? [], lang))}</td></tr>`;
   }).join('');
   const serviceRows = services
-    .map((s) => `<tr><td>${escapeHtml(t(s.name_en, s.name_ar))}</td><td>${s.price.toFixed(2)} ${t('SAR', 'ر.س')}</td></tr>`)
+    .map(
+      (s) =>
+        `<tr><td>${escapeHtml(t(s.name_en, s.name_ar))}</td><td>${s.price.toFixed(2)} ${t('SAR', 'ر.س')}</td></tr>`,
+    )
     .join('');
   const tel = b.phone.replace(/[^+\d]/g, '');
   const body =
     `<h1>${escapeHtml(name)}</h1>` +
     `<p>${escapeHtml(t(b.address_en, b.address_ar))}<br>${escapeHtml(t(b.area_en, b.area_ar))}${t(', ', '، ')}${escapeHtml(t(b.city_en, b.city_ar))}</p>` +
     (b.details_en || b.details_ar ? `<p>${escapeHtml(t(b.details_en, b.details_ar))}</p>` : '') +
-    (tel ? `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}">${escapeHtml(b.phone)}</a></p>` : '') +
+    (tel
+      ? `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}">${escapeHtml(b.phone)}</a></p>`
+      : '') +
     `<h2>${t('Opening hours', 'ساعات العمل')}</h2><table>${hoursRows}</table>` +
     (serviceRows ? `<h2>${t('Services', 'الخدمات')}</h2><table>${serviceRows}</table>` : '');
   return htmlPage(lang, name, body);
@@ -111,7 +128,12 @@ const COLLATORS: Record<Lang, Intl.Collator> = {
  * Mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3 nearest first with the name
  * breaking ties. Without a position mode 3 falls back to the name order.
  */
-export function sortBranches<T extends { _name: string; distance: number }>(list: T[], mode: number, lang: Lang, byDistance: boolean): T[] {
+export function sortBranches<T extends { _name: string; distance: number }>(
+  list: T[],
+  mode: number,
+  lang: Lang,
+  byDistance: boolean,
+): T[] {
   const collator = COLLATORS[lang];
   const byName = (a: T, b: T) => collator.compare(a._name, b._name);
   const sorted = [...list];
@@ -125,8 +147,8 @@ export function sortBranches<T extends { _name: string; distance: number }>(list
 export function matchesBranch(b: BranchRow, keyword: string): boolean {
   const k = foldForSearch(keyword.trim());
   if (k === '') return true;
-  return [b.name_en, b.name_ar, b.city_en, b.city_ar, b.area_en, b.area_ar, b.address_en, b.address_ar].some((f) =>
-    foldForSearch(f).includes(k),
+  return [b.name_en, b.name_ar, b.city_en, b.city_ar, b.area_en, b.area_ar, b.address_en, b.address_ar].some(
+    (f) => foldForSearch(f).includes(k),
   );
 }
 
@@ -145,17 +167,30 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   function records(lang: Lang, from: Position | undefined) {
     const stamp = repo.changeStamp();
     let entry = built.get(lang);
-    if (!entry || entry.stamp !== stamp) built.set(lang, (entry = { stamp, list: buildRecords(repo, lang) }));
+    if (!entry || entry.stamp !== stamp) {
+      entry = { stamp, list: buildRecords(repo, lang) };
+      built.set(lang, entry);
+    }
     return entry.list.map(({ _lat, _lon, ...r }) => ({
       ...r,
       distance: from ? Math.round(greatCircleKm(from.latitude, from.longitude, _lat, _lon) * 1000) / 1000 : 0,
     }));
   }
 
-  function listBranches(lang: Lang, mode: number, from: Position | undefined, keep?: (b: BranchRow) => boolean): BranchRecord[] {
+  function listBranches(
+    lang: Lang,
+    mode: number,
+    from: Position | undefined,
+    keep?: (b: BranchRow) => boolean,
+  ): BranchRecord[] {
     let list = records(lang, from);
     if (keep) {
-      const ids = new Set(repo.all().filter(keep).map((b) => b.id));
+      const ids = new Set(
+        repo
+          .all()
+          .filter(keep)
+          .map((b) => b.id),
+      );
       list = list.filter((b) => ids.has(b.id));
     }
     const sorted = sortBranches(list, mode, lang, from !== undefined);
@@ -177,8 +212,13 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       const lang = langOf(req.params.languageCode);
       const from = readPosition(req.body);
       if (from === 'bad') return res.code(400).send(refusal(lang, M.badPosition));
-      if (req.params.sortMode === 3 && from === undefined) return res.code(400).send(refusal(lang, M.needPosition));
-      return { error: 0, message: say(lang, TEXT.success), data: listBranches(lang, req.params.sortMode, from) };
+      if (req.params.sortMode === 3 && from === undefined)
+        return res.code(400).send(refusal(lang, M.needPosition));
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        data: listBranches(lang, req.params.sortMode, from),
+      };
     },
   );
 
@@ -205,7 +245,11 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       const keyword = req.body.Searchkeyword;
       if (kind === 1) {
         const k = foldForSearch(keyword.trim());
-        return { error: 0, message: say(lang, TEXT.success), data: productRecords(content, lang, k === '' ? undefined : k) };
+        return {
+          error: 0,
+          message: say(lang, TEXT.success),
+          data: productRecords(content, lang, k === '' ? undefined : k),
+        };
       }
       if (sortMode === 0) return res.code(400).send(refusal(lang, M.badSort));
       return {
