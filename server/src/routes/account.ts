@@ -25,6 +25,7 @@ import {
 } from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
+import { LoginLimiter } from '../lib/limiter.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
 import { accountRepo } from '../repo/account.js';
@@ -170,7 +171,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         }
       }
       // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
-      attempt.succeed([limiter.loginLimits(mobile, req.ip)[2]?.key ?? '']);
+      attempt.succeed([LoginLimiter.pairKey(mobile, req.ip)]);
       if (tookReset) {
         // The SMS password replaces the old one, and whoever used the old one is signed out.
         db.transaction(() => {
@@ -366,7 +367,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         repo.activate(pending.id, c.id);
         customers.setPoints(c.id, c.points + WELCOME_POINTS);
       })();
-      attempt.succeed([limiter.codeLimits(mobile, req.ip)[0]?.key ?? '']);
+      attempt.succeed([LoginLimiter.codeKey(mobile)]);
       return { error: 0, message: t(M.activated) };
     },
   );
