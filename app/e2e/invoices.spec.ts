@@ -163,6 +163,26 @@ test.describe('invoices', () => {
     await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
   });
 
+  test('years of invoices: only the cards near the screen are drawn, and the last is reachable', async ({
+    page,
+  }) => {
+    await editInvoices(page, (invoices) => {
+      const first = invoices[0] as Record<string, unknown>;
+      invoices.splice(
+        0,
+        invoices.length,
+        ...Array.from({ length: 120 }, (_, i) => ({ ...first, ID: i + 1, InvoiceNo: `INV-${i + 1}` })),
+      );
+    });
+    await openAllInvoices(page);
+    await expect(cards(page).first()).toContainText('INV-1');
+    expect(await cards(page).count()).toBeLessThan(30);
+    await topMain(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(topMain(page).getByText('INV-120', { exact: true })).toBeVisible();
+  });
+
   test('each opening loads again', async ({ page }) => {
     const calls = recordCalls(page);
     await openAllInvoices(page);
