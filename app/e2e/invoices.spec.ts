@@ -1,22 +1,25 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  expect,
   expectAccessible,
+  fetchFromServer,
   heading,
   imagesLoaded,
   type Lang,
   onTop,
   openHome,
   recordCalls,
+  screenshot,
   settled,
-  t,
+  test,
+  text,
   topMain,
-} from './content_support';
-import { expect, screenshot, test } from './support';
+} from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>
   onTop(page)
-    .getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true })
+    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
     .click();
 const cards = (page: Page) => topMain(page).locator('.invoice-card');
 
@@ -39,23 +42,23 @@ async function openThrough(page: Page, open: (routes: E2eRoutes) => Promise<unkn
 async function openAllInvoices(page: Page, lang: Lang = 'en') {
   await openHome(page, lang);
   await openThrough(page, (r) => r.InvoicesRoutes.allInvoices());
-  await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
+  await expect(heading(page, text('purchase_history', lang))).toBeVisible();
 }
 
 /** My Vehicles (opened by its opener, as the profile tile would), then one vehicle card's invoice button. */
 async function openVehicleInvoices(page: Page, plate: string, lang: Lang = 'en') {
   await openHome(page, lang);
   await openThrough(page, (r) => r.VehiclesRoutes.vehicles());
-  await expect(heading(page, t(lang, 'vehicles'))).toBeVisible();
+  await expect(heading(page, text('vehicles', lang))).toBeVisible();
   const card = onTop(page).locator('.vehicle-card').filter({ hasText: plate });
-  await card.getByRole('button', { name: t(lang, 'vehicle_invoices_txt') }).click();
-  await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
+  await card.getByRole('button', { name: text('vehicle_invoices_txt', lang) }).click();
+  await expect(heading(page, text('purchase_history', lang))).toBeVisible();
 }
 
 /** Changes the server's invoice reply before the app reads it. */
 function editInvoices(page: Page, edit: (invoices: Record<string, unknown>[]) => void) {
   return page.route('**/Invoices', async (route: Route) => {
-    const body = await (await route.fetch()).json();
+    const body = await (await fetchFromServer(route)).json();
     edit(body.Invoices);
     await route.fulfill({ json: body });
   });
@@ -202,7 +205,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await screenshot(page, `invoices-${lang}`);
     await expectAccessible(page);
     await cards(page).first().click();
-    await expect(heading(page, t(lang, 'invoices_list_page_detail_title'))).toBeVisible();
+    await expect(heading(page, text('invoices_list_page_detail_title', lang))).toBeVisible();
     await topMain(page).locator('.invoice-vehicle__toggle').click();
     await settled(page);
     await screenshot(page, `invoice-detail-open-${lang}`);

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { FieldKind, Model } from '../src/model/field_table';
+import { AlForsanRedeemRequest, AlfursanReply } from '../src/model/alfursan_model';
+import {
+  AwardData,
+  AwardHistory,
+  AwardHistoryData,
+  AwardsList,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../src/model/awards_model';
+import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
@@ -9,6 +18,8 @@ import { PackagesRoot } from '../src/model/package_model';
 import { Product } from '../src/model/product_model';
 import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
+import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -172,6 +183,21 @@ const MODELS: Record<string, Model<unknown>> = {
   UserData,
   Login,
   CurrentPoints,
+  EnvelopeReply,
+  AwardsList,
+  AwardData,
+  RedeemRequestReply,
+  AwardHistoryData,
+  RedeemedPoints,
+  AwardHistory,
+  AlForsanRedeemRequest,
+  AlfursanReply,
+  Regisrer,
+  Area,
+  CityData,
+  CityArea,
+  Version,
+  VersionCheck,
   InvoiceModel,
   Product,
   PackagesRoot,
@@ -204,9 +230,7 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        // Compared as JSON: JSON has no -0, so a -0 read from a reply comes back as 0.
-        const again = model.toJson(model.fromJson(JSON.parse(JSON.stringify(written))));
-        expect(JSON.stringify(again)).toBe(JSON.stringify(written));
+        expect(model.fromJson(written)).toEqual(read);
       }),
       { numRuns: 300 },
     );
