@@ -125,6 +125,7 @@ test.describe('branch directory with the location permission', () => {
       const target = await markerInView(page);
       await page.getByRole('button', { name: target, exact: true }).click();
       await expect(page.locator('.leaflet-popup')).toContainText(target);
+      await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
       await screenshot(page, `branches-map-${lang}`);
 
       await page.getByRole('button', { name: t(lang, 'back_btn_txt') }).click();

@@ -32,7 +32,6 @@ function DoubleArrow() {
 
 /** One branch: name, address, hours and, while the list is by distance, how far it is. */
 export function BranchCard({ branch, controller }: { branch: BranchData; controller: BranchesController }) {
-  const hours = `${tr('working_time_txt')} ${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`;
   return (
     <button
       type="button"
@@ -54,8 +53,10 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
         >
           {branch.address ?? ''}
         </span>
-        <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
-          {hours}
+        <span className="branch-card__line branch-card__hours" style={floored(Appstyle.blacktext18400)}>
+          {`${tr('working_time_txt')} `}
+          {/* Times read left to right in Arabic too: opening, then closing. */}
+          <bdi dir="ltr">{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
         </span>
         {controller.showsDistance && (
           <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
