@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { type Lang, signIn } from './awards_support';
 import { branchCards, openBranches, openVehicles, RIYADH, t } from './branches_support';
-import { expect, test } from './support';
+import { expect, screenshot, test } from './support';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -102,6 +102,7 @@ test.describe('branch and vehicle screens meet the accessibility budgets', () =>
       await check(page, 'add vehicle');
       await page.getByRole('textbox', { name: t(lang, 'model_year_choose_txt') }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
+      await screenshot(page, `vehicles-year-picker-${lang}`);
       expect(await axeViolations(page), 'year grid').toEqual([]);
       expect(await budgetFaults(page), 'year grid').toEqual([]);
     });

@@ -101,7 +101,6 @@ test.describe('My Vehicles', () => {
     const now = new Date().getFullYear();
     await expect(years.first()).toHaveText(String(now - 80));
     await expect(dialog.getByRole('button', { pressed: true })).toHaveText(String(now));
-    await screenshot(page, 'vehicles-year-picker-en');
     await dialog.getByRole('button', { name: '2015' }).click();
     await expect(field).toHaveValue('2015');
     await field.click();

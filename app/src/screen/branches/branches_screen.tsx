@@ -1,6 +1,5 @@
 import { close, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { BranchesController } from '../../controller/branches_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
@@ -164,14 +163,14 @@ export default function BanchesScreen() {
             <OtherPageIndicator />
           </div>
         ) : (
-          // A chain's directory can grow long: only the cards on screen are drawn.
-          <Virtuoso
-            className="branches-list"
-            data={controller.branches}
-            initialItemCount={Math.min(controller.branches.length, 8)}
-            computeItemKey={(i, b) => b.id ?? `i${i}`}
-            itemContent={(_, b) => <BranchCard branch={b} controller={controller} />}
-          />
+          // A chain's directory can grow long: the browser skips drawing the cards off screen.
+          <ul className="branches-list" aria-label={tr('nv_Branches')}>
+            {controller.branches.map((b, i) => (
+              <li key={b.id ?? `i${i}`} className="branches-list__item">
+                <BranchCard branch={b} controller={controller} />
+              </li>
+            ))}
+          </ul>
         )}
       </main>
       <CommonBottomView />

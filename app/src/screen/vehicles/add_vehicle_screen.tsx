@@ -27,13 +27,13 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
   const errorId = `${name}-error`;
   const known = items.some((i) => i.id === value);
   return (
-    <div className="chooser add-vehicle__chooser">
+    <div className="add-vehicle__chooser">
       <select
         name={name}
         aria-label={prompt}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        style={Appstyle.whitetext16600}
+        style={floored(Appstyle.whitetext16600)}
         value={value !== undefined && known ? String(value) : ''}
         onChange={(e) => onChoose(Number(e.target.value))}
       >
