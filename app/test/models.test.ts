@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { Branches } from '../src/model/branches_model';
 import type { FieldKind, Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
+import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -163,7 +165,14 @@ function jsonFor(kind: FieldKind): fc.Arbitrary<unknown> {
 }
 
 /** Every reply model of the app, by name. */
-const MODELS: Record<string, Model<unknown>> = { UserData, Login, CurrentPoints };
+const MODELS: Record<string, Model<unknown>> = {
+  UserData,
+  Login,
+  CurrentPoints,
+  Branches,
+  Vehicles,
+  VehiclesInfo,
+};
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
   it('gives a record or a read failure for any JSON; a record written and read again is the same', () => {

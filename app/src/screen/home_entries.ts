@@ -22,7 +22,11 @@ export const HOME_TILES: readonly HomeEntry[] = [
   { icon: 'assets/images/menu/promotion_icon_2.png', key: 'nv_promotions' },
   { icon: 'assets/images/menu/e_booking_icon_2.png', key: 'nv_eBooking' },
   { icon: 'assets/images/menu/redeeming_icon_2.png', key: 'nv_awards', open: () => AwardsRoutes.awards() },
-  { icon: 'assets/images/menu/branches_icon_2.png', key: 'nv_Branches', open: () => BranchesRoutes.branches() },
+  {
+    icon: 'assets/images/menu/branches_icon_2.png',
+    key: 'nv_Branches',
+    open: () => BranchesRoutes.branches(),
+  },
   { icon: 'assets/images/menu/package_icon_2.png', key: 'nv_package' },
   {
     icon: 'assets/images/menu/service_eval_icon.png',

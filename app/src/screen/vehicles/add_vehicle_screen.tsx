@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { VehicleController } from '../../controller/vehicle_controller';
+import { CutomElevatedButton } from '../../customwidget/custombutton';
 import { TextField } from '../../customwidget/text_field';
 import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
@@ -134,9 +135,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <button type="button" className="outline-button" style={Appstyle.primarytext18600} onClick={close}>
           {tr('btncancel')}
         </button>
-        <button type="submit" className="gold-button" style={Appstyle.blacktext18600}>
-          {tr('save_btn_txt')}
-        </button>
+        <CutomElevatedButton text={tr('save_btn_txt')} />
       </div>
     </form>
   );
