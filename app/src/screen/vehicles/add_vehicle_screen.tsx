@@ -64,7 +64,10 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
 }
 
 function VehicleFormView({ controller }: { controller: VehicleController }) {
+  const routeId = useRouteId();
   const close = () => Nav.back();
+  // A stored vehicle closes this page itself, even if a notice opened above it meanwhile.
+  const closePage = () => (routeId === undefined ? Nav.back() : Nav.remove(routeId));
   return (
     <form
       className="add-vehicle__form"
@@ -72,7 +75,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        controller.saveVehicle(close);
+        controller.saveVehicle(closePage);
       }}
     >
       <div className="add-vehicle__row">
@@ -144,13 +147,12 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
 export default function AddVehicleScreen() {
   // Over the vehicles page this is that page's controller; opened from elsewhere it is the page's own.
   const controller = usePageController(VehicleController, () => new VehicleController());
-  const routeId = useRouteId();
   useEffect(() => {
     // The next form starts empty, whichever way this page closes.
     return () => controller.cleardata();
   }, [controller]);
   return (
-    <div className="page add-vehicle" data-route={routeId}>
+    <div className="page add-vehicle">
       <CommonAppbar
         leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('add_vehicle_btn')}</h1>}
