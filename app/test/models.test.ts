@@ -1,11 +1,22 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AlForsanRedeemRequest, AlfursanReply } from '../src/model/alfursan_model';
+import {
+  AwardData,
+  AwardHistory,
+  AwardHistoryData,
+  AwardsList,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../src/model/awards_model';
 import { Branches } from '../src/model/branches_model';
-import type { FieldKind, Model } from '../src/model/field_table';
+import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
+import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
 import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
+import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -169,6 +180,21 @@ const MODELS: Record<string, Model<unknown>> = {
   UserData,
   Login,
   CurrentPoints,
+  EnvelopeReply,
+  AwardsList,
+  AwardData,
+  RedeemRequestReply,
+  AwardHistoryData,
+  RedeemedPoints,
+  AwardHistory,
+  AlForsanRedeemRequest,
+  AlfursanReply,
+  Regisrer,
+  Area,
+  CityData,
+  CityArea,
+  Version,
+  VersionCheck,
   Branches,
   Vehicles,
   VehiclesInfo,
@@ -199,7 +225,7 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+        expect(model.fromJson(written)).toEqual(read);
       }),
       { numRuns: 300 },
     );

@@ -2,7 +2,7 @@ import { Controller } from '../kit/controller';
 import { FormState } from '../kit/form_state';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { asObject, readEnvelope } from '../model/read';
+import { EnvelopeReply } from '../model/field_table';
 import {
   type CarBrand,
   type CarModel,
@@ -106,19 +106,23 @@ export class VehicleController extends Controller {
    * connection says why and leaves everything the customer typed in place.
    */
   async addVehicelAPi(onStored: () => void): Promise<void> {
-    await actionCall(Endpoints.createVehicle(createVehicleBody(this.chosen, userToken ?? '')), readReply, {
-      onSuccess: () => {
-        onStored();
-        void this.getVehicleAPI();
+    await actionCall(
+      Endpoints.createVehicle(createVehicleBody(this.chosen, userToken ?? '')),
+      EnvelopeReply.fromJson,
+      {
+        onSuccess: () => {
+          onStored();
+          void this.getVehicleAPI();
+        },
       },
-    });
+    );
   }
 
   async deleteVehicle(vehicleId: number): Promise<void> {
     Nav.back();
     this.isVehiclesLoading = true;
     this.update();
-    const outcome = await send(Endpoints.deleteVehicle(userToken ?? '', vehicleId), readReply);
+    const outcome = await send(Endpoints.deleteVehicle(userToken ?? '', vehicleId), EnvelopeReply.fromJson);
     if (outcome.kind === 'answer' && outcome.reply.error === 0) {
       toast(outcome.reply.message);
       await this.getVehicleAPI();
@@ -189,10 +193,6 @@ export class VehicleController extends Controller {
 }
 
 const VEHICLE_FIELDS: readonly VehicleField[] = ['numbers', 'characters', 'brand', 'model', 'fuel', 'year'];
-
-function readReply(json: unknown) {
-  return readEnvelope(asObject(json));
-}
 
 /** The drop-down check: no choice is an error. */
 export function vehicleValidation(value: number | undefined): string | undefined {
