@@ -183,6 +183,7 @@ describe('tiles and menu', () => {
     expectOnlyOpened(s, target);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
+    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
     expect(s.language).not.toHaveBeenCalled();
     expect(Nav.routes).toHaveLength(0);
   });
@@ -205,6 +206,7 @@ describe('tiles and menu', () => {
     new HomeController().navigationDrawer(index);
     expectOnlyOpened(s, target);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
+    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
     expect(s.logout).toHaveBeenCalledTimes(target === 'logout' ? 1 : 0);

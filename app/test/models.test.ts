@@ -9,6 +9,7 @@ import {
   RedeemedPoints,
   RedeemRequestReply,
 } from '../src/model/awards_model';
+import { Branches } from '../src/model/branches_model';
 import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { InvoiceModel } from '../src/model/invoice_model';
@@ -19,6 +20,7 @@ import { Product } from '../src/model/product_model';
 import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
 import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
 import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
@@ -198,6 +200,9 @@ const MODELS: Record<string, Model<unknown>> = {
   CityArea,
   Version,
   VersionCheck,
+  Branches,
+  Vehicles,
+  VehiclesInfo,
   InvoiceModel,
   Product,
   PackagesRoot,
