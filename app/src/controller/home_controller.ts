@@ -5,6 +5,7 @@ import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
+import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { Routes } from '../screen/routes';
@@ -300,7 +301,9 @@ export class HomeController extends Controller {
   navigation(index: number): void {
     switch (index) {
       case 0: // promotions
-      case 1: // bookings
+        break;
+      case 1:
+        void EBookingRoutes.bookings();
         break;
       case 2:
         void AwardsRoutes.awards();
@@ -321,7 +324,9 @@ export class HomeController extends Controller {
       case 2: // products
       case 3: // packages
       case 4: // promotions
-      case 5: // bookings
+        break;
+      case 5:
+        void EBookingRoutes.bookings();
         break;
       case 6:
         void AwardsRoutes.awards();

@@ -15,6 +15,8 @@ export interface ActionHandlers<T extends Envelope> {
   onSuccess: (reply: T) => void | Promise<void>;
   /** Status 200 and "error" not 0; return true when the feature handled it, otherwise "message" is shown. */
   onRefused?: (reply: T) => boolean | Promise<boolean>;
+  /** Shown instead of the error's own text when the request never reached the server. */
+  unreachedText?: string;
 }
 
 /**
@@ -39,7 +41,7 @@ export async function actionCall<T extends Envelope>(
         toast(outcome.phrase);
         break;
       case 'exception':
-        toast(outcome.text);
+        toast(outcome.unreached && handlers.unreachedText ? handlers.unreachedText : outcome.text);
         break;
     }
   } catch (e) {

@@ -244,6 +244,9 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
+    add_to_calendar_btn: "Add to calendar",
+    add_to_calendar_failed_msg: "The booking could not be added to your calendar",
+    booking_filter_btn: "Filter bookings",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -488,6 +491,9 @@ const arAE: Record<LocaleKey, string> = {
     enter_search_keyword: "الرجاء إدخال كلمة البحث",
     pop_title_notification: "عزيزي المستخدم،\n  نود إعلامك بأنه تم تحديث الشروط والأحكام الخاصة بتطبيق نقاط ومستخدمي ترنيس، وتسري اعتباراً من اليوم. يمكنك الاطلاع عليها من خلال التطبيق.",
     alert: "يُحذًِر",
+    add_to_calendar_btn: "أضف إلى التقويم",
+    add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
+    booking_filter_btn: "تصفية الحجوزات",
 };
 
 export const LocaleString = {
