@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import {
+  bookThroughServer,
   bookingCards,
   daysFromToday,
   nextRequest,
@@ -97,5 +98,108 @@ test.describe('a new booking', () => {
     await expect(card).toContainText('Upcoming');
     await expect(card).toContainText('From : 10:00 To :  10:30');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+/** A day from the given offset on that is not a Friday (several branches open only after the noon prayer). */
+function notFriday(from: number): Date {
+  let n = from;
+  while (daysFromToday(n).getDay() === 5) n++;
+  return daysFromToday(n);
+}
+
+async function openWizard(page: Page) {
+  await page.getByRole('button', { name: text('add_booking_btn_txt') }).click();
+  await expect(stepTile(page, 'choose_vehicle_btn')).toBeVisible();
+}
+
+function addButton(page: Page) {
+  return page.getByRole('button', { name: text('add_booking_btn_txt'), exact: true });
+}
+
+test.describe('a new booking', () => {
+  test('a slot that fills up meanwhile is refused; the wizard keeps all five choices', async ({ page }) => {
+    await openBookings(page);
+    await openWizard(page);
+    const day = notFriday(4);
+    await chooseFirstFour(page, day, 'Tarnis Al Naseem');
+    await stepTile(page, 'choose_service_time_title').click();
+    await popup(page, 'choose_service_time_title').getByRole('button', { name: 'From : 10:00 To : 10:30' }).click();
+    // Two other bookings take the branch's two bays at that time.
+    for (const plate of ['5678 RSD', '4321 HKT']) {
+      const reply = await bookThroughServer(page.request, {
+        ChoosenDate: format(day, 'yyyy/MM/dd'),
+        ServiceCenterID: 3,
+        CarCode: plate,
+        FromID: 21,
+        Inetrval: 30,
+        Services: [1],
+      });
+      expect(reply.error).toBe(0);
+    }
+    await addButton(page).click();
+    await toast(page, 'This time is fully booked. Please choose another time.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(stepTile(page, 'choose_vehicle_btn')).toHaveText('1234 ABD');
+    await expect(stepTile(page, 'choose_branch_btn')).toHaveText('Tarnis Al Naseem');
+    await expect(stepTile(page, 'choose_service_btn')).toHaveText('Engine oil change');
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(format(day, 'EE, MMM d, yyyy'));
+    await expect(stepTile(page, 'choose_service_time_title')).toHaveText('From : 10:00 To : 10:30');
+    // The slot is no longer offered.
+    await stepTile(page, 'choose_service_time_title').click();
+    const times = popup(page, 'choose_service_time_title');
+    await expect(times.getByRole('button', { name: 'From : 10:30 To : 11:00' })).toBeVisible();
+    await expect(times.getByRole('button', { name: 'From : 10:00 To : 10:30' })).toHaveCount(0);
+  });
+
+  test('without a time the server books the first free slot of the day', async ({ page }) => {
+    await openBookings(page);
+    await openWizard(page);
+    const day = daysFromToday(6);
+    await chooseFirstFour(page, day);
+    const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () => addButton(page).click());
+    expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
+    await toast(page, /is confirmed/);
+    const card = bookingCards(page).filter({ hasText: format(day, 'dd/MM/yyyy') });
+    await expect(card).toContainText('From : 00:00 To :  00:30');
+  });
+
+  test('each missing step is named in its order, nothing is sent', async ({ page }) => {
+    await openBookings(page);
+    await openWizard(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/ConfirmBooking|AvailableTimes|GetServices/.test(r.url())) sent.push(r.url());
+    });
+    await addButton(page).click();
+    await toast(page, 'Must Choose Vehicle');
+    await stepTile(page, 'choose_vehicle_btn').click();
+    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: /1234 ABD/ }).click();
+    for (const tap of [
+      () => addButton(page).click(),
+      () => stepTile(page, 'choose_service_btn').click(),
+      () => stepTile(page, 'choose_service_time_title').click(),
+    ]) {
+      await tap();
+      await toast(page, 'Must Choose Branch');
+    }
+    await stepTile(page, 'choose_branch_btn').click();
+    await popup(page, 'choose_branch_btn').getByRole('button', { name: /^Tarnis Olaya/ }).click();
+    for (const tap of [() => addButton(page).click(), () => stepTile(page, 'choose_service_time_title').click()]) {
+      await tap();
+      await toast(page, 'Must Choose Services');
+    }
+    await stepTile(page, 'choose_service_btn').click();
+    const services = popup(page, 'choose_service_btn');
+    // Ok with nothing ticked leaves the popup open.
+    await services.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(services).toBeVisible();
+    await services.getByRole('checkbox', { name: 'Engine oil change' }).check();
+    await services.getByRole('button', { name: 'Ok', exact: true }).click();
+    for (const tap of [() => addButton(page).click(), () => stepTile(page, 'choose_service_time_title').click()]) {
+      await tap();
+      await toast(page, 'Must Choose Date');
+    }
+    expect(sent.filter((u) => !u.includes('GetServices'))).toEqual([]);
   });
 });

@@ -42,8 +42,13 @@ function escape(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Expects a toast with the text, then puts it away, so that the next expectation needs a new one. */
 export async function toast(page: Page, expected: string | RegExp): Promise<void> {
   await expect(page.getByRole('status')).toHaveText(expected);
+  await page.evaluate(() => {
+    const el = document.getElementById('app-toast');
+    if (el) el.hidden = true;
+  });
 }
 
 /** Waits for the app's next request to a path and returns it with its JSON body. */
