@@ -9,6 +9,7 @@ import {
   pickDay,
   popup,
   RIYADH,
+  serverHistory,
   stepTile,
   text,
   toast,
@@ -201,5 +202,161 @@ test.describe('a new booking', () => {
       await toast(page, 'Must Choose Date');
     }
     expect(sent.filter((u) => !u.includes('GetServices'))).toEqual([]);
+  });
+});
+
+/** The card of the demo customer's booking on a day, by its date as the card shows it. */
+function cardOn(page: Page, date: string) {
+  return bookingCards(page).filter({ hasText: date });
+}
+
+test.describe('editing a booking', () => {
+  test('a new date and time go out as yyyy/MM/dd with the chosen slot', async ({ page }) => {
+    const history = await serverHistory(page.request);
+    const booking = history.find((b) => b.Editable && b.CarNumber === '1234 ABD');
+    if (!booking) throw new Error('the demo has an editable booking of 1234 ABD');
+    await openBookings(page);
+    await cardOn(page, booking.BookingDate).getByRole('button', { name: 'Edit Booking' }).click();
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(booking.BookingDate);
+    await expect(stepTile(page, 'choose_service_time_title')).toHaveText(
+      `From : ${booking.FromTime}  To : ${booking.ToTime} `,
+    );
+    await screenshot(page, 'ebooking-wizard-edit-en');
+    // A day the demo has no other booking on.
+    const day = daysFromToday(8);
+    await stepTile(page, 'choose_date_btn').click();
+    await pickDay(page, day);
+    await stepTile(page, 'choose_service_time_title').click();
+    await popup(page, 'choose_service_time_title').getByRole('button', { name: 'From : 11:00 To : 11:30' }).click();
+    const edit = await nextRequest(page, '/Booking/EditBooking/', () =>
+      page.getByRole('button', { name: 'Edit Booking', exact: true }).click(),
+    );
+    expect(Object.keys(edit.body)).toEqual([
+      'Id',
+      'token',
+      'ChoosenDate',
+      'ServiceCenterID',
+      'CarCode',
+      'FromID',
+      'Inetrval',
+      'Services',
+    ]);
+    expect(edit.body).toMatchObject({
+      Id: booking.ID,
+      ChoosenDate: format(day, 'yyyy/MM/dd'),
+      ServiceCenterID: booking.ServiceCenterID,
+      CarCode: '1234 ABD',
+      FromID: 23,
+      Inetrval: 30,
+      Services: booking.ServicesID,
+    });
+    await toast(page, /Your booking is now at/);
+    await expect(cardOn(page, format(day, 'dd/MM/yyyy'))).toContainText('From : 11:00 To :  11:30');
+    await expect(cardOn(page, booking.BookingDate)).toHaveCount(0);
+  });
+
+  test('without touching the date the booking date goes out as yyyy/MM/dd and the time is kept', async ({ page }) => {
+    const history = await serverHistory(page.request);
+    const booking = history.find((b) => b.Editable && b.CarNumber === '5678 RSD');
+    if (!booking) throw new Error('the demo has an editable booking of 5678 RSD');
+    await openBookings(page);
+    await cardOn(page, booking.BookingDate).getByRole('button', { name: 'Edit Booking' }).click();
+    const edit = await nextRequest(page, '/Booking/EditBooking/', () =>
+      page.getByRole('button', { name: 'Edit Booking', exact: true }).click(),
+    );
+    const [dd, mm, yyyy] = booking.BookingDate.split('/');
+    expect(edit.body).toMatchObject({ ChoosenDate: `${yyyy}/${mm}/${dd}`, FromID: -1, Inetrval: 0 });
+    await toast(page, /Your booking is now at/);
+    await expect(cardOn(page, booking.BookingDate)).toContainText(`From : ${booking.FromTime} To :  ${booking.ToTime}`);
+  });
+});
+
+test.describe('the bookings list', () => {
+  test('the filter lists one status at a time; All restores the server order', async ({ page }) => {
+    const history = await serverHistory(page.request);
+    await openBookings(page);
+    const statuses = () => bookingCards(page).locator('.booking-card__status').allTextContents();
+    const choose = async (name: string) => {
+      await page.getByRole('button', { name: text('booking_filter_btn') }).click();
+      await page.getByRole('menuitem', { name, exact: true }).click();
+    };
+    await page.getByRole('button', { name: text('booking_filter_btn') }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await screenshot(page, 'ebooking-filter-en');
+    await page.getByRole('menuitem', { name: 'Past', exact: true }).click();
+    await expect(bookingCards(page)).toHaveCount(history.filter((b) => b.StatusID === 5).length);
+    expect(new Set(await statuses())).toEqual(new Set(['Past']));
+    await choose('No Show');
+    await expect(bookingCards(page)).toHaveCount(history.filter((b) => b.StatusID === 2).length);
+    expect(new Set(await statuses())).toEqual(new Set(['No Show']));
+    await choose('All');
+    await expect(bookingCards(page).first()).toContainText(history[0]?.BookingDate ?? '');
+    const shownDates = await bookingCards(page).locator('.item-card__text').allTextContents();
+    const dates = shownDates.filter((t) => /^\d\d\/\d\d\/\d{4}$/.test(t));
+    expect(dates).toEqual(history.slice(0, dates.length).map((b) => b.BookingDate));
+    expect(dates.length).toBeGreaterThan(2);
+  });
+
+  test('More Info shows the branch and services; cards without Editable offer no pencil and no Cancel', async ({
+    page,
+  }) => {
+    await openBookings(page);
+    const past = bookingCards(page).filter({ hasText: 'Past' }).first();
+    await past.scrollIntoViewIfNeeded();
+    await expect(past.getByRole('button', { name: 'Edit Booking' })).toHaveCount(0);
+    await expect(past.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await past.getByRole('button', { name: 'More Info' }).click();
+    await expect(past).toContainText('Tarnis Olaya');
+    await expect(past.getByRole('button', { name: 'Less Info' })).toBeVisible();
+    await past.getByRole('button', { name: 'Less Info' }).click();
+    await expect(past).not.toContainText('Tarnis Olaya');
+  });
+});
+
+test.describe('cancelling a booking', () => {
+  test('asks for a reason, sends the ids as numbers, and the card turns cancelled at once', async ({ page }) => {
+    const history = await serverHistory(page.request);
+    const booking = history.find((b) => b.Editable);
+    if (!booking) throw new Error('the demo has an editable booking');
+    await openBookings(page);
+    const card = cardOn(page, booking.BookingDate);
+    await card.getByRole('button', { name: 'Cancel', exact: true }).click();
+    const reasons = popup(page, 'choose_cancel_btn');
+    await expect(reasons.getByRole('radio').first()).toBeVisible();
+    await expect(reasons.getByRole('radio', { checked: true })).toHaveCount(0);
+    await screenshot(page, 'ebooking-reasons-en');
+    await reasons.getByRole('button', { name: 'Ok', exact: true }).click();
+    await toast(page, 'Please Select Reason');
+    await expect(reasons).toBeVisible();
+    const reason = reasons.getByRole('radio').nth(1);
+    await reason.check();
+    const reasonId = Number(await reason.getAttribute('value'));
+    const cancel = await nextRequest(page, '/Booking/CancelBooking', () =>
+      reasons.getByRole('button', { name: 'Ok', exact: true }).click(),
+    );
+    expect(cancel.path).toBe('/Booking/CancelBooking');
+    expect(Object.keys(cancel.body)).toEqual(['token', 'BookingID', 'ReasonID']);
+    expect(cancel.body).toMatchObject({ BookingID: booking.ID, ReasonID: reasonId });
+    await toast(page, 'Your booking has been cancelled.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(card.locator('.booking-card__status')).toHaveText('Cancelled');
+    await expect(card.getByRole('button', { name: 'Edit Booking' })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: text('add_to_calendar_btn') })).toHaveCount(0);
+
+    // A second cancellation starts again with no reason marked.
+    const other = history.find((b) => b.Editable && b.ID !== booking.ID);
+    if (other) {
+      await cardOn(page, other.BookingDate).getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(popup(page, 'choose_cancel_btn').getByRole('radio').first()).toBeVisible();
+      await expect(popup(page, 'choose_cancel_btn').getByRole('radio', { checked: true })).toHaveCount(0);
+      await popup(page, 'choose_cancel_btn').getByRole('button', { name: 'Close', exact: true }).click();
+    }
+
+    // Opened again, the page shows what the server stored.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('E-Booking', { exact: true }).first().click();
+    await expect(cardOn(page, booking.BookingDate).locator('.booking-card__status')).toHaveText('Cancelled');
+    expect((await serverHistory(page.request)).find((b) => b.ID === booking.ID)?.StatusID).toBe(3);
   });
 });

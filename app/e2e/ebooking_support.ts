@@ -84,11 +84,24 @@ export function daysFromToday(n: number): Date {
   return d;
 }
 
+export interface ServerBooking {
+  ID: number;
+  StatusID: number;
+  Status: string;
+  BookingDate: string;
+  FromTime: string;
+  ToTime: string;
+  CarNumber: string;
+  Editable: boolean;
+  ServiceCenterID: number;
+  ServicesID: number[];
+}
+
 /** The demo customer's bookings as the server reports them. */
 export async function serverHistory(request: APIRequestContext, lang: Lang = 'en') {
   const token = await apiToken(request);
   const res = await request.get(`${API_BASE}/Booking/GetHistory/${token}/${lang}`);
-  return ((await res.json()) as { data: { ID: number; StatusID: number; Status: string; BookingDate: string; FromTime: string }[] }).data;
+  return ((await res.json()) as { data: ServerBooking[] }).data;
 }
 
 /** Books a slot through the server directly, as another phone would. */
