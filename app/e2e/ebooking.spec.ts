@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { format } from 'date-fns';
+import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import {
   bookThroughServer,
@@ -358,5 +360,90 @@ test.describe('cancelling a booking', () => {
     await page.getByText('E-Booking', { exact: true }).first().click();
     await expect(cardOn(page, booking.BookingDate).locator('.booking-card__status')).toHaveText('Cancelled');
     expect((await serverHistory(page.request)).find((b) => b.ID === booking.ID)?.StatusID).toBe(3);
+  });
+});
+
+test.describe('failures', () => {
+  test('offline, HTTP errors and unreadable replies give their toasts and leave no dialog open', async ({
+    page,
+    context,
+  }) => {
+    await openBookings(page);
+    await openWizard(page);
+    // The vehicles answer 500.
+    await page.route('**/Vehicles/**', (r) => r.fulfill({ status: 500, body: 'oops' }));
+    await stepTile(page, 'choose_vehicle_btn').click();
+    await toast(page, 'Internal Server Error');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.unroute('**/Vehicles/**');
+
+    await stepTile(page, 'choose_vehicle_btn').click();
+    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: /1234 ABD/ }).click();
+    await stepTile(page, 'choose_branch_btn').click();
+    await popup(page, 'choose_branch_btn').getByRole('button', { name: /^Tarnis Olaya/ }).click();
+
+    // The services request never reaches the server.
+    await page.route('**/ServiceCenters/GetServices/**', (r) => r.abort('internetdisconnected'));
+    await stepTile(page, 'choose_service_btn').click();
+    await toast(page, text('checkinternetconn'));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.unroute('**/ServiceCenters/GetServices/**');
+
+    await stepTile(page, 'choose_service_btn').click();
+    await popup(page, 'choose_service_btn').getByRole('checkbox', { name: 'Engine oil change' }).check();
+    await popup(page, 'choose_service_btn').getByRole('button', { name: 'Ok', exact: true }).click();
+    await stepTile(page, 'choose_date_btn').click();
+    await pickDay(page, daysFromToday(3));
+
+    // The slots come back as something that is not JSON.
+    await page.route('**/Booking/AvailableTimes/', (r) => r.fulfill({ status: 200, body: '<html>busy</html>' }));
+    await stepTile(page, 'choose_service_time_title').click();
+    await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The whole phone goes offline before confirming.
+    await context.setOffline(true);
+    await addButton(page).click();
+    await toast(page, text('checkinternetconn'));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(stepTile(page, 'choose_vehicle_btn')).toHaveText('1234 ABD');
+    await context.setOffline(false);
+  });
+
+  test('a history that fails shows "No booking found" and no message', async ({ page }) => {
+    await page.route('**/Booking/GetHistory/**', (r) => r.fulfill({ status: 503, body: '' }));
+    await openBookings(page);
+    await expect(page.getByText(text('booking_list_error_msg'))).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
+
+test.describe('add to calendar', () => {
+  test('an upcoming booking becomes a calendar file with Saudi times and a reminder an hour before', async ({
+    page,
+  }) => {
+    const history = await serverHistory(page.request);
+    const booking = history.find((b) => b.StatusID === 1);
+    if (!booking) throw new Error('the demo has an upcoming booking');
+    await openBookings(page);
+    const card = cardOn(page, booking.BookingDate);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card.getByRole('button', { name: text('add_to_calendar_btn') }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`tarnis-booking-${booking.ID}.ics`);
+    const file = await readFile((await download.path()) as string, 'utf8');
+    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent'));
+    const [dd, mm, yyyy] = booking.BookingDate.split('/').map(Number);
+    const [fh, fm] = booking.FromTime.split(':').map(Number);
+    const [th, tm] = booking.ToTime.split(':').map(Number);
+    // Saudi time is UTC+3.
+    expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(yyyy as number, (mm as number) - 1, dd, (fh as number) - 3, fm));
+    expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(yyyy as number, (mm as number) - 1, dd, (th as number) - 3, tm));
+    expect(event.summary).toContain(booking.ServiceCenterName);
+    expect(event.location).toBe(booking.ServiceCenterName);
+    expect(event.description).toContain(booking.Services);
+    const alarm = event.component.getFirstSubcomponent('valarm');
+    expect(alarm?.getFirstPropertyValue('trigger')?.toString()).toBe('-PT1H');
   });
 });

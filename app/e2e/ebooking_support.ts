@@ -95,6 +95,8 @@ export interface ServerBooking {
   Editable: boolean;
   ServiceCenterID: number;
   ServicesID: number[];
+  ServiceCenterName: string;
+  Services: string;
 }
 
 /** The demo customer's bookings as the server reports them. */
