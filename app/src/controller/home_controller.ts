@@ -5,6 +5,7 @@ import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
+import { BranchesRoutes } from '../screen/branches/branches_routes';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
@@ -308,7 +309,9 @@ export class HomeController extends Controller {
       case 2:
         void AwardsRoutes.awards();
         break;
-      case 3: // branches
+      case 3:
+        void BranchesRoutes.branches();
+        break;
       case 4: // packages
         break;
       case 5:
@@ -320,7 +323,10 @@ export class HomeController extends Controller {
   navigationDrawer(index: number): void {
     switch (index) {
       case 0: // profile
-      case 1: // branches
+        break;
+      case 1:
+        void BranchesRoutes.branches();
+        break;
       case 2: // products
       case 3: // packages
       case 4: // promotions
