@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import ICAL from 'ical.js';
-import type { Page } from '@playwright/test';
 import {
-  bookThroughServer,
   bookingCards,
+  bookThroughServer,
   daysFromToday,
   nextRequest,
   openBookings,
@@ -29,7 +29,9 @@ async function chooseFirstFour(page: Page, day: Date, branch = 'Tarnis Olaya', s
   await vehicles.getByRole('button', { name: /1234 ABD/ }).click();
   await expect(vehicles).toHaveCount(0);
 
-  const branches = await nextRequest(page, '/ServiceCenters/All/', () => stepTile(page, 'choose_branch_btn').click());
+  const branches = await nextRequest(page, '/ServiceCenters/All/', () =>
+    stepTile(page, 'choose_branch_btn').click(),
+  );
   expect(branches.path).toBe('/ServiceCenters/All/3/1');
   expect(branches.body).toEqual({ latitude: String(RIYADH.latitude), longitude: String(RIYADH.longitude) });
   const branchPopup = popup(page, 'choose_branch_btn');
@@ -66,7 +68,11 @@ test.describe('a new booking', () => {
       stepTile(page, 'choose_service_time_title').click(),
     );
     expect(Object.keys(slots.body)).toEqual(['token', 'ChoosenDate', 'ServiceCenterID', 'Services']);
-    expect(slots.body).toMatchObject({ ChoosenDate: format(day, 'EE, MMM d, yyyy'), ServiceCenterID: 1, Services: [1, 2] });
+    expect(slots.body).toMatchObject({
+      ChoosenDate: format(day, 'EE, MMM d, yyyy'),
+      ServiceCenterID: 1,
+      Services: [1, 2],
+    });
     const times = popup(page, 'choose_service_time_title');
     await expect(times.getByRole('button', { name: 'From : 10:00 To : 10:30' })).toBeVisible();
     await screenshot(page, 'ebooking-times-en');
@@ -120,14 +126,16 @@ function addButton(page: Page) {
   return page.getByRole('button', { name: text('add_booking_btn_txt'), exact: true });
 }
 
-test.describe('a new booking', () => {
+test.describe('a new booking, the refusals', () => {
   test('a slot that fills up meanwhile is refused; the wizard keeps all five choices', async ({ page }) => {
     await openBookings(page);
     await openWizard(page);
     const day = notFriday(4);
     await chooseFirstFour(page, day, 'Tarnis Al Naseem');
     await stepTile(page, 'choose_service_time_title').click();
-    await popup(page, 'choose_service_time_title').getByRole('button', { name: 'From : 10:00 To : 10:30' }).click();
+    await popup(page, 'choose_service_time_title')
+      .getByRole('button', { name: 'From : 10:00 To : 10:30' })
+      .click();
     // Two other bookings take the branch's two bays at that time.
     for (const plate of ['5678 RSD', '4321 HKT']) {
       const reply = await bookThroughServer(page.request, {
@@ -177,7 +185,9 @@ test.describe('a new booking', () => {
     await addButton(page).click();
     await toast(page, 'Must Choose Vehicle');
     await stepTile(page, 'choose_vehicle_btn').click();
-    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: /1234 ABD/ }).click();
+    await popup(page, 'choose_vehicle_btn')
+      .getByRole('button', { name: /1234 ABD/ })
+      .click();
     for (const tap of [
       () => addButton(page).click(),
       () => stepTile(page, 'choose_service_btn').click(),
@@ -187,8 +197,13 @@ test.describe('a new booking', () => {
       await toast(page, 'Must Choose Branch');
     }
     await stepTile(page, 'choose_branch_btn').click();
-    await popup(page, 'choose_branch_btn').getByRole('button', { name: /^Tarnis Olaya/ }).click();
-    for (const tap of [() => addButton(page).click(), () => stepTile(page, 'choose_service_time_title').click()]) {
+    await popup(page, 'choose_branch_btn')
+      .getByRole('button', { name: /^Tarnis Olaya/ })
+      .click();
+    for (const tap of [
+      () => addButton(page).click(),
+      () => stepTile(page, 'choose_service_time_title').click(),
+    ]) {
       await tap();
       await toast(page, 'Must Choose Services');
     }
@@ -199,7 +214,10 @@ test.describe('a new booking', () => {
     await expect(services).toBeVisible();
     await services.getByRole('checkbox', { name: 'Engine oil change' }).check();
     await services.getByRole('button', { name: 'Ok', exact: true }).click();
-    for (const tap of [() => addButton(page).click(), () => stepTile(page, 'choose_service_time_title').click()]) {
+    for (const tap of [
+      () => addButton(page).click(),
+      () => stepTile(page, 'choose_service_time_title').click(),
+    ]) {
       await tap();
       await toast(page, 'Must Choose Date');
     }
@@ -229,7 +247,9 @@ test.describe('editing a booking', () => {
     await stepTile(page, 'choose_date_btn').click();
     await pickDay(page, day);
     await stepTile(page, 'choose_service_time_title').click();
-    await popup(page, 'choose_service_time_title').getByRole('button', { name: 'From : 11:00 To : 11:30' }).click();
+    await popup(page, 'choose_service_time_title')
+      .getByRole('button', { name: 'From : 11:00 To : 11:30' })
+      .click();
     const edit = await nextRequest(page, '/Booking/EditBooking/', () =>
       page.getByRole('button', { name: 'Edit Booking', exact: true }).click(),
     );
@@ -257,7 +277,9 @@ test.describe('editing a booking', () => {
     await expect(cardOn(page, booking.BookingDate)).toHaveCount(0);
   });
 
-  test('without touching the date the booking date goes out as yyyy/MM/dd and the time is kept', async ({ page }) => {
+  test('without touching the date the booking date goes out as yyyy/MM/dd and the time is kept', async ({
+    page,
+  }) => {
     const history = await serverHistory(page.request);
     const booking = history.find((b) => b.Editable && b.CarNumber === '5678 RSD');
     if (!booking) throw new Error('the demo has an editable booking of 5678 RSD');
@@ -269,7 +291,9 @@ test.describe('editing a booking', () => {
     const [dd, mm, yyyy] = booking.BookingDate.split('/');
     expect(edit.body).toMatchObject({ ChoosenDate: `${yyyy}/${mm}/${dd}`, FromID: -1, Inetrval: 0 });
     await toast(page, /Your booking is now at/);
-    await expect(cardOn(page, booking.BookingDate)).toContainText(`From : ${booking.FromTime} To :  ${booking.ToTime}`);
+    await expect(cardOn(page, booking.BookingDate)).toContainText(
+      `From : ${booking.FromTime} To :  ${booking.ToTime}`,
+    );
   });
 });
 
@@ -316,7 +340,9 @@ test.describe('the bookings list', () => {
 });
 
 test.describe('cancelling a booking', () => {
-  test('asks for a reason, sends the ids as numbers, and the card turns cancelled at once', async ({ page }) => {
+  test('asks for a reason, sends the ids as numbers, and the card turns cancelled at once', async ({
+    page,
+  }) => {
     const history = await serverHistory(page.request);
     const booking = history.find((b) => b.Editable);
     if (!booking) throw new Error('the demo has an editable booking');
@@ -378,9 +404,13 @@ test.describe('failures', () => {
     await page.unroute('**/Vehicles/**');
 
     await stepTile(page, 'choose_vehicle_btn').click();
-    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: /1234 ABD/ }).click();
+    await popup(page, 'choose_vehicle_btn')
+      .getByRole('button', { name: /1234 ABD/ })
+      .click();
     await stepTile(page, 'choose_branch_btn').click();
-    await popup(page, 'choose_branch_btn').getByRole('button', { name: /^Tarnis Olaya/ }).click();
+    await popup(page, 'choose_branch_btn')
+      .getByRole('button', { name: /^Tarnis Olaya/ })
+      .click();
 
     // The services request never reaches the server.
     await page.route('**/ServiceCenters/GetServices/**', (r) => r.abort('internetdisconnected'));
@@ -396,7 +426,9 @@ test.describe('failures', () => {
     await pickDay(page, daysFromToday(3));
 
     // The slots come back as something that is not JSON.
-    await page.route('**/Booking/AvailableTimes/', (r) => r.fulfill({ status: 200, body: '<html>busy</html>' }));
+    await page.route('**/Booking/AvailableTimes/', (r) =>
+      r.fulfill({ status: 200, body: '<html>busy</html>' }),
+    );
     await stepTile(page, 'choose_service_time_title').click();
     await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -433,17 +465,94 @@ test.describe('add to calendar', () => {
     ]);
     expect(download.suggestedFilename()).toBe(`tarnis-booking-${booking.ID}.ics`);
     const file = await readFile((await download.path()) as string, 'utf8');
-    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent'));
+    const vevent = new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent');
+    if (!vevent) throw new Error(`no event in ${file}`);
+    const event = new ICAL.Event(vevent);
     const [dd, mm, yyyy] = booking.BookingDate.split('/').map(Number);
     const [fh, fm] = booking.FromTime.split(':').map(Number);
     const [th, tm] = booking.ToTime.split(':').map(Number);
     // Saudi time is UTC+3.
-    expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(yyyy as number, (mm as number) - 1, dd, (fh as number) - 3, fm));
-    expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(yyyy as number, (mm as number) - 1, dd, (th as number) - 3, tm));
+    expect(event.startDate.toJSDate().getTime()).toBe(
+      Date.UTC(yyyy as number, (mm as number) - 1, dd, (fh as number) - 3, fm),
+    );
+    expect(event.endDate.toJSDate().getTime()).toBe(
+      Date.UTC(yyyy as number, (mm as number) - 1, dd, (th as number) - 3, tm),
+    );
     expect(event.summary).toContain(booking.ServiceCenterName);
     expect(event.location).toBe(booking.ServiceCenterName);
     expect(event.description).toContain(booking.Services);
     const alarm = event.component.getFirstSubcomponent('valarm');
     expect(alarm?.getFirstPropertyValue('trigger')?.toString()).toBe('-PT1H');
+  });
+});
+
+test.describe('the pickers', () => {
+  test('the branch popup searches the loaded names; the order and location buttons reload it in place', async ({
+    page,
+  }) => {
+    await openBookings(page);
+    await openWizard(page);
+    const first = await nextRequest(page, '/ServiceCenters/All/', () => stepTile(page, 'choose_branch_btn').click());
+    const branches = popup(page, 'choose_branch_btn');
+    const names = (
+      (await (await first.request.response())?.json()) as { data: { centername: string }[] }
+    ).data.map((b) => b.centername);
+    const cards = branches.locator('.branch-card__name');
+    await expect(cards).toHaveCount(names.length);
+    await expect(branches.locator('.branch-card').first()).toContainText(/Distance:\d+\.\d\d km/);
+
+    const search = branches.getByRole('searchbox', { name: text('search_txt') });
+    await search.fill('NIS AL');
+    const matches = names.filter((n) => n.toLowerCase().includes('nis al'));
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.length).toBeLessThan(names.length);
+    await expect(cards).toHaveText(matches);
+    await screenshot(page, 'ebooking-branch-search-en');
+
+    // After a mode 3 load the name-order button asks for A to Z, then Z to A; the matches stay.
+    const az = await nextRequest(page, '/ServiceCenters/All/', () =>
+      branches.getByRole('button', { name: text('a11y_sort_by_name') }).click(),
+    );
+    expect(az.path).toBe('/ServiceCenters/All/1/1');
+    expect(az.body).toEqual({});
+    await expect(cards).toHaveText(matches);
+    const za = await nextRequest(page, '/ServiceCenters/All/', () =>
+      branches.getByRole('button', { name: text('a11y_sort_by_name') }).click(),
+    );
+    expect(za.path).toBe('/ServiceCenters/All/2/1');
+
+    await search.fill('   ');
+    await expect(cards).toHaveCount(names.length);
+    const near = await nextRequest(page, '/ServiceCenters/All/', () =>
+      branches.getByRole('button', { name: text('a11y_sort_nearby') }).click(),
+    );
+    expect(near.path).toBe('/ServiceCenters/All/3/1');
+    await expect(cards.first()).toHaveText(names[0] ?? '');
+
+    await branches.getByRole('button', { name: text('a11y_clear_search') }).click();
+    await expect(search).toHaveValue('');
+    await branches.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(stepTile(page, 'choose_branch_btn')).toHaveText('Choose Branch');
+  });
+
+  test('without the location permission the branches come by name', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openBookings(page);
+    await openWizard(page);
+    const list = await nextRequest(page, '/ServiceCenters/All/', () => stepTile(page, 'choose_branch_btn').click());
+    expect(list.path).toBe('/ServiceCenters/All/1/1');
+    expect(list.body).toEqual({});
+    await expect(popup(page, 'choose_branch_btn')).toBeVisible();
+  });
+
+  test('"Add Vehicle" opens the add-vehicle page; back returns to the wizard with its choices', async ({ page }) => {
+    await openBookings(page);
+    await openWizard(page);
+    await stepTile(page, 'choose_vehicle_btn').click();
+    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: text('add_vehicle_btn') }).click();
+    await expect(page.getByRole('heading', { name: text('add_vehicle_btn') })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(stepTile(page, 'choose_vehicle_btn')).toBeVisible();
   });
 });

@@ -35,10 +35,10 @@ export function popup(page: Page, titleKey: string, lang: Lang = 'en') {
 
 /** A wizard step tile, by the prompt it shows or carries as its name. */
 export function stepTile(page: Page, promptKey: string, lang: Lang = 'en') {
-  return page.getByRole('button', { name: new RegExp(`^${escape(text(promptKey, lang))}`) });
+  return page.getByRole('button', { name: new RegExp(`^${literal(text(promptKey, lang))}`) });
 }
 
-function escape(s: string): string {
+function literal(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
@@ -109,7 +109,14 @@ export async function serverHistory(request: APIRequestContext, lang: Lang = 'en
 /** Books a slot through the server directly, as another phone would. */
 export async function bookThroughServer(
   request: APIRequestContext,
-  body: { ChoosenDate: string; ServiceCenterID: number; CarCode: string; FromID: number; Inetrval: number; Services: number[] },
+  body: {
+    ChoosenDate: string;
+    ServiceCenterID: number;
+    CarCode: string;
+    FromID: number;
+    Inetrval: number;
+    Services: number[];
+  },
 ) {
   const token = await apiToken(request);
   const res = await request.post(`${API_BASE}/Booking/ConfirmBooking/`, { data: { token, ...body } });

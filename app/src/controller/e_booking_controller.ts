@@ -1,6 +1,8 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
+import { BranchesApi } from '../model/branches_api';
+import { type BranchData, BranchSortMode } from '../model/branches_model';
 import {
   AvailabelTimeModel,
   type Booking,
@@ -20,19 +22,12 @@ import {
   slotsBody,
   type Times,
 } from '../model/ebooking_model';
-import {
-  type BranchData,
-  Branches,
-  BranchSort,
-  positionText,
-  type Vehicle,
-  Vehicles,
-} from '../model/ebooking_picker_records';
 import { BookingStatus, FILTER_ENTRIES, filterBookings, searchBranches } from '../model/ebooking_rules';
+import { type Vehicle, Vehicles } from '../model/vehicle_model';
 import { platform } from '../platform';
+import type { Position } from '../platform/types';
 import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
-import { send } from '../service/api_client';
 import { actionCall, loadCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
@@ -76,7 +71,7 @@ export class EBookingController extends Controller {
   branches: BranchData[] = [];
   filteredBranches: BranchData[] = [];
   searchText = '';
-  sortMode: number = BranchSort.az;
+  sortMode: number = BranchSortMode.nameAZ;
   latitude = 0;
   longitude = 0;
 
@@ -368,10 +363,10 @@ export class EBookingController extends Controller {
   /** The branch tile: nearest first when the position may be used, otherwise by name. */
   async openBranchStep(): Promise<void> {
     if (await this.requestLocation()) {
-      this.sortMode = BranchSort.distance;
+      this.sortMode = BranchSortMode.distance;
       await this.locationWiseGetBranches(true);
     } else {
-      this.sortMode = BranchSort.az;
+      this.sortMode = BranchSortMode.nameAZ;
       await this.getBranchesApi(true);
     }
   }
@@ -397,7 +392,7 @@ export class EBookingController extends Controller {
 
   /** The location button of the popup. */
   async nearestBranches(): Promise<void> {
-    this.sortMode = BranchSort.distance;
+    this.sortMode = BranchSortMode.distance;
     await this.locationWiseGetBranches(false);
   }
 
@@ -408,25 +403,24 @@ export class EBookingController extends Controller {
   }
 
   setFilterGetBranches(): void {
-    this.sortMode = this.sortMode === BranchSort.az ? BranchSort.za : BranchSort.az;
+    this.sortMode = this.sortMode === BranchSortMode.nameAZ ? BranchSortMode.nameZA : BranchSortMode.nameAZ;
     this.update();
   }
 
   async getBranchesApi(openPopup = true): Promise<void> {
     AppWidget.showprogress();
-    let body: Record<string, string> = {};
-    if (this.sortMode === BranchSort.distance) {
+    let position: Position | undefined;
+    if (this.sortMode === BranchSortMode.distance) {
       try {
-        const p = await platform().geolocation.currentPosition();
-        this.latitude = p.latitude;
-        this.longitude = p.longitude;
+        position = await platform().geolocation.currentPosition();
       } catch {
         AppWidget.hideprogress();
         return;
       }
-      body = { latitude: positionText(this.latitude), longitude: positionText(this.longitude) };
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
     }
-    const outcome = await send(Endpoints.wizardBranches(body, this.sortMode), Branches.fromJson);
+    const outcome = await BranchesApi.wizardList(this.sortMode, position);
     AppWidget.hideprogress();
     if (outcome.kind !== 'answer' || this.closed) return;
     this.branches = outcome.reply.data;

@@ -33,8 +33,3 @@ export function searchBranches<T extends { centername: string | undefined }>(
 export function searchIsActive(text: string): boolean {
   return text.trim() !== '';
 }
-
-/** Distance with exactly two decimals, as the branch cards show it. */
-export function distanceText(km: number): string {
-  return km.toFixed(2);
-}

@@ -5,12 +5,13 @@ import { Icon } from '../../customwidget/icon';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
+import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
 import type { Services, Times } from '../../model/ebooking_model';
-import type { BranchData, Vehicle } from '../../model/ebooking_picker_records';
-import { BranchSort } from '../../model/ebooking_picker_records';
-import { distanceText, searchIsActive } from '../../model/ebooking_rules';
+import { searchIsActive } from '../../model/ebooking_rules';
+import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { isArabic } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
+import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 import { BookingPopup, PopupButton } from './booking_popup';
 import { DARK_GOLD } from './booking_status';
 import { DatePickerDialog } from './date_picker';
@@ -53,7 +54,7 @@ export function BookingVehicalCard({
       </span>
       <span className="vehicle-card__columns">
         <span>
-          <span className="vehicle-card__line">{`${tr('brand_txt')} ${v(vehicle.vendor).replace(/\r?\n/g, ' ')}`}</span>
+          <span className="vehicle-card__line">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</span>
           <span className="vehicle-card__line">{`${tr('year_txt')} ${v(vehicle.year)}`}</span>
         </span>
         <span>
@@ -127,7 +128,7 @@ export function BookingBranchCard({
       </span>
       <span className="branch-card__line">
         {tr('distance_txt')}
-        <bdi>{distanceText(branch.distance)}</bdi>
+        <bdi>{distanceFigure(branch.distance)}</bdi>
         {` ${tr('Km')}`}
       </span>
     </button>
@@ -136,10 +137,10 @@ export function BookingBranchCard({
 
 function sortImage(mode: number): string {
   if (isArabic)
-    return mode === BranchSort.az
+    return mode === BranchSortMode.nameAZ
       ? 'assets/images/levels_ar/sort_az.png'
       : 'assets/images/levels_ar/sort_za.png';
-  return mode === BranchSort.az ? 'assets/images/sort_az.png' : 'assets/images/sort_za.PNG';
+  return mode === BranchSortMode.nameAZ ? 'assets/images/sort_az.png' : 'assets/images/sort_za.PNG';
 }
 
 function BranchPopup({ controller }: { controller: EBookingController }) {
@@ -165,7 +166,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
               <button
                 type="button"
                 className="branch-search__clear"
-                aria-label={tr('Close')}
+                aria-label={tr('a11y_clear_search')}
                 onClick={() => controller.setSearchText('')}
               >
                 <Icon icon={close} />
@@ -175,7 +176,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
           <button
             type="button"
             className="branch-search__sort"
-            aria-label={controller.sortMode === BranchSort.az ? 'A-Z' : 'Z-A'}
+            aria-label={tr('a11y_sort_by_name')}
             onClick={() => void controller.toggleNameOrder()}
           >
             <img src={sortImage(controller.sortMode)} alt="" />
@@ -183,7 +184,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
           <button
             type="button"
             className="branch-search__locate"
-            aria-label={tr('distance_txt').replace(/[:：]\s*$/, '')}
+            aria-label={tr('a11y_sort_nearby')}
             onClick={() => void controller.nearestBranches()}
           >
             <Icon icon={locate} />
@@ -343,19 +344,13 @@ function FilterMenu({ controller }: { controller: EBookingController }) {
   );
 }
 
-/** What the vehicle popup's "Add Vehicle" opens; the vehicles area provides the page. */
-let addVehiclePage: () => void = () => {};
-
 export const EBookingDialogs = {
-  setAddVehiclePage(open: () => void): void {
-    addVehiclePage = open;
-  },
   filterMenu(controller: EBookingController): void {
     open(tr('booking_filter_btn'), () => <FilterMenu controller={controller} />);
   },
   chooseVehiclePopUp(controller: EBookingController): void {
     open(tr('choose_vehicle_btn'), () => (
-      <VehiclePopup controller={controller} onAddVehicle={() => addVehiclePage()} />
+      <VehiclePopup controller={controller} onAddVehicle={() => void VehiclesRoutes.addVehicle()} />
     ));
   },
   chooseBrandPopUp(controller: EBookingController): void {
