@@ -492,11 +492,15 @@ test.describe('the pickers', () => {
   }) => {
     await openBookings(page);
     await openWizard(page);
-    const first = await nextRequest(page, '/ServiceCenters/All/', () => stepTile(page, 'choose_branch_btn').click());
+    const first = await nextRequest(page, '/ServiceCenters/All/', () =>
+      stepTile(page, 'choose_branch_btn').click(),
+    );
     const branches = popup(page, 'choose_branch_btn');
-    const names = (
-      (await (await first.request.response())?.json()) as { data: { centername: string }[] }
-    ).data.map((b) => b.centername);
+    const response = await first.request.response();
+    if (!response) throw new Error('the branch list got no answer');
+    const names = ((await response.json()) as { data: { centername: string }[] }).data.map(
+      (b) => b.centername,
+    );
     const cards = branches.locator('.branch-card__name');
     await expect(cards).toHaveCount(names.length);
     await expect(branches.locator('.branch-card').first()).toContainText(/Distance:\d+\.\d\d km/);
@@ -539,20 +543,152 @@ test.describe('the pickers', () => {
     await context.clearPermissions();
     await openBookings(page);
     await openWizard(page);
-    const list = await nextRequest(page, '/ServiceCenters/All/', () => stepTile(page, 'choose_branch_btn').click());
+    const list = await nextRequest(page, '/ServiceCenters/All/', () =>
+      stepTile(page, 'choose_branch_btn').click(),
+    );
     expect(list.path).toBe('/ServiceCenters/All/1/1');
     expect(list.body).toEqual({});
     await expect(popup(page, 'choose_branch_btn')).toBeVisible();
   });
 
-  test('"Add Vehicle" opens the add-vehicle page; back returns to the wizard with its choices', async ({ page }) => {
+  test('"Add Vehicle" opens the add-vehicle page; back returns to the wizard with its choices', async ({
+    page,
+  }) => {
     await openBookings(page);
     await openWizard(page);
     await stepTile(page, 'choose_vehicle_btn').click();
-    await popup(page, 'choose_vehicle_btn').getByRole('button', { name: text('add_vehicle_btn') }).click();
+    await popup(page, 'choose_vehicle_btn')
+      .getByRole('button', { name: text('add_vehicle_btn') })
+      .click();
     await expect(page.getByRole('heading', { name: text('add_vehicle_btn') })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(stepTile(page, 'choose_vehicle_btn')).toBeVisible();
+  });
+});
+
+test.describe('in Arabic', () => {
+  test('every screen and popup, right to left', async ({ page }) => {
+    const ar = (key: string) => text(key, 'ar');
+    await openBookings(page, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(bookingCards(page).first()).toBeVisible();
+    await screenshot(page, 'ebooking-list-ar');
+    await page.getByRole('button', { name: ar('booking_filter_btn') }).click();
+    await screenshot(page, 'ebooking-filter-ar');
+    await page.getByRole('menuitem', { name: ar('pop_menu_upcoming') }).click();
+    await bookingCards(page)
+      .first()
+      .getByRole('button', { name: ar('more_info_btn') })
+      .click();
+    await screenshot(page, 'ebooking-list-upcoming-ar');
+    await bookingCards(page)
+      .first()
+      .getByRole('button', { name: ar('btncancel'), exact: true })
+      .click();
+    await expect(popup(page, 'choose_cancel_btn', 'ar').getByRole('radio').first()).toBeVisible();
+    await screenshot(page, 'ebooking-reasons-ar');
+    await popup(page, 'choose_cancel_btn', 'ar')
+      .getByRole('button', { name: ar('Close') })
+      .click();
+
+    await page
+      .getByRole('button', { name: ar('add_booking_btn_txt') })
+      .first()
+      .click();
+    await expect(stepTile(page, 'choose_vehicle_btn', 'ar')).toBeVisible();
+    await screenshot(page, 'ebooking-wizard-empty-ar');
+    await stepTile(page, 'choose_vehicle_btn', 'ar').click();
+    await expect(popup(page, 'choose_vehicle_btn', 'ar').getByText('1234 ABD')).toBeVisible();
+    await screenshot(page, 'ebooking-vehicles-ar');
+    await popup(page, 'choose_vehicle_btn', 'ar')
+      .getByRole('button', { name: /1234 ABD/ })
+      .click();
+    await stepTile(page, 'choose_branch_btn', 'ar').click();
+    const branches = popup(page, 'choose_branch_btn', 'ar');
+    await expect(branches.locator('.branch-card').first()).toBeVisible();
+    await screenshot(page, 'ebooking-branches-ar');
+    await branches.locator('.branch-card').nth(1).click();
+    await stepTile(page, 'choose_service_btn', 'ar').click();
+    const services = popup(page, 'choose_service_btn', 'ar');
+    await services.getByRole('checkbox').first().check();
+    await services.getByRole('checkbox').nth(1).check();
+    await screenshot(page, 'ebooking-services-ar');
+    await services.getByRole('button', { name: ar('ok') }).click();
+    await stepTile(page, 'choose_date_btn', 'ar').click();
+    await screenshot(page, 'ebooking-date-ar');
+    const day = daysFromToday(3);
+    await pickDay(page, day, 'ar');
+    // The date goes on the tile and to the server in English, as the server reads it.
+    await expect(stepTile(page, 'choose_date_btn', 'ar')).toContainText(format(day, 'EE, MMM d, yyyy'));
+    await stepTile(page, 'choose_service_time_title', 'ar').click();
+    const times = popup(page, 'choose_service_time_title', 'ar');
+    await expect(times.locator('.time-card').first()).toBeVisible();
+    await screenshot(page, 'ebooking-times-ar');
+    await times.locator('.time-card').nth(4).click();
+    await screenshot(page, 'ebooking-wizard-filled-ar');
+    await page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click();
+    await toast(page, /تم تأكيد حجزك/);
+    await expect(cardOn(page, format(day, 'dd/MM/yyyy'))).toContainText(ar('pop_menu_upcoming').slice(0, 2));
+  });
+});
+
+test.describe('a long history', () => {
+  test('500 bookings scroll smoothly: only the cards on screen are drawn', async ({ page }) => {
+    const data = Array.from({ length: 500 }, (_, i) => ({
+      ID: i + 1,
+      ServiceCenterName: `Tarnis branch ${i + 1}`,
+      ServiceCenterID: 1,
+      Services: 'Engine oil change',
+      ServicesID: [1],
+      CarNumber: `${1000 + i} ABD`,
+      CarId: 1,
+      BookingDate: '01/01/2026',
+      FromTime: '10:00',
+      ToTime: '10:30',
+      Status: ['Upcoming', 'No Show', 'Cancelled', 'Past'][i % 4],
+      StatusID: [1, 2, 3, 5][i % 4],
+      Editable: i % 4 === 0,
+    }));
+    await page.route('**/Booking/GetHistory/**', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 0, message: 'Success', data }),
+      }),
+    );
+    await openBookings(page);
+    await expect(bookingCards(page).first()).toContainText('1000 ABD');
+    const frames = await page.evaluate(async () => {
+      const scroller = document.querySelector('.bookings-list') as HTMLElement;
+      const times: number[] = [];
+      let last = performance.now();
+      const end = last + 3000;
+      await new Promise<void>((resolve) => {
+        const step = (t: number) => {
+          times.push(t - last);
+          last = t;
+          scroller.scrollTop += 120;
+          if (t < end) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return {
+        times,
+        top: scroller.scrollTop,
+        cards: document.querySelectorAll('article.booking-card').length,
+      };
+    });
+    const sorted = [...frames.times].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    const long = frames.times.filter((t) => t > 50).length;
+    console.log(
+      `500 bookings: ${frames.times.length} frames in 3 s, p95 ${p95.toFixed(1)} ms, ${long} over 50 ms, ${frames.cards} cards drawn, scrolled ${frames.top}px`,
+    );
+    expect(frames.cards).toBeLessThan(30);
+    expect(frames.top).toBeGreaterThan(5000);
+    expect(p95).toBeLessThan(34);
+    await screenshot(page, 'ebooking-list-500-en');
   });
 });

@@ -41,7 +41,7 @@ export function EBookCard({
         className="ebook-card__text"
         style={{ ...Appstyle.whitetext18900, fontSize: Math.max(14, Appdimen.dimen18) }}
       >
-        {text}
+        <bdi>{text}</bdi>
       </span>
       <span className="ebook-card__caret">
         <Icon icon={caretDown} />

@@ -50,7 +50,9 @@ export function DatePickerDialog({ onPick, now = new Date() }: { onPick: (day: D
     <div className="date-picker">
       <div className="date-picker__band">
         <h2 className="date-picker__title">{tr('choose_date_btn')}</h2>
-        <div className="date-picker__chosen">{format(chosen, 'EEE, d MMM yyyy', locale)}</div>
+        <div className="date-picker__chosen">
+          {format(chosen, isArabic ? 'EEEE، d MMMM yyyy' : 'EEE, d MMM yyyy', locale)}
+        </div>
       </div>
       <div className="date-picker__month">
         <button

@@ -26,7 +26,8 @@ export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }
         {icon}
       </span>
       <span className="item-card__text" style={{ fontSize: body() }}>
-        {text}
+        {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
+        <bdi>{text}</bdi>
       </span>
     </div>
   );
