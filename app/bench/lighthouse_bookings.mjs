@@ -3,7 +3,7 @@
 // timespan (blocking time, layout shift) and the settled page as a snapshot (accessibility, best
 // practices). Run with `npm run bench:bookings -w app`. Not a test: the figures vary a little between runs.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -41,7 +41,18 @@ const children = [
   }),
   spawn(
     'npx',
-    ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   ),
 ];
@@ -73,7 +84,9 @@ try {
   const puppeteer = (await import('puppeteer-core')).default;
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
-  const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } } });
+  const flow = await startFlow(page, {
+    config: { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
+  });
 
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.waitForSelector('input');
@@ -107,7 +120,9 @@ try {
   const chunk = (prefix) => {
     const dir = join(appDir, outDir, 'assets');
     const file = readdirSync(dir).find((f) => f.startsWith(prefix) && f.endsWith('.js'));
-    return file ? `${(gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024).toFixed(1)} KB` : 'none';
+    return file
+      ? `${(gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024).toFixed(1)} KB`
+      : 'none';
   };
   const failed = (lhr) =>
     Object.values(lhr.audits)
@@ -125,7 +140,8 @@ try {
     ['calendar file (gzip)', chunk('ebooking_calendar'), 'loaded on tap'],
   ];
   console.log(`\nLighthouse ${snapshot.lighthouseVersion}, mobile, bookings page\n`);
-  for (const [name, value, budget] of rows) console.log(`  ${name.padEnd(24)} ${String(value).padEnd(12)} ${budget}`);
+  for (const [name, value, budget] of rows)
+    console.log(`  ${name.padEnd(24)} ${String(value).padEnd(12)} ${budget}`);
   console.log(`  failed snapshot audits: ${failed(snapshot).join(', ') || 'none'}\n`);
   await browser.disconnect();
 } finally {
