@@ -17,6 +17,8 @@ export interface ActionHandlers<T extends Envelope> {
   onRefused?: (reply: T) => boolean | Promise<boolean>;
   /** Shown instead of the error's own text when the request never reached the server. */
   unreachedText?: string;
+  /** A status other than 200 or an exception shows nothing (steps whose failures stay silent). */
+  quiet?: boolean;
 }
 
 /**
@@ -38,10 +40,11 @@ export async function actionCall<T extends Envelope>(
         else if (!(await handlers.onRefused?.(outcome.reply))) toast(outcome.reply.message);
         break;
       case 'status':
-        toast(outcome.phrase);
+        if (!handlers.quiet) toast(outcome.phrase);
         break;
       case 'exception':
-        toast(outcome.unreached && handlers.unreachedText ? handlers.unreachedText : outcome.text);
+        if (!handlers.quiet)
+          toast(outcome.unreached && handlers.unreachedText ? handlers.unreachedText : outcome.text);
         break;
     }
   } catch (e) {

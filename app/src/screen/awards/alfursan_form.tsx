@@ -1,0 +1,170 @@
+import { WebPageKind } from '../../controller/about_us_webview_controller';
+import type { AwardsListController, MilesField } from '../../controller/awards_list_controller';
+import { CustomButton } from '../../customwidget/custombutton';
+import { TextField } from '../../customwidget/text_field';
+import { removeFocus } from '../../kit/focus';
+import { useUpdates } from '../../kit/hooks';
+import { Nav } from '../../kit/navigator';
+import { tr } from '../../kit/translate';
+import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { HomeRoutes } from '../home_routes';
+import './awards.css';
+
+/** The Alfursan terms, on the in-app web page above the form; back returns to the form as it was. */
+export function openAlfursanTerms(): void {
+  void HomeRoutes.aboutUs(WebPageKind.alfursan);
+}
+
+const FIELD_LABEL = Appstyle.blacktext18400;
+
+function MilesForm({ controller }: { controller: AwardsListController }) {
+  useUpdates(controller);
+  const offer = controller.milesOffer;
+  if (!offer) return null;
+  const errors = controller.milesErrors;
+  const field = (name: MilesField) => ({
+    error: errors[name],
+    onChange: (text: string) => controller.setMilesField(name, text),
+    labelStyle: FIELD_LABEL,
+    textStyle: { color: Appcolor.blackcolor },
+  });
+  const active = controller.termsAccepted;
+  const buttonWidth = '30vw';
+  return (
+    <div className="miles-form" style={{ margin: Appdimen.dimen20, borderRadius: Appdimen.dimen10 }}>
+      <div
+        className="miles-form__scroll"
+        style={{ padding: `${Appdimen.dimen20}px ${Appdimen.dimen20}px 0` }}
+      >
+        <div className="miles-form__logo">
+          <img src="assets/images/alfursan2.png" alt="Alfursan" style={{ height: Appdimen.height * 0.08 }} />
+        </div>
+        <div
+          className="miles-form__offer"
+          style={{ ...Appstyle.blackboldtext18600, marginTop: Appdimen.dimen10 }}
+        >{`${tr('al_forsan_redemption_txt1')} ${offer.maxMiles} ${tr('miles')} (${offer.maxPoints} ${tr('points')})`}</div>
+        <div
+          className="miles-form__hint"
+          style={{ ...Appstyle.blacktext18400, margin: `${Appdimen.dimen6}px 0` }}
+        >
+          {tr('al_forsan_redemption_txt2')}
+        </div>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+          }}
+        >
+          <TextField
+            label={tr('miles')}
+            value={controller.milesText}
+            filter={milesFilter}
+            inputMode="numeric"
+            name="miles"
+            {...field('miles')}
+          />
+          <TextField
+            label={tr('hint_txt_first_name')}
+            value={controller.firstNameText}
+            name="firstName"
+            {...field('firstName')}
+          />
+          <TextField
+            label={tr('hint_txt_last_name')}
+            value={controller.lastNameText}
+            name="lastName"
+            {...field('lastName')}
+          />
+          <TextField
+            label={tr('al_forsan_no_hint_txt')}
+            value={controller.alfursanNoText}
+            filter={(t) => t.slice(0, ALFURSAN_NO_MAX)}
+            inputMode="numeric"
+            name="alfursanNo"
+            {...field('alfursanNo')}
+          />
+          <div className="miles-form__counter" style={Appstyle.greytext16}>
+            {`${controller.alfursanNoText.length}/${ALFURSAN_NO_MAX}`}
+          </div>
+          <TextField
+            label={tr('al_forsan_mobile_no_hint')}
+            value={controller.mobileText}
+            inputMode="tel"
+            name="mobile"
+            {...field('mobile')}
+          />
+        </form>
+        <div
+          className="miles-form__terms"
+          style={{ gap: Appdimen.dimen8, margin: `${Appdimen.dimen10}px 0` }}
+        >
+          <input
+            type="checkbox"
+            className="miles-form__check"
+            aria-label={tr('al_forsan_mobile_terms')}
+            checked={controller.termsAccepted}
+            onChange={(e) => controller.setTermsAccepted(e.target.checked)}
+          />
+          <button
+            type="button"
+            className="miles-form__terms-link"
+            style={{ ...Appstyle.blueboldtext18600, color: Appcolor.bluecolor }}
+            onClick={() => openAlfursanTerms()}
+          >
+            {tr('al_forsan_mobile_terms')}
+          </button>
+        </div>
+      </div>
+      <div className="miles-form__buttons" style={{ gap: Appdimen.dimen12, padding: Appdimen.dimen14 }}>
+        <div style={{ width: buttonWidth }}>
+          {active ? (
+            <CustomButton
+              text={tr('btnsubmit')}
+              textStyle={Appstyle.primaryBoldtext18600}
+              onTap={() => {
+                removeFocus();
+                controller.submitMilesForm();
+              }}
+            />
+          ) : (
+            // Until the terms are accepted the button is drawn grey and a press does nothing.
+            <button
+              type="button"
+              className="miles-form__button--off"
+              aria-disabled="true"
+              style={{ height: Appdimen.dimen60, ...Appstyle.blackboldtext18600 }}
+            >
+              {tr('btnsubmit')}
+            </button>
+          )}
+        </div>
+        <div style={{ width: buttonWidth }}>
+          <CustomButton
+            text={tr('btncancel')}
+            textStyle={Appstyle.primaryBoldtext18600}
+            onTap={() => controller.cancelMilesForm()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the miles form for an award; a rate that offers nothing opens nothing. */
+export function showNewRedeemdialog(controller: AwardsListController, awardId: number, rate: number): void {
+  if (!controller.openMilesForm(awardId, rate)) return;
+  void Nav.showDialog(
+    () => (
+      <>
+        <MilesForm controller={controller} />
+      </>
+    ),
+    {
+      barrierDismissible: true,
+      label: tr('al_forsan_no_hint_txt'),
+    },
+  );
+}

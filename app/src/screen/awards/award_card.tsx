@@ -1,0 +1,223 @@
+import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { CustomAlertDialog } from '../../customwidget/customalertdialog';
+import { removeFocus } from '../../kit/focus';
+import { Nav } from '../../kit/navigator';
+import { tr } from '../../kit/translate';
+import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
+import { imageAddress } from '../../service/endpoints';
+import { Appcolor } from '../../utilities/app_color';
+import { Appconst } from '../../utilities/app_const';
+import { Appdecorate } from '../../utilities/app_decorate';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { LoadImage } from '../../utilities/app_widget';
+import './awards.css';
+
+const REDEEMABLE = Appcolor.primarycolor;
+const NOT_REDEEMABLE = '#E2E2E2';
+
+/** One award of the catalogue; the whole card answers a tap, greyed or not. */
+export function AwardCard({
+  award,
+  points,
+  onTap,
+}: {
+  award: AwardsList;
+  points: number;
+  onTap: (award: AwardsList) => void;
+}) {
+  const redeemable = isRedeemable(award, points);
+  const unit = award.awardTypeID === MILES_AWARD ? tr('miles_points_txt') : tr('points');
+  return (
+    <button
+      type="button"
+      className="award-card"
+      data-redeemable={redeemable}
+      onClick={() => onTap(award)}
+      style={{ marginBottom: Appdimen.dimen12 }}
+    >
+      <div style={{ height: Appdimen.height * 0.25 }}>
+        <LoadImage address={imageAddress(award.awardImage)} fit="fill" alt={award.product} />
+      </div>
+      <div className="award-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+        <div className="award-card__text">
+          <div className="award-card__name" style={Appstyle.blackboldtext18600}>
+            {award.product}
+          </div>
+          <div style={Appstyle.greytext16}>{`${award.awardDuePoints} ${unit}`}</div>
+        </div>
+        <span
+          className="award-card__redeem"
+          style={{
+            padding: `${Appdimen.dimen8}px ${Appdimen.dimen16}px`,
+            borderRadius: Appdimen.dimen8,
+            color: redeemable ? REDEEMABLE : NOT_REDEEMABLE,
+            fontWeight: 700,
+            fontFamily: 'Helvetica_Bold_Font, sans-serif',
+            fontSize: Appdimen.height * 0.018,
+          }}
+        >
+          {tr('redeem_btn_txt')}
+        </span>
+      </div>
+    </button>
+  );
+}
+
+/** A white dialog with a title, a text and an Ok action; a tap outside closes it too. */
+function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
+  return (
+    <div className="plain-dialog" style={{ margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}>
+      <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
+      <div className="plain-dialog__text" style={Appstyle.blacktext18400}>
+        {text}
+      </div>
+      <div className="plain-dialog__actions" style={{ paddingTop: Appdimen.dimen14 }}>
+        <button
+          type="button"
+          className="text-button"
+          style={Appstyle.primaryBoldtext18600}
+          onClick={() => Nav.back()}
+        >
+          {tr('ok')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface CodeDialogActions {
+  onSubmit: (enteredCode: string) => void;
+  onCancel: () => void;
+}
+
+function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialogActions }) {
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [focused, setFocused] = useState(false);
+  const change = (text: string) => {
+    setTyped(text);
+    setError(Appconst.emptyValidation(text));
+  };
+  const submit = () => {
+    removeFocus();
+    const message = Appconst.emptyValidation(typed);
+    setError(message);
+    if (message !== undefined) return;
+    Nav.back();
+    actions.onSubmit(typed);
+    setTyped('');
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    // The keyboard's "done" action only puts the keyboard away.
+    if (e.key === 'Enter') removeFocus();
+  };
+  const state = error ? (focused ? 'focusedError' : 'error') : focused ? 'focused' : 'enabled';
+  return (
+    <CustomAlertDialog
+      title={tr('redeeming_history_txt')}
+      useCustomContent
+      customContent={
+        <div className="code-dialog">
+          <div style={Appstyle.blacktext18400}>{tr('redemption_code_txt')}</div>
+          <div
+            className="code-dialog__code"
+            style={{ ...Appstyle.blackboldtext22600, margin: `${Appdimen.dimen10}px 0` }}
+          >
+            {code}
+          </div>
+          <div style={Appstyle.blacktext18400}>{tr('enter_code_txt')}</div>
+          <input
+            className="code-dialog__input"
+            aria-label={tr('enter_code_txt')}
+            aria-invalid={error ? true : undefined}
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            value={typed}
+            onChange={(e) => change(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={onKeyDown}
+            style={{
+              ...Appstyle.blacktext18600,
+              ...Appdecorate.border(state),
+              marginTop: Appdimen.dimen10,
+              padding: `${Appdimen.dimen12}px ${Appdimen.dimen14}px`,
+            }}
+          />
+          {error && (
+            <div className="field__error" role="alert">
+              {error}
+            </div>
+          )}
+        </div>
+      }
+      positiveText={tr('btnsubmit')}
+      onPositive={submit}
+      negativeText={tr('btncancel')}
+      onNegative={actions.onCancel}
+      canPop
+    />
+  );
+}
+
+/**
+ * Labelled values, one a line, joined by a line break and a space. Each value is isolated, so a date or a
+ * Latin name keeps its own order inside an Arabic line.
+ */
+export function LabelledLines({ lines }: { lines: readonly (readonly [string, string])[] }) {
+  return lines.map(([label, value], i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for the life of the dialog
+    <Fragment key={i}>
+      {i > 0 && '\n '}
+      {label} <bdi>{value}</bdi>
+    </Fragment>
+  ));
+}
+
+/** The dialogs of the redemption steps. */
+export const AwardDialogs = {
+  /** The not-enough-points dialog: the message, and Ok. */
+  showenoughdialog(message: string): void {
+    void Nav.showDialog(
+      () => (
+        <>
+          <CustomAlertDialog
+            useCustomContent
+            customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
+            positiveText={tr('ok')}
+            onPositive={() => Nav.back()}
+            canPop
+          />
+        </>
+      ),
+      { barrierDismissible: true, canPop: () => true, label: message },
+    );
+  },
+
+  /**
+   * The redemption code dialog. The system back action closes it and leaves the request open on the
+   * server; a tap outside does not, so a stray touch cannot lose the code.
+   */
+  showAwaedRedeemdialog(code: string, actions: CodeDialogActions): void {
+    void Nav.showDialog(
+      () => (
+        <>
+          <RedeemCodeDialog code={code} actions={actions} />
+        </>
+      ),
+      {
+        barrierDismissible: false,
+        canPop: () => true,
+        label: tr('redeeming_history_txt'),
+      },
+    );
+  },
+
+  showPlainDialog(title: string, text: ReactNode): void {
+    void Nav.showDialog(() => <PlainDialog title={title} text={text} />, {
+      barrierDismissible: true,
+      label: title,
+    });
+  },
+};

@@ -1,0 +1,90 @@
+import { timeOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { AwardHistroyController } from '../../controller/award_histroy_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import type { AwardHistoryData } from '../../model/awards_model';
+import { imageAddress } from '../../service/endpoints';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import {
+  BackButton,
+  CommonAppbar,
+  CommonBottomView,
+  LoadImage,
+  OtherPageIndicator,
+} from '../../utilities/app_widget';
+import './awards.css';
+
+/** One redemption: picture, name, date and the points it cost. */
+export function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
+  return (
+    <article className="history-card" style={{ margin: Appdimen.dimen6 }}>
+      <div style={{ height: Appdimen.height * 0.22 }}>
+        {item.image !== undefined && (
+          <LoadImage address={imageAddress(item.image)} fit="fill" alt={item.award ?? ''} />
+        )}
+      </div>
+      <div className="history-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+        <div className="history-card__text">
+          <div className="history-card__name" style={Appstyle.blackboldtext20600}>
+            {item.award ?? ''}
+          </div>
+          <div className="history-card__date" style={{ ...Appstyle.greytext16, gap: Appdimen.dimen6 }}>
+            <Icon icon={timeOutline} size={Appdimen.dimen18} />
+            <bdi>{item.redeemDate ?? ''}</bdi>
+          </div>
+        </div>
+        <div
+          className="history-card__points"
+          style={{
+            ...Appstyle.blackboldtext20600,
+            background: Appcolor.primarycolor,
+            borderRadius: Appdimen.dimen10,
+            padding: `${Appdimen.dimen8}px ${Appdimen.dimen14}px`,
+          }}
+        >{`${item.redeemPoints ?? ''}\n${tr('points')} `}</div>
+      </div>
+    </article>
+  );
+}
+
+export default function AwardHistoryScreen() {
+  const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
+  const items = controller.list;
+  return (
+    <div className="page history-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<span style={Appstyle.primaryBoldtext22600}>{tr('Redeem_points')}</span>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <div className="page__body history-page__body" style={{ background: Appcolor.homePageBGColor }}>
+        {controller.isLoading ? (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        ) : items.length > 0 ? (
+          // Years of redemptions make a long list: only the cards on screen are drawn.
+          <Virtuoso
+            className="history-list"
+            data={items}
+            initialItemCount={Math.min(items.length, 10)}
+            computeItemKey={(i, item) => item.iD ?? `i${i}`}
+            itemContent={(_, item) => <AwardHistoryCard item={item} />}
+          />
+        ) : (
+          <div
+            className="history-page__empty"
+            style={{ ...Appstyle.blackboldtext22600, padding: Appdimen.dimen20 }}
+          >
+            {tr('no_redemption_txt')}
+          </div>
+        )}
+      </div>
+      <CommonBottomView />
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { chevronForward } from 'ionicons/icons';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { AppNetworkController } from '../../controller/app_network_controller';
+import { AwardsListController } from '../../controller/awards_list_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { Registry } from '../../kit/registry';
+import { tr } from '../../kit/translate';
+import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
+import { platform } from '../../platform';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import {
+  BackButton,
+  CommonAppbar,
+  CommonBottomView,
+  DataNotFound,
+  OtherPageIndicator,
+} from '../../utilities/app_widget';
+import { showNewRedeemdialog } from './alfursan_form';
+import { AwardCard, AwardDialogs } from './award_card';
+import { AwardsRoutes } from './awards_routes';
+import './awards.css';
+
+/** How far the finger must pull the list down before letting go refreshes it. */
+const PULL_THRESHOLD = 64;
+
+/**
+ * Pull to refresh: a downward pull that starts with the content at its top shows the gold spinner and,
+ * past the threshold, refreshes on release. The spinner goes as soon as the refresh has started; the
+ * page's own loading view covers the wait.
+ */
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const onTouchStart = (e: TouchEvent) => {
+    const top = scroller.current?.scrollTop ?? 0;
+    start.current = top <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (start.current === undefined) return;
+    const y = e.touches[0]?.clientY ?? start.current;
+    setPull(Math.max(0, Math.min(PULL_THRESHOLD * 1.5, (y - start.current) / 2)));
+  };
+  const onTouchEnd = () => {
+    if (start.current !== undefined && pull >= PULL_THRESHOLD / 2) onRefresh();
+    start.current = undefined;
+    setPull(0);
+  };
+  const size = Appdimen.dimen30;
+  return (
+    <div
+      className="pull-refresh"
+      ref={scroller}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {pull > 0 && (
+        <div className="pull-refresh__indicator" style={{ height: pull }}>
+          <span
+            className="pull-refresh__spinner"
+            role="progressbar"
+            aria-label={tr('loading')}
+            style={{
+              width: size,
+              height: size,
+              borderWidth: 2.5,
+              transform: `rotate(${pull * 6}deg)`,
+              opacity: Math.min(1, pull / (PULL_THRESHOLD / 2)),
+            }}
+          />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** A tap on an award card. */
+export function openPopBox(controller: AwardsListController, award: AwardsList): void {
+  const network = Registry.tryFind(AppNetworkController);
+  if (network && !network.isConnected) {
+    platform().toast.show(tr('checkinternetconn'));
+    return;
+  }
+  if (award.awardTypeID === MILES_AWARD) {
+    if (controller.points < 1) AwardDialogs.showenoughdialog(tr('redemption_not_enough_point_msg'));
+    else showNewRedeemdialog(controller, award.iD, award.awardDuePoints);
+    return;
+  }
+  if (!award.enabled) {
+    AwardDialogs.showenoughdialog(tr('redemption_not_enough_point_msg'));
+    return;
+  }
+  if (award.awardTypeID === PRODUCT_AWARD) void controller.getRedeemRequestApi(award.iD);
+  else showNewRedeemdialog(controller, award.iD, award.awardDuePoints);
+}
+
+export default function AwardsListScreen() {
+  const controller = usePageController(AwardsListController, () => new AwardsListController());
+  let content: ReactNode;
+  if (controller.isLoading) {
+    content = (
+      <div className="page-loading">
+        <OtherPageIndicator />
+      </div>
+    );
+  } else if (controller.awardList.length > 0) {
+    content = (
+      <div className="awards-list" style={{ padding: Appdimen.dimen12 }}>
+        <p
+          className="awards-list__note"
+          style={{ ...Appstyle.greytext16, margin: `0 0 ${Appdimen.dimen10}px` }}
+        >
+          {tr('redeem_txt')}
+        </p>
+        {controller.awardList.map((award) => (
+          <AwardCard
+            key={award.iD}
+            award={award}
+            points={controller.points}
+            onTap={(a) => openPopBox(controller, a)}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    content = <DataNotFound />;
+  }
+  return (
+    <div className="page awards-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_awards')}</span>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
+        <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
+      </div>
+      <button
+        type="button"
+        className="awards-history-bar"
+        onClick={() => void AwardsRoutes.history()}
+        style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
+      >
+        <span>{tr('redeeming_history_txt')}</span>
+        <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
+          <Icon icon={chevronForward} size={Appdimen.dimen26} />
+        </span>
+      </button>
+      <CommonBottomView />
+    </div>
+  );
+}
