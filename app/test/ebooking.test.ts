@@ -22,6 +22,7 @@ import {
 import { filterBookings, searchBranches, searchIsActive } from '../src/model/ebooking_rules';
 import { DecodeError } from '../src/model/read';
 import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
+import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { SignInState } from '../src/utilities/app_const';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
@@ -96,7 +97,6 @@ describe('reply readers', () => {
       status: undefined,
       statusID: undefined,
       editable: undefined,
-      expanded: false,
     });
     expect(b?.servicesID).toEqual([]);
   });
@@ -224,12 +224,14 @@ describe('the calendar event', () => {
 /** A bookings page on the stack with its controller, whose first history answer is given. */
 async function openPage(history: unknown = { error: 0, message: 'ok', data: [] }) {
   const requests = fakeHttp(() => json(history));
+  // A real opener would fetch the page's chunk and push it after the test has ended.
+  const reopen = vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined);
   const pageId = Nav.reserveId();
   void Nav.push(() => 'bookings', { id: pageId });
   const c = Registry.put(new EBookingController(), { owner: pageId });
   c.pageRouteId = pageId;
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
-  return { c, requests, pageId };
+  return { c, requests, pageId, reopen };
 }
 
 const labels = () => Nav.routes.map((r) => r.label ?? 'page');
@@ -298,14 +300,14 @@ describe('the wizard', () => {
   });
 
   it('a confirmed booking replaces the wizard and the page with a fresh bookings page', async () => {
-    const { c, pageId } = await openPage();
+    const { c, reopen } = await openPage();
     void Nav.push(() => 'wizard');
     fakeHttp(json({ error: 0, message: 'Your booking is confirmed.' }));
     Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z', dateLabel: 'd' });
     c.addBookingValidation();
     await vi.waitFor(() => expect(toasts()).toEqual(['Your booking is confirmed.']));
-    expect(Nav.routes.some((r) => r.id === pageId)).toBe(false);
-    expect(Nav.routes).toHaveLength(1);
+    expect(Nav.routes).toEqual([]);
+    expect(reopen).toHaveBeenCalledTimes(1);
     expect(c.closed).toBe(true);
   });
 

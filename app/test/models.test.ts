@@ -1,5 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import {
+  AvailabelTimeModel,
+  BookingReasons,
+  EBookingoModel,
+  MessageReply,
+  ServiceModel,
+} from '../src/model/ebooking_model';
 import type { FieldKind, Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
@@ -163,7 +170,16 @@ function jsonFor(kind: FieldKind): fc.Arbitrary<unknown> {
 }
 
 /** Every reply model of the app, by name. */
-const MODELS: Record<string, Model<unknown>> = { UserData, Login, CurrentPoints };
+const MODELS: Record<string, Model<unknown>> = {
+  UserData,
+  Login,
+  CurrentPoints,
+  EBookingoModel,
+  ServiceModel,
+  AvailabelTimeModel,
+  BookingReasons,
+  MessageReply,
+};
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
   it('gives a record or a read failure for any JSON; a record written and read again is the same', () => {

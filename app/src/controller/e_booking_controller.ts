@@ -111,8 +111,15 @@ export class EBookingController extends Controller {
     this.update();
   }
 
+  /** The cards showing "Less Info"; a reload brings new records, all collapsed again. */
+  private expanded = new WeakSet<Booking>();
+
+  isExpanded(booking: Booking): boolean {
+    return this.expanded.has(booking);
+  }
+
   toggleExpanded(booking: Booking): void {
-    booking.expanded = !booking.expanded;
+    if (!this.expanded.delete(booking)) this.expanded.add(booking);
     this.update();
   }
 
@@ -186,11 +193,13 @@ export class EBookingController extends Controller {
     await actionCall(Endpoints.branchServices(languageCode, this.branchId), ServiceModel.fromJson, {
       onSuccess: (reply) => {
         this.services = reply.data;
+        this.ticked = new Set();
         this.update();
         EBookingDialogs.chooseServicesPopUp(this);
       },
       onRefused: (reply) => {
         toast(reply.message);
+        this.ticked = new Set();
         this.update();
         EBookingDialogs.chooseServicesPopUp(this);
         return true;
@@ -199,17 +208,27 @@ export class EBookingController extends Controller {
     });
   }
 
+  /** Positions of the ticked services in the loaded list; every load starts with none. */
+  private ticked = new Set<number>();
+
+  isTicked(index: number): boolean {
+    return this.ticked.has(index);
+  }
+
   tickService(index: number, ticked: boolean): void {
-    const service = this.services[index];
-    if (!service) return;
-    service.ticked = ticked;
+    if (index < 0 || index >= this.services.length) return;
+    if (ticked) this.ticked.add(index);
+    else this.ticked.delete(index);
     this.update();
+  }
+
+  private tickedServices(): Services[] {
+    return this.services.filter((_, i) => this.ticked.has(i));
   }
 
   /** Ok of the services popup; false (popup stays) while nothing is ticked. */
   selectServices(): boolean {
-    const ticked = this.services.filter((s) => s.ticked);
-    const first = ticked[0];
+    const first = this.tickedServices()[0];
     if (!first) return false;
     this.servicesLabel = first.serivceName;
     this.getServiceId();
@@ -218,7 +237,9 @@ export class EBookingController extends Controller {
   }
 
   getServiceId(): void {
-    this.serviceIds = this.services.filter((s) => s.ticked && s.id !== undefined).map((s) => s.id as number);
+    this.serviceIds = this.tickedServices()
+      .map((s) => s.id)
+      .filter((id) => id !== undefined);
   }
 
   async openTimeStep(): Promise<void> {
@@ -505,8 +526,12 @@ export class EBookingController extends Controller {
     const word =
       this.bookingsList.find((b) => b.statusID === BookingStatus.cancelled && b.status)?.status ??
       tr('pop_menu_cancelled');
-    const mark = (b: Booking): Booking =>
-      b.id === bookingId ? { ...b, status: word, statusID: BookingStatus.cancelled, editable: false } : b;
+    const mark = (b: Booking): Booking => {
+      if (b.id !== bookingId) return b;
+      const cancelled = { ...b, status: word, statusID: BookingStatus.cancelled, editable: false };
+      if (this.expanded.has(b)) this.expanded.add(cancelled);
+      return cancelled;
+    };
     this.bookingsList = this.bookingsList.map(mark);
     this.showBookingList = this.showBookingList.map(mark);
     this.update();

@@ -1,225 +1,107 @@
 import { format, isValid, parse } from 'date-fns';
-import {
-  asObject,
-  DecodeError,
-  type Envelope,
-  type JsonObject,
-  list,
-  optBool,
-  optInt,
-  optText,
-  readEnvelope,
-} from './read';
+import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
+import { DecodeError, type JsonObject } from './read';
 
-function intList(o: JsonObject, key: string): number[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every((n) => typeof n === 'number' && Number.isInteger(n))) {
-    throw new DecodeError(`"${key}" is not a list of integers`);
-  }
-  return v as number[];
+/** A list of integers; missing or null reads as the empty list. */
+function intList(key: string): Field<readonly number[]> {
+  return {
+    key,
+    kind: 'raw',
+    isRequired: false,
+    read: (o) => {
+      const v = o[key];
+      if (v === undefined || v === null) return [];
+      if (!Array.isArray(v) || !v.every((n) => typeof n === 'number' && Number.isInteger(n))) {
+        throw new DecodeError(`"${key}" is not a list of integers`);
+      }
+      return v as number[];
+    },
+    write: (v) => [...v],
+  };
 }
 
+/** A required number that may come as a text holding one ("Price"). */
+function decimal(key: string): Field<number> {
+  return {
+    key,
+    kind: 'raw',
+    isRequired: true,
+    read: (o) => {
+      const v = o[key];
+      const t = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+      const n = t === '' ? Number.NaN : Number(t);
+      if (!Number.isFinite(n)) throw new DecodeError(`"${key}" is not a number`);
+      return n;
+    },
+    write: (v) => v,
+  };
+}
+
+const bookingFields = {
+  id: int('ID'),
+  serviceCenterName: text('ServiceCenterName'),
+  serviceCenterID: int('ServiceCenterID'),
+  services: text('Services'),
+  servicesID: intList('ServicesID'),
+  carNumber: text('CarNumber'),
+  carId: int('CarId'),
+  bookingDate: text('BookingDate'),
+  fromTime: text('FromTime'),
+  toTime: text('ToTime'),
+  status: text('Status'),
+  statusID: int('StatusID'),
+  editable: bool('Editable'),
+};
 /** One service appointment of the customer; every key may be absent. */
-export interface Booking {
-  readonly id: number | undefined;
-  readonly serviceCenterName: string | undefined;
-  readonly serviceCenterID: number | undefined;
-  readonly services: string | undefined;
-  readonly servicesID: readonly number[];
-  readonly carNumber: string | undefined;
-  readonly carId: number | undefined;
-  readonly bookingDate: string | undefined;
-  readonly fromTime: string | undefined;
-  readonly toTime: string | undefined;
-  readonly status: string | undefined;
-  readonly statusID: number | undefined;
-  readonly editable: boolean | undefined;
-  /** The card's "More Info" state; never sent or read. */
-  expanded: boolean;
-}
+export type Booking = RecordOf<typeof bookingFields>;
+export const Booking = record('booking', bookingFields);
 
-export const Booking = {
-  fromJson(value: unknown): Booking {
-    const o = asObject(value, 'booking');
-    return {
-      id: optInt(o, 'ID'),
-      serviceCenterName: optText(o, 'ServiceCenterName'),
-      serviceCenterID: optInt(o, 'ServiceCenterID'),
-      services: optText(o, 'Services'),
-      servicesID: intList(o, 'ServicesID'),
-      carNumber: optText(o, 'CarNumber'),
-      carId: optInt(o, 'CarId'),
-      bookingDate: optText(o, 'BookingDate'),
-      fromTime: optText(o, 'FromTime'),
-      toTime: optText(o, 'ToTime'),
-      status: optText(o, 'Status'),
-      statusID: optInt(o, 'StatusID'),
-      editable: optBool(o, 'Editable'),
-      expanded: false,
-    };
-  },
-
-  toJson(b: Booking): JsonObject {
-    return {
-      ID: b.id,
-      ServiceCenterName: b.serviceCenterName,
-      ServiceCenterID: b.serviceCenterID,
-      Services: b.services,
-      ServicesID: [...b.servicesID],
-      CarNumber: b.carNumber,
-      CarId: b.carId,
-      BookingDate: b.bookingDate,
-      FromTime: b.fromTime,
-      ToTime: b.toTime,
-      Status: b.status,
-      StatusID: b.statusID,
-      Editable: b.editable,
-    };
-  },
-};
-
+const historyFields = { ...envelope, data: list('data', Booking) };
 /** Reply of the booking history. */
-export interface EBookingoModel extends Envelope {
-  readonly data: Booking[];
-}
+export type EBookingoModel = RecordOf<typeof historyFields>;
+export const EBookingoModel = record('reply', historyFields);
 
-export const EBookingoModel = {
-  fromJson(value: unknown): EBookingoModel {
-    const o = asObject(value);
-    return { ...readEnvelope(o), data: list(o, 'data', Booking.fromJson) };
-  },
-  toJson(m: EBookingoModel): JsonObject {
-    return { error: m.error, message: m.message, data: m.data.map(Booking.toJson) };
-  },
+const serviceFields = {
+  id: int('ID'),
+  serivceName: text('SerivceName').or(''),
+  price: decimal('Price'),
+  serivceImage: text('SerivceImage'),
+  description: text('Description'),
+  descHTML: text('DescHTML'),
 };
+/** One service a branch offers. */
+export type Services = RecordOf<typeof serviceFields>;
+export const Services = record('service', serviceFields);
 
-/** One service a branch offers, with the popup's tick. */
-export interface Services {
-  readonly id: number | undefined;
-  readonly serivceName: string;
-  readonly price: number;
-  readonly serivceImage: string | undefined;
-  readonly description: string | undefined;
-  readonly descHTML: string | undefined;
-  ticked: boolean;
-}
+const servicesFields = { ...envelope, data: list('data', Services) };
+export type ServiceModel = RecordOf<typeof servicesFields>;
+export const ServiceModel = record('reply', servicesFields);
 
-/** "Price" comes as a number or as a text holding one; without it the reply cannot be read. */
-function readPrice(o: JsonObject): number {
-  const v = o.Price;
-  const text = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
-  const n = text === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(n)) throw new DecodeError('"Price" is not a number');
-  return n;
-}
-
-export const Services = {
-  fromJson(value: unknown): Services {
-    const o = asObject(value, 'service');
-    return {
-      id: optInt(o, 'ID'),
-      serivceName: optText(o, 'SerivceName') ?? '',
-      price: readPrice(o),
-      serivceImage: optText(o, 'SerivceImage'),
-      description: optText(o, 'Description'),
-      descHTML: optText(o, 'DescHTML'),
-      ticked: false,
-    };
-  },
-  toJson(s: Services): JsonObject {
-    return {
-      ID: s.id,
-      SerivceName: s.serivceName,
-      Price: s.price,
-      SerivceImage: s.serivceImage,
-      Description: s.description,
-      DescHTML: s.descHTML,
-    };
-  },
+const timeFields = {
+  fromID: int('FromID'),
+  inetrval: int('Inetrval'),
+  timeFrom: text('TimeFrom'),
+  timeTo: text('TimeTo'),
 };
-
-export interface ServiceModel extends Envelope {
-  readonly data: Services[];
-}
-
-export const ServiceModel = {
-  fromJson(value: unknown): ServiceModel {
-    const o = asObject(value);
-    return { ...readEnvelope(o), data: list(o, 'data', Services.fromJson) };
-  },
-};
-
 /** One free slot of the chosen day. */
-export interface Times {
-  readonly fromID: number | undefined;
-  readonly inetrval: number | undefined;
-  readonly timeFrom: string | undefined;
-  readonly timeTo: string | undefined;
-}
+export type Times = RecordOf<typeof timeFields>;
+export const Times = record('time slot', timeFields);
 
-export const Times = {
-  fromJson(value: unknown): Times {
-    const o = asObject(value, 'time slot');
-    return {
-      fromID: optInt(o, 'FromID'),
-      inetrval: optInt(o, 'Inetrval'),
-      timeFrom: optText(o, 'TimeFrom'),
-      timeTo: optText(o, 'TimeTo'),
-    };
-  },
-  toJson(t: Times): JsonObject {
-    return { FromID: t.fromID, Inetrval: t.inetrval, TimeFrom: t.timeFrom, TimeTo: t.timeTo };
-  },
-};
+const timesFields = { ...envelope, data: list('data', Times) };
+export type AvailabelTimeModel = RecordOf<typeof timesFields>;
+export const AvailabelTimeModel = record('reply', timesFields);
 
-export interface AvailabelTimeModel extends Envelope {
-  readonly data: Times[];
-}
-
-export const AvailabelTimeModel = {
-  fromJson(value: unknown): AvailabelTimeModel {
-    const o = asObject(value);
-    return { ...readEnvelope(o), data: list(o, 'data', Times.fromJson) };
-  },
-};
-
+const reasonFields = { id: int('ID').required(), name: text('Name').required() };
 /** One cancellation reason; both keys are needed to offer it. */
-export interface Reasons {
-  readonly id: number;
-  readonly name: string;
-}
+export type Reasons = RecordOf<typeof reasonFields>;
+export const Reasons = record('reason', reasonFields);
 
-export const Reasons = {
-  fromJson(value: unknown): Reasons {
-    const o = asObject(value, 'reason');
-    const id = optInt(o, 'ID');
-    const name = optText(o, 'Name');
-    if (id === undefined || name === undefined) throw new DecodeError('a reason lacks "ID" or "Name"');
-    return { id, name };
-  },
-  toJson(r: Reasons): JsonObject {
-    return { ID: r.id, Name: r.name };
-  },
-};
-
-export interface BookingReasons extends Envelope {
-  readonly data: Reasons[];
-}
-
-export const BookingReasons = {
-  fromJson(value: unknown): BookingReasons {
-    const o = asObject(value);
-    return { ...readEnvelope(o), data: list(o, 'data', Reasons.fromJson) };
-  },
-};
+const reasonsFields = { ...envelope, data: list('data', Reasons) };
+export type BookingReasons = RecordOf<typeof reasonsFields>;
+export const BookingReasons = record('reply', reasonsFields);
 
 /** The confirm, edit and cancel replies: only the envelope is read. */
-export const MessageReply = {
-  fromJson(value: unknown): Envelope {
-    return readEnvelope(asObject(value));
-  },
-};
+export const MessageReply = record('reply', envelope);
 
 // Request bodies, keys in the order the server has always received them.
 

@@ -75,7 +75,7 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
         <ItemCard icon={<Icon icon={car} />} text={shown(booking.carNumber)} />
         <ItemCard icon={<Icon icon={calendarOutline} />} text={shown(booking.bookingDate)} />
         <ItemCard icon={<Icon icon={timerOutline} />} text={timeRow(booking)} />
-        {booking.expanded && (
+        {controller.isExpanded(booking) && (
           <>
             <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
             <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />
@@ -93,7 +93,7 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
           />
         )}
         <CardButton
-          text={booking.expanded ? tr('less_info_btn') : tr('more_info_btn')}
+          text={controller.isExpanded(booking) ? tr('less_info_btn') : tr('more_info_btn')}
           onTap={() => controller.toggleExpanded(booking)}
         />
       </div>

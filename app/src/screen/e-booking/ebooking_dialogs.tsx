@@ -216,7 +216,7 @@ export function ServicesCard({
     <label className="check-row">
       <input
         type="checkbox"
-        checked={service.ticked}
+        checked={controller.isTicked(index)}
         onChange={(e) => controller.tickService(index, e.target.checked)}
       />
       <span>{service.serivceName}</span>
