@@ -428,6 +428,10 @@ export class EBookingController extends Controller {
     this.update();
   }
 
+  /**
+   * The progress dialog covers finding the position too (it can take seconds), so this one call opens and
+   * closes the dialog itself; every failure is silent, and "error" is not looked at.
+   */
   async getBranchesApi(openPopup = true): Promise<void> {
     AppWidget.showprogress();
     let position: Position | undefined;
