@@ -124,7 +124,8 @@ function BookingList({ controller }: { controller: EBookingController }) {
       className="bookings-list"
       data={controller.showBookingList}
       computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
-      increaseViewportBy={400}
+      increaseViewportBy={200}
+      defaultItemHeight={300}
       itemContent={(_, booking) => (
         <div className="bookings-list__item">
           <BookingCard booking={booking} controller={controller} />
