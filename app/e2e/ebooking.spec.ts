@@ -327,8 +327,10 @@ test.describe('the bookings list', () => {
     page,
   }) => {
     await openBookings(page);
-    const past = bookingCards(page).filter({ hasText: 'Past' }).first();
-    await past.scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: text('booking_filter_btn') }).click();
+    await page.getByRole('menuitem', { name: 'Past', exact: true }).click();
+    const past = bookingCards(page).first();
+    await expect(past).toContainText('Past');
     await expect(past.getByRole('button', { name: 'Edit Booking' })).toHaveCount(0);
     await expect(past.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
     await past.getByRole('button', { name: 'More Info' }).click();
