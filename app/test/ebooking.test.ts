@@ -413,3 +413,67 @@ describe('cancelling', () => {
     expect(toasts()).toEqual(['Please Select Reason']);
   });
 });
+
+describe('the branch step', () => {
+  const branches = { error: 0, data: [{ id: 1, centername: 'Tarnis Olaya', distance: 2.3217 }] };
+
+  async function branchStep(setUp: (geo: ReturnType<typeof fakePlatform>['geolocation']) => void) {
+    const { c } = await openPage();
+    const geo = fakePlatform().geolocation;
+    setUp(geo);
+    const requests = fakeHttp(() => json(branches));
+    await c.openBranchStep();
+    return { c, geo, requests };
+  }
+
+  it('with the permission asks nearest first, with the position, and opens the popup', async () => {
+    const { c, requests } = await branchStep((geo) => {
+      geo.position = { latitude: 24.7136, longitude: 46.6753 };
+    });
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ['/ServiceCenters/All/3/1', '{"latitude":"24.7136","longitude":"46.6753"}'],
+    ]);
+    expect(labels()).toEqual(['page', 'Choose Branch']);
+    // The name-order button after a nearest-first load asks A to Z, then Z to A.
+    c.setFilterGetBranches();
+    expect(c.sortMode).toBe(1);
+    c.setFilterGetBranches();
+    expect(c.sortMode).toBe(2);
+  });
+
+  it('without the permission asks by name, with the empty body', async () => {
+    const { requests } = await branchStep((geo) => {
+      geo.afterRequest = 'denied';
+    });
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ['/ServiceCenters/All/1/1', '{}'],
+    ]);
+  });
+
+  it('a position that cannot be had closes the progress dialog and sends nothing', async () => {
+    const { requests } = await branchStep((geo) => {
+      geo.currentPosition = () => Promise.reject(new Error('no fix'));
+    });
+    expect(requests).toEqual([]);
+    expect(labels()).toEqual(['page']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('the location button refused opens the settings and says so', async () => {
+    const { c, geo } = await branchStep(() => {});
+    geo.afterRequest = 'denied';
+    Nav.back();
+    await c.nearestBranches();
+    expect(geo.settingsOpened).toBe(1);
+    expect(toasts()).toEqual(['Location Permission not Granted']);
+  });
+
+  it('a failed reload keeps the popup and its list', async () => {
+    const { c } = await branchStep(() => {});
+    fakeHttp({ status: 500, text: '' });
+    await c.toggleNameOrder();
+    expect(labels()).toEqual(['page', 'Choose Branch']);
+    expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
+    expect(toasts()).toEqual([]);
+  });
+});
