@@ -16,6 +16,15 @@ test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geoloc
 
 /** axe and the hit-area rule on what is on screen now. */
 async function check(page: Page, where: string, findings: string[]) {
+  // A page rises in with a short fade; contrast is judged on the settled page.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
   for (const v of await axeViolations(page)) findings.push(`${where}: ${v}`);
   for (const t of await smallTargets(page)) findings.push(`${where}: small target ${t}`);
 }
