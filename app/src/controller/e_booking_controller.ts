@@ -29,7 +29,7 @@ import type { Position } from '../platform/types';
 import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { actionCall, loadCall, toast } from '../service/call_patterns';
-import { Endpoints } from '../service/endpoints';
+import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 
@@ -43,6 +43,9 @@ export interface FilterEntry {
  * pickers and popups, and the cancellation. A fresh instance comes with every opening of the page.
  */
 export class EBookingController extends Controller {
+  /** The route of the bookings page that owns this controller; a confirmed booking replaces that page. */
+  pageRouteId: number | undefined;
+
   // The list.
   isLoading = true;
   bookingsList: Booking[] = [];
@@ -335,7 +338,7 @@ export class EBookingController extends Controller {
   }
 
   /** Confirm and edit: on success the wizard and this page give way to a freshly loaded bookings page. */
-  private async sendBooking(endpoint: ReturnType<typeof Endpoints.confirmBooking>): Promise<void> {
+  private async sendBooking(endpoint: Endpoint): Promise<void> {
     await actionCall(endpoint, MessageReply.fromJson, {
       onSuccess: (reply) => {
         toast(reply.message);
@@ -344,9 +347,6 @@ export class EBookingController extends Controller {
       unreachedText: this.offline,
     });
   }
-
-  /** The route of the bookings page that owns this controller. */
-  pageRouteId: number | undefined;
 
   private reopenBookings(): void {
     const page = this.pageRouteId;
