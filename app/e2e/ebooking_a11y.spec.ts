@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { Lang } from './awards_support';
 import {
   axeViolations,
   bookingCards,
@@ -10,6 +9,7 @@ import {
   stepTile,
   text,
 } from './ebooking_support';
+import type { Lang } from './support';
 import { expect, test } from './support';
 
 test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'], bypassCSP: true });

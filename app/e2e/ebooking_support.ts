@@ -3,19 +3,10 @@ import { dirname, join } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
-import { API_BASE } from '../playwright.config';
-import { LocaleString } from '../src/utilities/localeString';
-import { type Lang, signIn } from './awards_support';
-import { apiToken } from './home_support';
-import { expect } from './support';
+import type { LocaleKey } from '../src/utilities/localeString';
+import { API_BASE, apiToken, expect, type Lang, SERVER, signIn, text } from './support';
 
 const require = createRequire(import.meta.url);
-const TABLES = { en: LocaleString.keys().en_US, ar: LocaleString.keys().ar_AE };
-
-/** The app's own text of a translation key. */
-export function text(key: string, lang: Lang = 'en'): string {
-  return TABLES[lang][key] ?? key;
-}
 
 /** The position the tests' phone reports: central Riyadh. */
 export const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
@@ -32,12 +23,12 @@ export function bookingCards(page: Page) {
   return page.locator('article.booking-card');
 }
 
-export function popup(page: Page, titleKey: string, lang: Lang = 'en') {
+export function popup(page: Page, titleKey: LocaleKey, lang: Lang = 'en') {
   return page.getByRole('dialog', { name: text(titleKey, lang) });
 }
 
 /** A wizard step tile, by the prompt it shows or carries as its name. */
-export function stepTile(page: Page, promptKey: string, lang: Lang = 'en') {
+export function stepTile(page: Page, promptKey: LocaleKey, lang: Lang = 'en') {
   return page.getByRole('button', { name: new RegExp(`^${literal(text(promptKey, lang))}`) });
 }
 
@@ -105,7 +96,7 @@ export interface ServerBooking {
 /** The demo customer's bookings as the server reports them. */
 export async function serverHistory(request: APIRequestContext, lang: Lang = 'en') {
   const token = await apiToken(request);
-  const res = await request.get(`${API_BASE}/Booking/GetHistory/${token}/${lang}`);
+  const res = await request.get(`${SERVER}/Booking/GetHistory/${token}/${lang}`);
   return ((await res.json()) as { data: ServerBooking[] }).data;
 }
 
@@ -122,7 +113,7 @@ export async function bookThroughServer(
   },
 ) {
   const token = await apiToken(request);
-  const res = await request.post(`${API_BASE}/Booking/ConfirmBooking/`, { data: { token, ...body } });
+  const res = await request.post(`${SERVER}/Booking/ConfirmBooking/`, { data: { token, ...body } });
   return (await res.json()) as { error: number; message: string };
 }
 

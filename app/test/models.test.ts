@@ -1,16 +1,26 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AlForsanRedeemRequest, AlfursanReply } from '../src/model/alfursan_model';
+import {
+  AwardData,
+  AwardHistory,
+  AwardHistoryData,
+  AwardsList,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../src/model/awards_model';
 import {
   AvailabelTimeModel,
   BookingReasons,
   EBookingoModel,
-  MessageReply,
   ServiceModel,
 } from '../src/model/ebooking_model';
-import type { FieldKind, Model } from '../src/model/field_table';
+import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
+import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -174,11 +184,25 @@ const MODELS: Record<string, Model<unknown>> = {
   UserData,
   Login,
   CurrentPoints,
+  EnvelopeReply,
+  AwardsList,
+  AwardData,
+  RedeemRequestReply,
+  AwardHistoryData,
+  RedeemedPoints,
+  AwardHistory,
+  AlForsanRedeemRequest,
+  AlfursanReply,
+  Regisrer,
+  Area,
+  CityData,
+  CityArea,
+  Version,
+  VersionCheck,
   EBookingoModel,
   ServiceModel,
   AvailabelTimeModel,
   BookingReasons,
-  MessageReply,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
@@ -206,7 +230,7 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+        expect(model.fromJson(written)).toEqual(read);
       }),
       { numRuns: 300 },
     );

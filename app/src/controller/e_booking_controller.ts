@@ -15,7 +15,6 @@ import {
   EBookingoModel,
   editBody,
   editDateOf,
-  MessageReply,
   type Reasons,
   ServiceModel,
   type Services,
@@ -23,6 +22,7 @@ import {
   type Times,
 } from '../model/ebooking_model';
 import { BookingStatus, FILTER_ENTRIES, filterBookings, searchBranches } from '../model/ebooking_rules';
+import { EnvelopeReply } from '../model/field_table';
 import { type Vehicle, Vehicles } from '../model/vehicle_model';
 import { platform } from '../platform';
 import type { Position } from '../platform/types';
@@ -339,7 +339,7 @@ export class EBookingController extends Controller {
 
   /** Confirm and edit: on success the wizard and this page give way to a freshly loaded bookings page. */
   private async sendBooking(endpoint: Endpoint): Promise<void> {
-    await actionCall(endpoint, MessageReply.fromJson, {
+    await actionCall(endpoint, EnvelopeReply.fromJson, {
       onSuccess: (reply) => {
         toast(reply.message);
         this.reopenBookings();
@@ -511,7 +511,7 @@ export class EBookingController extends Controller {
   async cancelBookingApi(bookingId: number, reasonId: number): Promise<void> {
     await actionCall(
       Endpoints.cancelBooking(cancelBody(this.token, bookingId, reasonId)),
-      MessageReply.fromJson,
+      EnvelopeReply.fromJson,
       {
         onSuccess: (reply) => {
           toast(reply.message);

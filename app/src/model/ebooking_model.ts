@@ -100,9 +100,6 @@ const reasonsFields = { ...envelope, data: list('data', Reasons) };
 export type BookingReasons = RecordOf<typeof reasonsFields>;
 export const BookingReasons = record('reply', reasonsFields);
 
-/** The confirm, edit and cancel replies: only the envelope is read. */
-export const MessageReply = record('reply', envelope);
-
 // Request bodies, keys in the order the server has always received them.
 
 export interface SlotsRequest {
