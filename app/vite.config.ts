@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { releaseAddresses } from './release-addresses.ts';
-import { LINK_RULE_SCRIPT } from './src/screen/branches/link_rule';
+import { LINK_RULE_SCRIPT } from './src/screen/branches/link_rule.ts';
 
 // Fixed settings of a build. Operators set VITE_* variables at build time to point the app at their own
 // servers; without them it talks to the local reference server.

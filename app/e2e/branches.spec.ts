@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
-import { type Lang, signIn } from './awards_support';
 import {
   branchCards,
   launched,
@@ -11,7 +10,7 @@ import {
   serverBranches,
   t,
 } from './branches_support';
-import { expect, screenshot, test } from './support';
+import { expect, type Lang, SERVER, screenshot, signIn, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 
@@ -97,7 +96,6 @@ test.describe('branch directory with the location permission', () => {
     expect(searched.body).toEqual({ Searchkeyword: 'Jeddah' });
     // A search sends no position, so its zero distances are not shown.
     await expect(branchCards(page).first()).not.toContainText(t('en', 'distance_txt'));
-    await screenshot(page, 'branches-search-en');
 
     await search.fill('zzqqxx');
     await search.press('Enter');
@@ -125,6 +123,7 @@ test.describe('branch directory with the location permission', () => {
       const target = await markerInView(page);
       await page.getByRole('button', { name: target, exact: true }).click();
       await expect(page.locator('.leaflet-popup')).toContainText(target);
+      await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
       await screenshot(page, `branches-map-${lang}`);
 
       await page.getByRole('button', { name: t(lang, 'back_btn_txt') }).click();
@@ -134,6 +133,7 @@ test.describe('branch directory with the location permission', () => {
       await expect(page.locator('.page-loading')).toHaveCount(0);
       const found = await branchCards(page).count();
       expect(found).toBeGreaterThan(0);
+      await screenshot(page, `branches-search-${lang}`);
       await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
       await expect(markers).toHaveCount(found);
       expect(found).toBeLessThan(all.length);
@@ -142,7 +142,7 @@ test.describe('branch directory with the location permission', () => {
 
   test('a branch without usable coordinates is listed but gets no marker', async ({ page }) => {
     await page.route(`${API_BASE}/ServiceCenters/All/**`, async (route) => {
-      const res = await route.fetch();
+      const res = await route.fetch({ url: route.request().url().replace(API_BASE, SERVER) });
       const body = (await res.json()) as { data: Record<string, unknown>[] };
       body.data[0]!.latitude = 'unknown';
       delete body.data[1]!.longitude;
@@ -193,7 +193,7 @@ test.describe('branch directory with the location permission', () => {
   test('details: an ordinary link is followed inside the frame', async ({ page }) => {
     await recordLaunches(page);
     await page.route(`${API_BASE}/ServiceCenters/All/**`, async (route) => {
-      const res = await route.fetch();
+      const res = await route.fetch({ url: route.request().url().replace(API_BASE, SERVER) });
       const body = (await res.json()) as { data: Record<string, unknown>[] };
       body.data[0]!.DescHTML =
         `<html><body><h1>Branch page</h1><a href="${API_BASE}/home/TermsEn">Our terms</a></body></html>`;

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
-import type { Lang } from './awards_support';
-import { expect } from './support';
+import { expect, type Lang, SERVER } from './support';
 
 const TABLES = LocaleString.keys();
 /** A text of the app's own table in the given language. */
@@ -31,7 +30,7 @@ export async function serverBranches(
   lang: Lang,
   body: Record<string, string> = {},
 ): Promise<BranchJson[]> {
-  const res = await request.post(`${API_BASE}/ServiceCenters/All/${mode}/${lang}`, { data: body });
+  const res = await request.post(`${SERVER}/ServiceCenters/All/${mode}/${lang}`, { data: body });
   return ((await res.json()) as { data: BranchJson[] }).data;
 }
 
@@ -74,4 +73,19 @@ export async function openBranches(page: Page, lang: Lang = 'en') {
     .first()
     .click();
   await expect(page.getByRole('heading', { name: t(lang, 'nv_Branches') })).toBeVisible();
+}
+
+/**
+ * Opens My Vehicles by its route opener. Its entry (the profile page) is another feature's screen; the
+ * end-to-end build exposes the opener until that screen exists.
+ */
+export async function openVehicles(page: Page, lang: Lang = 'en') {
+  await page.waitForFunction(
+    () => (window as unknown as { __e2eRoutes?: unknown }).__e2eRoutes !== undefined,
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eRoutes: { VehiclesRoutes: { vehicles(): unknown } } };
+    void w.__e2eRoutes.VehiclesRoutes.vehicles();
+  });
+  await expect(page.getByRole('heading', { name: t(lang, 'vehicles') })).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import ICAL from 'ical.js';
+import type { LocaleKey } from '../src/utilities/localeString';
 import {
   bookingCards,
   bookThroughServer,
@@ -13,10 +14,9 @@ import {
   RIYADH,
   serverHistory,
   stepTile,
-  text,
   toast,
 } from './ebooking_support';
-import { expect, screenshot, test } from './support';
+import { expect, screenshot, test, text } from './support';
 
 test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'] });
 
@@ -571,7 +571,7 @@ test.describe('the pickers', () => {
 
 test.describe('in Arabic', () => {
   test('every screen and popup, right to left', async ({ page }) => {
-    const ar = (key: string) => text(key, 'ar');
+    const ar = (key: LocaleKey) => text(key, 'ar');
     await openBookings(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(bookingCards(page).first()).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { LocaleKey } from '../src/utilities/localeString';
 import {
   axeViolations,
   bookingCards,
@@ -7,10 +8,9 @@ import {
   RIYADH,
   smallTargets,
   stepTile,
-  text,
 } from './ebooking_support';
 import type { Lang } from './support';
-import { expect, test } from './support';
+import { expect, test, text } from './support';
 
 test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'], bypassCSP: true });
 
@@ -31,7 +31,7 @@ async function check(page: Page, where: string, findings: string[]) {
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   test(`the bookings screens and popups pass axe and the 48 px rule (${lang})`, async ({ page }) => {
-    const t = (key: string) => text(key, lang);
+    const t = (key: LocaleKey) => text(key, lang);
     const findings: string[] = [];
     await openBookings(page, lang);
     await expect(bookingCards(page).first()).toBeVisible();

@@ -9,6 +9,7 @@ import {
   RedeemedPoints,
   RedeemRequestReply,
 } from '../src/model/awards_model';
+import { Branches } from '../src/model/branches_model';
 import {
   AvailabelTimeModel,
   BookingReasons,
@@ -20,6 +21,7 @@ import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
 import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
 import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
@@ -203,6 +205,9 @@ const MODELS: Record<string, Model<unknown>> = {
   ServiceModel,
   AvailabelTimeModel,
   BookingReasons,
+  Branches,
+  Vehicles,
+  VehiclesInfo,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { VehicleController } from '../../controller/vehicle_controller';
+import { CutomElevatedButton } from '../../customwidget/custombutton';
 import { TextField } from '../../customwidget/text_field';
 import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
@@ -9,6 +10,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { AppTheme } from '../../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { openYearPicker } from './year_picker';
 import './vehicles.css';
 
@@ -26,13 +28,13 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
   const errorId = `${name}-error`;
   const known = items.some((i) => i.id === value);
   return (
-    <div className="chooser add-vehicle__chooser">
+    <div className="add-vehicle__chooser">
       <select
         name={name}
         aria-label={prompt}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        style={Appstyle.whitetext16600}
+        style={floored(Appstyle.whitetext16600)}
         value={value !== undefined && known ? String(value) : ''}
         onChange={(e) => onChoose(Number(e.target.value))}
       >
@@ -62,7 +64,10 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
 }
 
 function VehicleFormView({ controller }: { controller: VehicleController }) {
+  const routeId = useRouteId();
   const close = () => Nav.back();
+  // A stored vehicle closes this page itself, even if a notice opened above it meanwhile.
+  const closePage = () => (routeId === undefined ? Nav.back() : Nav.remove(routeId));
   return (
     <form
       className="add-vehicle__form"
@@ -70,14 +75,14 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        controller.saveVehicle(close);
+        controller.saveVehicle(closePage);
       }}
     >
       <div className="add-vehicle__row">
         <TextField
           name="plateNumbers"
           label={tr('no_txt')}
-          labelStyle={Appstyle.primarytext16600}
+          labelStyle={floored(Appstyle.primarytext16600)}
           value={controller.numbersText}
           onChange={(t) => controller.setNumbers(t)}
           error={controller.errorOf('numbers')}
@@ -85,7 +90,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateCharacters"
           label={tr('char_txt')}
-          labelStyle={Appstyle.primarytext16600}
+          labelStyle={floored(Appstyle.primarytext16600)}
           value={controller.charactersText}
           onChange={(t) => controller.setCharacters(t)}
           error={controller.errorOf('characters')}
@@ -122,7 +127,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       <TextField
         name="year"
         label={tr('model_year_choose_txt')}
-        labelStyle={Appstyle.primarytext16600}
+        labelStyle={floored(Appstyle.primarytext16600)}
         value={controller.yearText}
         onChange={() => undefined}
         readOnly
@@ -133,9 +138,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <button type="button" className="outline-button" style={Appstyle.primarytext18600} onClick={close}>
           {tr('btncancel')}
         </button>
-        <button type="submit" className="gold-button" style={Appstyle.blacktext18600}>
-          {tr('save_btn_txt')}
-        </button>
+        <CutomElevatedButton text={tr('save_btn_txt')} />
       </div>
     </form>
   );
@@ -144,13 +147,12 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
 export default function AddVehicleScreen() {
   // Over the vehicles page this is that page's controller; opened from elsewhere it is the page's own.
   const controller = usePageController(VehicleController, () => new VehicleController());
-  const routeId = useRouteId();
   useEffect(() => {
     // The next form starts empty, whichever way this page closes.
     return () => controller.cleardata();
   }, [controller]);
   return (
-    <div className="page add-vehicle" data-route={routeId}>
+    <div className="page add-vehicle">
       <CommonAppbar
         leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('add_vehicle_btn')}</h1>}
