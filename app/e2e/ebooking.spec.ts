@@ -285,6 +285,7 @@ test.describe('editing a booking', () => {
     if (!booking) throw new Error('the demo has an editable booking of 5678 RSD');
     await openBookings(page);
     await cardOn(page, booking.BookingDate).getByRole('button', { name: 'Edit Booking' }).click();
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(booking.BookingDate);
     const edit = await nextRequest(page, '/Booking/EditBooking/', () =>
       page.getByRole('button', { name: 'Edit Booking', exact: true }).click(),
     );
@@ -435,8 +436,10 @@ test.describe('failures', () => {
     await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // The whole phone goes offline before confirming.
+    // The whole phone goes offline before confirming. A worker's calls may be carried to its own server
+    // by the test layer, which the browser's offline switch does not reach, so the call is cut too.
     await context.setOffline(true);
+    await page.route('**/Booking/ConfirmBooking/', (r) => r.abort('internetdisconnected'));
     await addButton(page).click();
     await toast(page, text('checkinternetconn'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
