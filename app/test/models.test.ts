@@ -10,6 +10,12 @@ import {
   RedeemRequestReply,
 } from '../src/model/awards_model';
 import { Branches } from '../src/model/branches_model';
+import {
+  AvailabelTimeModel,
+  BookingReasons,
+  EBookingoModel,
+  ServiceModel,
+} from '../src/model/ebooking_model';
 import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
@@ -195,6 +201,10 @@ const MODELS: Record<string, Model<unknown>> = {
   CityArea,
   Version,
   VersionCheck,
+  EBookingoModel,
+  ServiceModel,
+  AvailabelTimeModel,
+  BookingReasons,
   Branches,
   Vehicles,
   VehiclesInfo,

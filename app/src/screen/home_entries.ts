@@ -3,6 +3,7 @@ import type { LocaleKey } from '../utilities/localeString';
 import { AwardsRoutes } from './awards/awards_routes';
 import { BranchesRoutes } from './branches/branches_routes';
 import { DrawerDialogs } from './drawer/logout_dialog';
+import { EBookingRoutes } from './e-booking/ebooking_routes';
 import { HomeRoutes } from './home_routes';
 import { Routes } from './routes';
 
@@ -20,7 +21,11 @@ export interface HomeEntry {
 /** The six home tiles, in tile order. */
 export const HOME_TILES: readonly HomeEntry[] = [
   { icon: 'assets/images/menu/promotion_icon_2.png', key: 'nv_promotions' },
-  { icon: 'assets/images/menu/e_booking_icon_2.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/menu/e_booking_icon_2.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   { icon: 'assets/images/menu/redeeming_icon_2.png', key: 'nv_awards', open: () => AwardsRoutes.awards() },
   {
     icon: 'assets/images/menu/branches_icon_2.png',
@@ -46,7 +51,11 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
   { icon: 'assets/images/drawer/product_nav_icon.png', key: 'nv_Products' },
   { icon: 'assets/images/drawer/nav_package.png', key: 'nv_package' },
   { icon: 'assets/images/drawer/promotion_nav_icon.png', key: 'nv_promotions' },
-  { icon: 'assets/images/drawer/nav_ebooking.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/drawer/nav_ebooking.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   {
     icon: 'assets/images/drawer/redeeming_nav_icon.png',
     key: 'nv_awards',
