@@ -18,6 +18,7 @@ import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BranchesRoutes } from '../src/screen/branches/branches_routes';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
+import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -155,6 +156,7 @@ describe('tiles and menu', () => {
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
       logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
+      bookings: vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined),
       branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
       products: vi.spyOn(ProductsRoutes, 'products').mockResolvedValue(undefined),
       packages: vi.spyOn(PackagesRoutes, 'packagesList').mockResolvedValue(undefined),
@@ -174,16 +176,17 @@ describe('tiles and menu', () => {
     [5, 'aboutUs', WebPageKind.survey],
     [2, 'awards', undefined],
     [0, 'promotions', undefined],
+    [1, 'bookings', undefined],
     [3, 'branches', undefined],
     [4, 'packages', undefined],
-    ...[-1, 1, 6].map((i): Case => [i, 'nothing', undefined]),
+    ...[-1, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
     expectOnlyOpened(s, target);
+    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
-    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
     expect(s.language).not.toHaveBeenCalled();
     expect(Nav.routes).toHaveLength(0);
   });
@@ -195,18 +198,20 @@ describe('tiles and menu', () => {
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
     [6, 'awards', undefined],
+    [5, 'bookings', undefined],
     [1, 'branches', undefined],
     [2, 'products', undefined],
     [3, 'packages', undefined],
     [4, 'promotions', undefined],
     [7, 'news', undefined],
-    ...[-1, 0, 5, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+    ...[-1, 0, 9, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);
     expectOnlyOpened(s, target);
-    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
+    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
     expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
+    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
     expect(s.logout).toHaveBeenCalledTimes(target === 'logout' ? 1 : 0);

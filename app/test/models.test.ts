@@ -10,6 +10,12 @@ import {
   RedeemRequestReply,
 } from '../src/model/awards_model';
 import { Branches } from '../src/model/branches_model';
+import {
+  AvailabelTimeModel,
+  BookingReasons,
+  EBookingoModel,
+  ServiceModel,
+} from '../src/model/ebooking_model';
 import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { InvoiceModel } from '../src/model/invoice_model';
@@ -200,6 +206,10 @@ const MODELS: Record<string, Model<unknown>> = {
   CityArea,
   Version,
   VersionCheck,
+  EBookingoModel,
+  ServiceModel,
+  AvailabelTimeModel,
+  BookingReasons,
   Branches,
   Vehicles,
   VehiclesInfo,
