@@ -50,7 +50,11 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { VITE_API_BASE: API_BASE, VITE_SURVEY_BASE: `http://127.0.0.1:${SURVEY_PORT}` },
+      env: {
+        VITE_API_BASE: API_BASE,
+        VITE_SURVEY_BASE: `http://127.0.0.1:${SURVEY_PORT}`,
+        VITE_E2E_HOOKS: '1',
+      },
     },
   ],
 });

@@ -5,8 +5,11 @@ import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
+import { ContactUsRoutes } from '../screen/contact_us_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
+import { NotificationRoutes } from '../screen/notification/notification_routes';
+import { ProfileRoutes } from '../screen/profile/profile_routes';
 import { Routes } from '../screen/routes';
 import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
@@ -45,7 +48,7 @@ const KNOWN_LEVELS: Record<string, { key: string; card: string }> = {
 };
 
 /** The bar image's file name for a step of 0 to 10; anything else shows the empty bar. */
-function barFile(barLevel: number | undefined): string {
+export function barFile(barLevel: number | undefined): string {
   if (barLevel === undefined || !Number.isInteger(barLevel) || barLevel < 0 || barLevel > 10) {
     return 'level_bar_00.png';
   }
@@ -316,7 +319,9 @@ export class HomeController extends Controller {
 
   navigationDrawer(index: number): void {
     switch (index) {
-      case 0: // profile
+      case 0:
+        void ProfileRoutes.profile();
+        break;
       case 1: // branches
       case 2: // products
       case 3: // packages
@@ -331,7 +336,8 @@ export class HomeController extends Controller {
       case 8:
         void HomeRoutes.aboutUs(WebPageKind.survey);
         break;
-      case 9: // contact
+      case 9:
+        void ContactUsRoutes.contactUs();
         break;
       case 10:
         void HomeRoutes.aboutUs(WebPageKind.terms);
@@ -349,7 +355,9 @@ export class HomeController extends Controller {
   }
 
   /** The bell: the notifications page. */
-  openNotifications(): void {}
+  openNotifications(): void {
+    void NotificationRoutes.notifications();
+  }
 
   name(): string {
     return initials(currentUser?.fname, currentUser?.lname);

@@ -244,6 +244,10 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
+    membership_card_title: "Membership Card",
+    membership_card_hint: "Show this code to the cashier to collect your points",
+    account_deletion_title: "Account deletion request",
+    clear_all_notifications: "Clear all notifications",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -488,6 +492,10 @@ const arAE: Record<LocaleKey, string> = {
     enter_search_keyword: "الرجاء إدخال كلمة البحث",
     pop_title_notification: "عزيزي المستخدم،\n  نود إعلامك بأنه تم تحديث الشروط والأحكام الخاصة بتطبيق نقاط ومستخدمي ترنيس، وتسري اعتباراً من اليوم. يمكنك الاطلاع عليها من خلال التطبيق.",
     alert: "يُحذًِر",
+    membership_card_title: "بطاقة العضوية",
+    membership_card_hint: "اعرض هذا الرمز على الكاشير لتجمع نقاطك",
+    account_deletion_title: "طلب حذف الحساب",
+    clear_all_notifications: "مسح كل الإشعارات",
 };
 
 export const LocaleString = {

@@ -1,0 +1,54 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { Nav } from '../../kit/navigator';
+
+// The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
+const ProfileScreen = lazy(() => import('./profile_screen'));
+const EditProfileScreen = lazy(() => import('./edit_profile_screen'));
+const MembershipCardScreen = lazy(() => import('./membership_card_screen'));
+
+function Page({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div className="page page--blank" />}>{children}</Suspense>;
+}
+
+let editPage: number | undefined;
+
+export const ProfileRoutes = {
+  /** The side menu's "My Profile". */
+  profile(): Promise<unknown> {
+    return Nav.push(() => (
+      <Page>
+        <ProfileScreen />
+      </Page>
+    ));
+  },
+  /** The pencil of the profile page; the page works on the profile's controller underneath it. */
+  editProfile(): Promise<unknown> {
+    const id = Nav.reserveId();
+    editPage = id;
+    return Nav.push(
+      () => (
+        <Page>
+          <EditProfileScreen />
+        </Page>
+      ),
+      { id },
+    );
+  },
+  /** Closes the edit page after a save, whatever opened on top of it meanwhile. */
+  closeEditProfile(): void {
+    if (editPage !== undefined) Nav.remove(editPage);
+    editPage = undefined;
+  },
+  /** The card the cashier scans, over the whole screen. */
+  membershipCard(): Promise<unknown> {
+    return Nav.push(() => (
+      <Page>
+        <MembershipCardScreen />
+      </Page>
+    ));
+  },
+  /** The customer's vehicles. */
+  vehicles(): void {},
+  /** Every invoice of the customer, not one vehicle's. */
+  allInvoices(): void {},
+};
