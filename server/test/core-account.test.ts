@@ -358,10 +358,24 @@ describe('token-carrying calls', () => {
     const other = await login(app, SECOND_MOBILE);
     const r = await postJson(app, '/TarnisContact', { token: other, MessageTitle: ' ', MessageBody: 'Brake noise after service' });
     expect(r.body.error).toBe(0);
-    const rows = app.db.prepare('SELECT c.mobile, m.title, m.body FROM contact_messages m JOIN customers c ON c.id = m.customer_id').all();
-    expect(rows).toEqual([{ mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service' }]);
+    const rows = app.db.prepare('SELECT c.mobile, m.title, m.body, m.kind FROM contact_messages m JOIN customers c ON c.id = m.customer_id').all();
+    expect(rows).toEqual([{ mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service', kind: 'message' }]);
     const empty = await postJson(app, '/TarnisContact', { token: other, MessageTitle: '', MessageBody: 'x' });
     expect(empty.status).toBe(400);
+  });
+
+  it.each([
+    ['Account deletion request', 'account-deletion'],
+    ['طلب حذف الحساب', 'account-deletion'],
+    ['Account deletion request about my car', 'message'],
+  ])('records a message titled %j as kind %s', async (title, kind) => {
+    const r = await postJson(app, '/TarnisContact', { token, MessageTitle: title, MessageBody: 'Please delete my account' });
+    expect(r.body.error).toBe(0);
+    expect(app.db.prepare('SELECT title, body, kind FROM contact_messages ORDER BY id DESC LIMIT 1').get()).toEqual({
+      title,
+      body: 'Please delete my account',
+      kind,
+    });
   });
 
   it.each([
@@ -413,6 +427,7 @@ describe('test-mode endpoints', () => {
     const app = await makeServer('demo', { testMode: false });
     expect((await postJson(app, '/__test__/reset', { scenario: 'empty' })).status).toBe(404);
     expect((await getJson(app, '/__test__/outbox')).status).toBe(404);
+    expect((await getJson(app, '/__test__/contact')).status).toBe(404);
     await app.close();
   });
 

@@ -32,6 +32,8 @@ const ACTIVATION_HOURS = 24;
 const RESET_HOURS = 24;
 /** Longest contact title and message kept. */
 const CONTACT_TITLE_MAX = 200;
+/** The titles under which the app sends an account deletion request, in English and in Arabic. */
+const ACCOUNT_DELETION_TITLES = new Set(['Account deletion request', 'طلب حذف الحساب']);
 const CONTACT_BODY_MAX = 4000;
 
 const T = {
@@ -524,10 +526,12 @@ export default async function accountRoutes(
       if (req.body.MessageBody.length > CONTACT_BODY_MAX) {
         return { error: 1, message: T.tooLong('message', 'الرسالة', CONTACT_BODY_MAX) };
       }
-      db.prepare('INSERT INTO contact_messages (customer_id, title, body) VALUES (?, ?, ?)').run(
+      const kind = ACCOUNT_DELETION_TITLES.has(req.body.MessageTitle.trim()) ? 'account-deletion' : 'message';
+      db.prepare('INSERT INTO contact_messages (customer_id, title, body, kind) VALUES (?, ?, ?, ?)').run(
         id,
         req.body.MessageTitle,
         req.body.MessageBody,
+        kind,
       );
       return { error: 0, message: T.contactSent };
     },
