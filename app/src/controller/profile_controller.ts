@@ -187,9 +187,13 @@ export class ProfileController extends CityAreaController {
     this.update();
   }
 
-  /** The form is valid; the city and then the area must be chosen, as in registration. */
+  /**
+   * The form is valid; the city and then the area must be chosen, as in registration. Without the city
+   * list (its load failed) no city can be, so the record's own is not sent unseen.
+   */
   updateuser(): void {
-    if (this.cityId === 0) {
+    const cities = this.cityArea?.data ?? [];
+    if (this.cityId === 0 || !cities.some((c) => c.id === this.cityId)) {
       platform().toast.show(tr('city_list_choose_txt'));
       return;
     }

@@ -4,7 +4,8 @@ import { Nav } from '../../kit/navigator';
 // The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
 const ProfileScreen = lazy(() => import('./profile_screen'));
 const EditProfileScreen = lazy(() => import('./edit_profile_screen'));
-const MembershipCardScreen = lazy(() => import('./membership_card_screen'));
+const loadMembershipCard = () => import('./membership_card_screen');
+const MembershipCardScreen = lazy(loadMembershipCard);
 
 function Page({ children }: { children: ReactNode }) {
   return <Suspense fallback={<div className="page page--blank" />}>{children}</Suspense>;
@@ -38,6 +39,13 @@ export const ProfileRoutes = {
   closeEditProfile(): void {
     if (editPage !== undefined) Nav.remove(editPage);
     editPage = undefined;
+  },
+  /**
+   * Fetches the card's code while the profile is up: at the till the phone may have no connection, and
+   * the card needs none once its code is here.
+   */
+  preloadMembershipCard(): void {
+    void loadMembershipCard().catch(() => undefined);
   },
   /** The card the cashier scans, over the whole screen. */
   membershipCard(): Promise<unknown> {

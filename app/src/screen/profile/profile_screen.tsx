@@ -1,4 +1,5 @@
 import { carOutline, giftOutline, pencil, walletOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { HomeController } from '../../controller/home_controller';
 import { ProfileController } from '../../controller/profile_controller';
 import { Icon } from '../../customwidget/icon';
@@ -32,6 +33,7 @@ function ReadOnlyField({ text, name }: { text: string; name?: string }) {
 }
 
 export default function ProfileScreen() {
+  useEffect(() => ProfileRoutes.preloadMembershipCard(), []);
   const home = useHomeController();
   const controller = usePageController(ProfileController, () => new ProfileController());
   const cardWidth = window.innerWidth * 0.6;
