@@ -245,6 +245,7 @@ test.describe('notifications', () => {
       await page.getByRole('tab', { name: say(lang, 'toolbar_bookings') }).click();
       const bookings = page.getByRole('list', { name: say(lang, 'toolbar_bookings') });
       await expect(bookings.getByRole('listitem')).toHaveCount(2);
+      await expect(bookings).toBeInViewport({ ratio: 1 });
       await expect(bookings.getByRole('listitem').first()).toContainText(say(lang, 'from'));
       await expect(page.getByRole('tab', { name: say(lang, 'toolbar_bookings') })).toHaveAttribute(
         'aria-selected',

@@ -80,8 +80,11 @@ export default function NotificationScreen() {
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    // Right to left the scroll offset runs negative.
-    setVisible(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    // Right to left the scroll offset runs negative. Only a page at rest counts, so a tab's slide does
+    // not flick the other tab on and off on its way.
+    const offset = Math.abs(el.scrollLeft);
+    const page = Math.round(offset / el.clientWidth);
+    if (Math.abs(offset - page * el.clientWidth) < 2) setVisible(page);
   };
 
   return (
