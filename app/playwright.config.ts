@@ -53,6 +53,8 @@ export default defineConfig({
       env: {
         VITE_API_BASE: API_BASE,
         VITE_SURVEY_BASE: `http://127.0.0.1:${SURVEY_PORT}`,
+        // Tiles from loopback only: the tests never reach a public tile server.
+        VITE_MAP_TILES_URL: `${API_BASE}/__tiles__/{z}/{x}/{y}.png`,
         VITE_E2E_HOOKS: '1',
       },
     },

@@ -6,6 +6,7 @@ import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AwardsRoutes } from '../screen/awards_routes';
 import { ContactUsRoutes } from '../screen/contact_us_routes';
+import { BranchesRoutes } from '../screen/branches/branches_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
 import { NotificationRoutes } from '../screen/notification/notification_routes';
@@ -308,7 +309,9 @@ export class HomeController extends Controller {
       case 2:
         void AwardsRoutes.awards();
         break;
-      case 3: // branches
+      case 3:
+        void BranchesRoutes.branches();
+        break;
       case 4: // packages
         break;
       case 5:
@@ -322,7 +325,9 @@ export class HomeController extends Controller {
       case 0:
         void ProfileRoutes.profile();
         break;
-      case 1: // branches
+      case 1:
+        void BranchesRoutes.branches();
+        break;
       case 2: // products
       case 3: // packages
       case 4: // promotions

@@ -174,7 +174,10 @@ export function capacitorPlatform(): PlatformServices {
         );
       },
       async currentPosition() {
-        const p = await CapGeolocation.getCurrentPosition();
+        // A browser asked again from inside the answer to the permission's own position request never
+        // answers (Chromium waits for its time limit); a fresh task asks cleanly.
+        if (!native) await new Promise((resolve) => setTimeout(resolve, 0));
+        const p = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: true });
         return { latitude: p.coords.latitude, longitude: p.coords.longitude };
       },
       async openAppSettings() {

@@ -248,6 +248,14 @@ const enUS = {
     membership_card_hint: "Show this code to the cashier to collect your points",
     account_deletion_title: "Account deletion request",
     clear_all_notifications: "Clear all notifications",
+    a11y_delete_vehicle: "Delete vehicle",
+    a11y_sort_by_name: "Sort by name",
+    a11y_sort_nearby: "Nearest first",
+    a11y_clear_search: "Clear search",
+    a11y_open_in_maps: "Open in maps",
+    a11y_branch_map: "Map of the branches",
+    a11y_zoom_in: "Zoom in",
+    a11y_zoom_out: "Zoom out",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -496,6 +504,14 @@ const arAE: Record<LocaleKey, string> = {
     membership_card_hint: "اعرض هذا الرمز على الكاشير لتجمع نقاطك",
     account_deletion_title: "طلب حذف الحساب",
     clear_all_notifications: "مسح كل الإشعارات",
+    a11y_delete_vehicle: "حذف السيارة",
+    a11y_sort_by_name: "ترتيب حسب الاسم",
+    a11y_sort_nearby: "الأقرب أولاً",
+    a11y_clear_search: "مسح البحث",
+    a11y_open_in_maps: "فتح في الخرائط",
+    a11y_branch_map: "خريطة الفروع",
+    a11y_zoom_in: "تكبير",
+    a11y_zoom_out: "تصغير",
 };
 
 export const LocaleString = {

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Nav } from '../../kit/navigator';
+import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 
 // The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
 const ProfileScreen = lazy(() => import('./profile_screen'));
@@ -56,7 +57,9 @@ export const ProfileRoutes = {
     ));
   },
   /** The customer's vehicles. */
-  vehicles(): void {},
+  vehicles(): void {
+    void VehiclesRoutes.vehicles();
+  },
   /** Every invoice of the customer, not one vehicle's. */
   allInvoices(): void {},
 };
