@@ -9,8 +9,12 @@ import { ContactUsRoutes } from '../screen/contact_us_routes';
 import { BranchesRoutes } from '../screen/branches/branches_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { HomeRoutes } from '../screen/home_routes';
+import { NewsRoutes } from '../screen/news/news_routes';
 import { NotificationRoutes } from '../screen/notification/notification_routes';
+import { PackagesRoutes } from '../screen/packages/packages_routes';
+import { ProductsRoutes } from '../screen/products/products_routes';
 import { ProfileRoutes } from '../screen/profile/profile_routes';
+import { PromotionRoutes } from '../screen/promotion/promotion_routes';
 import { Routes } from '../screen/routes';
 import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
@@ -303,7 +307,9 @@ export class HomeController extends Controller {
 
   navigation(index: number): void {
     switch (index) {
-      case 0: // promotions
+      case 0:
+        void PromotionRoutes.promotions();
+        break;
       case 1: // bookings
         break;
       case 2:
@@ -312,7 +318,8 @@ export class HomeController extends Controller {
       case 3:
         void BranchesRoutes.branches();
         break;
-      case 4: // packages
+      case 4:
+        void PackagesRoutes.packagesList();
         break;
       case 5:
         void HomeRoutes.aboutUs(WebPageKind.survey);
@@ -328,15 +335,22 @@ export class HomeController extends Controller {
       case 1:
         void BranchesRoutes.branches();
         break;
-      case 2: // products
-      case 3: // packages
-      case 4: // promotions
+      case 2:
+        void ProductsRoutes.products();
+        break;
+      case 3:
+        void PackagesRoutes.packagesList();
+        break;
+      case 4:
+        void PromotionRoutes.promotions();
+        break;
       case 5: // bookings
         break;
       case 6:
         void AwardsRoutes.awards();
         break;
-      case 7: // news
+      case 7:
+        void NewsRoutes.news();
         break;
       case 8:
         void HomeRoutes.aboutUs(WebPageKind.survey);

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { Nav } from '../../kit/navigator';
+import { InvoicesRoutes } from '../invoices/invoices_routes';
 import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 
 // The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
@@ -61,5 +62,7 @@ export const ProfileRoutes = {
     void VehiclesRoutes.vehicles();
   },
   /** Every invoice of the customer, not one vehicle's. */
-  allInvoices(): void {},
+  allInvoices(): void {
+    void InvoicesRoutes.allInvoices();
+  },
 };
