@@ -18,7 +18,9 @@ import { expect, screenshot, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>
-  onTop(page).getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true }).click();
+  onTop(page)
+    .getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true })
+    .click();
 const frame = (page: Page) => onTop(page).locator('iframe.html-frame');
 
 /** The boxes of the cards in the grid on top, in order. */
@@ -82,7 +84,9 @@ test.describe('products', () => {
     await back(page);
 
     await page.getByRole('button', { name: 'Tarnis Dorvek' }).click();
-    await topMain(page).getByRole('button', { name: /Tarnis Dorvek 15W-40/ }).click();
+    await topMain(page)
+      .getByRole('button', { name: /Tarnis Dorvek 15W-40/ })
+      .click();
     await expect(heading(page, 'Product Details')).toBeVisible();
     await expect(onTop(page).getByRole('heading', { name: 'Tarnis Dorvek 15W-40 CK-4' })).toBeVisible();
     await expectSandboxedHtml(page, 'Heavy-duty diesel oil');
@@ -185,7 +189,9 @@ test.describe('promotions', () => {
     await expect(topMain(page).getByText('Last season offer')).toHaveCount(0);
     await card.click();
     await expect(heading(page, 'Promotion Details')).toBeVisible();
-    await expect(onTop(page).getByText(/^From : \d{2}\/\d{2}\/\d{4} To : \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+    await expect(
+      onTop(page).getByText(/^From : \d{2}\/\d{2}\/\d{4} To : \d{2}\/\d{2}\/\d{4}$/),
+    ).toBeVisible();
     await expectSandboxedHtml(page, /49 SAR/);
   });
 
@@ -201,7 +207,9 @@ test.describe('promotions', () => {
     await fromTile(page, 'nv_promotions');
     const statuses = topMain(page).locator('.promotion-card__validity span');
     await expect(statuses.first()).toBeVisible();
-    const colours = await statuses.evaluateAll((els) => els.slice(0, 3).map((e) => getComputedStyle(e).color));
+    const colours = await statuses.evaluateAll((els) =>
+      els.slice(0, 3).map((e) => getComputedStyle(e).color),
+    );
     for (const c of colours) expect(c).toMatch(/^rgb\(/);
     // Gold on white and orange on white are too pale; they come out darker, never transparent.
     expect(colours[0]).not.toBe('rgb(216, 177, 73)');

@@ -25,12 +25,18 @@ export async function openHome(page: Page, lang: Lang = 'en'): Promise<void> {
 /** Opens a side-menu entry by its translation key. */
 export async function fromMenu(page: Page, key: string, lang: Lang = 'en'): Promise<void> {
   await openMenu(page, MENU[lang]);
-  await page.getByRole('navigation', { name: MENU[lang] }).getByRole('button', { name: t(lang, key) }).click();
+  await page
+    .getByRole('navigation', { name: MENU[lang] })
+    .getByRole('button', { name: t(lang, key) })
+    .click();
 }
 
 /** Taps a home tile by its translation key. */
 export async function fromTile(page: Page, key: string, lang: Lang = 'en'): Promise<void> {
-  await page.locator('.home-tiles').getByRole('button', { name: t(lang, key) }).click();
+  await page
+    .locator('.home-tiles')
+    .getByRole('button', { name: t(lang, key) })
+    .click();
 }
 
 /** The page on top. */

@@ -35,21 +35,24 @@ test.describe('profile', () => {
       await expect(main.getByText('12/04/1988')).toBeVisible();
       await expect(main.getByText('faisal.alharbi@example.com')).toBeVisible();
       await expect(main.getByText('10293847')).toBeVisible();
+      await expect(main.getByText(say(lang, 'male'), { exact: true })).toBeVisible();
       for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title']) {
         await expect(main.getByRole('button', { name: say(lang, key).toUpperCase() })).toBeVisible();
       }
       await screenshot(page, `profile-${lang}-390`);
 
-      await main.getByRole('button', { name: say(lang, 'Redeem_points').toUpperCase() }).click();
-      await expect(
-        page.getByText(say(lang, 'Redeem_points'), { exact: true }).filter({ visible: true }),
-      ).toBeVisible();
-      await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeHidden();
-      await page
-        .getByRole('button', { name: say(lang, 'back_btn_txt') })
-        .first()
-        .click();
-      await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeVisible();
+      // Each tile opens its page; back returns to the profile.
+      for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title']) {
+        await main.getByRole('button', { name: say(lang, key).toUpperCase() }).click();
+        await expect(page.getByText(say(lang, key), { exact: true }).filter({ visible: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeHidden();
+        await page
+          .getByRole('button', { name: say(lang, 'back_btn_txt') })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeVisible();
+      }
     });
 
     test(`the membership card in ${lang} shows a QR code of the customer's code, also offline`, async ({
@@ -272,6 +275,17 @@ test.describe('notifications', () => {
       expect(calls).toEqual([]);
     });
   }
+
+  test('after a swipe to the bookings without a tap, the menu button still offers the clearing', async ({
+    page,
+  }) => {
+    await openNotifications(page);
+    await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(5);
+    await page.locator('.notice-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(page.getByRole('tab', { name: 'Bookings' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Clear all notifications' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Do you want to clear all notifications ?');
+  });
 
   test('a failed list and a failed bookings reply end their loading views with the no-data texts', async ({
     page,

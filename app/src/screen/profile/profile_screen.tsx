@@ -32,6 +32,13 @@ function ReadOnlyField({ text, name }: { text: string; name?: string }) {
   );
 }
 
+/** The record's gender word in the language on screen; a word the app does not know shows as sent. */
+export function genderLabel(gender: string): string {
+  if (gender === 'Male') return tr('male');
+  if (gender === 'Female') return tr('female');
+  return gender;
+}
+
 export default function ProfileScreen() {
   useEffect(() => ProfileRoutes.preloadMembershipCard(), []);
   const home = useHomeController();
@@ -98,7 +105,7 @@ export default function ProfileScreen() {
         </div>
         <div className="profile-pair">
           <ReadOnlyField name={tr('birthday_hint')} text={controller.birthDateText} />
-          <ReadOnlyField name={tr('gender')} text={controller.genderText} />
+          <ReadOnlyField name={tr('gender')} text={genderLabel(controller.genderText)} />
         </div>
         <ReadOnlyField text={controller.addressText} />
         <ReadOnlyField name={tr('email_hint')} text={controller.emailText} />

@@ -32,7 +32,10 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
           <h2 className="one-line" style={{ ...Appstyle.blackboldtext20600, margin: 0 }}>
             {item.title ?? ''}
           </h2>
-          <div className="promotion-card__validity" style={{ ...Appstyle.greytext16, color: PROMOTION_GREY, whiteSpace: 'pre-wrap' }}>
+          <div
+            className="promotion-card__validity"
+            style={{ ...Appstyle.greytext16, color: PROMOTION_GREY, whiteSpace: 'pre-wrap' }}
+          >
             {`${tr('end_date')}  `}
             <bdi>{item.enddate ?? ''}</bdi>{' '}
             <span style={{ color: statusColour(item.color, PROMOTION_CARD_BG) }}>{item.status ?? ''}</span>
