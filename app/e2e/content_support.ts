@@ -69,7 +69,7 @@ export async function imagesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.nav-page:not([hidden]) img')].every(
+        Array.from(document.querySelectorAll('.nav-page:not([hidden]) img')).every(
           (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
         ),
       ),
@@ -83,4 +83,41 @@ export async function settled(page: Page): Promise<void> {
   await onTop(page).evaluate((el) =>
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
   );
+}
+
+/** Accessibility of the page on top: axe (WCAG 2.2 AA), 48x48 hit areas, no text under 14 px. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    // The server's HTML in the frames is the server's; the pages around it are ours.
+    .exclude('iframe')
+    .analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+  const small = await onTop(page).evaluate((root) => {
+    const found: string[] = [];
+    const tappable = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"]',
+    );
+    for (const el of Array.from(tappable)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.width < 47.5 || r.height < 47.5)
+        found.push(
+          `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${r.width}x${r.height}`,
+        );
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('[hidden]')) continue;
+      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 14) found.push(`text "${n.textContent.trim().slice(0, 20)}": ${size}px`);
+    }
+    return found;
+  });
+  expect(small).toEqual([]);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNetworkController } from '../src/controller/app_network_controller';
 import { InvoiceController } from '../src/controller/invoice_controller';
 import { NewsController } from '../src/controller/news_controller';
 import { PackagesListController } from '../src/controller/packages_list_controller';
@@ -239,5 +240,17 @@ describe('products', () => {
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(c.products.map((p) => p.id)).toEqual([1]);
     expect(fakePlatform().toast.shown).toEqual([]);
+  });
+});
+
+describe('invoices without a connection', () => {
+  it('say so in the customer language instead of the browser text', async () => {
+    const network = Registry.put(new AppNetworkController(), { permanent: true });
+    await settle();
+    network.updateConnectionStatus('none');
+    fakeHttp(new TypeError('Failed to fetch'));
+    Registry.put(new InvoiceController(undefined));
+    await settle();
+    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
   });
 });

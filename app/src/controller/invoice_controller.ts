@@ -1,9 +1,16 @@
 import { Controller } from '../kit/controller';
+import { Registry } from '../kit/registry';
+import { tr } from '../kit/translate';
 import { type Invoice, InvoiceModel, invoiceRequestBody } from '../model/invoice_model';
 import type { Vehicle } from '../model/vehicle_model';
 import { loadCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
+import { AppNetworkController } from './app_network_controller';
+
+function offline(): boolean {
+  return Registry.tryFind(AppNetworkController)?.isConnected === false;
+}
 
 /** The customer's invoices: all of them, or one vehicle's. A new one for every opening of the page. */
 export class InvoiceController extends Controller {
@@ -38,7 +45,8 @@ export class InvoiceController extends Controller {
       },
       // The page then says "No invoices found" (or keeps the list it had) instead of waiting for ever.
       onStatus: (_status, phrase) => toast(phrase),
-      onException: (text) => toast(text),
+      // Without a connection the browser's own words ("Failed to fetch") would mean nothing to a customer.
+      onException: (text) => toast(offline() ? tr('checkinternetconn') : text),
     });
   }
 }

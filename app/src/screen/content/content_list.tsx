@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { ContentListController } from '../../controller/content_list_controller';
 import type { Envelope } from '../../model/read';
 import { DataNotFound, OtherPageIndicator } from '../../utilities/app_widget';
+import { GrowingList } from './growing_list';
 import { PullToRefresh } from './pull_to_refresh';
 import './content.css';
 
 /**
  * The content list pattern: inside one pull-to-refresh area, an optional header, then the loading box
  * while loading, the entries in the server's order, or the no-data view (which can be pulled too).
- * Entries are virtualised, so a long list draws only what is on screen.
+ * A long list draws only the entries on screen.
  */
 export function ContentList<T, R extends Envelope>({
   controller,
@@ -37,16 +37,13 @@ export function ContentList<T, R extends Envelope>({
               <OtherPageIndicator />
             </div>
           ) : items.length > 0 ? (
-            scroller && (
-              <Virtuoso
-                className="content-list"
-                customScrollParent={scroller}
-                data={items}
-                initialItemCount={Math.min(items.length, 8)}
-                computeItemKey={(i, item) => keyOf(item, i)}
-                itemContent={(i, item) => itemContent(item, i)}
-              />
-            )
+            <GrowingList
+              className="content-list"
+              scroller={scroller}
+              items={items}
+              keyOf={keyOf}
+              itemContent={itemContent}
+            />
           ) : (
             (empty ?? <DataNotFound />)
           )}

@@ -1,5 +1,5 @@
 import { carOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
+import { useState } from 'react';
 import { InvoiceController } from '../../controller/invoice_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
@@ -10,7 +10,9 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
+import { text } from '../content/text';
 import { InvoicesRoutes } from './invoices_routes';
 import './invoices.css';
 
@@ -27,7 +29,7 @@ function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines
 
 /** One invoice; the whole card opens its details. */
 export function InvoiceCard({ invoice }: { invoice: Invoice }) {
-  const value = { ...Appstyle.blackboldtext18600 };
+  const value = { ...text(Appstyle.blackboldtext18600) };
   return (
     <button
       type="button"
@@ -36,7 +38,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
     >
       <span
         className="invoice-card__top"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...Appstyle.blacktext18400 }}
+        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...text(Appstyle.blacktext18400) }}
       >
         <span className="invoice-card__col">
           <IconLine icon={documentTextOutline} text={invoice.invoiceNo ?? ''} />
@@ -50,12 +52,12 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       <span className="invoice-card__bottom">
         <span className="invoice-card__box">
           <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
-          <span style={Appstyle.blacktext18400}>{tr('points')}</span>
+          <span style={text(Appstyle.blacktext18400)}>{tr('points')}</span>
         </span>
         <span className="invoice-card__divider" aria-hidden="true" />
         <span className="invoice-card__box">
           <span style={value}>{amountText(invoice.totalAmount)}</span>
-          <span style={Appstyle.blacktext18400}>{tr('sar_txt')}</span>
+          <span style={text(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
         </span>
       </span>
     </button>
@@ -68,6 +70,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
     fresh: true,
   });
   const invoices = controller.invoices;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div className="page invoices-page">
       <CommonAppbar
@@ -75,7 +78,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
         title={<PageTitle>{tr('purchase_history')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body invoices-page__body">
+      <main className="page__body invoices-page__body" ref={setScroller}>
         {controller.isLoading ? (
           <div className="page-loading">
             <OtherPageIndicator />
@@ -85,7 +88,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
             {controller.vehicle !== undefined && (
               <div
                 className="invoices-strip"
-                style={{ ...Appstyle.whitetext18900, padding: Appdimen.dimen12 }}
+                style={{ ...text(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
               >
                 {vehicleStrip(controller.vehicle)}
               </div>
@@ -93,24 +96,24 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
             <p
               className="invoices-note"
               style={{
-                ...Appstyle.primarytext16normal,
+                ...text(Appstyle.primarytext16normal),
                 padding: `${Appdimen.dimen8}px ${Appdimen.dimen12}px`,
               }}
             >
               {tr('points_added_txt')}
             </p>
             {invoices.length === 0 ? (
-              <div className="invoices-empty" style={Appstyle.whitetext18600}>
+              <div className="invoices-empty" style={text(Appstyle.whitetext18600)}>
                 {tr('invoices_list_error_msg')}
               </div>
             ) : (
-              // Years of visits make a long list: only the cards on screen are drawn.
-              <Virtuoso
+              // Years of visits make a long list: then only the cards on screen are drawn.
+              <GrowingList
                 className="invoices-list"
-                data={invoices}
-                initialItemCount={Math.min(invoices.length, 6)}
-                computeItemKey={(i, inv) => inv.iD ?? `i${i}`}
-                itemContent={(_, inv) => (
+                scroller={scroller}
+                items={invoices}
+                keyOf={(inv, i) => inv.iD ?? `i${i}`}
+                itemContent={(inv) => (
                   <div style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
                     <InvoiceCard invoice={inv} />
                   </div>

@@ -6,6 +6,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import { text } from '../content/text';
 import './news.css';
 
 export default function NewsDetailsScreen({ item }: { item: NewsData }) {
@@ -21,8 +22,10 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       className="news-detail"
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...Appstyle.whitetext18900, margin: 0 }}>{title}</h2>
-          <div style={{ ...Appstyle.greytext18, margin: `${Appdimen.dimen4}px 0 ${Appdimen.dimen10}px` }}>
+          <h2 style={{ ...text(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
+          <div
+            style={{ ...text(Appstyle.greytext18), margin: `${Appdimen.dimen4}px 0 ${Appdimen.dimen10}px` }}
+          >
             <bdi>{controller.cNewsdata.newsDate ?? ''}</bdi>
           </div>
           <div className="news-detail__picture" style={{ height: Appdimen.height * 0.24 }}>

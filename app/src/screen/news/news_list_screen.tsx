@@ -9,6 +9,7 @@ import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import { text } from '../content/text';
 import { NewsRoutes } from './news_routes';
 import './news.css';
 
@@ -25,11 +26,11 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       </div>
       <h2
         className="lines-2"
-        style={{ ...Appstyle.whitetext18900, margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px` }}
+        style={{ ...text(Appstyle.whitetext18900), margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px` }}
       >
         {item.newsTitle ?? ''}
       </h2>
-      <div className="news-card__date" style={Appstyle.greytext18}>
+      <div className="news-card__date" style={text(Appstyle.greytext18)}>
         <bdi>{item.newsDate ?? ''}</bdi>
       </div>
     </button>

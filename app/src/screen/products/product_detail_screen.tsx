@@ -6,6 +6,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import { text } from '../content/text';
 import './products.css';
 
 export default function ProductDetailSCreen({ product }: { product: ProductData }) {
@@ -28,7 +29,7 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
           className="product-detail__top"
           style={{ height: Appdimen.height * 0.29, padding: Appdimen.dimen10 }}
         >
-          <h2 className="one-line" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
+          <h2 className="one-line" style={{ ...text(Appstyle.whitetext18900), margin: 0 }}>
             {name}
           </h2>
           <div className="product-detail__image">

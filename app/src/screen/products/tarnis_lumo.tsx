@@ -1,5 +1,4 @@
 import { type CSSProperties, useState } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
 import { ProductController } from '../../controller/product_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
@@ -8,8 +7,10 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { GrowingGrid } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import { text } from '../content/text';
 import { ProductsRoutes } from './products_routes';
 import './products.css';
 
@@ -26,10 +27,13 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
         </div>
       )}
       <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
-        <span className="one-line product-card__name" style={Appstyle.blackboldtext18600}>
+        <span className="one-line product-card__name" style={text(Appstyle.blackboldtext18600)}>
           {product.productname ?? ''}
         </span>
-        <span className="one-line product-card__desc" style={{ ...Appstyle.greytext16, color: PRODUCT_GREY }}>
+        <span
+          className="one-line product-card__desc"
+          style={{ ...text(Appstyle.greytext16), color: PRODUCT_GREY }}
+        >
           {product.description ?? ''}
         </span>
       </span>
@@ -72,21 +76,18 @@ export default function TarnisLumo({
           } as CSSProperties
         }
       >
-        {scroller && (
-          <VirtuosoGrid
-            customScrollParent={scroller}
-            data={controller.products}
-            initialItemCount={Math.min(controller.products.length, 8)}
-            computeItemKey={(i, p) => p.id ?? `i${i}`}
-            listClassName="product-grid"
-            itemClassName="product-grid__cell"
-            itemContent={(_, p) => (
-              <div style={{ aspectRatio: cellAspectRatio(columns, !hideImages), padding: gap }}>
-                <TarnisLumoCard product={p} hideImages={hideImages} />
-              </div>
-            )}
-          />
-        )}
+        <GrowingGrid
+          scroller={scroller}
+          items={controller.products}
+          keyOf={(p, i) => p.id ?? `i${i}`}
+          listClassName="product-grid"
+          itemClassName="product-grid__cell"
+          itemContent={(p) => (
+            <div style={{ aspectRatio: cellAspectRatio(columns, !hideImages), padding: gap }}>
+              <TarnisLumoCard product={p} hideImages={hideImages} />
+            </div>
+          )}
+        />
       </main>
       <CommonBottomView />
     </div>
