@@ -130,7 +130,10 @@ export default function ProfileScreen() {
             onTap={() => controller.openInvoices()}
           />
         </ul>
-        <div className="profile-version" style={Appstyle.whitetext16600}>
+        <div
+          className="profile-version"
+          style={{ ...Appstyle.whitetext16600, fontSize: Math.max(Appdimen.dimen16, 14) }}
+        >
           {appVersionLabel}
         </div>
       </main>
