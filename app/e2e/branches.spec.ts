@@ -97,7 +97,6 @@ test.describe('branch directory with the location permission', () => {
     expect(searched.body).toEqual({ Searchkeyword: 'Jeddah' });
     // A search sends no position, so its zero distances are not shown.
     await expect(branchCards(page).first()).not.toContainText(t('en', 'distance_txt'));
-    await screenshot(page, 'branches-search-en');
 
     await search.fill('zzqqxx');
     await search.press('Enter');
@@ -125,6 +124,7 @@ test.describe('branch directory with the location permission', () => {
       const target = await markerInView(page);
       await page.getByRole('button', { name: target, exact: true }).click();
       await expect(page.locator('.leaflet-popup')).toContainText(target);
+      await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
       await screenshot(page, `branches-map-${lang}`);
 
       await page.getByRole('button', { name: t(lang, 'back_btn_txt') }).click();
@@ -134,6 +134,7 @@ test.describe('branch directory with the location permission', () => {
       await expect(page.locator('.page-loading')).toHaveCount(0);
       const found = await branchCards(page).count();
       expect(found).toBeGreaterThan(0);
+      await screenshot(page, `branches-search-${lang}`);
       await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
       await expect(markers).toHaveCount(found);
       expect(found).toBeLessThan(all.length);

@@ -75,3 +75,18 @@ export async function openBranches(page: Page, lang: Lang = 'en') {
     .click();
   await expect(page.getByRole('heading', { name: t(lang, 'nv_Branches') })).toBeVisible();
 }
+
+/**
+ * Opens My Vehicles by its route opener. Its entry (the profile page) is another feature's screen; the
+ * end-to-end build exposes the opener until that screen exists.
+ */
+export async function openVehicles(page: Page, lang: Lang = 'en') {
+  await page.waitForFunction(
+    () => (window as unknown as { __e2eRoutes?: unknown }).__e2eRoutes !== undefined,
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eRoutes: { VehiclesRoutes: { vehicles(): unknown } } };
+    void w.__e2eRoutes.VehiclesRoutes.vehicles();
+  });
+  await expect(page.getByRole('heading', { name: t(lang, 'vehicles') })).toBeVisible();
+}

@@ -1,6 +1,5 @@
 import { close, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { BranchesController } from '../../controller/branches_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
@@ -32,7 +31,6 @@ function DoubleArrow() {
 
 /** One branch: name, address, hours and, while the list is by distance, how far it is. */
 export function BranchCard({ branch, controller }: { branch: BranchData; controller: BranchesController }) {
-  const hours = `${tr('working_time_txt')} ${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`;
   return (
     <button
       type="button"
@@ -54,8 +52,10 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
         >
           {branch.address ?? ''}
         </span>
-        <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
-          {hours}
+        <span className="branch-card__line branch-card__hours" style={floored(Appstyle.blacktext18400)}>
+          {`${tr('working_time_txt')} `}
+          {/* Times read left to right in Arabic too: opening, then closing. */}
+          <bdi dir="ltr">{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
         </span>
         {controller.showsDistance && (
           <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
@@ -163,14 +163,14 @@ export default function BanchesScreen() {
             <OtherPageIndicator />
           </div>
         ) : (
-          // A chain's directory can grow long: only the cards on screen are drawn.
-          <Virtuoso
-            className="branches-list"
-            data={controller.branches}
-            initialItemCount={Math.min(controller.branches.length, 8)}
-            computeItemKey={(i, b) => b.id ?? `i${i}`}
-            itemContent={(_, b) => <BranchCard branch={b} controller={controller} />}
-          />
+          // A chain's directory can grow long: the browser skips drawing the cards off screen.
+          <ul className="branches-list" aria-label={tr('nv_Branches')}>
+            {controller.branches.map((b, i) => (
+              <li key={b.id ?? `i${i}`} className="branches-list__item">
+                <BranchCard branch={b} controller={controller} />
+              </li>
+            ))}
+          </ul>
         )}
       </main>
       <CommonBottomView />

@@ -9,6 +9,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { AppTheme } from '../../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { openYearPicker } from './year_picker';
 import './vehicles.css';
 
@@ -26,13 +27,13 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
   const errorId = `${name}-error`;
   const known = items.some((i) => i.id === value);
   return (
-    <div className="chooser add-vehicle__chooser">
+    <div className="add-vehicle__chooser">
       <select
         name={name}
         aria-label={prompt}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        style={Appstyle.whitetext16600}
+        style={floored(Appstyle.whitetext16600)}
         value={value !== undefined && known ? String(value) : ''}
         onChange={(e) => onChoose(Number(e.target.value))}
       >
@@ -77,7 +78,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateNumbers"
           label={tr('no_txt')}
-          labelStyle={Appstyle.primarytext16600}
+          labelStyle={floored(Appstyle.primarytext16600)}
           value={controller.numbersText}
           onChange={(t) => controller.setNumbers(t)}
           error={controller.errorOf('numbers')}
@@ -85,7 +86,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateCharacters"
           label={tr('char_txt')}
-          labelStyle={Appstyle.primarytext16600}
+          labelStyle={floored(Appstyle.primarytext16600)}
           value={controller.charactersText}
           onChange={(t) => controller.setCharacters(t)}
           error={controller.errorOf('characters')}
@@ -122,7 +123,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       <TextField
         name="year"
         label={tr('model_year_choose_txt')}
-        labelStyle={Appstyle.primarytext16600}
+        labelStyle={floored(Appstyle.primarytext16600)}
         value={controller.yearText}
         onChange={() => undefined}
         readOnly

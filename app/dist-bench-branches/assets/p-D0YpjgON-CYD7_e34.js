@@ -1,0 +1,1 @@
+export{n as createGesture}from"./multi_language_screen-lRH4GBoY.js";
