@@ -92,7 +92,8 @@ test.describe('edit profile', () => {
     await form.getByLabel('First Name').fill('Fahad');
     await form.getByLabel('Last Name').fill('Al-Otaibi');
     await form.getByLabel('Email').fill('fahad@example.com');
-    await form.locator('input[type=date]').fill('1990-03-05');
+    // The platform's date picker cannot be driven; its input takes the chosen day as the picker would.
+    await form.locator('input[type=date]').fill('1990-03-05', { force: true });
     await expect(form.getByLabel('BirthDate')).toHaveValue('05/03/1990');
     await form.locator('select[name=city]').selectOption({ label: 'Jeddah' });
     // A new city asks for the area again.

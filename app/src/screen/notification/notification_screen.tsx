@@ -134,6 +134,8 @@ export default function NotificationScreen() {
           <section
             id="notice-page-0"
             role="tabpanel"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab page scrolls, and keyboards must reach it to scroll it
+            tabIndex={0}
             aria-labelledby="notice-tab-0"
             className="notice-pager__page"
           >
@@ -142,6 +144,8 @@ export default function NotificationScreen() {
           <section
             id="notice-page-1"
             role="tabpanel"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab page scrolls, and keyboards must reach it to scroll it
+            tabIndex={0}
             aria-labelledby="notice-tab-1"
             className="notice-pager__page"
           >

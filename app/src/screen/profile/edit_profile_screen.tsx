@@ -157,6 +157,7 @@ export default function EditProfileScreen() {
                 <label key={g.value} style={Appstyle.whitetext18600}>
                   <input
                     type="radio"
+                    className="gender-radio"
                     name="gender"
                     value={g.value}
                     checked={controller.selectedGender === g.value}
