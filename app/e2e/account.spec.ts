@@ -64,6 +64,9 @@ function registrationBodies(page: Page) {
 }
 
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
+  // A page goes on the stack once its code has arrived: wait for the check page before typing, or the
+  // login page's field beneath it would be taken.
+  await expect(top(page).getByLabel(T.en.retype)).toBeVisible();
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
   await top(page).getByLabel(T.en.retype).fill(retype);
@@ -160,6 +163,7 @@ test.describe('registration', () => {
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
     await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+    await expect(top(page).locator('input[name="retype-password"]')).toBeVisible();
     await top(page).getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
     await top(page).locator('input[name="new-password"]').fill(NEW.password);
     await top(page).locator('input[name="retype-password"]').fill(NEW.password);

@@ -4,10 +4,16 @@ import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
 import { installCrashHook } from './service/crash_hook';
+import { installColorVariables } from './utilities/app_color';
 import { SignInState } from './utilities/app_const';
+import { installDimenVariables } from './utilities/app_dimen';
 import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
 import './theme/app.css';
+
+// The style sheets draw the named colours and sizes from the same tables as the screens.
+installColorVariables(document.documentElement.style);
+installDimenVariables(document.documentElement.style);
 
 async function main() {
   installPlatform(capacitorPlatform());

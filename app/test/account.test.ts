@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNetworkController } from '../src/controller/app_network_controller';
 import { LoginController } from '../src/controller/login_controller';
 import { RegisterCheckController } from '../src/controller/register_check_controller';
 import { RegisterController } from '../src/controller/register_controller';
-import { checkVersion, compareVersions, getVersion } from '../src/controller/version_check';
 import { Nav } from '../src/kit/navigator';
+import { Registry } from '../src/kit/registry';
 import { CityArea } from '../src/model/register_model';
-import { Version, versionFromJson } from '../src/model/version_model';
+import { compareVersions, getVersion, Version, versionFromJson } from '../src/model/version_model';
 import type { HttpRequest } from '../src/service/api_client';
 import { isLoggedIn } from '../src/utilities/app_const';
 import { fakeHttp, fakePlatform, json } from './helpers';
@@ -47,12 +48,12 @@ describe('version decision', () => {
     ['android', { ismaintenance: true }, ['Maintenance']],
   ] as const)('on %s, %j', async (os, reply, expected) => {
     fakePlatform().device.osName = os;
-    await checkVersion(version(reply));
+    await new LoginController().checkVersion(version(reply));
     expect(dialogs()).toEqual(expected);
   });
 
   it('the update dialog refuses the system back action; Cancel only when "isappupdate" is not false', async () => {
-    await checkVersion(version({ android_version: '2.0', isappupdate: false }));
+    await new LoginController().checkVersion(version({ android_version: '2.0', isappupdate: false }));
     Nav.systemBack();
     expect(Nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
   });
@@ -77,6 +78,47 @@ describe('version decision', () => {
   it('decodes a reply body; a missing list reads as empty', () => {
     expect(versionFromJson('{"error":0,"message":"ok"}').data).toEqual([]);
     expect(() => versionFromJson('<html>')).toThrow(/JSON/);
+  });
+});
+
+describe('login form', () => {
+  it.each([
+    ['an invalid form shows its messages and asks nothing', '05123', '', true, [], 0],
+    [
+      'offline, a valid form is the connection toast',
+      '0512345678',
+      'secret1',
+      false,
+      ['Check your internet connection'],
+      0,
+    ],
+    ['online, a valid form is sent', '0512345678', 'secret1', true, ['no'], 1],
+  ])('%s', async (_, mobile, password, online, toasts, sent) => {
+    const requests = fakeHttp(json({ error: 1, message: 'no' }));
+    fakePlatform().connectivity.kind = online ? 'wifi' : 'none';
+    const network = Registry.put(new AppNetworkController(), { permanent: true });
+    const c = new LoginController();
+    await vi.waitFor(() => expect(network.isConnected).toBe(online));
+    c.form.set('mobile', mobile);
+    c.form.set('password', password);
+    c.login();
+    await settle();
+    expect(requests).toHaveLength(sent);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+    expect(c.form.hasErrors).toBe(sent === 0 && online);
+  });
+
+  it('the recovery dialog closes on a valid number only', async () => {
+    const requests = fakeHttp(json({ error: 0, message: 'sent' }));
+    const c = new LoginController();
+    void Nav.showDialog(() => null, { label: 'recovery' });
+    c.sendRecovery();
+    expect([Nav.routes.length, c.recoveryForm.error('mobile')]).toEqual([1, "Can't be Empty"]);
+    c.recoveryForm.set('mobile', '0512345678');
+    c.sendRecovery();
+    await settle();
+    expect(requests.map(path)).toEqual(['account/ForgetPassword/0512345678']);
+    expect(Nav.routes.filter((r) => r.label === 'recovery')).toHaveLength(0);
   });
 });
 

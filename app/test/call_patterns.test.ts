@@ -4,7 +4,7 @@ import { Nav } from '../src/kit/navigator';
 import { asObject, list, optInt, readEnvelope } from '../src/model/read';
 import { installTransport } from '../src/service/api_client';
 import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
-import { Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
+import { type Endpoint, Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
 const readPoints = (value: unknown) => {
@@ -81,6 +81,20 @@ describe('action pattern', () => {
       expect(shown[0]).toMatch(toast);
     },
   );
+
+  it.each([
+    ['a refusal', json({ error: 1, message: 'Wrong password' }), ['Wrong password']],
+    ['a 500', json({ error: 0 }, 500), []],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, []],
+    ['a network error', new TypeError('Failed to fetch'), []],
+  ] as const)('quiet, %s: the dialog closed once; only a refusal says so', async (_, answer, toasts) => {
+    Nav.push(() => null);
+    const stack = watchStack();
+    fakeHttp(answer);
+    await actionCall(Endpoints.currentPoints('tok'), readPoints, { onSuccess: vi.fn(), quiet: true });
+    expect([stack.opened(), stack.backs(), Nav.routes.length]).toEqual([1, 1, 1]);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+  });
 
   it('a refusal the feature handles shows no toast', async () => {
     fakeHttp(json({ error: 3, message: 'not registered' }));
@@ -168,57 +182,80 @@ describe('requests', () => {
     );
   });
 
-  it.each([
-    [Endpoints.login('1', '2'), 'GET', '/account/login/1/2', {}],
+  const HEADERS = {
+    A: { Accept: '*/*', 'content-type': 'application/json' },
+    B: { 'Content-Type': 'application/json' },
+    none: {},
+  } as const;
+  const BODY = { k: 1 };
+  const TABLE: [Endpoint, string, string, keyof typeof HEADERS][] = [
+    [Endpoints.login('1', '2'), 'GET', '/account/login/1/2', 'none'],
+    [Endpoints.forgetPassword('0501234567'), 'GET', '/account/ForgetPassword/0501234567', 'none'],
+    [Endpoints.checkVersion(), 'GET', '/CheckAppVersion/CheckVersion', 'none'],
     [
-      Endpoints.awards('ar', 'tok'),
+      Endpoints.registrationCheck('966501234567', 'pw'),
       'GET',
-      '/Awards/ar/tok',
-      { Accept: '*/*', 'content-type': 'application/json' },
+      '/account/registration/check/966501234567/pw',
+      'none',
     ],
-    [
-      Endpoints.registration({ a: 1 }),
-      'POST',
-      '/account/Registration/',
-      { 'Content-Type': 'application/json' },
-    ],
-    [
-      Endpoints.registrationConfirm({}),
-      'POST',
-      '/account/Registration/confirm/',
-      { Accept: '*/*', 'content-type': 'application/json' },
-    ],
-    [
-      Endpoints.wizardBranches({}, 3),
-      'POST',
-      '/ServiceCenters/All/3/1',
-      { Accept: '*/*', 'content-type': 'application/json' },
-    ],
-    [
-      Endpoints.searchBranches({}, 't', 'en', 2),
-      'POST',
-      '/Search/t/en/2/2',
-      { Accept: '*/*', 'content-type': 'application/json' },
-    ],
-    [Endpoints.wizardVehicles('t'), 'GET', '/Vehicles/t/1', {}],
-    [
-      Endpoints.cancelBooking({}),
-      'POST',
-      '/Booking/CancelBooking',
-      { Accept: '*/*', 'content-type': 'application/json' },
-    ],
-    [
-      Endpoints.updateUser({}, 't/x'),
-      'POST',
-      '/account/UpdateUser/t%2Fx',
-      { 'Content-Type': 'application/json' },
-    ],
-  ])('%o goes out as %s %s', async (endpoint, method, path, headers) => {
+    [Endpoints.registrationConfirm({}), 'POST', '/account/Registration/confirm/', 'A'],
+    [Endpoints.registration({ a: 1 }), 'POST', '/account/Registration/', 'B'],
+    [Endpoints.cities('ar'), 'GET', '/cities/ar', 'none'],
+    [Endpoints.currentPoints('t/1'), 'GET', '/account/CurrentPoints/t%2F1', 'none'],
+    [Endpoints.awards('ar', 'tok'), 'GET', '/Awards/ar/tok', 'A'],
+    [Endpoints.redeemRequest('t', 7), 'GET', '/RedeemRequest/t/7', 'A'],
+    [Endpoints.redeemCancel('t', 'C1'), 'GET', '/RedeemCancel/t/C1', 'A'],
+    [Endpoints.redeemConfirm('t', 'ar', 'C1', '99'), 'GET', '/RedeemConfirm/t/ar/C1/99', 'A'],
+    [Endpoints.alForsanRedeemRequest(BODY), 'POST', '/Redemption/AlForsanRedeemRequest', 'B'],
+    [Endpoints.redemptionHistory('t', 'en'), 'GET', '/Redemption/t/en', 'none'],
+    [Endpoints.bookingHistory('t', 'ar'), 'GET', '/Booking/GetHistory/t/ar', 'none'],
+    [Endpoints.wizardVehicles('t'), 'GET', '/Vehicles/t/1', 'none'],
+    [Endpoints.wizardBranches({}, 3), 'POST', '/ServiceCenters/All/3/1', 'A'],
+    [Endpoints.branchServices('en', 5), 'GET', '/ServiceCenters/GetServices/en/5', 'none'],
+    [Endpoints.availableTimes(BODY), 'POST', '/Booking/AvailableTimes/', 'A'],
+    [Endpoints.confirmBooking(BODY), 'POST', '/Booking/ConfirmBooking/', 'A'],
+    [Endpoints.editBooking(BODY), 'POST', '/Booking/EditBooking/', 'A'],
+    [Endpoints.cancelReasons('ar'), 'GET', '/Booking/CancelReasons/ar', 'none'],
+    [Endpoints.cancelBooking({}), 'POST', '/Booking/CancelBooking', 'A'],
+    [Endpoints.branches(BODY, 1, 'en'), 'POST', '/ServiceCenters/All/1/en', 'A'],
+    [Endpoints.searchBranches({}, 't', 'en', 2), 'POST', '/Search/t/en/2/2', 'A'],
+    [Endpoints.vehicles('t', 'en'), 'GET', '/Vehicles/t/en', 'none'],
+    [Endpoints.carLookups('ar'), 'GET', '/CustomerCars/GetCarLookups/ar', 'none'],
+    [Endpoints.createVehicle(BODY), 'POST', '/customercars/CreateVehicle', 'A'],
+    [Endpoints.deleteVehicle('t', 12), 'GET', '/DeleteVehicle/t/12', 'none'],
+    [Endpoints.invoices(BODY), 'POST', '/Invoices', 'A'],
+    [Endpoints.products('en'), 'GET', '/products/allitems/en', 'A'],
+    [Endpoints.searchProducts(BODY, 't', 'ar'), 'POST', '/Search/t/ar/1/0', 'A'],
+    [Endpoints.packages('ar'), 'GET', '/Package/ar', 'A'],
+    [Endpoints.promotions('en'), 'GET', '/Promotion/All/en', 'A'],
+    [Endpoints.news('ar'), 'GET', '/News/ar', 'A'],
+    [Endpoints.notifications('t'), 'GET', '/Notification/t', 'none'],
+    [Endpoints.clearNotifications('t'), 'GET', '/ClearNotification/t', 'none'],
+    [Endpoints.updateUser({}, 't/x'), 'POST', '/account/UpdateUser/t%2Fx', 'B'],
+    [Endpoints.contact(BODY), 'POST', '/TarnisContact', 'B'],
+  ];
+
+  it('the table below holds every endpoint of the index', () => {
+    expect(TABLE).toHaveLength(Object.keys(Endpoints).length);
+  });
+
+  it.each(TABLE)('%o goes out as %s %s', async (endpoint, method, path, set) => {
     const requests = fakeHttp(json({ error: 0 }));
     await silentCall(endpoint, readPoints, vi.fn());
-    expect(requests[0]).toMatchObject({ method, url: `http://api.test${path}`, headers });
+    expect(requests[0]).toMatchObject({ method, url: `http://api.test${path}`, headers: HEADERS[set] });
+    expect(Object.keys(requests[0]?.headers ?? {})).toEqual(Object.keys(HEADERS[set]));
     if (method === 'POST') expect(JSON.parse(requests[0]?.body ?? '')).toEqual(endpoint.body);
     else expect(requests[0]?.body).toBeUndefined();
+  });
+
+  it('does not compile with a missing, extra or mistyped path value', () => {
+    // The checks are the compiler's: each line below would be an error without its directive.
+    // @ts-expect-error the password is missing
+    expect(Endpoints.login('966501234567').path).toBe('/account/login/966501234567/');
+    // @ts-expect-error the award id is a number
+    expect(Endpoints.redeemRequest('t', 'seven').path).toBe('/RedeemRequest/t/seven');
+    // @ts-expect-error the points refresh takes the token alone
+    expect(Endpoints.currentPoints('t', 'en').path).toBe('/account/CurrentPoints/t');
   });
 
   it('builds the web page and image addresses from the configuration', () => {

@@ -15,9 +15,10 @@ import { Registry } from '../src/kit/registry';
 import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
-import { AwardsRoutes } from '../src/screen/awards_routes';
+import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BranchesRoutes } from '../src/screen/branches/branches_routes';
 import { ContactUsRoutes } from '../src/screen/contact_us_routes';
+import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -30,7 +31,6 @@ import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
-import { AppWidget } from '../src/utilities/app_widget';
 import { type FakeAnswer, fakeHttp, fakePlatform, json, makeUserJson } from './helpers';
 
 afterEach(cleanup);
@@ -158,7 +158,7 @@ describe('tiles and menu', () => {
     return {
       aboutUs: vi.spyOn(HomeRoutes, 'aboutUs').mockResolvedValue(undefined),
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
-      logout: vi.spyOn(AppWidget, 'showlogoutdialog').mockImplementation(() => {}),
+      logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
       profile: vi.spyOn(ProfileRoutes, 'profile').mockResolvedValue(undefined),
       branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
@@ -267,7 +267,7 @@ describe('silent re-login', () => {
 
   it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
     fakePlatform().preferences.values.set('isArebic', 'true');
-    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     server(json({ error: 1, message: 'Wrong mobile number or password' }));
     const c = Registry.put(new HomeController());
     await vi.waitFor(() => expect(login).toHaveBeenCalled());
@@ -304,7 +304,7 @@ describe('silent re-login', () => {
 
   it('without a stored password nothing is asked and the customer is signed out', async () => {
     fakePlatform().secureStore.values.clear();
-    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     const requests = server(loginReply());
     await new HomeController().logInAPI();
     expect(requests).toEqual([]);

@@ -1,11 +1,14 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
+import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
+import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
 import { LocaleString } from '../src/utilities/localeString';
+import { fakePlatform } from './helpers';
 
 class Counter extends Controller {
   inits = 0;
@@ -116,9 +119,11 @@ describe('translations', () => {
     registerTranslations(LocaleString.keys(), 'en');
     expect(tr('nv_logout')).toBe('Logout');
     expect(tr('password_empty')).toBe('Enter your password ');
+    // @ts-expect-error a text that is no key of the table does not compile, and at run time comes back as it is
     expect(tr('Some text from the server')).toBe('Some text from the server');
     updateLocale('ar');
     expect(tr('nv_logout')).toBe('تســـجيل خروج ');
+    // @ts-expect-error no such key
     expect(tr('missing_key')).toBe('missing_key');
     updateLocale('fr');
     expect(tr('nv_logout')).toBe('nv_logout');
@@ -143,5 +148,92 @@ describe('page controllers', () => {
     expect(seen[0]).toBe(earlier);
     expect(seen[1]).not.toBe(earlier);
     expect(earlier.closes).toBe(1);
+  });
+});
+
+function NumberedPage({ n }: { n: number }) {
+  return `page ${n}`;
+}
+
+describe('lazy page opener', () => {
+  const module = { default: NumberedPage };
+
+  it('puts the page on the stack only once its code is in, and at once when it already is', async () => {
+    let arrive: (m: typeof module) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof module>((r) => (arrive = r)));
+    const page = lazyPage(load);
+    const first = page.push({ n: 1 });
+    void page.preload();
+    expect(Nav.routes).toHaveLength(0);
+    arrive(module);
+    await first;
+    expect(Nav.routes.map((r) => r.render())).toHaveLength(1);
+    void page.push({ n: 2 });
+    expect(Nav.routes).toHaveLength(2);
+    render(<div>{Nav.top?.render()}</div>);
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('replaces every route with the page alone', async () => {
+    void Nav.push(() => 'a');
+    void Nav.showDialog(() => 'b');
+    await lazyPage(async () => module).replaceAll({ n: 3 });
+    expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('a chunk that cannot be fetched is a toast and a crash report; the next tap fetches again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(module);
+    const page = lazyPage(load);
+    await page.push({ n: 1 });
+    expect(Nav.routes).toHaveLength(0);
+    expect(fakePlatform().toast.shown).toEqual(['Failed to fetch dynamically imported module']);
+    expect(fakePlatform().crashReporter.reports).toHaveLength(1);
+    await page.push({ n: 1 });
+    expect(Nav.routes).toHaveLength(1);
+  });
+});
+
+describe('form state', () => {
+  const owner = () => ({
+    redraws: 0,
+    update() {
+      this.redraws++;
+    },
+  });
+  const rules = {
+    name: (t: string) => (t === '' ? 'empty' : undefined),
+    again: (t: string, all: { name: string }) => (t !== all.name ? 'differs' : undefined),
+  };
+
+  it('keeps the texts, shows every message at once and redraws on each change', () => {
+    const o = owner();
+    const form = new FormState(o, { name: '', again: '' });
+    form.field('again').onChange('x');
+    expect([form.text('again'), o.redraws]).toEqual(['x', 1]);
+    expect(form.validate(rules)).toBe(false);
+    expect([form.error('name'), form.error('again'), form.field('name').error]).toEqual([
+      'empty',
+      'differs',
+      'empty',
+    ]);
+    form.set('name', 'x');
+    expect(form.validate(rules)).toBe(true);
+    expect([form.error('name'), form.error('again'), form.hasErrors]).toEqual([undefined, undefined, false]);
+  });
+
+  it('resets to the starting texts or to given ones, without messages', () => {
+    const form = new FormState(owner(), { name: 'Faisal', again: '' });
+    form.set('name', 'other');
+    form.validate(rules);
+    const opened = form.texts;
+    form.set('name', 'typed');
+    form.reset(opened);
+    expect([form.texts, form.hasErrors]).toEqual([{ name: 'other', again: '' }, false]);
+    form.reset();
+    expect(form.texts).toEqual({ name: 'Faisal', again: '' });
   });
 });

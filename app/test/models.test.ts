@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { FieldKind, Model } from '../src/model/field_table';
+import { CurrentPoints } from '../src/model/home_model';
+import { BookingModel } from '../src/model/booking_model';
 import { Login, UserData } from '../src/model/login_model';
+import { Notificationss } from '../src/model/notification_model';
 import { DecodeError } from '../src/model/read';
 import { makeUserJson } from './helpers';
 
@@ -122,5 +126,82 @@ describe('Login', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+/** JSON that fits a field table: every required key, optional keys present, null or missing. */
+function fitting(model: Model<unknown>): fc.Arbitrary<Record<string, unknown>> {
+  const shape: Record<string, fc.Arbitrary<unknown>> = {};
+  const required: string[] = [];
+  for (const field of Object.values(model.fields)) {
+    const value = jsonFor(field.kind);
+    shape[field.key] = field.isRequired ? value : fc.oneof(value, fc.constant(null));
+    if (field.isRequired) required.push(field.key);
+  }
+  return fc.record(shape, { requiredKeys: required });
+}
+
+function jsonFor(kind: FieldKind): fc.Arbitrary<unknown> {
+  if (typeof kind === 'object') {
+    return 'list' in kind ? fc.array(fitting(kind.list), { maxLength: 3 }) : fitting(kind.object);
+  }
+  switch (kind) {
+    case 'text':
+      return fc.string();
+    case 'int':
+      return fc.integer();
+    case 'number':
+      return fc.double({ noNaN: true, noDefaultInfinity: true });
+    case 'bool':
+      return fc.boolean();
+    case 'isoDate':
+      return fc
+        .date({ min: new Date('1900-01-01'), max: new Date('2100-01-01'), noInvalidDate: true })
+        .map((d) => d.toISOString());
+    case 'raw':
+    case 'unread':
+      return fc.jsonValue();
+  }
+}
+
+/** Every reply model of the app, by name. */
+const MODELS: Record<string, Model<unknown>> = {
+  UserData,
+  Login,
+  CurrentPoints,
+  Notificationss,
+  BookingModel,
+};
+
+describe.each(Object.entries(MODELS))('%s', (_, model) => {
+  it('gives a record or a read failure for any JSON; a record written and read again is the same', () => {
+    let decoded = 0;
+    const anyReply = fc.oneof(
+      fitting(model),
+      fc.jsonValue(),
+      fitting(model).chain((o) =>
+        fc.record({ key: fc.constantFrom(...Object.keys(o), 'other'), value: fc.jsonValue() }).map((c) => ({
+          ...o,
+          [c.key]: c.value,
+        })),
+      ),
+    );
+    fc.assert(
+      fc.property(anyReply, (value) => {
+        let read: unknown;
+        try {
+          read = model.fromJson(value);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+          return;
+        }
+        decoded++;
+        const written = model.toJson(read);
+        expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
+        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+      }),
+      { numRuns: 300 },
+    );
+    expect(decoded).toBeGreaterThan(0);
   });
 });

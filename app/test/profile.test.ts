@@ -209,7 +209,7 @@ describe('profile', () => {
         : json({ error: 1 }),
     );
     const c = await profile();
-    c.firstNameText = 'Fahad';
+    c.form.set('firstNameText', 'Fahad');
     c.updateuser();
     await flush();
     await flush();
@@ -228,17 +228,29 @@ describe('profile', () => {
     expect(Nav.routes).toHaveLength(0);
   });
 
+  it('an empty Alfursan number or name is refused under its field and nothing is sent', async () => {
+    signedIn({ AlfursanNo: null });
+    const requests = server(json({}));
+    const c = await profile();
+    c.form.set('lastNameText', '');
+    c.updateuser();
+    expect(c.form.error('alfursanNoText')).toBe('This field is required');
+    expect(c.form.error('lastNameText')).toBe('This field is required');
+    expect(c.form.error('firstNameText')).toBeUndefined();
+    expect(requests).toHaveLength(1);
+  });
+
   it('a refusal keeps the edits and the record', async () => {
     signedIn();
     server(json({ error: 1, message: 'Bad e-mail' }));
     const c = await profile();
-    c.emailText = 'x@y';
+    c.form.set('emailText', 'x@y.sa');
     c.updateuser();
     await flush();
     expect(fakePlatform().toast.shown).toEqual(['Bad e-mail']);
-    expect(c.emailText).toBe('x@y');
+    expect(c.form.text('emailText')).toBe('x@y.sa');
     c.getSetUserInfo();
-    expect(c.emailText).toBe('faisal@example.com');
+    expect(c.form.text('emailText')).toBe('faisal@example.com');
   });
 });
 
@@ -355,7 +367,7 @@ describe('contact us', () => {
     const c = contact('ios');
     c.setDeactivate(true);
     await c.sendRequest(title, body);
-    expect([c.titleError, c.bodyError]).toEqual(errors);
+    expect([c.form.error('title'), c.form.error('body')]).toEqual(errors);
     expect(requests).toEqual([]);
     expect(fakePlatform().toast.shown).toEqual([]);
   });
@@ -372,36 +384,32 @@ describe('contact us', () => {
   it('a title of one space is sent as typed; success empties the fields', async () => {
     const requests = fakeHttp(json({ error: 0, message: 'ok' }));
     const c = contact('android');
-    c.setTitle(' ');
-    c.setBody('Brakes');
-    await c.sendRequest(c.title, c.body);
+    await c.sendRequest(' ', 'Brakes');
     expect(requests[0]?.body).toBe('{"token":"tok","MessageTitle":" ","MessageBody":"Brakes"}');
     expect(fakePlatform().toast.shown).toEqual(['Your message has been sent to Tarnis Service successfully']);
-    expect([c.title, c.body]).toEqual(['', '']);
+    expect(c.form.texts).toEqual({ title: '', body: '' });
   });
 
   it('the tick on iOS sends a deletion request; the notice only after the server took it', async () => {
     let answer: FakeAnswer = json({ error: 1, message: 'Not now' });
     const requests = fakeHttp((r) => (typeof answer === 'function' ? answer(r) : answer));
     const c = contact('ios');
-    c.setTitle('Bye');
-    c.setBody('Delete me');
     c.setDeactivate(true);
-    await c.sendRequest(c.title, c.body);
+    await c.sendRequest('Bye', 'Delete me');
     expect(fakePlatform().toast.shown).toEqual(['Not now']);
-    expect([c.title, c.body, c.deactivate]).toEqual(['Bye', 'Delete me', true]);
+    expect([c.form.texts, c.deactivate]).toEqual([{ title: 'Bye', body: 'Delete me' }, true]);
     answer = new TypeError('Failed to fetch');
-    await c.sendRequest(c.title, c.body);
+    await c.sendRequest(c.form.text('title'), c.form.text('body'));
     expect(c.deactivate).toBe(true);
     answer = json({ error: 0, message: 'ok' });
-    await c.sendRequest(c.title, c.body);
+    await c.sendRequest(c.form.text('title'), c.form.text('body'));
     expect(JSON.parse(requests[2]?.body ?? '{}')).toEqual({
       token: 'tok',
       MessageTitle: 'Account deletion request',
       MessageBody: 'Delete me',
     });
     expect(fakePlatform().toast.shown.at(-1)).toMatch(/^Your account deletion request has been received/);
-    expect([c.title, c.body, c.deactivate]).toEqual(['', '', false]);
+    expect([c.form.texts, c.deactivate]).toEqual([{ title: '', body: '' }, false]);
     expect(Nav.routes).toHaveLength(0);
   });
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkBinding } from '../src/binding/network_binding';
 import { AppNetworkController } from '../src/controller/app_network_controller';
-import { forcedSignOut, signOut } from '../src/controller/session';
-import { SplashController } from '../src/controller/splash_controller';
+import { forcedSignOut, SplashController, signOut } from '../src/controller/splash_controller';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
@@ -19,8 +18,8 @@ function stored(values: Record<string, string>) {
 }
 
 async function decide() {
-  const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
-  const home = vi.spyOn(Routes, 'homeAlone').mockImplementation(() => {});
+  const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
+  const home = vi.spyOn(Routes, 'replaceAllWithHome').mockImplementation(() => {});
   await new SplashController().getLocaleData();
   return login.mock.calls.length ? 'login' : home.mock.calls.length ? 'home' : 'none';
 }
@@ -102,7 +101,7 @@ describe('sign-out', () => {
   it('keeps only the language choice and leaves a fresh login page', async () => {
     signedIn();
     SignInState.setIsArabic(true);
-    const login = vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     await signOut();
     expect(Object.fromEntries(fakePlatform().preferences.values)).toEqual({ isArebic: 'true' });
     expect(fakePlatform().secureStore.values.size).toBe(0);
@@ -114,7 +113,7 @@ describe('sign-out', () => {
 
   it('a forced sign-out also forgets the language, and says why', async () => {
     signedIn();
-    vi.spyOn(Routes, 'loginAlone').mockImplementation(() => {});
+    vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     await forcedSignOut('Your session has ended');
     expect(fakePlatform().preferences.values.size).toBe(0);
     expect(fakePlatform().toast.shown).toEqual(['Your session has ended']);

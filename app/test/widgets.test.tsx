@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlertDialog } from '../src/customwidget/customalertdialog';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
+import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { SignInState } from '../src/utilities/app_const';
 import { Appdimen } from '../src/utilities/app_dimen';
 import { localizedImage } from '../src/utilities/app_images';
@@ -46,13 +47,13 @@ describe('confirmation dialog', () => {
   it('the logout dialog: back leaves it open, a tap outside and "No" close it', () => {
     render(<NavigatorHost />);
     act(() => void Nav.push(() => 'home'));
-    act(() => AppWidget.showlogoutdialog());
+    act(() => DrawerDialogs.showlogoutdialog());
     expect(screen.getByRole('dialog').textContent).toContain('Are you sure you want to logout?');
     act(() => Nav.systemBack());
     expect(screen.queryByRole('dialog')).not.toBeNull();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => AppWidget.showlogoutdialog());
+    act(() => DrawerDialogs.showlogoutdialog());
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(Nav.routes).toHaveLength(1);
@@ -159,7 +160,7 @@ describe('keyboard', () => {
   it('Escape is one back step with the rules of the hardware button; a new dialog takes the focus', () => {
     render(<NavigatorHost />);
     act(() => void Nav.push(() => 'home'));
-    act(() => AppWidget.showlogoutdialog());
+    act(() => DrawerDialogs.showlogoutdialog());
     expect(document.activeElement?.textContent).toBe('No');
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).not.toBeNull();

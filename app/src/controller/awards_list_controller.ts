@@ -20,7 +20,7 @@ import {
 } from '../model/awards_model';
 import { UserData } from '../model/login_model';
 import { platform } from '../platform';
-import { AwardDialogs, LabelledLines } from '../screen/award_card';
+import { AwardDialogs, LabelledLines } from '../screen/awards/award_card';
 import { send } from '../service/api_client';
 import { loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config';
 import { Controller } from '../kit/controller';
 import { removeFocus } from '../kit/focus';
+import { FormState } from '../kit/form_state';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { contactBody } from '../model/profile_model';
@@ -20,22 +21,9 @@ const readReply = (json: unknown) => readEnvelope(asObject(json));
 
 /** The contact form: a fresh instance at every opening, so the texts and the tick start empty. */
 export class Contactontroller extends Controller {
-  title = '';
-  body = '';
+  readonly form = new FormState(this, { title: '', body: '' });
   /** Asking for the account to be deleted instead of sending a plain message (offered on iOS). */
   deactivate = false;
-  titleError: string | undefined;
-  bodyError: string | undefined;
-
-  setTitle(text: string): void {
-    this.title = text;
-    this.update();
-  }
-
-  setBody(text: string): void {
-    this.body = text;
-    this.update();
-  }
 
   setDeactivate(on: boolean): void {
     this.deactivate = on;
@@ -51,10 +39,9 @@ export class Contactontroller extends Controller {
   async sendRequest(title: string, body: string): Promise<void> {
     removeFocus();
     const connected = Registry.tryFind(AppNetworkController)?.isConnected ?? false;
-    this.titleError = fieldError(title);
-    this.bodyError = fieldError(body);
-    this.update();
-    if (this.titleError || this.bodyError) return;
+    this.form.set('title', title);
+    this.form.set('body', body);
+    if (!this.form.validate({ title: fieldError, body: fieldError })) return;
     if (!connected) {
       platform().toast.show(tr('checkinternetconn'));
       return;
@@ -95,8 +82,6 @@ export class Contactontroller extends Controller {
   }
 
   private clearTexts(): void {
-    this.body = '';
-    this.title = '';
-    this.update();
+    this.form.reset();
   }
 }

@@ -1,21 +1,11 @@
-import { Controller } from '../kit/controller';
 import { tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { Login, UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
-import { AwardsRoutes } from '../screen/awards_routes';
-import { BranchesRoutes } from '../screen/branches/branches_routes';
-import { ContactUsRoutes } from '../screen/contact_us_routes';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
-import { HomeRoutes } from '../screen/home_routes';
-import { NewsRoutes } from '../screen/news/news_routes';
+import { DRAWER_ENTRIES, HOME_TILES, type HomeEntry } from '../screen/home_entries';
 import { NotificationRoutes } from '../screen/notification/notification_routes';
-import { PackagesRoutes } from '../screen/packages/packages_routes';
-import { ProductsRoutes } from '../screen/products/products_routes';
-import { ProfileRoutes } from '../screen/profile/profile_routes';
-import { PromotionRoutes } from '../screen/promotion/promotion_routes';
-import { Routes } from '../screen/routes';
 import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
@@ -28,11 +18,10 @@ import {
   SignInState,
   userToken,
 } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
+import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { WebPageKind } from './about_us_webview_controller';
-import { forcedSignOut } from './session';
-import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
+import { forcedSignOut } from './splash_controller';
+import { VersionCheckController } from './version_check_controller';
 
 const LEVELS = 'assets/images/levels/';
 const LEVELS_AR = 'assets/images/levels_ar/';
@@ -46,7 +35,7 @@ export const INITIAL_LEVEL: LevelDisplay = {
   levelBarImageAr: `${LEVELS_AR}level_bar_00.png`,
 };
 
-const KNOWN_LEVELS: Record<string, { key: string; card: string }> = {
+const KNOWN_LEVELS: Record<string, { key: LocaleKey; card: string }> = {
   Gold: { key: 'gold_txt', card: 'level_bar_gold.png' },
   Silver: { key: 'silver_txt', card: 'level_bar_silver.png' },
   Platinum: { key: 'platinum_txt', card: 'level_bar_platinum.png' },
@@ -60,7 +49,7 @@ export function barFile(barLevel: number | undefined): string {
   return barLevel === 0 ? 'level_bar_00.png' : `level_bar_${barLevel * 10}.png`;
 }
 
-function memberTitle(levelKey: string, arabic: boolean): string {
+function memberTitle(levelKey: LocaleKey, arabic: boolean): string {
   return arabic ? `${tr('member_txt')} ${tr(levelKey)}` : `${tr(levelKey)} ${tr('member_txt')}`;
 }
 
@@ -118,63 +107,18 @@ export function fullName(fname: string | undefined, lname: string | undefined): 
   return `${fname ?? ''} ${lname ?? ''}`;
 }
 
-/** Icons of the six home tiles, in tile order. */
-export const HOME_TILE_ICONS = [
-  'assets/images/menu/promotion_icon_2.png',
-  'assets/images/menu/e_booking_icon_2.png',
-  'assets/images/menu/redeeming_icon_2.png',
-  'assets/images/menu/branches_icon_2.png',
-  'assets/images/menu/package_icon_2.png',
-  'assets/images/menu/service_eval_icon.png',
-] as const;
-
-const HOME_TILE_KEYS = [
-  'nv_promotions',
-  'nv_eBooking',
-  'nv_awards',
-  'nv_Branches',
-  'nv_package',
-  'nv_serviceEva',
-];
-
 /** Icons of the fourteen side-menu entries, in menu order. */
-export const drawerItemImg = [
-  'assets/images/drawer/profile_nav_icon.png',
-  'assets/images/drawer/sites_locator_nav_icon.png',
-  'assets/images/drawer/product_nav_icon.png',
-  'assets/images/drawer/nav_package.png',
-  'assets/images/drawer/promotion_nav_icon.png',
-  'assets/images/drawer/nav_ebooking.png',
-  'assets/images/drawer/redeeming_nav_icon.png',
-  'assets/images/drawer/news_icon.png',
-  // Service evaluation shares the packages icon.
-  'assets/images/drawer/nav_package.png',
-  'assets/images/drawer/ic_call.png',
-  'assets/images/drawer/nav_terms.png',
-  'assets/images/drawer/nav_settings.png',
-  'assets/images/drawer/tutorials.png',
-  'assets/images/drawer/logout.PNG',
-] as const;
+export const drawerItemImg: readonly string[] = DRAWER_ENTRIES.map((e) => e.icon);
 
 /** The number of side-menu entries. */
 export const drawerItem = drawerItemImg.length;
 
-const DRAWER_KEYS = [
-  'user_profile',
-  'nv_Branches',
-  'nv_Products',
-  'nv_package',
-  'nv_promotions',
-  'nv_eBooking',
-  'nv_awards',
-  'nv_news',
-  'nv_serviceEva',
-  'nv_contactUs',
-  'nv_termsAndCon',
-  'nv_language',
-  'nv_tutorial',
-  'nv_logout',
-];
+/** A tap on a tile or a menu entry: its usage event, then its page; an entry without one does nothing. */
+function openEntry(entry: HomeEntry | undefined): void {
+  if (entry?.open === undefined) return;
+  if (entry.analytics !== undefined) void Appconst.callAnalysis(entry.analytics);
+  void entry.open();
+}
 
 export const BANNER_IMAGES = [
   'assets/images/banner_image2.jpg',
@@ -184,7 +128,7 @@ export const BANNER_IMAGES = [
 ] as const;
 
 /** The signed-in customer's home. Lives while the home page exists; the awards pages and the profile reach it. */
-export class HomeController extends Controller {
+export class HomeController extends VersionCheckController {
   levelImage = INITIAL_LEVEL.levelImage;
   levelImageAr = INITIAL_LEVEL.levelImageAr;
   levelBarImage = INITIAL_LEVEL.levelBarImage;
@@ -192,15 +136,9 @@ export class HomeController extends Controller {
   levelTitle = '';
   isLoading = true;
   readonly bannerImages: readonly string[] = BANNER_IMAGES;
-  readonly menuIcons: readonly string[] = HOME_TILE_ICONS;
-  readonly menuTitles: readonly string[] = HOME_TILE_KEYS.map((k) => tr(k));
-  readonly drawerTitles: readonly string[] = DRAWER_KEYS.map((k) => tr(k));
-
-  checkVersionApi = checkVersionApi;
-  checkVersion = checkVersion;
-  versionDialog = versionDialog;
-  maintainanceDialog = maintainanceDialog;
-  updateApp = updateApp;
+  readonly menuIcons: readonly string[] = HOME_TILES.map((e) => e.icon);
+  readonly menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
+  readonly drawerTitles: readonly string[] = DRAWER_ENTRIES.map((e) => tr(e.key));
 
   override onInit(): void {
     initNotification();
@@ -305,72 +243,14 @@ export class HomeController extends Controller {
     showCongratulationDialog();
   }
 
+  /** A tap on the home tile with that index (see the tile table). */
   navigation(index: number): void {
-    switch (index) {
-      case 0:
-        void PromotionRoutes.promotions();
-        break;
-      case 1: // bookings
-        break;
-      case 2:
-        void AwardsRoutes.awards();
-        break;
-      case 3:
-        void BranchesRoutes.branches();
-        break;
-      case 4:
-        void PackagesRoutes.packagesList();
-        break;
-      case 5:
-        void HomeRoutes.aboutUs(WebPageKind.survey);
-        break;
-    }
+    openEntry(HOME_TILES[index]);
   }
 
+  /** A tap on the side-menu entry with that index, once the menu has closed. */
   navigationDrawer(index: number): void {
-    switch (index) {
-      case 0:
-        void ProfileRoutes.profile();
-        break;
-      case 1:
-        void BranchesRoutes.branches();
-        break;
-      case 2:
-        void ProductsRoutes.products();
-        break;
-      case 3:
-        void PackagesRoutes.packagesList();
-        break;
-      case 4:
-        void PromotionRoutes.promotions();
-        break;
-      case 5: // bookings
-        break;
-      case 6:
-        void AwardsRoutes.awards();
-        break;
-      case 7:
-        void NewsRoutes.news();
-        break;
-      case 8:
-        void HomeRoutes.aboutUs(WebPageKind.survey);
-        break;
-      case 9:
-        void ContactUsRoutes.contactUs();
-        break;
-      case 10:
-        void HomeRoutes.aboutUs(WebPageKind.terms);
-        break;
-      case 11:
-        void Routes.language();
-        break;
-      case 12:
-        void HomeRoutes.aboutUs(WebPageKind.tutorial);
-        break;
-      case 13:
-        AppWidget.showlogoutdialog();
-        break;
-    }
+    openEntry(DRAWER_ENTRIES[index]);
   }
 
   /** The bell: the notifications page. */

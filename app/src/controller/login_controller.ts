@@ -1,4 +1,7 @@
-import { Controller } from '../kit/controller';
+import { FormState } from '../kit/form_state';
+import { Nav } from '../kit/navigator';
+import { Registry } from '../kit/registry';
+import { tr } from '../kit/translate';
 import { Login, UserData } from '../model/login_model';
 import { asObject, readEnvelope } from '../model/read';
 import { Routes } from '../screen/routes';
@@ -6,24 +9,43 @@ import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { checkVersion, checkVersionApi, maintainanceDialog, updateApp, versionDialog } from './version_check';
+import { AppNetworkController } from './app_network_controller';
+import { VersionCheckController } from './version_check_controller';
 
-export class LoginController extends Controller {
+export class LoginController extends VersionCheckController {
   isObscure = true;
+  readonly form = new FormState(this, { mobile: '', password: '' });
+  /** The recovery dialog's number; empty each time the dialog opens. */
+  readonly recoveryForm = new FormState(this, { mobile: '' });
 
   override onInit(): void {
     void this.checkVersionApi();
   }
 
-  checkVersionApi = checkVersionApi;
-  checkVersion = checkVersion;
-  versionDialog = versionDialog;
-  maintainanceDialog = maintainanceDialog;
-  updateApp = updateApp;
-
   togglePassword(): void {
     this.isObscure = !this.isObscure;
     this.update();
+  }
+
+  /** The Login button: the form is checked first, then the connection; only then is the server asked. */
+  login(): void {
+    const valid = this.form.validate({
+      mobile: Appconst.mobileValidation,
+      password: Appconst.passValidation,
+    });
+    if (!valid) return;
+    if (!Registry.find(AppNetworkController).isConnected) {
+      toast(tr('checkinternetconn'));
+      return;
+    }
+    void this.logInAPI(this.form.text('mobile'), this.form.text('password'));
+  }
+
+  /** Send in the recovery dialog: a valid number closes the dialog and asks for a new password. */
+  sendRecovery(): void {
+    if (!this.recoveryForm.validate({ mobile: Appconst.fogmobileValidation })) return;
+    Nav.back();
+    void this.forgotPassApi(this.recoveryForm.text('mobile'));
   }
 
   setLogin(): Promise<void> {
@@ -45,7 +67,7 @@ export class LoginController extends Controller {
         void Appconst.saveLocalData(normalised, password);
         void Appconst.setUserLocale(json, user);
         await Appconst.callAnalysis(AnalyticsEvents.loginPageToHome);
-        Routes.homeAlone();
+        Routes.replaceAllWithHome();
       },
     });
   }

@@ -1,10 +1,13 @@
+import { removeFocus } from '../kit/focus';
+import { FormState } from '../kit/form_state';
+import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { Login, UserData } from '../model/login_model';
 import { dayMonthYear, newDate, updateUserBody } from '../model/profile_model';
 import { type Area, CityArea as CityAreaReply, type CityData } from '../model/register_model';
 import { platform } from '../platform';
-import { AwardsRoutes } from '../screen/awards_routes';
+import { AwardsRoutes } from '../screen/awards/awards_routes';
 import { ProfileRoutes } from '../screen/profile/profile_routes';
 import { send } from '../service/api_client';
 import { actionCall, toast } from '../service/call_patterns';
@@ -17,7 +20,7 @@ import {
   languageCode,
   userToken,
 } from '../utilities/app_const';
-import { CityAreaController } from './city_area';
+import { CityAreaController } from './city_area_controller';
 import { barFile, HomeController } from './home_controller';
 import { FIRST_BIRTH_DATE, isoDay } from './register_controller';
 
@@ -57,14 +60,24 @@ export class ProfileController extends CityAreaController {
   levelBarImage = `${LEVELS}level_bar_00.png`;
   levelBarImageAr = `${LEVELS_AR}level_bar_00.png`;
 
-  firstNameText = '';
-  lastNameText = '';
+  /**
+   * The edit page's texts. "birthDate" is the date the edit field shows: the record's one only when it
+   * could be read, so a birth date in another form is asked for again.
+   */
+  readonly form = new FormState(this, {
+    firstNameText: '',
+    lastNameText: '',
+    emailText: '',
+    birthDate: '',
+    alfursanNoText: '',
+  });
   addressText = '';
-  emailText = '';
+  /** The birth date as the profile shows it: as the server wrote it. */
   birthDateText = '';
   genderText = '';
   mobileText = '';
-  alfursanNoText = '';
+  /** The edit page's route while it is open, so a save closes that page and nothing else. */
+  editPageRoute: number | undefined;
 
   /** "Male" or "Female" as the server spells them; empty when the record names none. */
   selectedGender = 'Male';
@@ -99,12 +112,15 @@ export class ProfileController extends CityAreaController {
       languageCode === 'en'
         ? `${u?.area ?? ''} , ${u?.city ?? ''}`
         : `${u?.areaar ?? ''} , ${u?.cityar ?? ''}`;
-    this.firstNameText = u?.fname ?? '';
-    this.lastNameText = u?.lname ?? '';
-    this.emailText = u?.mail ?? '';
+    this.form.reset({
+      firstNameText: u?.fname ?? '',
+      lastNameText: u?.lname ?? '',
+      emailText: u?.mail ?? '',
+      birthDate: this.birthDateValue !== undefined ? this.birthDateText : '',
+      alfursanNoText: u?.alfursanNo ?? '',
+    });
     this.mobileText = u?.mobile ?? '';
     this.genderText = u?.gender ?? '';
-    this.alfursanNoText = u?.alfursanNo ?? '';
     this.selectedGender = u?.gender ?? '';
     // The choosers' prompts name the customer's city and area in the language on screen.
     this.cityName = (isArabic ? u?.cityar : u?.city) ?? '';
@@ -184,14 +200,23 @@ export class ProfileController extends CityAreaController {
     if (Number.isNaN(date.getTime()) || date < FIRST_BIRTH_DATE || date > today) return;
     this.birthDateValue = isoDay(date);
     this.birthDateText = dayMonthYear(this.birthDateValue);
-    this.update();
+    this.form.set('birthDate', this.birthDateText);
   }
 
   /**
-   * The form is valid; the city and then the area must be chosen, as in registration. Without the city
-   * list (its load failed) no city can be, so the record's own is not sent unseen.
+   * Save: the fields, then the city and the area, as in registration. Without the city list (its load
+   * failed) no city can be chosen, so the record's own is not sent unseen.
    */
   updateuser(): void {
+    const valid = this.form.validate({
+      firstNameText: Appconst.emptyValidation,
+      lastNameText: Appconst.emptyValidation,
+      emailText: Appconst.checkEmailvalidation,
+      birthDate: Appconst.emptyValidation,
+      alfursanNoText: Appconst.emptyValidation,
+    });
+    if (!valid) return;
+    removeFocus();
     const cities = this.cityArea?.data ?? [];
     if (this.cityId === 0 || !cities.some((c) => c.id === this.cityId)) {
       platform().toast.show(tr('city_list_choose_txt'));
@@ -205,15 +230,16 @@ export class ProfileController extends CityAreaController {
   }
 
   updateUserApi(): Promise<void> {
+    const t = this.form.texts;
     const body = updateUserBody({
-      fname: this.firstNameText,
-      lname: this.lastNameText,
+      fname: t.firstNameText,
+      lname: t.lastNameText,
       birthDate: this.birthDateValue ?? '',
-      email: this.emailText,
+      email: t.emailText,
       areaId: this.areaId,
       gender: this.selectedGender,
       cityId: this.cityId,
-      alfursanNo: this.alfursanNoText,
+      alfursanNo: t.alfursanNoText,
     });
     return actionCall(Endpoints.updateUser(body, userToken ?? ''), Login.fromJson, {
       onSuccess: async (reply) => {
@@ -230,14 +256,14 @@ export class ProfileController extends CityAreaController {
           home.update();
         }
         toast(reply.message);
-        ProfileRoutes.closeEditProfile();
+        if (this.editPageRoute !== undefined) Nav.remove(this.editPageRoute);
         this.update();
       },
     });
   }
 
   openVehicles(): void {
-    ProfileRoutes.vehicles();
+    void ProfileRoutes.vehicles();
   }
 
   openRedemptionHistory(): void {
@@ -245,6 +271,6 @@ export class ProfileController extends CityAreaController {
   }
 
   openInvoices(): void {
-    ProfileRoutes.allInvoices();
+    void ProfileRoutes.allInvoices();
   }
 }

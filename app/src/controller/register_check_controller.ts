@@ -1,10 +1,27 @@
 import { Controller } from '../kit/controller';
+import { asObject, readEnvelope } from '../model/read';
 import { RegistraionCheck } from '../model/register_model';
 import { Routes } from '../screen/routes';
 import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst } from '../utilities/app_const';
-import { confirmActivationCode } from './activation';
+
+/**
+ * Confirms the SMS activation code. A confirmed code leaves for a fresh login page; a refused one keeps
+ * the dialog open with what was typed.
+ */
+export function confirmActivationCode(mobile: string, code: string): Promise<void> {
+  return actionCall(
+    Endpoints.registrationConfirm({ Mobile: mobile, code }),
+    (json) => readEnvelope(asObject(json)),
+    {
+      onSuccess: (reply) => {
+        toast(reply.message);
+        Routes.replaceAllWithLogin();
+      },
+    },
+  );
+}
 
 /** The registration-check page: is the number new, and the "Have SMS Code" shortcut. */
 export class RegisterCheckController extends Controller {
@@ -33,9 +50,9 @@ export class RegisterCheckController extends Controller {
     return actionCall(Endpoints.registrationCheck(normalised, password), RegistraionCheck.fromJson, {
       // A known number is "error" 0 or another refusal: the server's message says which.
       onSuccess: (reply) => toast(reply.message),
-      onRefused: (reply) => {
+      onRefused: async (reply) => {
         if (reply.error !== 3) return false;
-        void Routes.register(mobile, password);
+        await Routes.register(mobile, password);
         return true;
       },
     });

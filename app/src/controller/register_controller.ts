@@ -4,8 +4,8 @@ import { platform } from '../platform';
 import { actionCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst } from '../utilities/app_const';
-import { confirmActivationCode } from './activation';
-import { CityAreaController } from './city_area';
+import { CityAreaController } from './city_area_controller';
+import { confirmActivationCode } from './register_check_controller';
 
 export const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 

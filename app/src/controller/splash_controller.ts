@@ -1,8 +1,10 @@
 import { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import { Registry } from '../kit/registry';
 import { UserData } from '../model/login_model';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';
-import { isLoggedIn, SignInState } from '../utilities/app_const';
+import { isArabic, isLoggedIn, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
 /** Decides where the app starts, each time a new one is registered (process start, language switch). */
@@ -25,8 +27,8 @@ export class SplashController extends Controller {
       if (!home) SignInState.setIsLoggedIn(false);
     }
     if (this.closed) return;
-    if (home) Routes.homeAlone();
-    else Routes.loginAlone();
+    if (home) Routes.replaceAllWithHome();
+    else Routes.replaceAllWithLogin();
     await platform()
       .launchScreen.hide()
       .catch(() => undefined);
@@ -46,4 +48,25 @@ export class SplashController extends Controller {
     SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
     return ok;
   }
+}
+
+/**
+ * Sign-out from the logout dialog: everything stored goes except the language choice, which is written
+ * back so the login page and the next start keep it.
+ */
+export async function signOut(): Promise<void> {
+  const prefs = MySharedPreferences.instance;
+  await prefs.removeAll();
+  await prefs.setBooleanValue(PrefKeys.isArebic, isArabic);
+  Nav.back();
+  Registry.deleteAll();
+  Routes.replaceAllWithLogin();
+}
+
+/** The stored sign-in was refused by the server: nothing survives, the language choice included. */
+export async function forcedSignOut(message: string | undefined): Promise<void> {
+  if (message) platform().toast.show(message);
+  await MySharedPreferences.instance.removeAll();
+  Registry.deleteAll();
+  Routes.replaceAllWithLogin();
 }

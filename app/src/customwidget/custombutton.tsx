@@ -54,17 +54,35 @@ export function CustomElevatedButton({ text, onPressed, visible = true }: Custom
 
 export interface CutomElevatedButtonProps {
   text: string;
-  onPressed: () => void;
+  /** Without it the button submits the form it sits in. */
+  onPressed?: () => void;
+  /** Drawn white, and a press does nothing. */
+  disabled?: boolean;
+  /** Stretches across its form (the account pages). */
+  wide?: boolean;
+  /** The space above it, in thousandths of the screen height (`Appdimen`). */
+  spaceAbove?: 20 | 30;
 }
 
-/** The raised button in the theme's colours (adding a vehicle, editing the profile). */
-export function CutomElevatedButton({ text, onPressed }: CutomElevatedButtonProps) {
+/** The gold raised button of every form (login, registration, codes, adding a vehicle, the profile). */
+export function CutomElevatedButton({
+  text,
+  onPressed,
+  disabled,
+  wide,
+  spaceAbove,
+}: CutomElevatedButtonProps) {
+  const classes = ['elevated-button', 'gold-button', wide ? 'gold-button--wide' : ''];
   return (
     <button
-      type="button"
-      className="elevated-button"
+      type={onPressed ? 'button' : 'submit'}
+      className={classes.filter(Boolean).join(' ')}
+      disabled={disabled}
       onClick={onPressed}
-      style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+      style={{
+        ...Appstyle.blacktext18600,
+        marginTop: spaceAbove === undefined ? undefined : `var(--dimen${spaceAbove})`,
+      }}
     >
       {text}
     </button>

@@ -1,3 +1,5 @@
+import type { LocaleKey } from '../utilities/localeString';
+
 // Translation lookup. The current locale carries only a language code; its table is the one whose locale
 // name begins with that language. A text that is no key comes back unchanged.
 let tables: Record<string, Record<string, string>> = {};
@@ -24,7 +26,8 @@ export function updateLocale(lang: string): void {
   for (const l of listeners) l();
 }
 
-export function tr(key: string): string {
+/** The text of a key in the current language; the compiler only accepts keys of the table. */
+export function tr(key: LocaleKey): string {
   for (const name of Object.keys(tables)) {
     if (name.split('_')[0] === language) {
       const text = tables[name]?.[key];

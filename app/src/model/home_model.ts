@@ -1,24 +1,10 @@
-import { asObject, type Envelope, type JsonObject, optInt, optText } from './read';
+import { envelope, int, type RecordOf, record } from './field_table';
+
+const currentPointsFields = { ...envelope, currentPoints: int('CurrentPoints') };
 
 /** Reply of the points refresh (GET /account/CurrentPoints/{userToken}). */
-export interface CurrentPoints extends Envelope {
-  readonly currentPoints: number | undefined;
-}
-
-export const CurrentPoints = {
-  fromJson(value: unknown): CurrentPoints {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      currentPoints: optInt(o, 'CurrentPoints'),
-    };
-  },
-
-  toJson(r: CurrentPoints): JsonObject {
-    return { error: r.error ?? null, message: r.message ?? null, CurrentPoints: r.currentPoints ?? null };
-  },
-};
+export type CurrentPoints = RecordOf<typeof currentPointsFields>;
+export const CurrentPoints = record('reply', currentPointsFields);
 
 /** What the level rule shows: the title, the level card and the progress bar, each in both languages. */
 export interface LevelDisplay {

@@ -1,62 +1,24 @@
-import {
-  asObject,
-  type Envelope,
-  type JsonObject,
-  list,
-  optBool,
-  optInt,
-  optText,
-  readEnvelope,
-} from './read';
+import { bool, envelope, int, list, type RecordOf, record, text } from './field_table';
+
+const notificationDataFields = {
+  id: int('Id'),
+  message: text('Message'),
+  /** Shown exactly as the server wrote it. */
+  date: text('Date'),
+  dateTimeNotification: text('DateTimeNotification'),
+  notificationType: text('NotificationType'),
+  isSeen: bool('IsSeen'),
+};
 
 /** One notification of the customer. */
-export interface NotificationData {
-  readonly id: number | undefined;
-  readonly message: string | undefined;
-  /** Shown exactly as the server wrote it. */
-  readonly date: string | undefined;
-  readonly dateTimeNotification: string | undefined;
-  readonly notificationType: string | undefined;
-  readonly isSeen: boolean | undefined;
-}
+export type NotificationData = RecordOf<typeof notificationDataFields>;
+export const NotificationData = record('notification', notificationDataFields);
 
-export const NotificationData = {
-  fromJson(o: JsonObject): NotificationData {
-    return {
-      id: optInt(o, 'Id'),
-      message: optText(o, 'Message'),
-      date: optText(o, 'Date'),
-      dateTimeNotification: optText(o, 'DateTimeNotification'),
-      notificationType: optText(o, 'NotificationType'),
-      isSeen: optBool(o, 'IsSeen'),
-    };
-  },
-  toJson(n: NotificationData): JsonObject {
-    return {
-      Id: n.id ?? null,
-      Message: n.message ?? null,
-      Date: n.date ?? null,
-      DateTimeNotification: n.dateTimeNotification ?? null,
-      NotificationType: n.notificationType ?? null,
-      IsSeen: n.isSeen ?? null,
-    };
-  },
-};
+const notificationssFields = { ...envelope, data: list('data', NotificationData) };
 
 /** Reply of GET /Notification/{userToken}; a missing "data" is no notifications. */
-export interface Notificationss extends Envelope {
-  readonly data: NotificationData[];
-}
-
-export const Notificationss = {
-  fromJson(json: unknown): Notificationss {
-    const o = asObject(json);
-    return { ...readEnvelope(o), data: list(o, 'data', NotificationData.fromJson) };
-  },
-  toJson(n: Notificationss): JsonObject {
-    return { error: n.error ?? null, message: n.message ?? null, data: n.data.map(NotificationData.toJson) };
-  },
-};
+export type Notificationss = RecordOf<typeof notificationssFields>;
+export const Notificationss = record('reply', notificationssFields);
 
 const NEWS_ICON = 'assets/images/notification_news.png';
 

@@ -3,7 +3,7 @@ import { usePageController } from '../kit/hooks';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
-import '../theme/home.css';
+import './about_us.css';
 
 /**
  * What a served page may do in its frame. Scripts run, but without allow-same-origin the page has an

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, TextField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { tr } from '../kit/translate';
@@ -61,13 +62,7 @@ export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialog
         autoComplete="one-time-code"
         error={errors.code}
       />
-      <button
-        type="submit"
-        className="elevated-button"
-        style={{ background: Appcolor.primarycolor, ...Appstyle.blacktext18600, marginTop: Appdimen.dimen20 }}
-      >
-        {tr('btnsend')}
-      </button>
+      <CutomElevatedButton text={tr('btnsend')} spaceAbove={20} />
     </form>
   );
 }

@@ -1,4 +1,4 @@
-import type { CityAreaController } from '../controller/city_area';
+import type { CityAreaController } from '../controller/city_area_controller';
 import { useUpdates } from '../kit/hooks';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';

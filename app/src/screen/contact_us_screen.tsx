@@ -32,7 +32,7 @@ export default function ContactUsScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void controller.sendRequest(controller.title, controller.body);
+            void controller.sendRequest(controller.form.text('title'), controller.form.text('body'));
           }}
         >
           <TextField
@@ -40,9 +40,7 @@ export default function ContactUsScreen() {
             label={tr('hintmessagetitle')}
             labelStyle={Appstyle.primarytext18600}
             textStyle={Appstyle.whitetext18600}
-            value={controller.title}
-            onChange={(t) => controller.setTitle(t)}
-            error={controller.titleError}
+            {...controller.form.field('title')}
           />
           <div className="contact-form__body">
             <label htmlFor={bodyId} className="field__label" style={Appstyle.primarytext18600}>
@@ -53,23 +51,23 @@ export default function ContactUsScreen() {
               name="body"
               rows={10}
               enterKeyHint="done"
-              value={controller.body}
-              aria-invalid={controller.bodyError ? true : undefined}
-              aria-describedby={controller.bodyError ? `${bodyId}-error` : undefined}
+              value={controller.form.text('body')}
+              aria-invalid={controller.form.error('body') ? true : undefined}
+              aria-describedby={controller.form.error('body') ? `${bodyId}-error` : undefined}
               className={
-                controller.bodyError ? 'contact-form__textarea is-invalid' : 'contact-form__textarea'
+                controller.form.error('body') ? 'contact-form__textarea is-invalid' : 'contact-form__textarea'
               }
               style={Appstyle.blacktext18400}
-              onChange={(e) => controller.setBody(e.target.value)}
+              onChange={(e) => controller.form.set('body', e.target.value)}
             />
-            {controller.bodyError && (
+            {controller.form.error('body') && (
               <div
                 id={`${bodyId}-error`}
                 className="field__error"
                 role="alert"
                 style={AppTheme.inputDecorationTheme.errorStyle}
               >
-                {controller.bodyError}
+                {controller.form.error('body')}
               </div>
             )}
           </div>

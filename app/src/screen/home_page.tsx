@@ -10,9 +10,9 @@ import { Appdimen } from '../utilities/app_dimen';
 import { localizedImage } from '../utilities/app_images';
 import { Appstyle } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
+import { menuLabel, openSideMenu } from './drawer/side_menu';
 import { BannerCarousel } from './home_banner';
-import { menuLabel, openSideMenu } from './side_menu';
-import '../theme/home.css';
+import './home.css';
 
 /** Tile columns: four on screens at least 600 wide, three below. */
 export function homeGridColumns(width: number): number {

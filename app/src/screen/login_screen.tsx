@@ -1,23 +1,20 @@
-import { useState } from 'react';
-import { AppNetworkController } from '../controller/app_network_controller';
 import { LoginController } from '../controller/login_controller';
+import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
-import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
-import { platform } from '../platform';
 import { Appcolor } from '../utilities/app_color';
-import { Appconst, appVersionLabel } from '../utilities/app_const';
+import { appVersionLabel } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
+import './login.css';
 
 function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
-  const [mobile, setMobile] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  useUpdates(controller);
   return (
     <div className="forgot-dialog" style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20 }}>
       <div
@@ -30,7 +27,7 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
         {tr('forget_password_text')}
       </div>
       <div style={{ padding: Appdimen.dimen14 }}>
-        <MobileField value={mobile} onChange={setMobile} error={error} />
+        <MobileField {...controller.recoveryForm.field('mobile')} />
         <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
           <button
             type="button"
@@ -46,11 +43,7 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
             style={Appstyle.primaryBoldtext18600}
             onClick={() => {
               removeFocus();
-              const message = Appconst.fogmobileValidation(mobile);
-              setError(message);
-              if (message) return;
-              Nav.back();
-              void controller.forgotPassApi(mobile);
+              controller.sendRecovery();
             }}
           >
             {tr('btnsend')}
@@ -63,26 +56,10 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
 
 export default function LoginScreen() {
   const controller = usePageController(LoginController, () => new LoginController());
-  const network = Registry.find(AppNetworkController);
-  useUpdates(network);
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ mobile?: string; password?: string }>({});
-
-  const login = () => {
-    removeFocus();
-    const connected = network.isConnected;
-    const found = { mobile: Appconst.mobileValidation(mobile), password: Appconst.passValidation(password) };
-    setErrors(found);
-    if (found.mobile || found.password) return;
-    if (!connected) {
-      platform().toast.show(tr('checkinternetconn'));
-      return;
-    }
-    void controller.logInAPI(mobile, password);
-  };
+  const form = controller.form;
 
   const openDialog = () => {
+    controller.recoveryForm.reset();
     void Nav.showDialog(() => <ForgotPasswordDialog controller={controller} />, {
       barrierDismissible: false,
       label: tr('forget_password_text'),
@@ -101,31 +78,20 @@ export default function LoginScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          login();
+          removeFocus();
+          controller.login();
         }}
       >
-        <MobileField value={mobile} onChange={setMobile} autoComplete="tel-national" error={errors.mobile} />
+        <MobileField {...form.field('mobile')} autoComplete="tel-national" />
         <PasswordField
           name="password"
           label={tr('hint_txt_password')}
-          value={password}
-          onChange={setPassword}
+          {...form.field('password')}
           hidden={controller.isObscure}
           onToggle={() => controller.togglePassword()}
           autoComplete="current-password"
-          error={errors.password}
         />
-        <button
-          type="submit"
-          className="elevated-button login-page__button"
-          style={{
-            background: Appcolor.primarycolor,
-            ...Appstyle.blacktext18600,
-            marginTop: Appdimen.dimen30,
-          }}
-        >
-          {tr('login_btn_txt')}
-        </button>
+        <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
         <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
           {tr('forget_password_text')}
         </button>

@@ -8,6 +8,7 @@ import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import './multi_language.css';
 
 ionic();
 defineToggle();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
+import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
@@ -8,7 +9,6 @@ import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { platform } from '../platform';
-import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
@@ -120,18 +120,12 @@ export default function RegisterCheckScreen() {
         <span className="account-page__terms-link" style={Appstyle.bluetext16600}>
           {tr('terms_and_condition_txt_line2')}
         </span>
-        <button
-          type="submit"
-          className="elevated-button account-page__button"
+        <CutomElevatedButton
+          text={tr('register')}
+          wide
+          spaceAbove={20}
           disabled={!controller.termsAccepted}
-          style={{
-            background: controller.termsAccepted ? Appcolor.primarycolor : Appcolor.whitecolor,
-            ...Appstyle.blacktext18600,
-            marginTop: Appdimen.dimen20,
-          }}
-        >
-          {tr('register')}
-        </button>
+        />
         <button
           type="button"
           className="text-button"

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { FIRST_BIRTH_DATE, isoDay, RegisterController } from '../controller/register_controller';
+import { CutomElevatedButton } from '../customwidget/custombutton';
 import { TextField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appcolor } from '../utilities/app_color';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
@@ -160,17 +160,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
               </label>
             ))}
           </div>
-          <button
-            type="submit"
-            className="elevated-button account-page__button"
-            style={{
-              background: Appcolor.primarycolor,
-              ...Appstyle.blacktext18600,
-              marginTop: Appdimen.dimen20,
-            }}
-          >
-            {tr('register')}
-          </button>
+          <CutomElevatedButton text={tr('register')} wide spaceAbove={20} />
         </form>
       )}
       <CommonBottomView />

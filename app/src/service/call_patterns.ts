@@ -15,6 +15,8 @@ export interface ActionHandlers<T extends Envelope> {
   onSuccess: (reply: T) => void | Promise<void>;
   /** Status 200 and "error" not 0; return true when the feature handled it, otherwise "message" is shown. */
   onRefused?: (reply: T) => boolean | Promise<boolean>;
+  /** A status other than 200 or an exception shows nothing (steps whose failures stay silent). */
+  quiet?: boolean;
 }
 
 /**
@@ -36,10 +38,10 @@ export async function actionCall<T extends Envelope>(
         else if (!(await handlers.onRefused?.(outcome.reply))) toast(outcome.reply.message);
         break;
       case 'status':
-        toast(outcome.phrase);
+        if (!handlers.quiet) toast(outcome.phrase);
         break;
       case 'exception':
-        toast(outcome.text);
+        if (!handlers.quiet) toast(outcome.text);
         break;
     }
   } catch (e) {

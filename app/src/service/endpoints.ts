@@ -15,114 +15,90 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-function get(
-  headers: HeaderSet,
-  ...parts: (string | number)[]
-): (...values: (string | number)[]) => Endpoint {
-  return (...values) => ({ method: 'GET', path: build(parts, values), headers });
+export type PathValue = string | number;
+/** The body of a POST, written as JSON. */
+export type RequestBody = Readonly<Record<string, unknown>>;
+
+/** The literal parts as written, each interpolated value encoded as exactly one segment. */
+function pathOf(strings: TemplateStringsArray, values: readonly PathValue[]): string {
+  return strings.reduce((out, literal, i) => {
+    const value = values[i - 1];
+    return out + (value === undefined ? '' : segment(value)) + literal;
+  });
 }
 
-function build(parts: (string | number)[], values: (string | number)[]): string {
-  let i = 0;
-  return parts
-    .map((p) => {
-      if (p !== '{}') return p;
-      const v = values[i++];
-      if (v === undefined) throw new Error('missing path value');
-      return segment(v);
-    })
-    .join('/');
-}
+/** A GET path as a tagged template: get('A')`/Awards/${languageCode}/${userToken}`. */
+const get =
+  (headers: HeaderSet) =>
+  (strings: TemplateStringsArray, ...values: PathValue[]): Endpoint => ({
+    method: 'GET',
+    path: pathOf(strings, values),
+    headers,
+  });
 
+/** A POST with its JSON body: post('B', body)`/account/UpdateUser/${userToken}`. */
 const post =
-  (headers: HeaderSet, ...parts: (string | number)[]) =>
-  (body: unknown, ...values: (string | number)[]): Endpoint => ({
+  (headers: HeaderSet, body: RequestBody) =>
+  (strings: TemplateStringsArray, ...values: PathValue[]): Endpoint => ({
     method: 'POST',
-    path: build(parts, values),
+    path: pathOf(strings, values),
     headers,
     body,
   });
 
-/** Every endpoint of the loyalty server. Literal segments are the server's own, odd spellings included. */
+/**
+ * Every endpoint of the loyalty server, with the arguments the compiler checks. Literal segments are the
+ * server's own, odd spellings and trailing slashes included.
+ */
 export const Endpoints = {
-  login: get('none', '', 'account', 'login', '{}', '{}') as (mobile: string, password: string) => Endpoint,
-  forgetPassword: get('none', '', 'account', 'ForgetPassword', '{}') as (mobile: string) => Endpoint,
-  checkVersion: get('none', '', 'CheckAppVersion', 'CheckVersion') as () => Endpoint,
-  registrationCheck: get('none', '', 'account', 'registration', 'check', '{}', '{}') as (
-    mobile: string,
-    password: string,
-  ) => Endpoint,
-  registrationConfirm: post('A', '', 'account', 'Registration', 'confirm', '') as (body: unknown) => Endpoint,
-  registration: post('B', '', 'account', 'Registration', '') as (body: unknown) => Endpoint,
-  cities: get('none', '', 'cities', '{}') as (languageCode: string) => Endpoint,
-  currentPoints: get('none', '', 'account', 'CurrentPoints', '{}') as (userToken: string) => Endpoint,
-  awards: get('A', '', 'Awards', '{}', '{}') as (languageCode: string, userToken: string) => Endpoint,
-  redeemRequest: get('A', '', 'RedeemRequest', '{}', '{}') as (
-    userToken: string,
-    awardId: number,
-  ) => Endpoint,
-  redeemCancel: get('A', '', 'RedeemCancel', '{}', '{}') as (userToken: string, code: string) => Endpoint,
-  redeemConfirm: get('A', '', 'RedeemConfirm', '{}', '{}', '{}', '{}') as (
-    userToken: string,
-    languageCode: string,
-    code: string,
-    enteredCode: string,
-  ) => Endpoint,
-  alForsanRedeemRequest: post('B', '', 'Redemption', 'AlForsanRedeemRequest') as (body: unknown) => Endpoint,
-  redemptionHistory: get('none', '', 'Redemption', '{}', '{}') as (
-    userToken: string,
-    languageCode: string,
-  ) => Endpoint,
-  bookingHistory: get('none', '', 'Booking', 'GetHistory', '{}', '{}') as (
-    userToken: string,
-    languageCode: string,
-  ) => Endpoint,
-  wizardVehicles: get('none', '', 'Vehicles', '{}', '1') as (userToken: string) => Endpoint,
-  wizardBranches: post('A', '', 'ServiceCenters', 'All', '{}', '1') as (
-    body: unknown,
-    sortMode: number,
-  ) => Endpoint,
-  branchServices: get('none', '', 'ServiceCenters', 'GetServices', '{}', '{}') as (
-    languageCode: string,
-    branchId: number,
-  ) => Endpoint,
-  availableTimes: post('A', '', 'Booking', 'AvailableTimes', '') as (body: unknown) => Endpoint,
-  confirmBooking: post('A', '', 'Booking', 'ConfirmBooking', '') as (body: unknown) => Endpoint,
-  editBooking: post('A', '', 'Booking', 'EditBooking', '') as (body: unknown) => Endpoint,
-  cancelReasons: get('none', '', 'Booking', 'CancelReasons', '{}') as (languageCode: string) => Endpoint,
-  cancelBooking: post('A', '', 'Booking', 'CancelBooking') as (body: unknown) => Endpoint,
-  branches: post('A', '', 'ServiceCenters', 'All', '{}', '{}') as (
-    body: unknown,
-    sortMode: number,
-    languageCode: string,
-  ) => Endpoint,
-  searchBranches: post('A', '', 'Search', '{}', '{}', '2', '{}') as (
-    body: unknown,
-    userToken: string,
-    languageCode: string,
-    sortMode: number,
-  ) => Endpoint,
-  vehicles: get('none', '', 'Vehicles', '{}', '{}') as (userToken: string, languageCode: string) => Endpoint,
-  carLookups: get('none', '', 'CustomerCars', 'GetCarLookups', '{}') as (languageCode: string) => Endpoint,
-  createVehicle: post('A', '', 'customercars', 'CreateVehicle') as (body: unknown) => Endpoint,
-  deleteVehicle: get('none', '', 'DeleteVehicle', '{}', '{}') as (
-    userToken: string,
-    vehicleId: number,
-  ) => Endpoint,
-  invoices: post('A', '', 'Invoices') as (body: unknown) => Endpoint,
-  products: get('A', '', 'products', 'allitems', '{}') as (languageCode: string) => Endpoint,
-  searchProducts: post('A', '', 'Search', '{}', '{}', '1', '0') as (
-    body: unknown,
-    userToken: string,
-    languageCode: string,
-  ) => Endpoint,
-  packages: get('A', '', 'Package', '{}') as (languageCode: string) => Endpoint,
-  promotions: get('A', '', 'Promotion', 'All', '{}') as (languageCode: string) => Endpoint,
-  news: get('A', '', 'News', '{}') as (languageCode: string) => Endpoint,
-  notifications: get('none', '', 'Notification', '{}') as (userToken: string) => Endpoint,
-  clearNotifications: get('none', '', 'ClearNotification', '{}') as (userToken: string) => Endpoint,
-  updateUser: post('B', '', 'account', 'UpdateUser', '{}') as (body: unknown, userToken: string) => Endpoint,
-  contact: post('B', '', 'TarnisContact') as (body: unknown) => Endpoint,
+  login: (mobile: string, password: string) => get('none')`/account/login/${mobile}/${password}`,
+  forgetPassword: (mobile: string) => get('none')`/account/ForgetPassword/${mobile}`,
+  checkVersion: () => get('none')`/CheckAppVersion/CheckVersion`,
+  registrationCheck: (mobile: string, password: string) =>
+    get('none')`/account/registration/check/${mobile}/${password}`,
+  registrationConfirm: (body: RequestBody) => post('A', body)`/account/Registration/confirm/`,
+  registration: (body: RequestBody) => post('B', body)`/account/Registration/`,
+  cities: (languageCode: string) => get('none')`/cities/${languageCode}`,
+  currentPoints: (userToken: string) => get('none')`/account/CurrentPoints/${userToken}`,
+  awards: (languageCode: string, userToken: string) => get('A')`/Awards/${languageCode}/${userToken}`,
+  redeemRequest: (userToken: string, awardId: number) => get('A')`/RedeemRequest/${userToken}/${awardId}`,
+  redeemCancel: (userToken: string, code: string) => get('A')`/RedeemCancel/${userToken}/${code}`,
+  redeemConfirm: (userToken: string, languageCode: string, code: string, enteredCode: string) =>
+    get('A')`/RedeemConfirm/${userToken}/${languageCode}/${code}/${enteredCode}`,
+  alForsanRedeemRequest: (body: RequestBody) => post('B', body)`/Redemption/AlForsanRedeemRequest`,
+  redemptionHistory: (userToken: string, languageCode: string) =>
+    get('none')`/Redemption/${userToken}/${languageCode}`,
+  bookingHistory: (userToken: string, languageCode: string) =>
+    get('none')`/Booking/GetHistory/${userToken}/${languageCode}`,
+  wizardVehicles: (userToken: string) => get('none')`/Vehicles/${userToken}/1`,
+  wizardBranches: (body: RequestBody, sortMode: number) => post('A', body)`/ServiceCenters/All/${sortMode}/1`,
+  branchServices: (languageCode: string, branchId: number) =>
+    get('none')`/ServiceCenters/GetServices/${languageCode}/${branchId}`,
+  availableTimes: (body: RequestBody) => post('A', body)`/Booking/AvailableTimes/`,
+  confirmBooking: (body: RequestBody) => post('A', body)`/Booking/ConfirmBooking/`,
+  editBooking: (body: RequestBody) => post('A', body)`/Booking/EditBooking/`,
+  cancelReasons: (languageCode: string) => get('none')`/Booking/CancelReasons/${languageCode}`,
+  cancelBooking: (body: RequestBody) => post('A', body)`/Booking/CancelBooking`,
+  branches: (body: RequestBody, sortMode: number, languageCode: string) =>
+    post('A', body)`/ServiceCenters/All/${sortMode}/${languageCode}`,
+  searchBranches: (body: RequestBody, userToken: string, languageCode: string, sortMode: number) =>
+    post('A', body)`/Search/${userToken}/${languageCode}/2/${sortMode}`,
+  vehicles: (userToken: string, languageCode: string) => get('none')`/Vehicles/${userToken}/${languageCode}`,
+  carLookups: (languageCode: string) => get('none')`/CustomerCars/GetCarLookups/${languageCode}`,
+  createVehicle: (body: RequestBody) => post('A', body)`/customercars/CreateVehicle`,
+  deleteVehicle: (userToken: string, vehicleId: number) =>
+    get('none')`/DeleteVehicle/${userToken}/${vehicleId}`,
+  invoices: (body: RequestBody) => post('A', body)`/Invoices`,
+  products: (languageCode: string) => get('A')`/products/allitems/${languageCode}`,
+  searchProducts: (body: RequestBody, userToken: string, languageCode: string) =>
+    post('A', body)`/Search/${userToken}/${languageCode}/1/0`,
+  packages: (languageCode: string) => get('A')`/Package/${languageCode}`,
+  promotions: (languageCode: string) => get('A')`/Promotion/All/${languageCode}`,
+  news: (languageCode: string) => get('A')`/News/${languageCode}`,
+  notifications: (userToken: string) => get('none')`/Notification/${userToken}`,
+  clearNotifications: (userToken: string) => get('none')`/ClearNotification/${userToken}`,
+  updateUser: (body: RequestBody, userToken: string) => post('B', body)`/account/UpdateUser/${userToken}`,
+  contact: (body: RequestBody) => post('B', body)`/TarnisContact`,
 } as const;
 
 /** Pages shown in the web page screen (not called by the HTTP client). */

@@ -21,3 +21,13 @@ export const MaterialColor = {
   grey: '#9E9E9E',
   green: '#4CAF50',
 } as const;
+
+/**
+ * The named colours as CSS custom properties (`--primarycolor`, `--mainBGColor`, …), so the style sheets
+ * and the screens draw from this one table.
+ */
+export function installColorVariables(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
+  for (const [name, value] of Object.entries(Appcolor)) {
+    if (typeof value === 'string') style.setProperty(`--${name}`, value);
+  }
+}

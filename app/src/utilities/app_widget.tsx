@@ -1,6 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { signOut } from '../controller/session';
 import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
 import { Icon } from '../customwidget/icon';
 import { Nav } from '../kit/navigator';
@@ -256,17 +255,6 @@ export const AppWidget = {
         return;
       }
     }
-  },
-
-  showlogoutdialog(): void {
-    void showCustomAlertDialog({
-      title: tr('nv_logout'),
-      message: tr('popLogoutmsg'),
-      positiveText: tr('yes'),
-      negativeText: tr('no'),
-      canPop: false,
-      onPositive: () => void signOut(),
-    });
   },
 
   /** "Yes" hands the id to the vehicle deletion, which closes the dialog itself. */

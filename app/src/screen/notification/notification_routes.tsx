@@ -1,24 +1,20 @@
-import { lazy, Suspense } from 'react';
 import { NotificationController } from '../../controller/notification_controller';
+import { lazyPage } from '../../kit/lazy_page';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 
-const NotificationScreen = lazy(() => import('./notification_screen'));
+const notifications = lazyPage(() => import('./notification_screen'));
 
 export const NotificationRoutes = {
   /**
    * The bell of the home page. The list's controller is registered for the page that opens it (the home
    * page), so it outlives the notifications page and a new opening shows the same list.
    */
-  notifications(): Promise<unknown> {
+  notifications(): Promise<void> {
     if (!Registry.isRegistered(NotificationController)) {
       const opener = [...Nav.routes].reverse().find((r) => r.kind === 'page');
       Registry.put(new NotificationController(), { owner: opener?.id });
     }
-    return Nav.push(() => (
-      <Suspense fallback={<div className="page page--blank" />}>
-        <NotificationScreen />
-      </Suspense>
-    ));
+    return notifications.push();
   },
 };

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ProfileController } from '../../controller/profile_controller';
 import { FIRST_BIRTH_DATE, isoDay } from '../../controller/register_controller';
 import { CutomElevatedButton } from '../../customwidget/custombutton';
 import { TextField } from '../../customwidget/text_field';
-import { removeFocus } from '../../kit/focus';
-import { useUpdates } from '../../kit/hooks';
+import { useRouteId, useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appconst } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
@@ -18,7 +16,6 @@ import '../account.css';
 import './profile.css';
 
 type TextKey = 'firstNameText' | 'lastNameText' | 'emailText' | 'alfursanNoText';
-type FormErrors = Partial<Record<TextKey | 'birthDate', string | undefined>>;
 
 const GENDERS = [
   { value: 'Male', key: 'male' },
@@ -29,16 +26,18 @@ const GENDERS = [
 export default function EditProfileScreen() {
   const controller = Registry.find(ProfileController);
   useUpdates(controller);
-  const [errors, setErrors] = useState<FormErrors>({});
   const picker = useRef<HTMLInputElement>(null);
+  const route = useRouteId();
 
   // However the page is left (arrow, Back, the system back, or after a save), the fields go back to the
   // signed-in record, so unsaved edits never reach the profile page.
-  useEffect(() => () => controller.getSetUserInfo(), [controller]);
-
-  // The field shows a date only when one is chosen: a birth date the server wrote in another form is
-  // asked for again.
-  const birthDate = controller.birthDateValue !== undefined ? controller.birthDateText : '';
+  useEffect(() => {
+    controller.editPageRoute = route;
+    return () => {
+      controller.editPageRoute = undefined;
+      controller.getSetUserInfo();
+    };
+  }, [controller, route]);
 
   const openDatePicker = () => {
     const input = picker.current;
@@ -52,29 +51,10 @@ export default function EditProfileScreen() {
     }
   };
 
-  const save = () => {
-    const found: FormErrors = {
-      firstNameText: Appconst.emptyValidation(controller.firstNameText),
-      lastNameText: Appconst.emptyValidation(controller.lastNameText),
-      emailText: Appconst.checkEmailvalidation(controller.emailText),
-      birthDate: Appconst.emptyValidation(birthDate),
-      alfursanNoText: Appconst.emptyValidation(controller.alfursanNoText),
-    };
-    setErrors(found);
-    if (Object.values(found).some((m) => m)) return;
-    removeFocus();
-    controller.updateuser();
-  };
-
   const field = (key: TextKey) => ({
-    value: controller[key],
-    onChange: (text: string) => {
-      controller[key] = text;
-      controller.update();
-    },
+    ...controller.form.field(key),
     labelStyle: Appstyle.primarytext18600,
     textStyle: Appstyle.whitetext18600,
-    error: errors[key],
   });
 
   return (
@@ -98,7 +78,7 @@ export default function EditProfileScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              save();
+              controller.updateuser();
             }}
           >
             <div className="edit-profile__row">
@@ -127,11 +107,11 @@ export default function EditProfileScreen() {
                 name="birth-date"
                 label={tr('birthday_hint')}
                 labelStyle={Appstyle.primarytext18600}
-                value={birthDate}
+                value={controller.form.text('birthDate')}
                 onChange={() => undefined}
                 readOnly
                 onActivate={openDatePicker}
-                error={errors.birthDate}
+                error={controller.form.error('birthDate')}
               />
               <input
                 ref={picker}
@@ -182,7 +162,7 @@ export default function EditProfileScreen() {
                 <CutomElevatedButton text={tr('back_btn_txt')} onPressed={() => Nav.back()} />
               </div>
               <div style={{ width: Appdimen.height * 0.13 }}>
-                <CutomElevatedButton text={tr('save_btn_txt')} onPressed={save} />
+                <CutomElevatedButton text={tr('save_btn_txt')} />
               </div>
             </div>
           </form>

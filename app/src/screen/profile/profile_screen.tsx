@@ -108,10 +108,10 @@ export default function ProfileScreen() {
           <ReadOnlyField name={tr('gender')} text={genderLabel(controller.genderText)} />
         </div>
         <ReadOnlyField text={controller.addressText} />
-        <ReadOnlyField name={tr('email_hint')} text={controller.emailText} />
+        <ReadOnlyField name={tr('email_hint')} text={controller.form.text('emailText')} />
         <div className="profile-pair profile-pair--alfursan">
           <img src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
-          <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.alfursanNoText} />
+          <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.form.text('alfursanNoText')} />
         </div>
         <ul className="profile-tiles">
           <CustomListTile

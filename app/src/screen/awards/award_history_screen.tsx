@@ -1,22 +1,22 @@
 import { timeOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { AwardHistroyController } from '../controller/award_histroy_controller';
-import { Icon } from '../customwidget/icon';
-import { usePageController } from '../kit/hooks';
-import { tr } from '../kit/translate';
-import type { AwardHistoryData } from '../model/awards_model';
-import { imageAddress } from '../service/endpoints';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
+import { AwardHistroyController } from '../../controller/award_histroy_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import type { AwardHistoryData } from '../../model/awards_model';
+import { imageAddress } from '../../service/endpoints';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
   CommonBottomView,
   LoadImage,
   OtherPageIndicator,
-} from '../utilities/app_widget';
-import '../theme/awards.css';
+} from '../../utilities/app_widget';
+import './awards.css';
 
 /** One redemption: picture, name, date and the points it cost. */
 export function AwardHistoryCard({ item }: { item: AwardHistoryData }) {

@@ -1,11 +1,12 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { drawerItem, drawerItemImg, type HomeController } from '../controller/home_controller';
-import { useUpdates } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
-import { Appcolor } from '../utilities/app_color';
-import { appVersionLabel, isArabic } from '../utilities/app_const';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
+import { drawerItem, drawerItemImg, type HomeController } from '../../controller/home_controller';
+import { useUpdates } from '../../kit/hooks';
+import { Nav } from '../../kit/navigator';
+import { Appcolor } from '../../utilities/app_color';
+import { appVersionLabel, isArabic } from '../../utilities/app_const';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import './drawer.css';
 
 /** Shrinks a one-line text until it fits its box, instead of cutting it. */
 function FitText({ text, style }: { text: string; style: CSSProperties }) {

@@ -1,27 +1,27 @@
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { AppNetworkController } from '../controller/app_network_controller';
-import { AwardsListController } from '../controller/awards_list_controller';
-import { Icon } from '../customwidget/icon';
-import { usePageController } from '../kit/hooks';
-import { Registry } from '../kit/registry';
-import { tr } from '../kit/translate';
-import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../model/awards_model';
-import { platform } from '../platform';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
+import { AppNetworkController } from '../../controller/app_network_controller';
+import { AwardsListController } from '../../controller/awards_list_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { Registry } from '../../kit/registry';
+import { tr } from '../../kit/translate';
+import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
+import { platform } from '../../platform';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
   CommonBottomView,
   DataNotFound,
   OtherPageIndicator,
-} from '../utilities/app_widget';
+} from '../../utilities/app_widget';
 import { showNewRedeemdialog } from './alfursan_form';
 import { AwardCard, AwardDialogs } from './award_card';
 import { AwardsRoutes } from './awards_routes';
-import '../theme/awards.css';
+import './awards.css';
 
 /** How far the finger must pull the list down before letting go refreshes it. */
 const PULL_THRESHOLD = 64;

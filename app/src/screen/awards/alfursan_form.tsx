@@ -1,17 +1,17 @@
-import { WebPageKind } from '../controller/about_us_webview_controller';
-import type { AwardsListController, MilesField } from '../controller/awards_list_controller';
-import { CustomButton } from '../customwidget/custombutton';
-import { TextField } from '../customwidget/text_field';
-import { removeFocus } from '../kit/focus';
-import { useUpdates } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
-import { tr } from '../kit/translate';
-import { ALFURSAN_NO_MAX, milesFilter } from '../model/alfursan_model';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
-import { HomeRoutes } from './home_routes';
-import '../theme/awards.css';
+import { WebPageKind } from '../../controller/about_us_webview_controller';
+import type { AwardsListController, MilesField } from '../../controller/awards_list_controller';
+import { CustomButton } from '../../customwidget/custombutton';
+import { TextField } from '../../customwidget/text_field';
+import { removeFocus } from '../../kit/focus';
+import { useUpdates } from '../../kit/hooks';
+import { Nav } from '../../kit/navigator';
+import { tr } from '../../kit/translate';
+import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { HomeRoutes } from '../home_routes';
+import './awards.css';
 
 /** The Alfursan terms, on the in-app web page above the form; back returns to the form as it was. */
 export function openAlfursanTerms(): void {
