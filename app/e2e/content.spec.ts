@@ -233,6 +233,31 @@ test.describe('news', () => {
     await expectSandboxedHtml(page, /Jubail/);
   });
 
+  test('a long list draws only the cards near the screen and still reaches its end', async ({ page }) => {
+    await page.route('**/News/**', async (r) => {
+      const body = await (await r.fetch()).json();
+      const item = body.data[0];
+      body.data = Array.from({ length: 200 }, (_, i) => ({
+        ...item,
+        ID: i + 1,
+        NewsTitle: `News item ${i + 1}`,
+      }));
+      await r.fulfill({ json: body });
+    });
+    await openHome(page);
+    await fromMenu(page, 'nv_news');
+    await expect(topMain(page).getByRole('button', { name: /^News item 1\b/ })).toBeVisible();
+    const drawn = await topMain(page).locator('.news-card').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+    await onTop(page)
+      .locator('.content-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(topMain(page).getByRole('button', { name: /^News item 200\b/ })).toBeVisible();
+  });
+
   test('an HTTP 401 ends the loading with the no-data view', async ({ page }) => {
     await page.route('**/News/**', (r) => r.fulfill({ status: 401, body: '' }));
     await openHome(page);

@@ -212,6 +212,8 @@ describe('products', () => {
     await settle();
     expect(requests[1]).toMatchObject({ method: 'POST', url: 'http://api.test/Search/tok/en/1/0' });
     expect(requests[1]?.body).toBe('{"Searchkeyword":" "}');
+    // The results page opens once its code has arrived.
+    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page']));
   });
 
   it('found products replace the line list and open it titled as typed; the progress dialog closes once', async () => {
@@ -221,10 +223,8 @@ describe('products', () => {
     void Nav.push(() => 'products');
     c.submitSearch(' Brava ');
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'page']));
     expect(c.products.map((p) => p.id)).toEqual([1, 3]);
-    expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
   it.each([

@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { BookingModel } from '../src/model/booking_model';
 import type { FieldKind, Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
-import { BookingModel } from '../src/model/booking_model';
+import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
+import { NewsRoot } from '../src/model/news_model';
 import { Notificationss } from '../src/model/notification_model';
+import { PackagesRoot } from '../src/model/package_model';
+import { Product } from '../src/model/product_model';
+import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
 import { makeUserJson } from './helpers';
 
@@ -171,6 +176,11 @@ const MODELS: Record<string, Model<unknown>> = {
   CurrentPoints,
   Notificationss,
   BookingModel,
+  InvoiceModel,
+  Product,
+  PackagesRoot,
+  PromotionRoot,
+  NewsRoot,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
@@ -198,7 +208,9 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+        // Compared as JSON: JSON has no -0, so a -0 read from a reply comes back as 0.
+        const again = model.toJson(model.fromJson(JSON.parse(JSON.stringify(written))));
+        expect(JSON.stringify(again)).toBe(JSON.stringify(written));
       }),
       { numRuns: 300 },
     );

@@ -4,9 +4,9 @@ import { Product, type ProductData, type ProductLine } from '../model/product_mo
 import { platform } from '../platform';
 import { ProductsRoutes } from '../screen/products/products_routes';
 import { send } from '../service/api_client';
+import { actionCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 
 /** The catalogue, loaded once per visit of the entry page, and the products the line page shows. */
 export class ProductController extends Controller {
@@ -62,15 +62,24 @@ export class ProductController extends Controller {
 
   /** Found products replace the line page's list and open it titled with the keyword; failures show nothing. */
   async getProductSearchApi(keyword: string): Promise<void> {
-    AppWidget.showprogress();
-    const outcome = await send(
+    // "error" is not looked at: the products of any status-200 reply are shown.
+    const show = (reply: Product) => {
+      if (this.closed) return;
+      this.products = reply.data;
+      this.update();
+      void ProductsRoutes.productLine(2, false, keyword);
+    };
+    await actionCall(
       Endpoints.searchProducts({ Searchkeyword: keyword }, userToken ?? '', languageCode),
       Product.fromJson,
+      {
+        onSuccess: show,
+        onRefused: (reply) => {
+          show(reply);
+          return true;
+        },
+        quiet: true,
+      },
     );
-    AppWidget.hideprogress();
-    if (this.closed || outcome.kind !== 'answer') return;
-    this.products = outcome.reply.data;
-    this.update();
-    void ProductsRoutes.productLine(2, false, keyword);
   }
 }

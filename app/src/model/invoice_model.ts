@@ -1,13 +1,5 @@
-import {
-  asObject,
-  DecodeError,
-  type Envelope,
-  type JsonObject,
-  list,
-  optBool,
-  optInt,
-  optText,
-} from './read';
+import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
+import { DecodeError, type JsonObject } from './read';
 import { type Vehicle, vendorText } from './vehicle_model';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -26,152 +18,69 @@ export function decimal(o: JsonObject, key: string): number {
   throw new DecodeError(`"${key}" is not a decimal number`);
 }
 
-/** One component item of a bundle line. */
-export interface InvoiceItems {
-  readonly itemCode: string | undefined;
-  readonly itemName: string | undefined;
-  readonly qty: number | undefined;
-  readonly price: number;
-  readonly total: number;
+/** An amount field: required, read by the decimal rule, written as a number. */
+export function amount(key: string): Field<number> {
+  return { key, kind: 'number', isRequired: true, read: (o) => decimal(o, key), write: (v) => v };
 }
 
-export const InvoiceItems = {
-  fromJson(value: unknown): InvoiceItems {
-    const o = asObject(value, 'bundle item');
-    return {
-      itemCode: optText(o, 'ItemCode'),
-      itemName: optText(o, 'ItemName'),
-      qty: optInt(o, 'Qty'),
-      price: decimal(o, 'Price'),
-      total: decimal(o, 'Total'),
-    };
-  },
-  toJson(i: InvoiceItems): JsonObject {
-    return { ItemCode: i.itemCode, ItemName: i.itemName, Qty: i.qty, Price: i.price, Total: i.total };
-  },
+const invoiceItemsFields = {
+  itemCode: text('ItemCode'),
+  itemName: text('ItemName'),
+  qty: int('Qty'),
+  price: amount('Price'),
+  total: amount('Total'),
+};
+
+/** One component item of a bundle line. */
+export type InvoiceItems = RecordOf<typeof invoiceItemsFields>;
+export const InvoiceItems = record('bundle item', invoiceItemsFields);
+
+const invoiceDetailsFields = {
+  /** A single space when the server leaves it out. */
+  itemCode: text('ItemCode').or(' '),
+  /** A single space when the server leaves it out. */
+  itemName: text('ItemName').or(' '),
+  qty: int('Qty'),
+  price: amount('Price'),
+  total: amount('Total'),
+  isBundle: bool('IsBundle'),
+  /** The bundle's component items; none when absent. */
+  items: list('Items', InvoiceItems),
 };
 
 /** One invoice line; a bundle line carries its component items. */
-export interface InvoiceDetails {
-  /** A single space when the server leaves it out. */
-  readonly itemCode: string;
-  /** A single space when the server leaves it out. */
-  readonly itemName: string;
-  readonly qty: number | undefined;
-  readonly price: number;
-  readonly total: number;
-  readonly isBundle: boolean | undefined;
-  readonly items: InvoiceItems[] | undefined;
-}
+export type InvoiceDetails = RecordOf<typeof invoiceDetailsFields>;
+export const InvoiceDetails = record('invoice line', invoiceDetailsFields);
 
-export const InvoiceDetails = {
-  fromJson(value: unknown): InvoiceDetails {
-    const o = asObject(value, 'invoice line');
-    return {
-      itemCode: optText(o, 'ItemCode') ?? ' ',
-      itemName: optText(o, 'ItemName') ?? ' ',
-      qty: optInt(o, 'Qty'),
-      price: decimal(o, 'Price'),
-      total: decimal(o, 'Total'),
-      isBundle: optBool(o, 'IsBundle'),
-      items: o.Items === undefined || o.Items === null ? undefined : list(o, 'Items', InvoiceItems.fromJson),
-    };
-  },
-  toJson(d: InvoiceDetails): JsonObject {
-    return {
-      ItemCode: d.itemCode,
-      ItemName: d.itemName,
-      Qty: d.qty,
-      Price: d.price,
-      Total: d.total,
-      IsBundle: d.isBundle,
-      Items: d.items?.map(InvoiceItems.toJson),
-    };
-  },
-};
-
-export interface Invoice {
-  readonly iD: number | undefined;
-  readonly invoiceNo: string | undefined;
-  readonly totalAmount: number;
+const invoiceFields = {
+  iD: int('ID'),
+  invoiceNo: text('InvoiceNo'),
+  totalAmount: amount('TotalAmount'),
   /** "dd/MM/yyyy HH:mm", day first. */
-  readonly invoiceDate: string | undefined;
-  readonly serviceCenter: string | undefined;
-  readonly carNumber: string | undefined;
-  readonly carCode: string | undefined;
-  readonly model: string | undefined;
-  readonly vendor: string | undefined;
-  readonly motor: string | undefined;
-  readonly currentMileage: string | undefined;
-  readonly nextVisit: string | undefined;
-  readonly loyaltyPoints: number | undefined;
-  readonly taxAmount: number;
-  readonly discountAmount: number;
-  readonly engineType: string | undefined;
-  readonly details: InvoiceDetails[];
-}
-
-export const Invoice = {
-  fromJson(value: unknown): Invoice {
-    const o = asObject(value, 'invoice');
-    return {
-      iD: optInt(o, 'ID'),
-      invoiceNo: optText(o, 'InvoiceNo'),
-      totalAmount: decimal(o, 'TotalAmount'),
-      invoiceDate: optText(o, 'InvoiceDate'),
-      serviceCenter: optText(o, 'ServiceCenter'),
-      carNumber: optText(o, 'CarNumber'),
-      carCode: optText(o, 'CarCode'),
-      model: optText(o, 'Model'),
-      vendor: optText(o, 'Vendor'),
-      motor: optText(o, 'Motor'),
-      currentMileage: optText(o, 'CurrentMileage'),
-      nextVisit: optText(o, 'NextVisit'),
-      loyaltyPoints: optInt(o, 'LoyaltyPoints'),
-      taxAmount: decimal(o, 'TaxAmount'),
-      discountAmount: decimal(o, 'DiscountAmount'),
-      engineType: optText(o, 'EngineType'),
-      details: list(o, 'Details', InvoiceDetails.fromJson),
-    };
-  },
-  toJson(i: Invoice): JsonObject {
-    return {
-      ID: i.iD,
-      InvoiceNo: i.invoiceNo,
-      TotalAmount: i.totalAmount,
-      InvoiceDate: i.invoiceDate,
-      ServiceCenter: i.serviceCenter,
-      CarNumber: i.carNumber,
-      CarCode: i.carCode,
-      Model: i.model,
-      Vendor: i.vendor,
-      Motor: i.motor,
-      CurrentMileage: i.currentMileage,
-      NextVisit: i.nextVisit,
-      LoyaltyPoints: i.loyaltyPoints,
-      TaxAmount: i.taxAmount,
-      DiscountAmount: i.discountAmount,
-      EngineType: i.engineType,
-      Details: i.details.map(InvoiceDetails.toJson),
-    };
-  },
+  invoiceDate: text('InvoiceDate'),
+  serviceCenter: text('ServiceCenter'),
+  carNumber: text('CarNumber'),
+  carCode: text('CarCode'),
+  model: text('Model'),
+  vendor: text('Vendor'),
+  motor: text('Motor'),
+  currentMileage: text('CurrentMileage'),
+  nextVisit: text('NextVisit'),
+  loyaltyPoints: int('LoyaltyPoints'),
+  taxAmount: amount('TaxAmount'),
+  discountAmount: amount('DiscountAmount'),
+  engineType: text('EngineType'),
+  details: list('Details', InvoiceDetails),
 };
+
+export type Invoice = RecordOf<typeof invoiceFields>;
+export const Invoice = record('invoice', invoiceFields);
+
+const invoiceModelFields = { ...envelope, invoices: list('Invoices', Invoice) };
 
 /** Reply of POST /Invoices. */
-export interface InvoiceModel extends Envelope {
-  readonly invoices: Invoice[];
-}
-
-export const InvoiceModel = {
-  fromJson(value: unknown): InvoiceModel {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      invoices: list(o, 'Invoices', Invoice.fromJson),
-    };
-  },
-};
+export type InvoiceModel = RecordOf<typeof invoiceModelFields>;
+export const InvoiceModel = record('reply', invoiceModelFields);
 
 /**
  * The request body: exactly "token" and "lang" for all invoices; one vehicle's list adds "CarCode"
@@ -253,7 +162,7 @@ export function invoiceRows(invoice: Invoice): InvoiceRow[] {
       total: amountText(line.total),
     });
     if (line.isBundle !== true) continue;
-    for (const item of line.items ?? []) {
+    for (const item of line.items) {
       rows.push({
         kind: 'item',
         code: item.itemCode ?? '',

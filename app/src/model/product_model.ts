@@ -1,69 +1,36 @@
-import { decimal } from './invoice_model';
-import { asObject, type Envelope, type JsonObject, list, optInt, optText } from './read';
+import type { LocaleKey } from '../utilities/localeString';
+import { envelope, int, list, type RecordOf, record, text } from './field_table';
+import { amount } from './invoice_model';
+
+const productDataFields = {
+  id: int('id'),
+  productname: text('productname'),
+  /** Read by the decimal rule (number or numeric text); not shown. */
+  itemprice: amount('itemprice'),
+  description: text('description'),
+  itemimage: text('itemimage'),
+  itemcode: text('itemcode'),
+  /** The product line, one of the fixed English names the tiles filter on. */
+  category: text('category'),
+  descHTML: text('DescHTML'),
+};
 
 /** One product of the catalogue. */
-export interface ProductData {
-  readonly id: number | undefined;
-  readonly productname: string | undefined;
-  readonly itemprice: number;
-  readonly description: string | undefined;
-  readonly itemimage: string | undefined;
-  readonly itemcode: string | undefined;
-  /** The product line, one of the fixed English names the tiles filter on. */
-  readonly category: string | undefined;
-  readonly descHTML: string | undefined;
-}
+export type ProductData = RecordOf<typeof productDataFields>;
+export const ProductData = record('product', productDataFields);
 
-export const ProductData = {
-  fromJson(value: unknown): ProductData {
-    const o = asObject(value, 'product');
-    return {
-      id: optInt(o, 'id'),
-      productname: optText(o, 'productname'),
-      itemprice: decimal(o, 'itemprice'),
-      description: optText(o, 'description'),
-      itemimage: optText(o, 'itemimage'),
-      itemcode: optText(o, 'itemcode'),
-      category: optText(o, 'category'),
-      descHTML: optText(o, 'DescHTML'),
-    };
-  },
-  toJson(p: ProductData): JsonObject {
-    return {
-      id: p.id,
-      productname: p.productname,
-      itemprice: p.itemprice,
-      description: p.description,
-      itemimage: p.itemimage,
-      itemcode: p.itemcode,
-      category: p.category,
-      DescHTML: p.descHTML,
-    };
-  },
-};
+const productFields = { ...envelope, data: list('data', ProductData) };
 
 /** Reply of the catalogue and of the product search. */
-export interface Product extends Envelope {
-  readonly data: ProductData[];
-}
-
-export const Product = {
-  fromJson(value: unknown): Product {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      data: list(o, 'data', ProductData.fromJson),
-    };
-  },
-};
+export type Product = RecordOf<typeof productFields>;
+export const Product = record('reply', productFields);
 
 /** The product lines of the catalogue's entry page, top to bottom. */
 export interface ProductLine {
   readonly image: string;
   /** Compared with "category" exactly; fixed English names whatever the language. */
   readonly category: string;
-  readonly titleKey: string;
+  readonly titleKey: LocaleKey;
   readonly columns: number;
   readonly showImages: boolean;
 }

@@ -1,65 +1,28 @@
-import { asObject, type Envelope, type JsonObject, list, optInt, optText } from './read';
+import { envelope, int, list, type RecordOf, record, text } from './field_table';
+
+const promotionDataFields = {
+  id: int('id'),
+  /** The HTML the detail page shows. */
+  description: text('description'),
+  title: text('title'),
+  imge: text('imge'),
+  startdate: text('startdate'),
+  enddate: text('enddate'),
+  descHTML: text('DescHTML'),
+  status: text('status'),
+  /** Hexadecimal colour of the status label. */
+  color: text('color'),
+};
 
 /** One promotion. */
-export interface PromotionData {
-  readonly id: number | undefined;
-  /** The HTML the detail page shows. */
-  readonly description: string | undefined;
-  readonly title: string | undefined;
-  readonly imge: string | undefined;
-  readonly startdate: string | undefined;
-  readonly enddate: string | undefined;
-  readonly descHTML: string | undefined;
-  readonly status: string | undefined;
-  /** Hexadecimal colour of the status label. */
-  readonly color: string | undefined;
-}
+export type PromotionData = RecordOf<typeof promotionDataFields>;
+export const PromotionData = record('promotion', promotionDataFields);
 
-export const PromotionData = {
-  fromJson(value: unknown): PromotionData {
-    const o = asObject(value, 'promotion');
-    return {
-      id: optInt(o, 'id'),
-      description: optText(o, 'description'),
-      title: optText(o, 'title'),
-      imge: optText(o, 'imge'),
-      startdate: optText(o, 'startdate'),
-      enddate: optText(o, 'enddate'),
-      descHTML: optText(o, 'DescHTML'),
-      status: optText(o, 'status'),
-      color: optText(o, 'color'),
-    };
-  },
-  toJson(p: PromotionData): JsonObject {
-    return {
-      id: p.id,
-      description: p.description,
-      title: p.title,
-      imge: p.imge,
-      startdate: p.startdate,
-      enddate: p.enddate,
-      DescHTML: p.descHTML,
-      status: p.status,
-      color: p.color,
-    };
-  },
-};
+const promotionRootFields = { ...envelope, data: list('data', PromotionData) };
 
 /** Reply of GET /Promotion/All/{languageCode}; only the list is kept. */
-export interface PromotionRoot extends Envelope {
-  readonly data: PromotionData[];
-}
-
-export const PromotionRoot = {
-  fromJson(value: unknown): PromotionRoot {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      data: list(o, 'data', PromotionData.fromJson),
-    };
-  },
-};
+export type PromotionRoot = RecordOf<typeof promotionRootFields>;
+export const PromotionRoot = record('reply', promotionRootFields);
 
 export const ColorExtension = {
   /**

@@ -130,14 +130,14 @@ export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
         className="page__body invoice-detail"
         style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}
       >
-        <section className="invoice-card-box">
-          <dl className="invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
+        <section className="invoice-card-box invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
+          <dl className="invoice-pairs">
             <Pair label={tr('service_center')} value={invoice.serviceCenter ?? ''} />
             <Pair label={tr('in_voice')} value={invoice.invoiceNo ?? ''} />
-            <div className="invoice-pairs__row">
-              <Pair label={tr('date')} value={dateTimeConvert(invoice.invoiceDate)} />
-              <Pair label={tr('time')} value={dateTimeConvert2(invoice.invoiceDate)} />
-            </div>
+          </dl>
+          <dl className="invoice-pairs__row">
+            <Pair label={tr('date')} value={dateTimeConvert(invoice.invoiceDate)} />
+            <Pair label={tr('time')} value={dateTimeConvert2(invoice.invoiceDate)} />
           </dl>
         </section>
         <VehicleTile invoice={invoice} />

@@ -1,20 +1,15 @@
-import { lazy } from 'react';
-import { Registry } from '../../kit/registry';
+import { lazyPage } from '../../kit/lazy_page';
 import type { NewsData } from '../../model/news_model';
-import { pushLazy, topPageId } from '../content/lazy_page';
+import { ownListController } from '../content/list_owner';
 
-const NewsListScreen = lazy(() => import('./news_list_screen'));
-const NewsDetailsScreen = lazy(() => import('./news_details_screen'));
+const list = lazyPage(() => import('./news_list_screen'));
+const detail = lazyPage<{ item: NewsData }>(() => import('./news_details_screen'));
 
 export const NewsRoutes = {
-  /** The news list; its controller belongs to the page that opens it, as the packages' does. */
-  async news(): Promise<unknown> {
-    const owner = topPageId();
-    const { NewsController } = await import('../../controller/news_controller');
-    if (!Registry.isRegistered(NewsController)) Registry.put(new NewsController(), { owner });
-    return pushLazy(NewsListScreen, {});
+  /** The news list; its controller belongs to the page that opens it. */
+  news: async () => {
+    await ownListController(() => import('../../controller/news_controller').then((m) => m.NewsController));
+    await list.push();
   },
-  detail(item: NewsData): Promise<unknown> {
-    return pushLazy(NewsDetailsScreen, { item });
-  },
+  detail: (item: NewsData) => detail.push({ item }),
 };

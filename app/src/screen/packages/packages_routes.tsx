@@ -1,23 +1,17 @@
-import { lazy } from 'react';
-import { Registry } from '../../kit/registry';
-import { pushLazy, topPageId } from '../content/lazy_page';
+import { lazyPage } from '../../kit/lazy_page';
+import { ownListController } from '../content/list_owner';
 
-const PackagesListScreen = lazy(() => import('./packages_list_screen'));
-const PackagesDetailsScreen = lazy(() => import('./packages_details_screen'));
+const list = lazyPage(() => import('./packages_list_screen'));
+const details = lazyPage(() => import('./packages_details_screen'));
 
 export const PackagesRoutes = {
-  /**
-   * The packages list. Its controller belongs to the page that opens it (the home page), so the list
-   * survives closing its page and a second visit shows it without asking the server again.
-   */
-  async packagesList(): Promise<unknown> {
-    const owner = topPageId();
-    const { PackagesListController } = await import('../../controller/packages_list_controller');
-    if (!Registry.isRegistered(PackagesListController)) Registry.put(new PackagesListController(), { owner });
-    return pushLazy(PackagesListScreen, {});
+  /** The packages list; its controller belongs to the page that opens it. */
+  packagesList: async () => {
+    await ownListController(() =>
+      import('../../controller/packages_list_controller').then((m) => m.PackagesListController),
+    );
+    await list.push();
   },
   /** The selected package's detail page. */
-  details(): Promise<unknown> {
-    return pushLazy(PackagesDetailsScreen, {});
-  },
+  details: () => details.push(),
 };

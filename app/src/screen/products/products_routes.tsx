@@ -1,21 +1,15 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../kit/lazy_page';
 import type { ProductData } from '../../model/product_model';
-import { pushLazy } from '../content/lazy_page';
 
-const ProductScreen = lazy(() => import('./product_screen'));
-const TarnisLumo = lazy(() => import('./tarnis_lumo'));
-const ProductDetailSCreen = lazy(() => import('./product_detail_screen'));
+const entry = lazyPage(() => import('./product_screen'));
+const line = lazyPage<{ columns: number; hideImages: boolean; title: string }>(() => import('./tarnis_lumo'));
+const detail = lazyPage<{ product: ProductData }>(() => import('./product_detail_screen'));
 
 export const ProductsRoutes = {
   /** The catalogue's entry page (side menu). */
-  products(): Promise<unknown> {
-    return pushLazy(ProductScreen, {});
-  },
+  products: () => entry.push(),
   /** A product line or search results, on the entry page's controller. */
-  productLine(columns: number, hideImages: boolean, title: string): Promise<unknown> {
-    return pushLazy(TarnisLumo, { columns, hideImages, title });
-  },
-  detail(product: ProductData): Promise<unknown> {
-    return pushLazy(ProductDetailSCreen, { product });
-  },
+  productLine: (columns: number, hideImages: boolean, title: string) =>
+    line.push({ columns, hideImages, title }),
+  detail: (product: ProductData) => detail.push({ product }),
 };

@@ -1,20 +1,17 @@
-import { lazy } from 'react';
-import { Registry } from '../../kit/registry';
+import { lazyPage } from '../../kit/lazy_page';
 import type { PromotionData } from '../../model/promotion_model';
-import { pushLazy, topPageId } from '../content/lazy_page';
+import { ownListController } from '../content/list_owner';
 
-const PromotionScreen = lazy(() => import('./promotion_screen'));
-const PromotionDetailSCreen = lazy(() => import('./promotion_detail_screen'));
+const list = lazyPage(() => import('./promotion_screen'));
+const detail = lazyPage<{ promotion: PromotionData }>(() => import('./promotion_detail_screen'));
 
 export const PromotionRoutes = {
-  /** The promotions list; its controller belongs to the page that opens it, as the packages' does. */
-  async promotions(): Promise<unknown> {
-    const owner = topPageId();
-    const { PromotionController } = await import('../../controller/promotion_controller');
-    if (!Registry.isRegistered(PromotionController)) Registry.put(new PromotionController(), { owner });
-    return pushLazy(PromotionScreen, {});
+  /** The promotions list; its controller belongs to the page that opens it. */
+  promotions: async () => {
+    await ownListController(() =>
+      import('../../controller/promotion_controller').then((m) => m.PromotionController),
+    );
+    await list.push();
   },
-  detail(promotion: PromotionData): Promise<unknown> {
-    return pushLazy(PromotionDetailSCreen, { promotion });
-  },
+  detail: (promotion: PromotionData) => detail.push({ promotion }),
 };
