@@ -64,6 +64,8 @@ const awards = [
   ['Engine Flush', 'Cleaner engine, longer life', big('engine', 210)],
   ['Interior Cleaning', 'Seats, mats and dashboard', big('seat', 190)],
   ['AC Check', 'Cooling system inspection', combo(at(-20, 0, big('snow', 160)), at(86, 40, big('gauge', 70, { color: '#FFFFFF', sw: 2.2 })))],
+  ['Alfursan Miles', 'Points into airline miles', combo(at(-10, -10, big('plane', 190)), at(84, 70, big('star', 64, { color: '#FFFFFF', sw: 2.2 })))],
+  ['Premium Service', 'The full care package', combo(at(-16, 0, big('kit', 180)), at(88, -70, big('sparkle', 70, { color: '#FFFFFF', sw: 2.2 })))],
 ];
 awards.forEach(([title, sub, art], i) => {
   const n = String(i + 1).padStart(2, '0');
