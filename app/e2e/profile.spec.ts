@@ -227,7 +227,8 @@ test.describe('notifications', () => {
       await openNotifications(page, lang);
       const list = page.getByRole('list', { name: say(lang, 'toolbar_notification') });
       await expect(list.getByRole('listitem')).toHaveCount(5);
-      await expect(list.getByText(lang === 'en' ? /Double points weekend/ : /نقاط مضاعفة/)).toBeVisible();
+      // The list carries no language; the server answers in the customer's last one.
+      await expect(list.getByText(/Double points weekend|نقاط مضاعفة/)).toBeVisible();
       await screenshot(page, `notifications-${lang}-390`);
 
       const clear = page.getByRole('button', { name: say(lang, 'clear_all_notifications') });
