@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
-import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
+import { DEMO, expect, type Lang, logIn, outbox, screenshot, storedPreferences, test, text } from './support';
 
 const NEW = { mobile: '0551234987', password: 'Newcomer#1', normalised: '966551234987' };
 
@@ -9,9 +8,7 @@ const toast = (page: Page) => page.locator('#app-toast');
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
 async function activationCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${API_BASE}/__test__/outbox`);
-  const rows = (await reply.json()).data as { mobile: string; code: string | null; kind: string }[];
-  const row = rows.filter((r) => r.mobile === mobile && r.code).pop();
+  const row = (await outbox(request)).filter((r) => r.mobile === mobile && r.code).pop();
   expect(row, `an SMS to ${mobile}`).toBeTruthy();
   return row?.code ?? '';
 }
@@ -63,10 +60,13 @@ function registrationBodies(page: Page) {
   return { last: () => bodies.at(-1) };
 }
 
+/** "Create New Account" on the login page; waits until the check page is the one on top. */
+async function openCheckPage(page: Page, lang: Lang = 'en') {
+  await page.getByRole('button', { name: text('registration_text', lang) }).click();
+  await expect(top(page).getByLabel(text('hint_txt_retype_password', lang))).toBeVisible();
+}
+
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
-  // A page goes on the stack once its code has arrived: wait for the check page before typing, or the
-  // login page's field beneath it would be taken.
-  await expect(top(page).getByLabel(T.en.retype)).toBeVisible();
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
   await top(page).getByLabel(T.en.retype).fill(retype);
@@ -79,7 +79,7 @@ test.describe('registration', () => {
   }) => {
     const sent = registrationBodies(page);
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await fillCheckPage(page, NEW.mobile, NEW.password);
     const register = page.getByRole('button', { name: T.en.register });
     await expect(register).toBeDisabled();
@@ -97,7 +97,7 @@ test.describe('registration', () => {
     await expect(page.getByLabel(T.en.birth)).toHaveValue('1994-03-07');
     await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
     await page.getByLabel(T.en.area).selectOption({ label: T.en.areaName });
-    await expect(page.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
+    await expect(page.getByRole('radio', { name: text('male'), exact: true })).toBeChecked();
     await screenshot(page, 'register-en');
     // The form sits in the middle of the page, as the check page's does.
     const margins = await formMargins(page);
@@ -162,8 +162,7 @@ test.describe('registration', () => {
     const sent = registrationBodies(page);
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
-    await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
-    await expect(top(page).locator('input[name="retype-password"]')).toBeVisible();
+    await openCheckPage(page, 'ar');
     await top(page).getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
     await top(page).locator('input[name="new-password"]').fill(NEW.password);
     await top(page).locator('input[name="retype-password"]').fill(NEW.password);
@@ -180,7 +179,7 @@ test.describe('registration', () => {
     await page.locator('input[type=date]').fill('1994-03-07', { force: true });
     await page.locator('select[name=city]').selectOption({ label: 'الرياض' });
     await page.locator('select[name=area]').selectOption({ index: 1 });
-    await page.getByRole('radio', { name: 'أنثى' }).check();
+    await page.getByRole('radio', { name: text('female', 'ar') }).check();
     await screenshot(page, 'register-ar');
     await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
@@ -190,14 +189,14 @@ test.describe('registration', () => {
     await screenshot(page, 'register-code-dialog-ar');
     await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));
     await dialog.locator('button[type=submit]').click();
-    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt', 'ar') })).toBeVisible();
   });
 
   test('the check page: terms, matching passwords, a registered number, an unknown status', async ({
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await fillCheckPage(page, DEMO.mobile, 'Secret#1', 'secret#1');
     // The eye shows the typed password and hides it again; each field has its own.
     const password = top(page).getByLabel(T.en.password, { exact: true });
@@ -209,7 +208,7 @@ test.describe('registration', () => {
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(page.getByText('Passwords are not matching')).toHaveCount(2);
+    await expect(page.getByText(text('not_matching'))).toHaveCount(2);
 
     await fillCheckPage(page, DEMO.mobile, 'Secret#1');
     await page.getByRole('button', { name: T.en.register }).click();
@@ -238,12 +237,12 @@ test.describe('registration', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
-    await page.getByRole('button', { name: 'Have SMS Code' }).click();
+    await openCheckPage(page);
+    await page.getByRole('button', { name: text('have_code_text') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: T.en.send }).click();
     await expect(dialog.getByText("Can't be Empty")).toBeVisible();
-    await expect(dialog.getByText('Must Enter the code')).toBeVisible();
+    await expect(dialog.getByText(text('code_empty'))).toBeVisible();
     await screenshot(page, 'have-code-dialog-en');
     await dialog.getByLabel(T.en.mobile).fill('0559999999');
     await dialog.getByLabel(T.en.code).fill('123456');
@@ -265,15 +264,15 @@ test.describe('registration', () => {
       if (r.method() === 'POST') registered++;
     });
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Choose City');
+    await expect(toast(page)).toHaveText(text('city_list_choose_txt'));
     await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Choose Area');
+    await expect(toast(page)).toHaveText(text('area_list_choose_txt'));
     expect(registered).toBe(0);
 
     await page.getByLabel(T.en.email).fill(' huda@example.com');
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(page.getByText('Invalid email format')).toBeVisible();
+    await expect(page.getByText(text('invalid_email'))).toBeVisible();
   });
 });
 
@@ -284,17 +283,17 @@ test.describe('connectivity gate', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('v1.0.0')).toBeVisible();
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await context.setOffline(true);
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
     await expect(top(page).getByText("Can't be Empty")).toBeVisible();
-    await expect(top(page).getByText('This field is required')).toHaveCount(2);
+    await expect(top(page).getByText(text('requiredfield'))).toHaveCount(2);
     await expect(toast(page)).toBeHidden();
     await fillCheckPage(page, NEW.mobile, NEW.password);
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Check your internet connection');
-    await expect(top(page).getByText('This field is required')).toHaveCount(0);
+    await expect(toast(page)).toHaveText(text('checkinternetconn'));
+    await expect(top(page).getByText(text('requiredfield'))).toHaveCount(0);
     await context.setOffline(false);
   });
 });
@@ -304,7 +303,7 @@ test.describe('password recovery', () => {
     const paths: string[] = [];
     page.on('request', (r) => paths.push(new URL(r.url()).pathname));
     await page.goto('/');
-    await page.getByRole('button', { name: 'Forget Password?' }).click();
+    await page.getByRole('button', { name: text('forget_password_text') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(T.en.mobile).fill('0559999999');
     await screenshot(page, 'forgot-dialog-en');
@@ -318,12 +317,12 @@ test.describe('password recovery', () => {
 test('the recovery and activation-code dialogs in Arabic', async ({ page }) => {
   await page.addInitScript(storedPreferences({ isArebic: 'true' }));
   await page.goto('/');
-  await page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' }).click();
-  await expect(page.getByRole('dialog')).toContainText('هل نسيت كلمة المرور؟');
+  await page.getByRole('button', { name: text('forget_password_text', 'ar') }).click();
+  await expect(page.getByRole('dialog')).toContainText(text('forget_password_text', 'ar'));
   await screenshot(page, 'forgot-dialog-ar');
   await page.getByRole('dialog').getByRole('button').first().click();
-  await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
-  await page.getByRole('button', { name: 'لدي رمز الرسالة النصية' }).click();
+  await openCheckPage(page, 'ar');
+  await page.getByRole('button', { name: text('have_code_text', 'ar') }).click();
   await expect(page.getByRole('dialog').getByLabel('رقم الهاتف الجوال')).toBeVisible();
   await screenshot(page, 'have-code-dialog-ar');
 });
@@ -343,7 +342,7 @@ test.describe('version and maintenance', () => {
       await dialog.getByRole('button', { name: 'Update app' }).click();
       expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=sa.tarnis.service');
       await expect(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.getByRole('button', { name: text('btncancel') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   });
@@ -384,10 +383,10 @@ test.describe('version and maintenance', () => {
     test.use({ scenario: 'maintenance' });
     test('the maintenance notice stays up in the browser build', async ({ page }) => {
       await page.goto('/');
-      const dialog = page.getByRole('dialog', { name: 'Maintenance' });
+      const dialog = page.getByRole('dialog', { name: text('pop_title_maintenance') });
       await expect(dialog).toBeVisible();
       await screenshot(page, 'maintenance-en');
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.getByRole('button', { name: text('ok') }).click();
       await page.keyboard.press('Escape');
       await expect(dialog).toBeVisible();
     });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
-import { type Lang, signIn } from './awards_support';
 import {
   branchCards,
   launched,
@@ -11,7 +10,7 @@ import {
   serverBranches,
   t,
 } from './branches_support';
-import { expect, screenshot, test } from './support';
+import { expect, type Lang, screenshot, signIn, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 

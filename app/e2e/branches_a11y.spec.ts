@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { type Lang, signIn } from './awards_support';
 import { branchCards, openBranches, openVehicles, RIYADH, t } from './branches_support';
-import { expect, screenshot, test } from './support';
+import { expect, type Lang, screenshot, signIn, test } from './support';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

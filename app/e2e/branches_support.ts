@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
-import type { Lang } from './awards_support';
+import type { Lang } from './support';
 import { expect } from './support';
 
 const TABLES = LocaleString.keys();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
-import { pullDown } from './awards_support';
 import {
   fromMenu,
   fromTile,
@@ -14,7 +13,7 @@ import {
   t,
   topMain,
 } from './content_support';
-import { expect, screenshot, test } from './support';
+import { expect, pullDown, screenshot, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
-import { closeNotice, openMenu, seedSignIn } from './home_support';
-import { expect } from './support';
+import { closeNotice, expect, openMenu, seedSignIn } from './support';
 
 export type Lang = 'en' | 'ar';
 const TABLES = LocaleString.keys();

@@ -1,9 +1,8 @@
-import { signIn } from './awards_support';
-import { openMenu } from './home_support';
+import type { LocaleKey } from '../src/utilities/localeString';
 import { say } from './profile_support';
-import { expect, test } from './support';
+import { expect, openMenu, signIn, test } from './support';
 
-type Entry = { where: 'tile' | 'menu'; key: string; shows: string };
+type Entry = { where: 'tile' | 'menu'; key: LocaleKey; shows: LocaleKey };
 
 // Each home tile and side-menu entry, in order, with a text only the page it opens shows.
 const ENTRIES: Entry[] = [

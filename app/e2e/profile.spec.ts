@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type Lang, signIn, storedUser } from './awards_support';
-import { decodeQr, menuName, openFromMenu, openProfile, say, storedContacts, toast } from './profile_support';
-import { expect, screenshot, test } from './support';
+import { decodeQr, openFromMenu, openProfile, say, storedContacts, toast } from './profile_support';
+import { expect, type Lang, menuName, screenshot, signIn, storedUser, test } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -36,13 +35,13 @@ test.describe('profile', () => {
       await expect(main.getByText('faisal.alharbi@example.com')).toBeVisible();
       await expect(main.getByText('10293847')).toBeVisible();
       await expect(main.getByText(say(lang, 'male'), { exact: true })).toBeVisible();
-      for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title']) {
+      for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title'] as const) {
         await expect(main.getByRole('button', { name: say(lang, key).toUpperCase() })).toBeVisible();
       }
       await screenshot(page, `profile-${lang}-390`);
 
       // Each tile opens its page; back returns to the profile.
-      for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title']) {
+      for (const key of ['vehicles_list_page_title', 'Redeem_points', 'invoices_list_page_title'] as const) {
         await main.getByRole('button', { name: say(lang, key).toUpperCase() }).click();
         await expect(page.getByText(say(lang, key), { exact: true }).filter({ visible: true })).toBeVisible();
         await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeHidden();

@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { API_BASE } from '../playwright.config';
-import { LocaleString } from '../src/utilities/localeString';
-import { type Lang, signIn } from './awards_support';
-import { openMenu } from './home_support';
-import { expect } from './support';
-
-const TABLES = LocaleString.keys();
+import type { LocaleKey } from '../src/utilities/localeString';
+import { expect, type Lang, menuName, openMenu, SERVER, signIn, text } from './support';
 
 /** The app's own text of a key in a language. */
-export function say(lang: Lang, key: string): string {
-  const table = lang === 'en' ? TABLES.en_US : TABLES.ar_AE;
-  return table[key] ?? key;
+export function say(lang: Lang, key: LocaleKey): string {
+  return text(key, lang);
 }
 
 export const toast = (page: Page) => page.locator('#app-toast');
 
-export const menuName = (lang: Lang) => (lang === 'en' ? 'Menu' : 'القائمة');
-
 /** Signs in and opens one side-menu entry by its label. */
-export async function openFromMenu(page: Page, lang: Lang, key: string) {
+export async function openFromMenu(page: Page, lang: Lang, key: LocaleKey) {
   await openMenu(page, menuName(lang));
   await page
     .getByRole('navigation', { name: menuName(lang) })
@@ -53,7 +45,7 @@ export async function decodeQr(page: Page, selector: string): Promise<string | u
 
 /** The messages to customer care the server stored. */
 export async function storedContacts(page: Page) {
-  const res = await page.request.get(`${API_BASE}/__test__/contact`);
+  const res = await page.request.get(`${SERVER}/__test__/contact`);
   return ((await res.json()) as { data: { mobile: string; title: string; body: string; kind: string }[] })
     .data;
 }

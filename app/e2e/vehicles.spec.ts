@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
-import { type Lang, signIn } from './awards_support';
 import { openVehicles, t } from './branches_support';
-import { expect, screenshot, test } from './support';
+import { expect, type Lang, screenshot, signIn, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const cards = (page: Page) => page.locator('.vehicle-card');

@@ -1,7 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AlForsanRedeemRequest, AlfursanReply } from '../src/model/alfursan_model';
+import {
+  AwardData,
+  AwardHistory,
+  AwardHistoryData,
+  AwardsList,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../src/model/awards_model';
 import { BookingModel } from '../src/model/booking_model';
-import type { FieldKind, Model } from '../src/model/field_table';
+import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
@@ -11,6 +20,8 @@ import { PackagesRoot } from '../src/model/package_model';
 import { Product } from '../src/model/product_model';
 import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
+import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -181,6 +192,21 @@ const MODELS: Record<string, Model<unknown>> = {
   PackagesRoot,
   PromotionRoot,
   NewsRoot,
+  EnvelopeReply,
+  AwardsList,
+  AwardData,
+  RedeemRequestReply,
+  AwardHistoryData,
+  RedeemedPoints,
+  AwardHistory,
+  AlForsanRedeemRequest,
+  AlfursanReply,
+  Regisrer,
+  Area,
+  CityData,
+  CityArea,
+  Version,
+  VersionCheck,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {

@@ -21,7 +21,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const path = (r: HttpRequest) => new URL(r.url).pathname;
 
 function signedIn(overrides: Record<string, unknown> = {}, arabic = false) {
-  SignInState.setCurrentUser(UserData.fromJson(makeUserJson(overrides)));
+  // The record as the server sends it for the demo customer, birth date and Alfursan number included.
+  const record = {
+    brithdate: '12/04/1988',
+    AlfursanNo: '10293847',
+    mail: 'faisal@example.com',
+    ...overrides,
+  };
+  SignInState.setCurrentUser(UserData.fromJson(makeUserJson(record)));
   SignInState.setUserToken('tok');
   SignInState.setIsArabic(arabic);
   SignInState.setLanguageCode(arabic ? 'ar' : 'en');

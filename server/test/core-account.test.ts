@@ -421,7 +421,9 @@ describe('token-carrying calls', () => {
     const body = 'Please delete my account';
     const r = await postJson(app, '/TarnisContact', { token, MessageTitle: title, MessageBody: body });
     expect(r.body.error).toBe(0);
-    const stored = app.db.prepare('SELECT title, body, kind FROM contact_messages ORDER BY id DESC LIMIT 1').get();
+    const stored = app.db
+      .prepare('SELECT title, body, kind FROM contact_messages ORDER BY id DESC LIMIT 1')
+      .get();
     expect(stored).toEqual({ title, body, kind });
   });
 

@@ -4,8 +4,8 @@ import { removeFocus } from '../kit/focus';
 import { FormState } from '../kit/form_state';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
+import { EnvelopeReply } from '../model/field_table';
 import { contactBody } from '../model/profile_model';
-import { asObject, readEnvelope } from '../model/read';
 import { platform } from '../platform';
 import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
@@ -16,8 +16,6 @@ function fieldError(text: string): string | undefined {
   // Only the empty text is refused: a single space is a title the server takes.
   return text === '' ? tr('commonerrormsg') : undefined;
 }
-
-const readReply = (json: unknown) => readEnvelope(asObject(json));
 
 /** The contact form: a fresh instance at every opening, so the texts and the tick start empty. */
 export class Contactontroller extends Controller {
@@ -54,7 +52,7 @@ export class Contactontroller extends Controller {
   }
 
   contactUsAPI(title: string, body: string): Promise<void> {
-    return actionCall(Endpoints.contact(contactBody(userToken ?? '', title, body)), readReply, {
+    return actionCall(Endpoints.contact(contactBody(userToken ?? '', title, body)), EnvelopeReply.fromJson, {
       onSuccess: () => {
         this.clearTexts();
         platform().toast.show(tr('sendmessagesuccess'));
@@ -68,7 +66,7 @@ export class Contactontroller extends Controller {
    */
   accountDeactivate(body: string): Promise<void> {
     const request = contactBody(userToken ?? '', tr('account_deletion_title'), body);
-    return actionCall(Endpoints.contact(request), readReply, {
+    return actionCall(Endpoints.contact(request), EnvelopeReply.fromJson, {
       onSuccess: () => {
         this.deactivate = false;
         this.clearTexts();

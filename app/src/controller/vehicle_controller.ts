@@ -1,7 +1,7 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { asObject, readEnvelope } from '../model/read';
+import { EnvelopeReply } from '../model/field_table';
 import {
   type CarBrand,
   type CarModel,
@@ -190,7 +190,7 @@ export class VehicleController extends Controller {
 const VEHICLE_FIELDS: readonly VehicleField[] = ['numbers', 'characters', 'brand', 'model', 'fuel', 'year'];
 
 function readReply(json: unknown) {
-  return readEnvelope(asObject(json));
+  return EnvelopeReply.fromJson(json);
 }
 
 /** The drop-down check: no choice is an error. */
