@@ -10,7 +10,7 @@ import {
   serverBranches,
   t,
 } from './branches_support';
-import { expect, type Lang, screenshot, signIn, test } from './support';
+import { expect, type Lang, SERVER, screenshot, signIn, test } from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 
@@ -142,7 +142,7 @@ test.describe('branch directory with the location permission', () => {
 
   test('a branch without usable coordinates is listed but gets no marker', async ({ page }) => {
     await page.route(`${API_BASE}/ServiceCenters/All/**`, async (route) => {
-      const res = await route.fetch();
+      const res = await route.fetch({ url: route.request().url().replace(API_BASE, SERVER) });
       const body = (await res.json()) as { data: Record<string, unknown>[] };
       body.data[0]!.latitude = 'unknown';
       delete body.data[1]!.longitude;
@@ -193,7 +193,7 @@ test.describe('branch directory with the location permission', () => {
   test('details: an ordinary link is followed inside the frame', async ({ page }) => {
     await recordLaunches(page);
     await page.route(`${API_BASE}/ServiceCenters/All/**`, async (route) => {
-      const res = await route.fetch();
+      const res = await route.fetch({ url: route.request().url().replace(API_BASE, SERVER) });
       const body = (await res.json()) as { data: Record<string, unknown>[] };
       body.data[0]!.DescHTML =
         `<html><body><h1>Branch page</h1><a href="${API_BASE}/home/TermsEn">Our terms</a></body></html>`;

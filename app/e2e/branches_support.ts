@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
-import type { Lang } from './support';
-import { expect } from './support';
+import { expect, type Lang, SERVER } from './support';
 
 const TABLES = LocaleString.keys();
 /** A text of the app's own table in the given language. */
@@ -31,7 +30,7 @@ export async function serverBranches(
   lang: Lang,
   body: Record<string, string> = {},
 ): Promise<BranchJson[]> {
-  const res = await request.post(`${API_BASE}/ServiceCenters/All/${mode}/${lang}`, { data: body });
+  const res = await request.post(`${SERVER}/ServiceCenters/All/${mode}/${lang}`, { data: body });
   return ((await res.json()) as { data: BranchJson[] }).data;
 }
 

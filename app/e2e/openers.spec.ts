@@ -2,13 +2,12 @@ import type { LocaleKey } from '../src/utilities/localeString';
 import { say } from './profile_support';
 import { expect, openMenu, signIn, test } from './support';
 
-/** `notYet` names the feature whose page is not on this branch yet; such an entry must open nothing. */
-type Entry = { where: 'tile' | 'menu'; key: LocaleKey; shows: LocaleKey; notYet?: string };
+type Entry = { where: 'tile' | 'menu'; key: LocaleKey; shows: LocaleKey };
 
 // Each home tile and side-menu entry, in order, with a text only the page it opens shows.
 const ENTRIES: Entry[] = [
   { where: 'tile', key: 'nv_promotions', shows: 'nv_promotions' },
-  { where: 'tile', key: 'nv_eBooking', shows: 'nv_eBooking', notYet: 'bookings (issue 12)' },
+  { where: 'tile', key: 'nv_eBooking', shows: 'nv_eBooking' },
   { where: 'tile', key: 'nv_awards', shows: 'redeemed_points' },
   { where: 'tile', key: 'nv_Branches', shows: 'nv_Branches' },
   { where: 'tile', key: 'nv_package', shows: 'nv_package' },
@@ -18,7 +17,7 @@ const ENTRIES: Entry[] = [
   { where: 'menu', key: 'nv_Products', shows: 'nv_Products' },
   { where: 'menu', key: 'nv_package', shows: 'nv_package' },
   { where: 'menu', key: 'nv_promotions', shows: 'nv_promotions' },
-  { where: 'menu', key: 'nv_eBooking', shows: 'nv_eBooking', notYet: 'bookings (issue 12)' },
+  { where: 'menu', key: 'nv_eBooking', shows: 'nv_eBooking' },
   { where: 'menu', key: 'nv_awards', shows: 'redeemed_points' },
   { where: 'menu', key: 'nv_news', shows: 'nv_news' },
   { where: 'menu', key: 'nv_serviceEva', shows: 'nv_serviceEva' },
@@ -77,12 +76,5 @@ test('every home tile and every side-menu entry opens its page', async ({ page }
     }
     await expect(home, `back from ${e.where} ${label}`).toBeVisible();
   }
-  // Exactly the entries still waiting for their feature open nothing; once that feature is merged the
-  // list no longer matches and the entry's `notYet` must go.
-  const waiting = ENTRIES.flatMap((e, i) =>
-    e.notYet ? [`${e.where} ${i < 6 ? i : i - 6} (${say('en', e.key)})`] : [],
-  );
-  for (const e of ENTRIES.filter((x) => x.notYet))
-    test.info().annotations.push({ type: 'opener missing', description: `${e.key}: ${e.notYet}` });
-  expect(missing).toEqual(waiting);
+  expect(missing).toEqual([]);
 });

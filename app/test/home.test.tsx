@@ -19,6 +19,7 @@ import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BranchesRoutes } from '../src/screen/branches/branches_routes';
 import { ContactUsRoutes } from '../src/screen/contact_us_routes';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
+import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -159,6 +160,7 @@ describe('tiles and menu', () => {
       logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
       profile: vi.spyOn(ProfileRoutes, 'profile').mockResolvedValue(undefined),
+      bookings: vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined),
       branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
       products: vi.spyOn(ProductsRoutes, 'products').mockResolvedValue(undefined),
       packages: vi.spyOn(PackagesRoutes, 'packagesList').mockResolvedValue(undefined),
@@ -179,10 +181,11 @@ describe('tiles and menu', () => {
   it.each<Case>([
     [0, 'promotions', undefined],
     [2, 'awards', undefined],
+    [1, 'bookings', undefined],
     [3, 'branches', undefined],
     [4, 'packages', undefined],
     [5, 'aboutUs', WebPageKind.survey],
-    ...[-1, 1, 6].map((i): Case => [i, 'nothing', undefined]),
+    ...[-1, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
@@ -196,6 +199,7 @@ describe('tiles and menu', () => {
     [2, 'products', undefined],
     [3, 'packages', undefined],
     [4, 'promotions', undefined],
+    [5, 'bookings', undefined],
     [6, 'awards', undefined],
     [7, 'news', undefined],
     [8, 'aboutUs', WebPageKind.survey],
@@ -204,7 +208,7 @@ describe('tiles and menu', () => {
     [11, 'language', undefined],
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
-    ...[-1, 5, 14].map((i): Case => [i, 'nothing', undefined]),
+    ...[-1, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);

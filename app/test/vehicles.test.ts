@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { VehicleController, vehicleFormErrors } from '../src/controller/vehicle_controller';
+import {
+  VehicleController,
+  type VehicleField,
+  vehicleFormErrors,
+} from '../src/controller/vehicle_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import { DecodeError } from '../src/model/read';
@@ -63,6 +67,23 @@ function fill(c: VehicleController) {
   c.selectYear(2020);
 }
 
+const FULL_TEXTS: Record<VehicleField, string> = {
+  numbers: '1234',
+  characters: 'ABC',
+  brand: '1',
+  model: '101',
+  fuel: '2',
+  year: '2020',
+};
+const EMPTY: Record<VehicleField, string> = {
+  numbers: '',
+  characters: '',
+  brand: '',
+  model: '',
+  fuel: '',
+  year: '',
+};
+
 const FULL: VehicleForm = {
   numbers: '1234',
   characters: 'ABC',
@@ -87,18 +108,19 @@ describe('add-vehicle form', () => {
     });
   });
 
-  it.each<[string, Partial<VehicleForm>, string, string[]]>([
-    ['a full form', {}, '2020', []],
-    ['empty plate numbers', { numbers: '' }, '2020', ['numbers']],
-    ['empty plate characters', { characters: '' }, '2020', ['characters']],
-    ['no brand', { brandId: undefined }, '2020', ['brand']],
-    ['no model', { modelId: undefined }, '2020', ['model']],
-    ['no fuel', { engineTypeId: undefined }, '2020', ['fuel']],
-    ['no year', { year: undefined }, '', ['year']],
-  ])('%s', (_, change, yearText, failing) => {
-    const errors = vehicleFormErrors({ ...FULL, ...change }, yearText);
+  it.each<[string, Partial<Record<VehicleField, string>>, VehicleField[]]>([
+    ['a full form', {}, []],
+    ['empty plate numbers', { numbers: '' }, ['numbers']],
+    ['empty plate characters', { characters: '' }, ['characters']],
+    ['no brand', { brand: '' }, ['brand']],
+    ['no model', { model: '' }, ['model']],
+    ['no fuel', { fuel: '' }, ['fuel']],
+    ['no year', { year: '' }, ['year']],
+    ['nothing at all', EMPTY, ['numbers', 'characters', 'brand', 'model', 'fuel', 'year']],
+  ])('%s', (_, change, failing) => {
+    const errors = vehicleFormErrors({ ...FULL_TEXTS, ...change });
     expect(Object.keys(errors)).toEqual(failing);
-    for (const f of failing) expect(errors[f as keyof typeof errors]).toBe('This field is required');
+    for (const f of failing) expect(errors[f]).toBe('This field is required');
   });
 
   it('a field shows its error only once touched; Save shows them all and sends nothing', async () => {
@@ -164,7 +186,8 @@ describe('creating a vehicle', () => {
     await settle();
     expect(stored).not.toHaveBeenCalled();
     expect(fakePlatform().toast.shown).toContain(message);
-    expect(controller.form).toEqual(FULL);
+    expect(controller.chosen).toEqual(FULL);
+    expect(controller.form.texts).toEqual(FULL_TEXTS);
     expect(Nav.routes).toHaveLength(0);
   });
 
@@ -172,7 +195,7 @@ describe('creating a vehicle', () => {
     const { controller } = await vehicles();
     fill(controller);
     controller.cleardata();
-    expect(controller.form).toEqual({
+    expect(controller.chosen).toEqual({
       numbers: '',
       characters: '',
       brandId: undefined,

@@ -1,4 +1,5 @@
 import { Controller } from '../kit/controller';
+import { FormState } from '../kit/form_state';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { EnvelopeReply } from '../model/field_table';
@@ -28,15 +29,32 @@ export class VehicleController extends Controller {
   carBrands: CarBrand[] = [];
   carModels: CarModel[] = [];
 
-  numbersText = '';
-  charactersText = '';
-  yearText = '';
-  chosenYear: number | undefined;
-  chosenEngineTypeId: number | undefined;
-  chosenModelId: number | undefined;
-  chosenBrandId: number | undefined;
+  /** The add-vehicle form: both plate fields, the three choices (their ids as text, '' for none), the year. */
+  readonly form = new FormState<VehicleField>(this, EMPTY_FORM);
   /** Fields the customer has touched (or all of them after a save): only those show their errors. */
-  touched = new Set<VehicleField>();
+  private touched = new Set<VehicleField>();
+
+  get numbersText(): string {
+    return this.form.text('numbers');
+  }
+  get charactersText(): string {
+    return this.form.text('characters');
+  }
+  get yearText(): string {
+    return this.form.text('year');
+  }
+  get chosenYear(): number | undefined {
+    return idOf(this.form.text('year'));
+  }
+  get chosenEngineTypeId(): number | undefined {
+    return idOf(this.form.text('fuel'));
+  }
+  get chosenModelId(): number | undefined {
+    return idOf(this.form.text('model'));
+  }
+  get chosenBrandId(): number | undefined {
+    return idOf(this.form.text('brand'));
+  }
 
   override onInit(): void {
     void Appconst.callAnalysis(AnalyticsEvents.vehiclePage);
@@ -71,7 +89,8 @@ export class VehicleController extends Controller {
     this.update();
   }
 
-  get form(): VehicleForm {
+  /** What the form holds, as the create request needs it. */
+  get chosen(): VehicleForm {
     return {
       numbers: this.numbersText,
       characters: this.charactersText,
@@ -87,19 +106,23 @@ export class VehicleController extends Controller {
    * connection says why and leaves everything the customer typed in place.
    */
   async addVehicelAPi(onStored: () => void): Promise<void> {
-    await actionCall(Endpoints.createVehicle(createVehicleBody(this.form, userToken ?? '')), readReply, {
-      onSuccess: () => {
-        onStored();
-        void this.getVehicleAPI();
+    await actionCall(
+      Endpoints.createVehicle(createVehicleBody(this.chosen, userToken ?? '')),
+      EnvelopeReply.fromJson,
+      {
+        onSuccess: () => {
+          onStored();
+          void this.getVehicleAPI();
+        },
       },
-    });
+    );
   }
 
   async deleteVehicle(vehicleId: number): Promise<void> {
     Nav.back();
     this.isVehiclesLoading = true;
     this.update();
-    const outcome = await send(Endpoints.deleteVehicle(userToken ?? '', vehicleId), readReply);
+    const outcome = await send(Endpoints.deleteVehicle(userToken ?? '', vehicleId), EnvelopeReply.fromJson);
     if (outcome.kind === 'answer' && outcome.reply.error === 0) {
       toast(outcome.reply.message);
       await this.getVehicleAPI();
@@ -112,41 +135,36 @@ export class VehicleController extends Controller {
 
   selectBrand(id: number): void {
     // A model of the brand chosen before would store a car that does not exist.
-    if (id !== this.chosenBrandId) this.chosenModelId = undefined;
-    this.chosenBrandId = id;
-    this.touched.add('brand');
+    if (id !== this.chosenBrandId) this.form.set('model', '');
+    this.change('brand', String(id));
     this.getModels(id);
   }
 
   selectModel(id: number): void {
-    this.chosenModelId = id;
-    this.touched.add('model');
-    this.update();
+    this.change('model', String(id));
   }
 
   selectFuel(id: number): void {
-    this.chosenEngineTypeId = id;
-    this.touched.add('fuel');
-    this.update();
+    this.change('fuel', String(id));
   }
 
   selectYear(year: number): void {
-    this.chosenYear = year;
-    this.yearText = String(year);
-    this.touched.add('year');
-    this.update();
+    this.change('year', String(year));
   }
 
   setNumbers(text: string): void {
-    this.numbersText = text;
-    this.touched.add('numbers');
-    this.update();
+    this.change('numbers', text);
   }
 
   setCharacters(text: string): void {
-    this.charactersText = text;
-    this.touched.add('characters');
-    this.update();
+    this.change('characters', text);
+  }
+
+  private change(field: VehicleField, text: string): void {
+    this.form.set(field, text);
+    this.touched.add(field);
+    // Every field the customer has interacted with shows its message at once.
+    this.form.validate(Object.fromEntries([...this.touched].map((f) => [f, VEHICLE_RULES[f]])));
   }
 
   getModels(brandId: number): void {
@@ -155,61 +173,64 @@ export class VehicleController extends Controller {
     this.update();
   }
 
-  /** The error text of every field, checked whether touched or not. */
-  errors(): Partial<Record<VehicleField, string>> {
-    return vehicleFormErrors(this.form, this.yearText);
-  }
-
-  /** The error a field shows now: only once the customer has interacted with it. */
+  /** The error a field shows now: only once the customer has interacted with it (or saved). */
   errorOf(field: VehicleField): string | undefined {
-    return this.touched.has(field) ? this.errors()[field] : undefined;
+    return this.form.error(field);
   }
 
   /** Save: every field shows its error; nothing is sent while any is wrong. */
   saveVehicle(onStored: () => void): void {
     for (const f of VEHICLE_FIELDS) this.touched.add(f);
-    this.update();
-    if (Object.keys(this.errors()).length > 0) return;
+    if (!this.form.validate(VEHICLE_RULES)) return;
     void this.addVehicelAPi(onStored);
   }
 
   cleardata(): void {
-    this.numbersText = '';
-    this.charactersText = '';
-    this.yearText = '';
-    this.chosenYear = undefined;
-    this.chosenEngineTypeId = undefined;
-    this.chosenModelId = undefined;
-    this.chosenBrandId = undefined;
-    this.carModels = [];
     this.touched.clear();
-    this.update();
+    this.carModels = [];
+    this.form.reset();
   }
 }
 
 const VEHICLE_FIELDS: readonly VehicleField[] = ['numbers', 'characters', 'brand', 'model', 'fuel', 'year'];
-
-function readReply(json: unknown) {
-  return EnvelopeReply.fromJson(json);
-}
 
 /** The drop-down check: no choice is an error. */
 export function vehicleValidation(value: number | undefined): string | undefined {
   return value === undefined ? tr('requiredfield') : undefined;
 }
 
-/** The add-vehicle form's checks: both plate fields and the year typed, the three lists chosen. */
+/** A choice's id or the year, read from the form's text; '' is none. */
+function idOf(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+const EMPTY_FORM: Record<VehicleField, string> = {
+  numbers: '',
+  characters: '',
+  brand: '',
+  model: '',
+  fuel: '',
+  year: '',
+};
+
+/** The form's checks: both plate fields and the year typed, the three lists chosen. */
+const VEHICLE_RULES: Record<VehicleField, (text: string) => string | undefined> = {
+  numbers: (t) => Appconst.emptyValidation(t),
+  characters: (t) => Appconst.emptyValidation(t),
+  brand: (t) => vehicleValidation(idOf(t)),
+  model: (t) => vehicleValidation(idOf(t)),
+  fuel: (t) => vehicleValidation(idOf(t)),
+  year: (t) => Appconst.emptyValidation(t),
+};
+
+/** The messages of a form with these texts, for every field that fails. */
 export function vehicleFormErrors(
-  form: VehicleForm,
-  yearText: string,
+  texts: Readonly<Record<VehicleField, string>>,
 ): Partial<Record<VehicleField, string>> {
-  const checks: [VehicleField, string | undefined][] = [
-    ['numbers', Appconst.emptyValidation(form.numbers)],
-    ['characters', Appconst.emptyValidation(form.characters)],
-    ['brand', vehicleValidation(form.brandId)],
-    ['model', vehicleValidation(form.modelId)],
-    ['fuel', vehicleValidation(form.engineTypeId)],
-    ['year', Appconst.emptyValidation(yearText)],
-  ];
-  return Object.fromEntries(checks.filter(([, e]) => e !== undefined));
+  const found: Partial<Record<VehicleField, string>> = {};
+  for (const f of VEHICLE_FIELDS) {
+    const message = VEHICLE_RULES[f](texts[f]);
+    if (message !== undefined) found[f] = message;
+  }
+  return found;
 }

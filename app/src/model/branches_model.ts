@@ -1,123 +1,64 @@
 import type { Position } from '../platform/types';
-import {
-  asObject,
-  DecodeError,
-  type Envelope,
-  type JsonObject,
-  list,
-  optBool,
-  optInt,
-  optText,
-} from './read';
+import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
+import { DecodeError, type JsonObject } from './read';
 
 /** The order the directory asks the server for; the number travels in the request path. */
 export const BranchSortMode = { nameAZ: 1, nameZA: 2, distance: 3 } as const;
 export type BranchSortMode = (typeof BranchSortMode)[keyof typeof BranchSortMode];
 
-/** One service centre. Every key but "distance" may be absent. */
-export interface BranchData {
-  readonly id: number | undefined;
-  readonly centername: string | undefined;
-  readonly address: string | undefined;
-  readonly city: string | undefined;
-  readonly area: string | undefined;
-  readonly image: string | undefined;
-  readonly branchdetails: string | undefined;
-  /** Decimal degrees as the server wrote them. */
-  readonly latitude: string | undefined;
-  readonly longitude: string | undefined;
-  readonly cityid: number | undefined;
-  /** Kilometres from the position sent with the request (0 when none was sent). */
-  readonly distance: number;
-  readonly descHTML: string | undefined;
-  readonly isLastBranch: boolean | undefined;
-  readonly isFullday: boolean | undefined;
-  readonly openingTime: string | undefined;
-  readonly closingTime: string | undefined;
-  readonly contactNo: string | undefined;
-  readonly comingSoon: boolean | undefined;
-}
-
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
 
-/** "distance" comes as a number from some servers and as numeric text from others; it must be there. */
-function readDistance(o: JsonObject): number {
-  const v = o.distance;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && DECIMAL.test(v)) return Number(v);
-  throw new DecodeError(
-    v === undefined || v === null ? '"distance" is missing' : '"distance" is not a number',
-  );
-}
-
-export const BranchData = {
-  fromJson(value: unknown): BranchData {
-    const o = asObject(value, 'branch');
-    return {
-      id: optInt(o, 'id'),
-      centername: optText(o, 'centername'),
-      address: optText(o, 'address'),
-      city: optText(o, 'city'),
-      area: optText(o, 'area'),
-      image: optText(o, 'image'),
-      branchdetails: optText(o, 'branchdetails'),
-      latitude: optText(o, 'latitude'),
-      longitude: optText(o, 'longitude'),
-      cityid: optInt(o, 'cityid'),
-      distance: readDistance(o),
-      descHTML: optText(o, 'DescHTML'),
-      isLastBranch: optBool(o, 'IsLastBranch'),
-      isFullday: optBool(o, 'IsFullday'),
-      openingTime: optText(o, 'OpeningTime'),
-      closingTime: optText(o, 'ClosingTime'),
-      contactNo: optText(o, 'ContactNo'),
-      comingSoon: optBool(o, 'comingSoon'),
-    };
+/**
+ * "distance" comes as a number from some servers and as numeric text from others; it must be there, and
+ * a record without it fails the whole reply. Written back as a number.
+ */
+const distance: Field<number> = {
+  key: 'distance',
+  kind: 'number',
+  isRequired: true,
+  read(o: JsonObject): number {
+    const v = o.distance;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string' && DECIMAL.test(v)) return Number(v);
+    throw new DecodeError(
+      v === undefined || v === null ? '"distance" is missing' : '"distance" is not a number',
+    );
   },
-
-  toJson(b: BranchData): JsonObject {
-    return {
-      id: b.id,
-      centername: b.centername,
-      address: b.address,
-      city: b.city,
-      area: b.area,
-      image: b.image,
-      branchdetails: b.branchdetails,
-      latitude: b.latitude,
-      longitude: b.longitude,
-      cityid: b.cityid,
-      distance: b.distance,
-      DescHTML: b.descHTML,
-      IsLastBranch: b.isLastBranch,
-      IsFullday: b.isFullday,
-      OpeningTime: b.openingTime,
-      ClosingTime: b.closingTime,
-      ContactNo: b.contactNo,
-      comingSoon: b.comingSoon,
-    };
-  },
+  write: (v) => v,
 };
+
+const branchFields = {
+  id: int('id'),
+  centername: text('centername'),
+  address: text('address'),
+  city: text('city'),
+  area: text('area'),
+  image: text('image'),
+  branchdetails: text('branchdetails'),
+  /** Decimal degrees as the server wrote them. */
+  latitude: text('latitude'),
+  longitude: text('longitude'),
+  cityid: int('cityid'),
+  /** Kilometres from the position sent with the request (0 when none was sent). */
+  distance,
+  descHTML: text('DescHTML'),
+  isLastBranch: bool('IsLastBranch'),
+  isFullday: bool('IsFullday'),
+  openingTime: text('OpeningTime'),
+  closingTime: text('ClosingTime'),
+  contactNo: text('ContactNo'),
+  comingSoon: bool('comingSoon'),
+};
+
+/** One service centre. Every key but "distance" may be absent. */
+export type BranchData = RecordOf<typeof branchFields>;
+export const BranchData = record('branch', branchFields);
+
+const branchesFields = { ...envelope, data: list('data', BranchData) };
 
 /** Reply of the branch list and the branch search. */
-export interface Branches extends Envelope {
-  readonly data: BranchData[];
-}
-
-export const Branches = {
-  fromJson(value: unknown): Branches {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      data: list(o, 'data', BranchData.fromJson),
-    };
-  },
-
-  toJson(b: Branches): JsonObject {
-    return { error: b.error, message: b.message, data: b.data.map(BranchData.toJson) };
-  },
-};
+export type Branches = RecordOf<typeof branchesFields>;
+export const Branches = record('reply', branchesFields);
 
 /**
  * A coordinate as the server expects it: the shortest decimal text that reads back as the same number,

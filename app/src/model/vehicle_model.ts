@@ -1,143 +1,51 @@
-import { asObject, type Envelope, type JsonObject, list, optInt, optText } from './read';
+import { envelope, int, list, type RecordOf, record, text } from './field_table';
+import type { JsonObject } from './read';
+
+const vehicleFields = {
+  /** Used to delete the vehicle. */
+  id: int('ID'),
+  /** The plate as one text: the numbers, one blank, the characters. The booking sends it as "CarCode". */
+  carNumber: text('CarNumber'),
+  carCode: text('CarCode'),
+  model: text('Model'),
+  year: text('Year'),
+  /** The brand name; may hold "\r\n" pairs. */
+  vendor: text('Vendor'),
+  motor: text('Motor'),
+  engineType: text('EngineType'),
+};
 
 /** One of the customer's vehicles. Every key may be absent. */
-export interface Vehicle {
-  readonly id: number | undefined;
-  /** The plate as one text: the numbers, one blank, the characters. The booking sends it as "CarCode". */
-  readonly carNumber: string | undefined;
-  readonly carCode: string | undefined;
-  readonly model: string | undefined;
-  readonly year: string | undefined;
-  /** The brand name; may hold "\r\n" pairs. */
-  readonly vendor: string | undefined;
-  readonly motor: string | undefined;
-  readonly engineType: string | undefined;
-}
+export type Vehicle = RecordOf<typeof vehicleFields>;
+export const Vehicle = record('vehicle', vehicleFields);
 
-export const Vehicle = {
-  fromJson(value: unknown): Vehicle {
-    const o = asObject(value, 'vehicle');
-    return {
-      id: optInt(o, 'ID'),
-      carNumber: optText(o, 'CarNumber'),
-      carCode: optText(o, 'CarCode'),
-      model: optText(o, 'Model'),
-      year: optText(o, 'Year'),
-      vendor: optText(o, 'Vendor'),
-      motor: optText(o, 'Motor'),
-      engineType: optText(o, 'EngineType'),
-    };
-  },
-
-  toJson(v: Vehicle): JsonObject {
-    return {
-      ID: v.id,
-      CarNumber: v.carNumber,
-      CarCode: v.carCode,
-      Model: v.model,
-      Year: v.year,
-      Vendor: v.vendor,
-      Motor: v.motor,
-      EngineType: v.engineType,
-    };
-  },
-};
+const vehiclesFields = { ...envelope, vehicles: list('Vehicles', Vehicle) };
 
 /** Reply of the vehicle list (and of the booking wizard's vehicle request). */
-export interface Vehicles extends Envelope {
-  readonly vehicles: Vehicle[];
-}
+export type Vehicles = RecordOf<typeof vehiclesFields>;
+export const Vehicles = record('reply', vehiclesFields);
 
-export const Vehicles = {
-  fromJson(value: unknown): Vehicles {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      vehicles: list(o, 'Vehicles', Vehicle.fromJson),
-    };
-  },
+const carModelFields = { id: int('Id'), carModel: text('CarModel') };
+export type CarModel = RecordOf<typeof carModelFields>;
+export const CarModel = record('car model', carModelFields);
 
-  toJson(v: Vehicles): JsonObject {
-    return { error: v.error, message: v.message, Vehicles: v.vehicles.map(Vehicle.toJson) };
-  },
-};
+const carBrandFields = { id: int('Id'), carBrand: text('CarBrand'), carModels: list('CarModels', CarModel) };
+export type CarBrand = RecordOf<typeof carBrandFields>;
+export const CarBrand = record('car brand', carBrandFields);
 
-export interface CarModel {
-  readonly id: number | undefined;
-  readonly carModel: string | undefined;
-}
+const engineTypeFields = { id: int('Id'), engineType: text('EngineType') };
+export type EngineType = RecordOf<typeof engineTypeFields>;
+export const EngineType = record('engine type', engineTypeFields);
 
-export const CarModel = {
-  fromJson(value: unknown): CarModel {
-    const o = asObject(value, 'car model');
-    return { id: optInt(o, 'Id'), carModel: optText(o, 'CarModel') };
-  },
-  toJson(m: CarModel): JsonObject {
-    return { Id: m.id, CarModel: m.carModel };
-  },
-};
-
-export interface CarBrand {
-  readonly id: number | undefined;
-  readonly carBrand: string | undefined;
-  readonly carModels: CarModel[];
-}
-
-export const CarBrand = {
-  fromJson(value: unknown): CarBrand {
-    const o = asObject(value, 'car brand');
-    return {
-      id: optInt(o, 'Id'),
-      carBrand: optText(o, 'CarBrand'),
-      carModels: list(o, 'CarModels', CarModel.fromJson),
-    };
-  },
-  toJson(b: CarBrand): JsonObject {
-    return { Id: b.id, CarBrand: b.carBrand, CarModels: b.carModels.map(CarModel.toJson) };
-  },
-};
-
-export interface EngineType {
-  readonly id: number | undefined;
-  readonly engineType: string | undefined;
-}
-
-export const EngineType = {
-  fromJson(value: unknown): EngineType {
-    const o = asObject(value, 'engine type');
-    return { id: optInt(o, 'Id'), engineType: optText(o, 'EngineType') };
-  },
-  toJson(e: EngineType): JsonObject {
-    return { Id: e.id, EngineType: e.engineType };
-  },
+const vehiclesInfoFields = {
+  engineTypes: list('EngineTypes', EngineType),
+  carBrands: list('CarBrands', CarBrand),
+  ...envelope,
 };
 
 /** Reply of the add-vehicle lookups; the lists stand at the top level. */
-export interface VehiclesInfo extends Envelope {
-  readonly engineTypes: EngineType[];
-  readonly carBrands: CarBrand[];
-}
-
-export const VehiclesInfo = {
-  fromJson(value: unknown): VehiclesInfo {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      engineTypes: list(o, 'EngineTypes', EngineType.fromJson),
-      carBrands: list(o, 'CarBrands', CarBrand.fromJson),
-    };
-  },
-  toJson(v: VehiclesInfo): JsonObject {
-    return {
-      EngineTypes: v.engineTypes.map(EngineType.toJson),
-      CarBrands: v.carBrands.map(CarBrand.toJson),
-      error: v.error,
-      message: v.message,
-    };
-  },
-};
+export type VehiclesInfo = RecordOf<typeof vehiclesInfoFields>;
+export const VehiclesInfo = record('reply', vehiclesInfoFields);
 
 /** The plate as the server stores it: the numbers field, one blank, the characters field. */
 export function joinPlate(numbers: string, characters: string): string {

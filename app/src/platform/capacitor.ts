@@ -162,6 +162,12 @@ export function capacitorPlatform(): PlatformServices {
       },
       async requestPermission() {
         if (!native) {
+          // A browser asks only while the answer is open; asking for a position again at once may fail.
+          const known = await CapGeolocation.checkPermissions().then(
+            (p) => toPermission(p.location),
+            () => 'prompt' as const,
+          );
+          if (known !== 'prompt') return known;
           try {
             await CapGeolocation.getCurrentPosition();
             return 'granted';

@@ -4,6 +4,7 @@ import { AwardsRoutes } from './awards/awards_routes';
 import { BranchesRoutes } from './branches/branches_routes';
 import { ContactUsRoutes } from './contact_us_routes';
 import { DrawerDialogs } from './drawer/logout_dialog';
+import { EBookingRoutes } from './e-booking/ebooking_routes';
 import { HomeRoutes } from './home_routes';
 import { NewsRoutes } from './news/news_routes';
 import { PackagesRoutes } from './packages/packages_routes';
@@ -30,7 +31,11 @@ export const HOME_TILES: readonly HomeEntry[] = [
     key: 'nv_promotions',
     open: () => PromotionRoutes.promotions(),
   },
-  { icon: 'assets/images/menu/e_booking_icon_2.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/menu/e_booking_icon_2.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   { icon: 'assets/images/menu/redeeming_icon_2.png', key: 'nv_awards', open: () => AwardsRoutes.awards() },
   {
     icon: 'assets/images/menu/branches_icon_2.png',
@@ -76,7 +81,11 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
     key: 'nv_promotions',
     open: () => PromotionRoutes.promotions(),
   },
-  { icon: 'assets/images/drawer/nav_ebooking.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/drawer/nav_ebooking.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   {
     icon: 'assets/images/drawer/redeeming_nav_icon.png',
     key: 'nv_awards',

@@ -256,6 +256,9 @@ const enUS = {
     a11y_branch_map: "Map of the branches",
     a11y_zoom_in: "Zoom in",
     a11y_zoom_out: "Zoom out",
+    add_to_calendar_btn: "Add to calendar",
+    add_to_calendar_failed_msg: "The booking could not be added to your calendar",
+    booking_filter_btn: "Filter bookings",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -512,6 +515,9 @@ const arAE: Record<LocaleKey, string> = {
     a11y_branch_map: "خريطة الفروع",
     a11y_zoom_in: "تكبير",
     a11y_zoom_out: "تصغير",
+    add_to_calendar_btn: "أضف إلى التقويم",
+    add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
+    booking_filter_btn: "تصفية الحجوزات",
 };
 
 export const LocaleString = {

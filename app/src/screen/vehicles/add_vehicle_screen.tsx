@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { VehicleController } from '../../controller/vehicle_controller';
+import { CutomElevatedButton } from '../../customwidget/custombutton';
 import { TextField } from '../../customwidget/text_field';
 import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
@@ -63,7 +64,10 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
 }
 
 function VehicleFormView({ controller }: { controller: VehicleController }) {
+  const routeId = useRouteId();
   const close = () => Nav.back();
+  // A stored vehicle closes this page itself, even if a notice opened above it meanwhile.
+  const closePage = () => (routeId === undefined ? Nav.back() : Nav.remove(routeId));
   return (
     <form
       className="add-vehicle__form"
@@ -71,7 +75,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        controller.saveVehicle(close);
+        controller.saveVehicle(closePage);
       }}
     >
       <div className="add-vehicle__row">
@@ -134,9 +138,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <button type="button" className="outline-button" style={Appstyle.primarytext18600} onClick={close}>
           {tr('btncancel')}
         </button>
-        <button type="submit" className="gold-button" style={Appstyle.blacktext18600}>
-          {tr('save_btn_txt')}
-        </button>
+        <CutomElevatedButton text={tr('save_btn_txt')} />
       </div>
     </form>
   );
@@ -145,13 +147,12 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
 export default function AddVehicleScreen() {
   // Over the vehicles page this is that page's controller; opened from elsewhere it is the page's own.
   const controller = usePageController(VehicleController, () => new VehicleController());
-  const routeId = useRouteId();
   useEffect(() => {
     // The next form starts empty, whichever way this page closes.
     return () => controller.cleardata();
   }, [controller]);
   return (
-    <div className="page add-vehicle" data-route={routeId}>
+    <div className="page add-vehicle">
       <CommonAppbar
         leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('add_vehicle_btn')}</h1>}

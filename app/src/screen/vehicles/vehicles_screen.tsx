@@ -103,7 +103,7 @@ export default function VehiclesScreen() {
         >
           <button
             type="button"
-            className="gold-button"
+            className="vehicles-add-button"
             style={Appstyle.blacktext18600}
             onClick={() => {
               controller.cleardata();

@@ -1,1 +1,0 @@
-export{n as createGesture}from"./multi_language_screen-lRH4GBoY.js";

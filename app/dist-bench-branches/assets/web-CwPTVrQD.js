@@ -1,1 +1,0 @@
-import{s as e}from"./index-BWgT8oR1.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
