@@ -1,24 +1,29 @@
 import type { Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
 import {
-  fromMenu,
-  fromTile,
+  API_BASE,
+  expect,
+  expectAccessible,
+  fetchFromServer,
   heading,
+  homeTile,
   imagesLoaded,
   type Lang,
   onTop,
   openHome,
+  openMenuEntry,
+  pullDown,
   recordCalls,
+  screenshot,
   settled,
-  t,
+  test,
+  text,
   topMain,
-} from './content_support';
-import { expect, pullDown, screenshot, test } from './support';
+} from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>
   onTop(page)
-    .getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true })
+    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
     .click();
 const frame = (page: Page) => onTop(page).locator('iframe.html-frame');
 
@@ -56,7 +61,7 @@ test.describe('products', () => {
       if (r.url().startsWith(`${API_BASE}/images/`)) images.push(new URL(r.url()).pathname);
     });
     await openHome(page);
-    await fromMenu(page, 'nv_Products');
+    await openMenuEntry(page, 'nv_Products');
     await expect(heading(page, 'Products')).toBeVisible();
 
     await page.getByRole('button', { name: 'Tarnis Lumo' }).click();
@@ -101,7 +106,7 @@ test.describe('products', () => {
 
   test('a search that finds, one that does not, an empty box and the clear button', async ({ page }) => {
     await openHome(page);
-    await fromMenu(page, 'nv_Products');
+    await openMenuEntry(page, 'nv_Products');
     const box = page.getByRole('searchbox', { name: 'Search...' });
     await box.press('Enter');
     await expect(toast(page)).toHaveText('Please enter search keyword');
@@ -131,7 +136,7 @@ test.describe('products', () => {
   test('a catalogue that fails still shows the tiles, each with an empty grid', async ({ page }) => {
     await page.route('**/products/allitems/**', (r) => r.fulfill({ status: 500, body: 'down' }));
     await openHome(page);
-    await fromMenu(page, 'nv_Products');
+    await openMenuEntry(page, 'nv_Products');
     await page.getByRole('button', { name: 'Tarnis Lumo' }).click();
     await expect(heading(page, 'Tarnis Lumo')).toBeVisible();
     await expect(topMain(page).locator('.product-card')).toHaveCount(0);
@@ -142,7 +147,7 @@ test.describe('packages', () => {
   test('list, detail, a second visit without a request, and pull to refresh', async ({ page }) => {
     const calls = recordCalls(page);
     await openHome(page);
-    await fromTile(page, 'nv_package');
+    await homeTile(page, 'nv_package').click();
     await expect(heading(page, 'Packages & Service')).toBeVisible();
     const entry = topMain(page).getByRole('button', { name: 'Basic oil change' });
     await expect(entry).toBeVisible();
@@ -155,7 +160,7 @@ test.describe('packages', () => {
 
     const packageCalls = () => calls.filter((p) => p === '/Package/en').length;
     expect(packageCalls()).toBe(1);
-    await fromMenu(page, 'nv_package');
+    await openMenuEntry(page, 'nv_package');
     await expect(topMain(page).getByRole('button', { name: 'Basic oil change' })).toBeVisible();
     expect(packageCalls()).toBe(1);
     await pullDown(page, '.nav-page:not([hidden]) .content-refresh');
@@ -165,9 +170,9 @@ test.describe('packages', () => {
 
   test('an HTTP 500 ends the loading with the no-data view; a pull then fills the list', async ({ page }) => {
     let fail = true;
-    await page.route('**/Package/**', (r) => (fail ? r.fulfill({ status: 500, body: '' }) : r.continue()));
+    await page.route('**/Package/**', (r) => (fail ? r.fulfill({ status: 500, body: '' }) : r.fallback()));
     await openHome(page);
-    await fromTile(page, 'nv_package');
+    await homeTile(page, 'nv_package').click();
     await expect(topMain(page).getByText('No Data found')).toBeVisible();
     await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
     fail = false;
@@ -179,7 +184,7 @@ test.describe('packages', () => {
 test.describe('promotions', () => {
   test('cards with their validity and status colours, and the detail page', async ({ page }) => {
     await openHome(page);
-    await fromTile(page, 'nv_promotions');
+    await homeTile(page, 'nv_promotions').click();
     await expect(heading(page, 'Promotions')).toBeVisible();
     const card = topMain(page).getByRole('button', { name: /Summer AC check at 49 SAR/ });
     await expect(card).toContainText(/Valid till : {2}\d{2}\/\d{2}\/\d{4} Coming soon/);
@@ -196,14 +201,14 @@ test.describe('promotions', () => {
 
   test('a status colour that is absent, transparent or pale is drawn readable', async ({ page }) => {
     await page.route('**/Promotion/All/**', async (r) => {
-      const body = await (await r.fetch()).json();
+      const body = await (await fetchFromServer(r)).json();
       body.data[0].color = undefined;
       body.data[1].color = '#FFF';
       body.data[2].color = '#E67E22';
       await r.fulfill({ json: body });
     });
     await openHome(page);
-    await fromTile(page, 'nv_promotions');
+    await homeTile(page, 'nv_promotions').click();
     const statuses = topMain(page).locator('.promotion-card__validity span');
     await expect(statuses.first()).toBeVisible();
     const colours = await statuses.evaluateAll((els) =>
@@ -221,7 +226,7 @@ test.describe('news', () => {
   test('list and detail, pull to refresh', async ({ page }) => {
     const calls = recordCalls(page);
     await openHome(page);
-    await fromMenu(page, 'nv_news');
+    await openMenuEntry(page, 'nv_news');
     await expect(heading(page, 'News')).toBeVisible();
     const card = topMain(page).getByRole('button', { name: /Tarnis opens its 28th branch in Jubail/ });
     await expect(card).toContainText(/\d{2}\/\d{2}\/\d{4}/);
@@ -234,7 +239,7 @@ test.describe('news', () => {
 
   test('a long list draws only the cards near the screen and still reaches its end', async ({ page }) => {
     await page.route('**/News/**', async (r) => {
-      const body = await (await r.fetch()).json();
+      const body = await (await fetchFromServer(r)).json();
       const item = body.data[0];
       body.data = Array.from({ length: 200 }, (_, i) => ({
         ...item,
@@ -244,7 +249,7 @@ test.describe('news', () => {
       await r.fulfill({ json: body });
     });
     await openHome(page);
-    await fromMenu(page, 'nv_news');
+    await openMenuEntry(page, 'nv_news');
     await expect(topMain(page).getByRole('button', { name: /^News item 1\b/ })).toBeVisible();
     const drawn = await topMain(page).locator('.news-card').count();
     expect(drawn).toBeGreaterThan(0);
@@ -260,7 +265,7 @@ test.describe('news', () => {
   test('an HTTP 401 ends the loading with the no-data view', async ({ page }) => {
     await page.route('**/News/**', (r) => r.fulfill({ status: 401, body: '' }));
     await openHome(page);
-    await fromMenu(page, 'nv_news');
+    await openMenuEntry(page, 'nv_news');
     await expect(topMain(page).getByText('No Data found')).toBeVisible();
   });
 });
@@ -271,21 +276,21 @@ test.describe('with nothing published', () => {
   test('each page shows its no-data view; a pull on an empty page asks again', async ({ page }) => {
     const calls = recordCalls(page);
     await openHome(page);
-    await fromTile(page, 'nv_package');
+    await homeTile(page, 'nv_package').click();
     await expect(topMain(page).getByText('No Data found')).toBeVisible();
     await screenshot(page, 'packages-empty-en');
     await pullDown(page, '.nav-page:not([hidden]) .content-refresh');
     await expect.poll(() => calls.filter((p) => p === '/Package/en').length).toBe(2);
     await back(page);
-    await fromTile(page, 'nv_promotions');
+    await homeTile(page, 'nv_promotions').click();
     await expect(topMain(page).getByText('No promotions found')).toBeVisible();
     await screenshot(page, 'promotions-empty-en');
     await back(page);
-    await fromMenu(page, 'nv_news');
+    await openMenuEntry(page, 'nv_news');
     await expect(topMain(page).getByText('No Data found')).toBeVisible();
     await screenshot(page, 'news-empty-en');
     await back(page);
-    await fromMenu(page, 'nv_Products');
+    await openMenuEntry(page, 'nv_Products');
     await page.getByRole('button', { name: 'Tarnis Lumo' }).click();
     await expect(heading(page, 'Tarnis Lumo')).toBeVisible();
     await expect(topMain(page).locator('.product-card')).toHaveCount(0);
@@ -299,9 +304,9 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       await screenshot(page, `${name}-${lang}`);
     };
     await openHome(page, lang);
-    await fromMenu(page, 'nv_Products', lang);
-    await expect(heading(page, t(lang, 'nv_Products'))).toBeVisible();
-    await expect(page.getByRole('button', { name: t(lang, 'title_tarnis_lumo') })).toBeVisible();
+    await openMenuEntry(page, 'nv_Products', lang);
+    await expect(heading(page, text('nv_Products', lang))).toBeVisible();
+    await expect(page.getByRole('button', { name: text('title_tarnis_lumo', lang) })).toBeVisible();
     await shot('products');
     for (const [key, name] of [
       ['title_tarnis_lumo', 'products-lumo'],
@@ -309,13 +314,13 @@ for (const lang of ['en', 'ar'] as Lang[]) {
       ['title_tarnis_dorvek', 'products-dorvek'],
       ['title_other_products', 'products-other'],
     ] as const) {
-      await page.getByRole('button', { name: t(lang, key) }).click();
-      await expect(heading(page, t(lang, key))).toBeVisible();
+      await page.getByRole('button', { name: text(key, lang) }).click();
+      await expect(heading(page, text(key, lang))).toBeVisible();
       await expect(topMain(page).locator('.product-card').first()).toBeVisible();
       await shot(name);
       if (key === 'title_tarnis_lumo') {
         await topMain(page).locator('.product-card').first().click();
-        await expect(heading(page, t(lang, 'product_details_page_title'))).toBeVisible();
+        await expect(heading(page, text('product_details_page_title', lang))).toBeVisible();
         await shot('product-detail');
         await back(page, lang);
       }
@@ -323,29 +328,62 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     }
     await back(page, lang);
 
-    await fromTile(page, 'nv_package', lang);
+    await homeTile(page, 'nv_package', lang).click();
     await expect(topMain(page).locator('.package-entry').first()).toBeVisible();
     await shot('packages');
     await topMain(page).locator('.package-entry').first().click();
-    await expect(heading(page, t(lang, 'package_details_page_title'))).toBeVisible();
+    await expect(heading(page, text('package_details_page_title', lang))).toBeVisible();
     await shot('package-detail');
     await back(page, lang);
     await back(page, lang);
 
-    await fromTile(page, 'nv_promotions', lang);
+    await homeTile(page, 'nv_promotions', lang).click();
     await expect(topMain(page).locator('.promotion-card').first()).toBeVisible();
     await shot('promotions');
     await topMain(page).locator('.promotion-card').first().click();
-    await expect(heading(page, t(lang, 'promotion_details_page_title'))).toBeVisible();
+    await expect(heading(page, text('promotion_details_page_title', lang))).toBeVisible();
     await shot('promotion-detail');
     await back(page, lang);
     await back(page, lang);
 
-    await fromMenu(page, 'nv_news', lang);
+    await openMenuEntry(page, 'nv_news', lang);
     await expect(topMain(page).locator('.news-card').first()).toBeVisible();
     await shot('news');
     await topMain(page).locator('.news-card').first().click();
-    await expect(heading(page, t(lang, 'news_details_page_title'))).toBeVisible();
+    await expect(heading(page, text('news_details_page_title', lang))).toBeVisible();
     await shot('news-detail');
   });
 }
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`the content pages keep their text and hit-area floors at 360x640 in ${lang}`, async ({ page }) => {
+      await openHome(page, lang);
+      await openMenuEntry(page, 'nv_Products', lang);
+      await expect(page.getByRole('button', { name: text('title_tarnis_lumo', lang) })).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-products-${lang}`);
+      await page.getByRole('button', { name: text('title_tarnis_brava', lang) }).click();
+      await expect(topMain(page).locator('.product-card').first()).toBeVisible();
+      await expectAccessible(page);
+      await back(page, lang);
+      await back(page, lang);
+      await homeTile(page, 'nv_promotions', lang).click();
+      await expect(topMain(page).locator('.promotion-card').first()).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-promotions-${lang}`);
+      await back(page, lang);
+      await openMenuEntry(page, 'nv_news', lang);
+      await expect(topMain(page).locator('.news-card').first()).toBeVisible();
+      await topMain(page).locator('.news-card').first().click();
+      await expect(heading(page, text('news_details_page_title', lang))).toBeVisible();
+      await expectAccessible(page);
+      await imagesLoaded(page);
+      await screenshot(page, `small-news-detail-${lang}`);
+    });
+  }
+});

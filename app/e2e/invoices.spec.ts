@@ -1,52 +1,64 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  expect,
   expectAccessible,
-  fromMenu,
+  fetchFromServer,
   heading,
   imagesLoaded,
   type Lang,
   onTop,
   openHome,
   recordCalls,
+  screenshot,
   settled,
-  t,
+  test,
+  text,
   topMain,
-} from './content_support';
-import { expect, screenshot, test } from './support';
+} from './support';
 
 const toast = (page: Page) => page.locator('#app-toast');
 const back = (page: Page, lang: Lang = 'en') =>
   onTop(page)
-    .getByRole('button', { name: t(lang, 'back_btn_txt'), exact: true })
+    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
     .click();
 const cards = (page: Page) => topMain(page).locator('.invoice-card');
 
-/** Home, menu, My Profile, then the profile's "Previous Invoices" tile, as a customer goes. */
-async function openAllInvoices(page: Page, lang: Lang = 'en') {
-  await openHome(page, lang);
-  await fromMenu(page, 'user_profile', lang);
-  await onTop(page)
-    .getByRole('button', { name: t(lang, 'invoices_list_page_title') })
-    .click();
-  await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
+interface E2eRoutes {
+  InvoicesRoutes: { allInvoices(): Promise<unknown> };
+  VehiclesRoutes: { vehicles(): Promise<unknown> };
 }
 
-/** The invoice button of one vehicle card on My Vehicles. */
+/** Runs one of the app's route openers, as the page that holds its entry would. */
+async function openThrough(page: Page, open: (routes: E2eRoutes) => Promise<unknown>) {
+  await page.waitForFunction(() => (window as unknown as { __e2eRoutes?: E2eRoutes }).__e2eRoutes);
+  // Some openers resolve only when their page closes: the opener is started, not awaited.
+  await page.evaluate(`void (${open.toString()})(window.__e2eRoutes)`);
+}
+
+/**
+ * "Previous Invoices" of all vehicles. Its entry is a tile of the profile page, which this build may not
+ * have yet, so the page is opened by the opener that tile calls.
+ */
+async function openAllInvoices(page: Page, lang: Lang = 'en') {
+  await openHome(page, lang);
+  await openThrough(page, (r) => r.InvoicesRoutes.allInvoices());
+  await expect(heading(page, text('purchase_history', lang))).toBeVisible();
+}
+
+/** My Vehicles (opened by its opener, as the profile tile would), then one vehicle card's invoice button. */
 async function openVehicleInvoices(page: Page, plate: string, lang: Lang = 'en') {
   await openHome(page, lang);
-  await fromMenu(page, 'user_profile', lang);
-  await onTop(page)
-    .getByRole('button', { name: t(lang, 'vehicles_list_page_title') })
-    .click();
+  await openThrough(page, (r) => r.VehiclesRoutes.vehicles());
+  await expect(heading(page, text('vehicles', lang))).toBeVisible();
   const card = onTop(page).locator('.vehicle-card').filter({ hasText: plate });
-  await card.getByRole('button', { name: t(lang, 'vehicle_invoices_txt') }).click();
-  await expect(heading(page, t(lang, 'purchase_history'))).toBeVisible();
+  await card.getByRole('button', { name: text('vehicle_invoices_txt', lang) }).click();
+  await expect(heading(page, text('purchase_history', lang))).toBeVisible();
 }
 
 /** Changes the server's invoice reply before the app reads it. */
 function editInvoices(page: Page, edit: (invoices: Record<string, unknown>[]) => void) {
   return page.route('**/Invoices', async (route: Route) => {
-    const body = await (await route.fetch()).json();
+    const body = await (await fetchFromServer(route)).json();
     edit(body.Invoices);
     await route.fulfill({ json: body });
   });
@@ -154,12 +166,32 @@ test.describe('invoices', () => {
     await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
   });
 
+  test('years of invoices: only the cards near the screen are drawn, and the last is reachable', async ({
+    page,
+  }) => {
+    await editInvoices(page, (invoices) => {
+      const first = invoices[0] as Record<string, unknown>;
+      invoices.splice(
+        0,
+        invoices.length,
+        ...Array.from({ length: 120 }, (_, i) => ({ ...first, ID: i + 1, InvoiceNo: `INV-${i + 1}` })),
+      );
+    });
+    await openAllInvoices(page);
+    await expect(cards(page).first()).toContainText('INV-1');
+    expect(await cards(page).count()).toBeLessThan(30);
+    await topMain(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(topMain(page).getByText('INV-120', { exact: true })).toBeVisible();
+  });
+
   test('each opening loads again', async ({ page }) => {
     const calls = recordCalls(page);
     await openAllInvoices(page);
     await expect(cards(page).first()).toBeVisible();
     await back(page);
-    await onTop(page).getByRole('button', { name: 'Previous Invoices' }).click();
+    await openThrough(page, (r) => r.InvoicesRoutes.allInvoices());
     await expect(cards(page).first()).toBeVisible();
     expect(calls.filter((p) => p === '/Invoices')).toHaveLength(2);
   });
@@ -173,7 +205,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await screenshot(page, `invoices-${lang}`);
     await expectAccessible(page);
     await cards(page).first().click();
-    await expect(heading(page, t(lang, 'invoices_list_page_detail_title'))).toBeVisible();
+    await expect(heading(page, text('invoices_list_page_detail_title', lang))).toBeVisible();
     await topMain(page).locator('.invoice-vehicle__toggle').click();
     await settled(page);
     await screenshot(page, `invoice-detail-open-${lang}`);

@@ -1,6 +1,5 @@
-import { expectAccessible } from './content_support';
 import { openFromMenu, say } from './profile_support';
-import { expect, screenshot, signIn, test } from './support';
+import { expect, expectAccessible, screenshot, signIn, test } from './support';
 
 // The profile's, notifications' and contact pages and dialogs, each checked as it opens.
 for (const lang of ['en', 'ar'] as const) {

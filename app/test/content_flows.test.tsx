@@ -15,6 +15,8 @@ import { makeInvoiceJson } from './content_fixtures';
 import { type FakeAnswer, fakeHttp, fakePlatform, json } from './helpers';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** A page goes on the stack once its code has arrived (a dynamic import, slow on a busy machine). */
+const PAGE_CODE = { timeout: 5000 };
 
 /** Answers in turn; the last answer repeats. */
 function answers(...list: FakeAnswer[]) {
@@ -143,11 +145,11 @@ describe('content lists', () => {
     void Nav.push(() => 'home');
     const home = Nav.top?.id as number;
     void open();
-    await vi.waitFor(() => expect(Nav.routes).toHaveLength(2));
+    await vi.waitFor(() => expect(Nav.routes).toHaveLength(2), PAGE_CODE);
     await settle();
     Nav.back();
     void open();
-    await vi.waitFor(() => expect(Nav.routes).toHaveLength(2));
+    await vi.waitFor(() => expect(Nav.routes).toHaveLength(2), PAGE_CODE);
     await settle();
     expect(requests).toHaveLength(1);
     expect((Registry.find(Type as typeof NewsController) as { list: unknown[] }).list).toHaveLength(1);
@@ -213,7 +215,7 @@ describe('products', () => {
     expect(requests[1]).toMatchObject({ method: 'POST', url: 'http://api.test/Search/tok/en/1/0' });
     expect(requests[1]?.body).toBe('{"Searchkeyword":" "}');
     // The results page opens once its code has arrived.
-    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page']));
+    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page']), PAGE_CODE);
   });
 
   it('found products replace the line list and open it titled as typed; the progress dialog closes once', async () => {
@@ -223,7 +225,7 @@ describe('products', () => {
     void Nav.push(() => 'products');
     c.submitSearch(' Brava ');
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
-    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'page']));
+    await vi.waitFor(() => expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'page']), PAGE_CODE);
     expect(c.products.map((p) => p.id)).toEqual([1, 3]);
   });
 

@@ -108,7 +108,7 @@ describe('navigation stack', () => {
 describe('translations', () => {
   const { en_US, ar_AE } = LocaleString.keys();
 
-  it('holds the 241 keys of the design (and the accessible names added since) in both languages, none left empty', () => {
+  it('holds the 241 keys and the added accessible names in both languages, none left empty', () => {
     expect(Object.keys(en_US).length).toBeGreaterThanOrEqual(241);
     expect(Object.keys(ar_AE).sort()).toEqual(Object.keys(en_US).sort());
     for (const table of [en_US, ar_AE])

@@ -195,11 +195,6 @@ const MODELS: Record<string, Model<unknown>> = {
   CurrentPoints,
   Notificationss,
   BookingModel,
-  InvoiceModel,
-  Product,
-  PackagesRoot,
-  PromotionRoot,
-  NewsRoot,
   EnvelopeReply,
   AwardsList,
   AwardData,
@@ -222,6 +217,11 @@ const MODELS: Record<string, Model<unknown>> = {
   Branches,
   Vehicles,
   VehiclesInfo,
+  InvoiceModel,
+  Product,
+  PackagesRoot,
+  PromotionRoot,
+  NewsRoot,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
@@ -249,9 +249,7 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        // Compared as JSON: JSON has no -0, so a -0 read from a reply comes back as 0.
-        const again = model.toJson(model.fromJson(JSON.parse(JSON.stringify(written))));
-        expect(JSON.stringify(again)).toBe(JSON.stringify(written));
+        expect(model.fromJson(written)).toEqual(read);
       }),
       { numRuns: 300 },
     );

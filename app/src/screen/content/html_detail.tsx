@@ -4,7 +4,7 @@ import { useUpdates } from '../../kit/hooks';
 import { Appcolor } from '../../utilities/app_color';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
-import { text } from './text';
+import { floored } from '../../utilities/text_floor';
 import './content.css';
 
 /**
@@ -47,7 +47,7 @@ export function HtmlDetailPage({
     <div className={`page html-detail ${className}`}>
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...text(Appstyle.primaryBoldtext22600), margin: 0 }}>{pageTitle}</h1>}
+        title={<h1 style={{ ...floored(Appstyle.primaryBoldtext22600), margin: 0 }}>{pageTitle}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body html-detail__body">
@@ -63,5 +63,5 @@ export function HtmlDetailPage({
 
 /** The heading the app bar of a list page carries. */
 export function PageTitle({ children }: { children: ReactNode }) {
-  return <h1 style={{ ...text(Appstyle.primaryBoldtext22600), margin: 0 }}>{children}</h1>;
+  return <h1 style={{ ...floored(Appstyle.primaryBoldtext22600), margin: 0 }}>{children}</h1>;
 }

@@ -7,15 +7,15 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { PageTitle } from '../content/html_detail';
-import { text } from '../content/text';
 import './invoices.css';
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="invoice-pair">
-      <dt style={text(Appstyle.blackboldtext16600)}>{label}</dt>
-      <dd style={text(Appstyle.blacktext18400)}>
+      <dt style={floored(Appstyle.blackboldtext16600)}>{label}</dt>
+      <dd style={floored(Appstyle.blacktext18400)}>
         <bdi>{value}</bdi>
       </dd>
     </div>
@@ -45,11 +45,11 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
       tabIndex={0}
       aria-label={tr('invoices_list_page_detail_title')}
     >
-      <table className="invoice-table" style={text(Appstyle.blacktext18400)}>
+      <table className="invoice-table" style={floored(Appstyle.blacktext18400)}>
         <thead>
           <tr style={{ height: Appdimen.height * 0.045 }}>
             {COLUMNS.map(([key], i) => (
-              <th key={key} scope="col" style={{ ...cell(i), ...text(Appstyle.blackboldtext16600) }}>
+              <th key={key} scope="col" style={{ ...cell(i), ...floored(Appstyle.blackboldtext16600) }}>
                 {tr(key)}
               </th>
             ))}
@@ -92,7 +92,7 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
         aria-expanded={open}
         aria-controls={panel}
         onClick={() => setOpen(!open)}
-        style={{ ...text(Appstyle.blackboldtext18600), padding: Appdimen.dimen12 }}
+        style={{ ...floored(Appstyle.blackboldtext18600), padding: Appdimen.dimen12 }}
       >
         <bdi className="invoice-vehicle__title">{title}</bdi>
         <span

@@ -10,9 +10,9 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
-import { text } from '../content/text';
 import { InvoicesRoutes } from './invoices_routes';
 import './invoices.css';
 
@@ -29,7 +29,7 @@ function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines
 
 /** One invoice; the whole card opens its details. */
 export function InvoiceCard({ invoice }: { invoice: Invoice }) {
-  const value = { ...text(Appstyle.blackboldtext18600) };
+  const value = { ...floored(Appstyle.blackboldtext18600) };
   return (
     <button
       type="button"
@@ -38,7 +38,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
     >
       <span
         className="invoice-card__top"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...text(Appstyle.blacktext18400) }}
+        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...floored(Appstyle.blacktext18400) }}
       >
         <span className="invoice-card__col">
           <IconLine icon={documentTextOutline} text={invoice.invoiceNo ?? ''} />
@@ -52,12 +52,12 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       <span className="invoice-card__bottom">
         <span className="invoice-card__box">
           <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
-          <span style={text(Appstyle.blacktext18400)}>{tr('points')}</span>
+          <span style={floored(Appstyle.blacktext18400)}>{tr('points')}</span>
         </span>
         <span className="invoice-card__divider" aria-hidden="true" />
         <span className="invoice-card__box">
           <span style={value}>{amountText(invoice.totalAmount)}</span>
-          <span style={text(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
+          <span style={floored(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
         </span>
       </span>
     </button>
@@ -88,7 +88,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
             {controller.vehicle !== undefined && (
               <div
                 className="invoices-strip"
-                style={{ ...text(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
+                style={{ ...floored(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
               >
                 {vehicleStrip(controller.vehicle)}
               </div>
@@ -96,14 +96,14 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
             <p
               className="invoices-note"
               style={{
-                ...text(Appstyle.primarytext16normal),
+                ...floored(Appstyle.primarytext16normal),
                 padding: `${Appdimen.dimen8}px ${Appdimen.dimen12}px`,
               }}
             >
               {tr('points_added_txt')}
             </p>
             {invoices.length === 0 ? (
-              <div className="invoices-empty" style={text(Appstyle.whitetext18600)}>
+              <div className="invoices-empty" style={floored(Appstyle.whitetext18600)}>
                 {tr('invoices_list_error_msg')}
               </div>
             ) : (

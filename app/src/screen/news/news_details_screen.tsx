@@ -4,9 +4,9 @@ import { tr } from '../../kit/translate';
 import type { NewsData } from '../../model/news_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
+import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import './news.css';
 
 export default function NewsDetailsScreen({ item }: { item: NewsData }) {
@@ -22,9 +22,12 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       className="news-detail"
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...text(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
+          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
           <div
-            style={{ ...text(Appstyle.greytext18), margin: `${Appdimen.dimen4}px 0 ${Appdimen.dimen10}px` }}
+            style={{
+              ...floored(Appstyle.greytext18),
+              margin: `${Appdimen.dimen4}px 0 ${Appdimen.dimen10}px`,
+            }}
           >
             <bdi>{controller.cNewsdata.newsDate ?? ''}</bdi>
           </div>

@@ -6,10 +6,10 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import { NewsRoutes } from './news_routes';
 import './news.css';
 
@@ -26,11 +26,14 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       </div>
       <h2
         className="lines-2"
-        style={{ ...text(Appstyle.whitetext18900), margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px` }}
+        style={{
+          ...floored(Appstyle.whitetext18900),
+          margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px`,
+        }}
       >
         {item.newsTitle ?? ''}
       </h2>
-      <div className="news-card__date" style={text(Appstyle.greytext18)}>
+      <div className="news-card__date" style={floored(Appstyle.greytext18)}>
         <bdi>{item.newsDate ?? ''}</bdi>
       </div>
     </button>

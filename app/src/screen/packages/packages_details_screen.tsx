@@ -5,9 +5,9 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
+import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 
 export default function PackagesDetailsScreen() {
   const controller = usePageController(
@@ -24,7 +24,9 @@ export default function PackagesDetailsScreen() {
       frameTitle={title}
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...text(Appstyle.whitetext18900), margin: `0 0 ${Appdimen.dimen10}px` }}>{title}</h2>
+          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: `0 0 ${Appdimen.dimen10}px` }}>
+            {title}
+          </h2>
           <div style={{ height: Appdimen.height * 0.12 }}>
             <ServerImage name={item?.packageImage} radius={Appdimen.dimen14} alt={title} />
           </div>

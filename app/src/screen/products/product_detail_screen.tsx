@@ -4,9 +4,9 @@ import { tr } from '../../kit/translate';
 import type { ProductData } from '../../model/product_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
+import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import './products.css';
 
 export default function ProductDetailSCreen({ product }: { product: ProductData }) {
@@ -29,7 +29,7 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
           className="product-detail__top"
           style={{ height: Appdimen.height * 0.29, padding: Appdimen.dimen10 }}
         >
-          <h2 className="one-line" style={{ ...text(Appstyle.whitetext18900), margin: 0 }}>
+          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {name}
           </h2>
           <div className="product-detail__image">

@@ -7,10 +7,10 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { GrowingGrid } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import { ProductsRoutes } from './products_routes';
 import './products.css';
 
@@ -27,12 +27,12 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
         </div>
       )}
       <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
-        <span className="one-line product-card__name" style={text(Appstyle.blackboldtext18600)}>
+        <span className="one-line product-card__name" style={floored(Appstyle.blackboldtext18600)}>
           {product.productname ?? ''}
         </span>
         <span
           className="one-line product-card__desc"
-          style={{ ...text(Appstyle.greytext16), color: PRODUCT_GREY }}
+          style={{ ...floored(Appstyle.greytext16), color: PRODUCT_GREY }}
         >
           {product.description ?? ''}
         </span>

@@ -5,9 +5,9 @@ import type { PromotionData } from '../../model/promotion_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
+import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import { statusColour } from './status_colour';
 import './promotion.css';
 
@@ -30,14 +30,14 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
       frameTitle={p.title ?? ''}
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 className="one-line" style={{ ...text(Appstyle.whitetext18900), margin: 0 }}>
+          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {p.title ?? ''}
           </h2>
           <div
             className="promotion-detail__row"
             style={{ gap: Appdimen.dimen10, margin: `${Appdimen.dimen6}px 0` }}
           >
-            <span className="one-line" style={{ ...text(Appstyle.greytext18), minWidth: 0 }}>
+            <span className="one-line" style={{ ...floored(Appstyle.greytext18), minWidth: 0 }}>
               {validityLine(p)}
             </span>
             <span

@@ -6,10 +6,10 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, ErrorIcon } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
-import { text } from '../content/text';
 import { PromotionRoutes } from './promotion_routes';
 import { statusColour } from './status_colour';
 import './promotion.css';
@@ -30,12 +30,12 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
       </div>
       <div className="promotion-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
         <div className="promotion-card__text">
-          <h2 className="one-line" style={{ ...text(Appstyle.blackboldtext20600), margin: 0 }}>
+          <h2 className="one-line" style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>
             {item.title ?? ''}
           </h2>
           <div
             className="promotion-card__validity"
-            style={{ ...text(Appstyle.greytext16), color: PROMOTION_GREY, whiteSpace: 'pre-wrap' }}
+            style={{ ...floored(Appstyle.greytext16), color: PROMOTION_GREY, whiteSpace: 'pre-wrap' }}
           >
             {`${tr('end_date')}  `}
             <bdi>{item.enddate ?? ''}</bdi>{' '}
@@ -45,7 +45,7 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
         <span
           className="promotion-card__view"
           style={{
-            ...text(Appstyle.primarytext16600),
+            ...floored(Appstyle.primarytext16600),
             background: Appcolor.mainBGColor,
             borderRadius: Appdimen.dimen8,
             padding: `${Appdimen.dimen8}px ${Appdimen.dimen14}px`,
@@ -68,7 +68,7 @@ function NoPromotions() {
         <span style={{ color: Appcolor.primarycolor }}>
           <ErrorIcon size={Appdimen.dimen60} />
         </span>
-        <div style={{ ...text(Appstyle.blacktext24600), textAlign: 'center', marginTop: Appdimen.dimen6 }}>
+        <div style={{ ...floored(Appstyle.blacktext24600), textAlign: 'center', marginTop: Appdimen.dimen6 }}>
           {tr('promotions_list_error_msg')}
         </div>
       </div>

@@ -37,7 +37,7 @@ export function statusColour(color: string | undefined, background: string): str
   const seen: Rgb = [r, g, b].map((c, i) => Math.round((c * a + (bg[i] as number) * (255 - a)) / 255)) as Rgb;
   if (contrast(seen, bg) >= 4.5) return css(seen);
   const base: Rgb = a === 0 ? [r, g, b] : seen;
-  for (let t = 0.05; t <= 1.0001; t += 0.05) {
+  for (let t = 0.01; t <= 1.0001; t += 0.01) {
     const darker = mix(base, 0, t);
     if (contrast(darker, bg) >= 4.5) return css(darker);
     const lighter = mix(base, 255, t);
