@@ -9,6 +9,7 @@ import {
   RedeemedPoints,
   RedeemRequestReply,
 } from '../src/model/awards_model';
+import { BookingModel } from '../src/model/booking_model';
 import { Branches } from '../src/model/branches_model';
 import {
   AvailabelTimeModel,
@@ -21,6 +22,7 @@ import { CurrentPoints } from '../src/model/home_model';
 import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
 import { NewsRoot } from '../src/model/news_model';
+import { Notificationss } from '../src/model/notification_model';
 import { PackagesRoot } from '../src/model/package_model';
 import { Product } from '../src/model/product_model';
 import { PromotionRoot } from '../src/model/promotion_model';
@@ -191,6 +193,8 @@ const MODELS: Record<string, Model<unknown>> = {
   UserData,
   Login,
   CurrentPoints,
+  Notificationss,
+  BookingModel,
   EnvelopeReply,
   AwardsList,
   AwardData,

@@ -2,12 +2,14 @@ import { WebPageKind } from '../controller/about_us_webview_controller';
 import type { LocaleKey } from '../utilities/localeString';
 import { AwardsRoutes } from './awards/awards_routes';
 import { BranchesRoutes } from './branches/branches_routes';
+import { ContactUsRoutes } from './contact_us_routes';
 import { DrawerDialogs } from './drawer/logout_dialog';
 import { EBookingRoutes } from './e-booking/ebooking_routes';
 import { HomeRoutes } from './home_routes';
 import { NewsRoutes } from './news/news_routes';
 import { PackagesRoutes } from './packages/packages_routes';
 import { ProductsRoutes } from './products/products_routes';
+import { ProfileRoutes } from './profile/profile_routes';
 import { PromotionRoutes } from './promotion/promotion_routes';
 import { Routes } from './routes';
 
@@ -54,7 +56,11 @@ export const HOME_TILES: readonly HomeEntry[] = [
 
 /** The fourteen side-menu entries, in menu order. */
 export const DRAWER_ENTRIES: readonly HomeEntry[] = [
-  { icon: 'assets/images/drawer/profile_nav_icon.png', key: 'user_profile' },
+  {
+    icon: 'assets/images/drawer/profile_nav_icon.png',
+    key: 'user_profile',
+    open: () => ProfileRoutes.profile(),
+  },
   {
     icon: 'assets/images/drawer/sites_locator_nav_icon.png',
     key: 'nv_Branches',
@@ -92,7 +98,7 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
     key: 'nv_serviceEva',
     open: () => HomeRoutes.aboutUs(WebPageKind.survey),
   },
-  { icon: 'assets/images/drawer/ic_call.png', key: 'nv_contactUs' },
+  { icon: 'assets/images/drawer/ic_call.png', key: 'nv_contactUs', open: () => ContactUsRoutes.contactUs() },
   {
     icon: 'assets/images/drawer/nav_terms.png',
     key: 'nv_termsAndCon',
