@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, freezeClock, type Json, startDemo, stopDemo, tileDate, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import { client, day, freezeClock, type Json, makeServer, SECOND_MOBILE, startDemo, stopDemo, tileDate, UNKNOWN_TOKEN } from './helpers.js';
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { login, makeServer } from './helpers.js';
-import { client, freezeClock, UNKNOWN_TOKEN, type Json } from './catalogue-helpers.js';
+import { client, freezeClock, type Json, login, makeServer, UNKNOWN_TOKEN } from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;

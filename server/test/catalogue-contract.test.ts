@@ -4,8 +4,7 @@
  * reply for one wrong type, so the shapes are exact: no key missing, none extra, integers integers.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { login, makeServer, SET_A } from './helpers.js';
-import { day, freezeClock, tileDate, type Json } from './catalogue-helpers.js';
+import { day, freezeClock, type Json, login, makeServer, SET_A, tileDate } from './helpers.js';
 import { envelope, problems, type Shape } from './shape.js';
 
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addNotification } from '../src/lib/notifications.js';
-import { login, makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import { addNotification } from '../src/repo/notifications.js';
+import { client, day, type Json, login, makeServer, SECOND_MOBILE, startDemo, stopDemo, UNKNOWN_TOKEN } from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import { client, type Json, makeServer, SECOND_MOBILE, startDemo, stopDemo, UNKNOWN_TOKEN } from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;

@@ -171,12 +171,19 @@ describe('redemption of a product award', () => {
   it('rechecks the balance at confirmation when points were spent meanwhile', async () => {
     const a = await request(demo, 1);
     const codeA = outbox(app).at(-1)!.code!;
-    const b = await request(demo, 1);
-    const codeB = outbox(app).at(-1)!.code!;
-    expect((await getJson(app, path('RedeemConfirm', demo, 'en', a.Code, codeA), SET_A)).body.error).toBe(0);
-    const short = await getJson(app, path('RedeemConfirm', demo, 'en', b.Code, codeB), SET_A);
+    // Spent elsewhere (the miles form, another desk) while the code was open.
+    app.db.prepare('UPDATE customers SET points = 850 WHERE mobile = ?').run(DEMO_MOBILE);
+    const short = await getJson(app, path('RedeemConfirm', demo, 'en', a.Code, codeA), SET_A);
     expect(short.body.error).toBe(3);
     expect(customer(DEMO_MOBILE).points).toBe(850);
+  });
+
+  it('keeps one open code per award: asking again shows it again and texts the manager once', async () => {
+    const a = await request(demo, 1);
+    const texts = outbox(app).length;
+    const again = await request(demo, 1);
+    expect(again.Code).toBe(a.Code);
+    expect(outbox(app).length).toBe(texts);
   });
 });
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { escapeHtml, htmlPage, round2 } from '../routes/catalogue/common.js';
-import { addDays, ksaNow, utcFromKsa } from '../routes/catalogue/clock.js';
+import { escapeHtml, htmlPage } from '../lib/html.js';
+import { addDays, ksaNow, utcFromKsa } from '../lib/clock.js';
 import {
   BASE_SERVICES,
   BRANCHES,
@@ -15,6 +15,8 @@ import {
   SERVICES,
   type Pair,
 } from './catalogue-data.js';
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The catalogue's tables, children first, for emptying before a scenario is seeded. */
 export const catalogueTables: string[] = [

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../lib/auth.js';
-import { setPoints } from '../lib/levels.js';
+import { hashPasswordSync } from '../lib/auth.js';
+import { customersRepo } from '../repo/customers.js';
 import type { Scenario } from './index.js';
 
 /** Emptied child tables first, after the catalogue tables (which may reference customers). */
@@ -89,8 +89,14 @@ interface CustomerSeed {
   points: number;
 }
 
+// Hashed once per process and number: a test-mode reset re-seeds often and must not block the
+// server for a hash each time.
+const seededHashes = new Map<string, { hash: string; salt: string }>();
+
 function insertCustomer(db: Database.Database, c: CustomerSeed): number {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
+  let hashed = seededHashes.get(c.mobile);
+  if (!hashed) seededHashes.set(c.mobile, (hashed = hashPasswordSync(DEMO_PASSWORD)));
+  const { hash, salt } = hashed;
   const id = Number(
     db
       .prepare(
@@ -101,7 +107,7 @@ function insertCustomer(db: Database.Database, c: CustomerSeed): number {
       .run(c.mobile, c.fname, c.lname, c.fnameAr, c.lnameAr, c.email, c.birthdate, c.gender, c.address, c.cityId, c.areaId,
         c.alfursanNo, hash, salt, daysAgo(400)).lastInsertRowid,
   );
-  setPoints(db, id, c.points);
+  customersRepo(db).setPoints(id, c.points);
   return id;
 }
 
