@@ -8,7 +8,7 @@ import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { levelReaches } from '../lib/levels.js';
 import { sendSms } from '../lib/sms.js';
-import { type AwardRow, type AwardsRepo, awardsRepo, type RedemptionRow } from '../repo/awards.js';
+import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 
 /**
@@ -93,8 +93,8 @@ function enabledFor(a: AwardRow, points: number, level: string): boolean {
   return a.qty > 0 && points >= a.due_points && levelReaches(level, a.min_level);
 }
 
-function historyItem(repo: AwardsRepo, r: RedemptionRow, lang: Lang) {
-  const branch = r.branch_id === null ? undefined : repo.branchName(r.branch_id);
+function historyItem(r: RedemptionRow, lang: Lang) {
+  const branch = r.branch_en === null || r.branch_ar === null ? undefined : { name_en: r.branch_en, name_ar: r.branch_ar };
   return {
     ID: r.id,
     Award: pick(lang, r.award_en, r.award_ar),
@@ -249,7 +249,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
         error: 0,
         message: say(lang, M.confirmed),
         CurrentPoints: outcome.points,
-        Data: row ? [historyItem(repo, row, lang)] : [],
+        Data: row ? [historyItem(row, lang)] : [],
       };
     },
   );
@@ -325,7 +325,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     },
     async (req) => {
       const lang = langOf(req.params.languageCode);
-      return { error: 0, message: say(lang, M.ok), Data: repo.history(req.customerId).map((r) => historyItem(repo, r, lang)) };
+      return { error: 0, message: say(lang, M.ok), Data: repo.history(req.customerId).map((r) => historyItem(r, lang)) };
     },
   );
 }
