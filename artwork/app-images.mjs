@@ -6,8 +6,12 @@ import { jug, oilFilter, fluidBottle } from './lib/bottle.mjs';
 const A = 'app/public/assets/images/';
 const out = [];
 
-function add(src, targets, width, height, markup, { format = 'png', transparent = true } = {}) {
-  out.push({ src: `svg/app/${src}`, out: targets.map((t) => A + t), width, height, format, transparent, markup });
+// `webp: [w, h]` also writes a WebP next to the first target at the size the app shows it (two device
+// pixels per CSS pixel on a 390-pixel-wide phone); the app loads that one.
+function add(src, targets, width, height, markup, { format = 'png', transparent = true, webp } = {}) {
+  const job = { src: `svg/app/${src}`, out: targets.map((t) => A + t), width, height, format, transparent, markup };
+  if (webp) job.webp = { out: A + targets[0].replace(/\.[a-z]+$/i, '.webp'), width: webp[0], height: webp[1] };
+  out.push(job);
 }
 
 // ---- logos -----------------------------------------------------------------
@@ -33,6 +37,7 @@ add(
     ${wordmark(240, 350, 92, { fill: C.gold, anchor: 'middle' })}
     ${text(240, 405, 'SERVICE KSA', { size: 34, weight: 700, fill: C.white, anchor: 'middle', ls: 8 })}</g>`,
   ),
+  { webp: [352, 352] },
 );
 
 // Map marker: the tip of the pin is the bottom-centre anchor point.
@@ -265,7 +270,7 @@ add(
     band: 'Tarnis Service KSA',
     art: `${jug(520, 150, 280, 'brava', '5W-40')}${jug(790, 160, 270, 'dorvek', '15W-40', 'HEAVY DUTY')}${jug(650, 90, 340, 'lumo', '5W-30')}`,
   }),
-  { format: 'jpeg', transparent: false },
+  { format: 'jpeg', transparent: false, webp: [768, 400] },
 );
 add(
   'banner_image3.svg',
@@ -286,6 +291,7 @@ add(
     ${icon('star', 590, 90, 56, { color: '#FFFFFF', sw: 2, fill: '#FFFFFF' })}
     ${icon('star', 860, 250, 44, { color: C.gold, sw: 2, fill: C.gold })}`,
   }),
+  { webp: [768, 400] },
 );
 add(
   'banner_image4.svg',
@@ -303,6 +309,7 @@ add(
     <path d="M660 60v30M820 60v30" stroke="${C.bg}" stroke-width="12" stroke-linecap="round"/>
     <g>${icon('car', 540, 250, 240, { color: C.gold, sw: 1.3, fill: C.bg })}</g>`,
   }),
+  { webp: [768, 400] },
 );
 add(
   'banner_image5.svg',
@@ -319,6 +326,7 @@ add(
     ${circle(600, 360, 54, { fill: C.gold, stroke: C.bg, sw: 5 })}
     ${text(600, 382, 'P', { size: 60, weight: 900, fill: C.bg, anchor: 'middle' })}`,
   }),
+  { webp: [768, 400] },
 );
 
 add(

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Artwork } from '../customwidget/artwork';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_TRANSITION_MS = 800;
@@ -46,7 +47,7 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
         }}
       >
         {slides.map((src, i) => (
-          <img
+          <Artwork
             // biome-ignore lint/suspicious/noArrayIndexKey: the slides are a fixed list; the last repeats the first
             key={i}
             className="banner__slide"
@@ -54,6 +55,8 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
             alt=""
             aria-hidden={i !== index}
             draggable={false}
+            // The first slide is the largest paint of the home page; the others are needed seconds later.
+            fetchPriority={i === 0 ? 'high' : 'low'}
           />
         ))}
       </div>

@@ -1,4 +1,5 @@
 import { LoginController } from '../controller/login_controller';
+import { Artwork } from '../customwidget/artwork';
 import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
@@ -70,7 +71,12 @@ export default function LoginScreen() {
     <div className="page login-page">
       <CommonAppbar />
       <div className="login-page__art" aria-hidden="true">
-        <img src="assets/images/login_page_logo.png" alt="" style={{ width: '45%' }} />
+        <Artwork
+          src="assets/images/login_page_logo.png"
+          alt=""
+          style={{ width: '45%' }}
+          fetchPriority="high"
+        />
       </div>
       <form
         className="page__body login-page__form"

@@ -22,3 +22,20 @@ export function localizedImage(path: string): string {
   if (path.startsWith(LEVELS)) return ARABIC + path.slice(LEVELS.length);
   return path;
 }
+
+/**
+ * Our pictures that also ship as WebP at the size the app shows them (the artwork renderer writes both).
+ * The PNG or JPEG stays the picture's name and the fallback for web views without WebP.
+ */
+const WEBP_RENDERS = new Set([
+  'assets/images/banner_image2.jpg',
+  'assets/images/banner_image3.png',
+  'assets/images/banner_image4.png',
+  'assets/images/banner_image5.png',
+  'assets/images/login_page_logo.png',
+]);
+
+/** The WebP rendering of an asset path, when there is one. */
+export function webpOf(path: string): string | undefined {
+  return WEBP_RENDERS.has(path) ? path.replace(/\.[a-z]+$/i, '.webp') : undefined;
+}
