@@ -76,13 +76,18 @@ interface Serialised {
   row: BranchRow;
   lat: number;
   lon: number;
-  /** Up to and including `"distance":`. */
-  head: string;
+  /** Up to and including `"distance":`, as UTF-8. */
+  head: Buffer;
   /** From the description up to and including `"IsLastBranch":`. */
-  middle: string;
+  middle: Buffer;
   /** From `"IsFullday"` to the closing brace. */
-  tail: string;
+  tail: Buffer;
 }
+
+const COMMA = Buffer.from(',');
+const TRUE = Buffer.from('true');
+const FALSE = Buffer.from('false');
+const END = Buffer.from(']}');
 
 /** Inner text of a JSON object: its members without the braces. */
 const members = (o: object) => JSON.stringify(o).slice(1, -1);
@@ -116,9 +121,9 @@ function serialise(repo: BranchesRepo, lang: Lang): Serialised[] {
       row: b,
       lat: b.latitude,
       lon: b.longitude,
-      head: `{${members(before)},"distance":`,
-      middle: `,${members({ DescHTML: describe(b, week, offered.get(b.id) ?? [], lang) })},"IsLastBranch":`,
-      tail: `,${members(after)}}`,
+      head: Buffer.from(`{${members(before)},"distance":`),
+      middle: Buffer.from(`,${members({ DescHTML: describe(b, week, offered.get(b.id) ?? [], lang) })},"IsLastBranch":`),
+      tail: Buffer.from(`,${members(after)}}`),
     };
   });
 }
@@ -159,7 +164,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   // The list is the app's busiest read, and a chain's list is large. Each branch's record is built and
   // serialised once per language and kept until a write to the branch data moves their version; a
   // request only computes distances, orders indices and joins text.
-  const cache = new Map<Lang, { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, string> }>();
+  const cache = new Map<Lang, { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }>();
   function serialised(lang: Lang) {
     const version = repo.version();
     let entry = cache.get(lang);
@@ -175,7 +180,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
    * nearest first with the name breaking ties; without a position mode 3 falls back to the name order
    * and every distance is 0.
    */
-  function listReply(lang: Lang, mode: number, from: Position | undefined, keep?: (b: BranchRow) => boolean): string {
+  function listReply(lang: Lang, mode: number, from: Position | undefined, keep?: (b: BranchRow) => boolean): Buffer {
     const entry = serialised(lang);
     const { list } = entry;
     if (!from && !keep) {
@@ -194,16 +199,21 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       order = [...entry.up].sort((a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0));
     }
     if (keep) order = order.filter((i) => keep((list[i] as Serialised).row));
-    const parts = order.map((i, n) => {
+    // Copying the kept bytes is all a request costs: no record is rebuilt and no text encoded again, so a
+    // chain-sized list does not hold the other requests up.
+    const parts: Buffer[] = [Buffer.from(`{"error":0,"message":${JSON.stringify(say(lang, TEXT.success))},"data":[`)];
+    order.forEach((i, n) => {
       const b = list[i] as Serialised;
-      return `${b.head}${distance ? String(distance[i]) : '0'}${b.middle}${n === order.length - 1}${b.tail}`;
+      if (n > 0) parts.push(COMMA);
+      parts.push(b.head, Buffer.from(distance ? String(distance[i]) : '0'), b.middle, n === order.length - 1 ? TRUE : FALSE, b.tail);
     });
-    const text = `{"error":0,"message":${JSON.stringify(say(lang, TEXT.success))},"data":[${parts.join(',')}]}`;
+    parts.push(END);
+    const text = Buffer.concat(parts);
     if (!from && !keep) entry.plain.set(mode, text);
     return text;
   }
-  // Already JSON text: sent as it is, past the schema's serialiser, which would only write it again.
-  const sendText = (res: FastifyReply, text: string) => res.type('application/json; charset=utf-8').send(text);
+  // Already JSON: sent as it is, past the schema's serialiser, which would only write it again.
+  const sendText = (res: FastifyReply, bytes: Buffer) => res.type('application/json; charset=utf-8').send(bytes);
 
   // The booking wizard asks with the literal "1" where the directory sends the language code; it is
   // no language code, so it gets the default (English) like any other unknown segment.
