@@ -9,8 +9,8 @@ log('Type check');
 run('npm', ['run', 'typecheck', '-w', 'app']);
 run('npm', ['run', 'typecheck', '-w', 'server']);
 
-log('Lint and format check');
-run('npm', ['run', 'lint', '-w', 'app']);
+log('Lint and format check (app, scripts, artwork)');
+run('npm', ['run', 'lint']);
 
 log('Artwork: every image exists, is well formed, of its size and not blank');
 run('node', ['artwork/check.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
