@@ -9,8 +9,17 @@ const out = [];
 // `webp: [w, h]` also writes a WebP next to the first target at the size the app shows it (two device
 // pixels per CSS pixel on a 390-pixel-wide phone); the app loads that one.
 function add(src, targets, width, height, markup, { format = 'png', transparent = true, webp } = {}) {
-  const job = { src: `svg/app/${src}`, out: targets.map((t) => A + t), width, height, format, transparent, markup };
-  if (webp) job.webp = { out: A + targets[0].replace(/\.[a-z]+$/i, '.webp'), width: webp[0], height: webp[1] };
+  const job = {
+    src: `svg/app/${src}`,
+    out: targets.map((t) => A + t),
+    width,
+    height,
+    format,
+    transparent,
+    markup,
+  };
+  if (webp)
+    job.webp = { out: A + targets[0].replace(/\.[a-z]+$/i, '.webp'), width: webp[0], height: webp[1] };
   out.push(job);
 }
 

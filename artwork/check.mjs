@@ -45,8 +45,13 @@ for (const job of manifest) {
     const buf = readFileSync(path);
     if (!isWebp(buf)) problems.push(`${job.webp.out}: bytes are not WebP`);
     // At most two device pixels per CSS pixel of the largest picture drawn from the same source.
-    if (job.webp.width > job.width || job.webp.height > job.height) problems.push(`${job.webp.out}: larger than its source`);
-    files.push({ out: job.webp.out, job: job.webp, data: `data:image/webp;base64,${buf.toString('base64')}` });
+    if (job.webp.width > job.width || job.webp.height > job.height)
+      problems.push(`${job.webp.out}: larger than its source`);
+    files.push({
+      out: job.webp.out,
+      job: job.webp,
+      data: `data:image/webp;base64,${buf.toString('base64')}`,
+    });
   }
 }
 

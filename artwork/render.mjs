@@ -93,16 +93,19 @@ async function worker() {
     if (job.webp) {
       // Drawn again at the shown size (not scaled down from the large one), then encoded by Chromium.
       const png = await shoot(page, svgText, job.webp.width, job.webp.height, 'png', transparent);
-      const webp = await page.evaluate(async (data) => {
-        const img = new Image();
-        img.src = data;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        c.getContext('2d').drawImage(img, 0, 0);
-        return c.toDataURL('image/webp', 0.82).split(',')[1];
-      }, `data:image/png;base64,${png.toString('base64')}`);
+      const webp = await page.evaluate(
+        async (data) => {
+          const img = new Image();
+          img.src = data;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          c.getContext('2d').drawImage(img, 0, 0);
+          return c.toDataURL('image/webp', 0.82).split(',')[1];
+        },
+        `data:image/png;base64,${png.toString('base64')}`,
+      );
       const target = join(root, job.webp.out);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, Buffer.from(webp, 'base64'));

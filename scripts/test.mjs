@@ -21,7 +21,9 @@ run('npm', ['run', 'test:unit', '-w', 'app']);
 log('Server tests');
 run('npm', ['test', '-w', 'server']);
 
-log("Phone apps: the production build synced into the Android and iOS projects, their release settings checked");
+log(
+  'Phone apps: the production build synced into the Android and iOS projects, their release settings checked',
+);
 run('node', ['--test', 'scripts/release-check.test.mjs']);
 run('npm', ['run', 'build', '-w', 'app']);
 // Without CocoaPods (on any machine but a Mac) sync copies everything and skips only `pod install`.

@@ -16,7 +16,11 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const HISTORY_ROWS = 5000;
 
 async function context(browser, signedIn) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   if (signedIn) {
     const stored = await demoSignIn();
     await ctx.addInitScript((s) => {
@@ -130,7 +134,8 @@ async function scrollOnce(browser, site) {
       new Promise((done) => {
         const cards = document.querySelectorAll('.history-card');
         let scroller = cards[cards.length - 1]?.parentElement ?? null;
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+          scroller = scroller.parentElement;
         if (!scroller) return done({ error: 'no scrolling list' });
         const frames = [];
         const speed = 1.5; // px per ms: a steady swipe
@@ -143,7 +148,8 @@ async function scrollOnce(browser, site) {
           else {
             const refresh = 1000 / 60;
             let missed = 0;
-            for (let i = 1; i < frames.length; i++) missed += Math.max(0, Math.round((frames[i] - frames[i - 1]) / refresh) - 1);
+            for (let i = 1; i < frames.length; i++)
+              missed += Math.max(0, Math.round((frames[i] - frames[i - 1]) / refresh) - 1);
             const expected = Math.round((frames.at(-1) - frames[0]) / refresh);
             done({ dropped: missed / expected, frames: frames.length, scrolled: scroller.scrollTop });
           }
@@ -173,23 +179,31 @@ try {
     }
     load.push(loadavg()[0]);
   }
-  console.log(`\n\nCPU slowed 4x, 390 x 844, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}\n`);
+  console.log(
+    `\n\nCPU slowed 4x, 390 x 844, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}\n`,
+  );
   console.log('| page opened by a tap | build | tap to content | empty page first |');
   console.log('|---|---|---|---|');
   for (const spec of OPENED_PAGES) {
     for (const site of sites) {
       const list = open.get(`${spec.name}\t${site.label}`);
       const empty = list.filter((r) => r.emptyFirst).length;
-      console.log(`| ${spec.name} | ${site.label} | ${Math.round(median(list.map((r) => r.ms)))} ms | ${empty} of ${list.length} |`);
+      console.log(
+        `| ${spec.name} | ${site.label} | ${Math.round(median(list.map((r) => r.ms)))} ms | ${empty} of ${list.length} |`,
+      );
     }
   }
-  console.log(`\n| redemption history, ${HISTORY_ROWS} rows, 5 s scroll | build | frames dropped | frames | scrolled |`);
+  console.log(
+    `\n| redemption history, ${HISTORY_ROWS} rows, 5 s scroll | build | frames dropped | frames | scrolled |`,
+  );
   console.log('|---|---|---|---|---|');
   for (const site of sites) {
     const list = scroll.get(site.label);
     const pct = median(list.map((r) => r.dropped)) * 100;
     const px = Math.round(median(list.map((r) => r.scrolled)));
-    console.log(`| | ${site.label} | ${pct.toFixed(1)} % | ${median(list.map((r) => r.frames))} | ${px} px |`);
+    console.log(
+      `| | ${site.label} | ${pct.toFixed(1)} % | ${median(list.map((r) => r.frames))} | ${px} px |`,
+    );
   }
   console.log('');
 } finally {

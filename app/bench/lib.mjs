@@ -27,7 +27,7 @@ export function appFolders() {
 }
 
 /** A short label for a folder in the tables. */
-export const labelOf = (folder, i) => (i === 0 ? 'this' : (process.env.BENCH_LABELS?.split(',')[i] ?? `other${i}`));
+export const labelOf = (i) => (i === 0 ? 'this' : (process.env.BENCH_LABELS?.split(',')[i] ?? `other${i}`));
 
 function build(folder, outDir, extra = []) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...extra], {
@@ -56,9 +56,11 @@ function serve(root, port) {
   const zipped = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path === '/__bench_blank') return res.writeHead(200, { 'content-type': TYPES['.html'] }).end('<!doctype html>');
+    if (path === '/__bench_blank')
+      return res.writeHead(200, { 'content-type': TYPES['.html'] }).end('<!doctype html>');
     let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     let body = readFileSync(file);
     const headers = { 'content-type': type, 'cache-control': 'max-age=3600' };
@@ -77,14 +79,17 @@ export async function startSites() {
   const folders = appFolders();
   const sites = [];
   const servers = [];
-  const floorDist = build(appDir, join(appDir, 'dist-bench-floor'), ['--config', 'bench/floor/vite.config.mjs']);
+  const floorDist = build(appDir, join(appDir, 'dist-bench-floor'), [
+    '--config',
+    'bench/floor/vite.config.mjs',
+  ]);
   servers.push(await serve(floorDist, basePort));
   const floor = { label: 'floor', url: `http://127.0.0.1:${basePort}/`, dist: floorDist };
   for (const [i, folder] of folders.entries()) {
     const dist = build(folder, 'dist-bench');
     const port = basePort + 1 + i;
     servers.push(await serve(dist, port));
-    sites.push({ label: labelOf(folder, i), url: `http://127.0.0.1:${port}/`, dist });
+    sites.push({ label: labelOf(i), url: `http://127.0.0.1:${port}/`, dist });
   }
   const api = await startApi(sites.map((s) => s.url.replace(/\/$/, '')));
   return {

@@ -10,12 +10,12 @@
 //
 // Not a test: the figures move with the machine's load.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromePath, demoSignIn, gzipBytes, median, resetData, startSites, tapScript } from './lib.mjs';
+import { chromePath, demoSignIn, gzipBytes, resetData, startSites, tapScript } from './lib.mjs';
 import { PAGES } from './pages.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -62,7 +62,8 @@ async function measure(browser, chrome, site, page) {
   );
   const tapped = await tab.evaluate(() => window.__benchTapped ?? 0).catch(() => 0);
   await tab.close();
-  if (tapped < page.taps.length) console.warn(`  ${page.name} on ${site.label}: only ${tapped} of ${page.taps.length} taps made`);
+  if (tapped < page.taps.length)
+    console.warn(`  ${page.name} on ${site.label}: only ${tapped} of ${page.taps.length} taps made`);
   const audit = (id) => lhr.audits[id];
   const requests = audit('network-requests').details.items;
   const shot = audit('final-screenshot')?.details?.data ?? '';
@@ -86,7 +87,13 @@ async function measure(browser, chrome, site, page) {
 }
 
 const { floor, sites, stop } = await startSites();
-const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
 flags.push('--disable-component-update', '--disable-sync');
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 let chrome;
@@ -133,10 +140,25 @@ try {
       page.floor ? '' : ok ? 'yes' : 'NO',
     ]);
   }
-  const head = ['page', 'build', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'JS gzip', 'images', 'LCP/floor', 'JS/floor', 'budgets'];
+  const head = [
+    'page',
+    'build',
+    'score',
+    'FCP',
+    'LCP',
+    'TBT',
+    'CLS',
+    'JS gzip',
+    'images',
+    'LCP/floor',
+    'JS/floor',
+    'budgets',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n\nLighthouse ${floorRun.version}, mobile, cold, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}`);
+  console.log(
+    `\n\nLighthouse ${floorRun.version}, mobile, cold, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}`,
+  );
   console.log('budgets: score >= 95, LCP <= 2.5 s, TBT <= 150 ms, CLS <= 0.05, JS <= 160 KB gzip\n');
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
