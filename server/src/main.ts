@@ -3,9 +3,9 @@ import { dirname, resolve } from 'node:path';
 import { buildApp, buildSurveyApp, serverRoot } from './app.js';
 import { openDatabase } from './db.js';
 import { applyScenario } from './seed/index.js';
-import { versionSettingsFromEnv, writeVersionSettings } from './lib/settings.js';
+import { versionSettingsFromEnv, writeVersionSettings } from './repo/settings.js';
 import type { LimiterOptions } from './lib/limiter.js';
-import { setSmsEcho } from './lib/sms.js';
+import { setSmsEcho, smsEchoWanted } from './repo/sms.js';
 
 const env = process.env;
 const host = env.HOST || '127.0.0.1';
@@ -28,7 +28,7 @@ const seeded = (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: 
 if (!seeded) applyScenario(db, 'demo');
 writeVersionSettings(db, versionSettingsFromEnv(env));
 // Development servers print each SMS so activation and manager codes can be read without a phone.
-setSmsEcho(env.NODE_ENV !== 'production' && env.SMS_ECHO !== '0');
+setSmsEcho(smsEchoWanted(env));
 
 const limitEnv: Record<string, keyof LimiterOptions> = {
   LOGIN_LIMIT_PER_NUMBER_AND_ADDRESS: 'perNumberAtAddress',

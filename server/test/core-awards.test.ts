@@ -133,7 +133,7 @@ describe('redemption of a product award', () => {
   });
 
   it.each([
-    ['an out-of-stock award', 11, 2],
+    ['an out-of-stock award', 11, 1],
     ['a Platinum award beyond the balance', 12, 3],
     ['the miles award', 7, 1],
     ['an unknown award', 999, 1],
@@ -142,6 +142,24 @@ describe('redemption of a product award', () => {
     expect(r.error).toBe(error);
     expect(r.message).toEqual(expect.any(String));
     expect(r.Code).toBeUndefined();
+  });
+
+  it('tells an out-of-stock award as out of stock, never as a short balance', async () => {
+    // Out of stock and beyond the balance at once: the stock is what the customer can do nothing about.
+    app.db.prepare('UPDATE awards SET qty = 0 WHERE id = 12').run();
+    const r = await request(demo, 12);
+    expect(r).toEqual({ error: 1, message: expect.stringMatching(/out of stock/) });
+    const open = await request(demo, 2);
+    const code = outbox(app).at(-1)!.code!;
+    app.db.prepare('UPDATE awards SET qty = 0 WHERE id = 2').run();
+    const sold = await getJson(app, path('RedeemConfirm', demo, 'en', open.Code, code), SET_A);
+    expect(sold.body).toEqual({ error: 1, message: 'This award is out of stock at the moment' });
+  });
+
+  it('gives each seeded award its own picture, served under /images/', async () => {
+    const images = (app.db.prepare('SELECT image FROM awards').all() as { image: string }[]).map((a) => a.image);
+    expect(new Set(images).size).toBe(images.length);
+    for (const image of images) expect((await app.inject({ url: `/images/${image}` })).statusCode, image).toBe(200);
   });
 
   it('rejects an award id that is not a number with an error envelope', async () => {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
 import { hashPasswordSync, needsRehash } from '../src/lib/auth.js';
 import { clock } from '../src/lib/clock.js';
+import { smsEchoWanted } from '../src/repo/sms.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
@@ -341,6 +342,18 @@ describe('replies', () => {
     expect(r.statusCode).toBeGreaterThanOrEqual(400);
     expect(r.body).not.toContain('not an image of ours');
     expect((await app.inject({ url: '/images/award-01.png' })).statusCode).toBe(200);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ SMS_ECHO: '0' }, false],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', SMS_ECHO: '1' }, false],
+  ])('with %j prints the SMS: %s', (env, shown) => {
+    expect(smsEchoWanted(env)).toBe(shown);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CustomersRepo } from '../repo/customers.js';
 import type { SessionsRepo } from '../repo/sessions.js';
-import { isLangCode, langOf, refusal, type Speech, TEXT } from './protocol.js';
+import { isLangCode, langOf, refusal, type Speech, speechOf, TEXT } from './protocol.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,7 +9,7 @@ declare module 'fastify' {
     customerId: number;
     /**
      * The language the reply is written in: the path's (or body's) language segment when there is
-     * one, otherwise the customer's last-used language, otherwise both.
+     * one, otherwise the customer's last-used language, then Accept-Language, and only then both.
      */
     speech: Speech;
   }
@@ -55,7 +55,7 @@ export function installCustomerGuard(
     const id = sessions.customerOf(token);
     if (id === undefined) {
       if (refuse) return void refuse(reply);
-      const speech: Speech = typeof code === 'string' ? langOf(code) : 'both';
+      const speech: Speech = typeof code === 'string' ? langOf(code) : speechOf(req.headers);
       const status = req.routeOptions.config.unknownTokenStatus ?? 200;
       return reply.code(status).send(refusal(speech, TEXT.unknownToken));
     }
@@ -66,7 +66,7 @@ export function installCustomerGuard(
     } else if (typeof code === 'string') {
       req.speech = langOf(code);
     } else {
-      req.speech = customers.languageOf(id) ?? 'both';
+      req.speech = speechOf(req.headers, customers.languageOf(id));
     }
   });
 }

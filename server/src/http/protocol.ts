@@ -26,6 +26,33 @@ export function isLangCode(code: unknown): code is Lang {
   return code === 'en' || code === 'ar';
 }
 
+/**
+ * The customer's language as far as a request's Accept-Language tells it: the first of English and
+ * Arabic in the header's order of preference, or undefined when it names neither.
+ */
+export function acceptedLang(header: string | string[] | undefined): Lang | undefined {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let best: { lang: Lang; q: number; at: number } | undefined;
+  text.split(',').forEach((part, at) => {
+    const [tag = '', ...params] = part.trim().toLowerCase().split(';');
+    const primary = tag.split('-')[0];
+    if (primary !== 'en' && primary !== 'ar') return;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = qParam ? Number(qParam.slice(2)) : 1;
+    if (!(q > 0)) return;
+    if (!best || q > best.q || (q === best.q && at < best.at)) best = { lang: primary, q, at };
+  });
+  return best?.lang;
+}
+
+/**
+ * The language of a reply on a path without a language segment: the customer's last-used language
+ * when the customer is known, then the request's Accept-Language, and only then both languages.
+ */
+export function speechOf(headers: { 'accept-language'?: string | string[] }, stored?: Lang): Speech {
+  return stored ?? acceptedLang(headers['accept-language']) ?? 'both';
+}
+
 export function say(speech: Speech, t: Texts): string {
   if (speech === 'both') return `${t.en} / ${t.ar}`;
   return speech === 'ar' ? t.ar : t.en;

@@ -1,15 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { Envelope, LangParam, langOf, pick, replies, reply, say, type Texts } from '../http/protocol.js';
+import { Envelope, type Lang, LangParam, langOf, pick, replies, reply, say, speechOf, type Texts } from '../http/protocol.js';
 import { burnPasswordCheck, hashPassword, needsRehash, newPassword, numericCode, safeEqual, verifyPassword } from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
-import { readVersionSettings } from '../lib/settings.js';
-import { sendSms } from '../lib/sms.js';
+import { readVersionSettings } from '../repo/settings.js';
+import { sendSms } from '../repo/sms.js';
 import { accountRepo } from '../repo/account.js';
 import { LoginReply } from './profile.js';
 
@@ -82,8 +82,13 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const { db, customers, sessions, limiter } = opts;
   const repo = accountRepo(db);
-  // Paths without a language segment carry no hint of the customer's language, so they speak both.
-  const t = (x: Texts) => say('both', x);
+  // These paths carry no language segment. Before the customer is proven (a right password) only
+  // the request's Accept-Language can tell the language, else the text carries both: a refusal must
+  // not tell a stranger which language a number's owner uses.
+  const speak = (req: FastifyRequest, stored?: Lang) => {
+    const speech = speechOf(req.headers, stored);
+    return (x: Texts) => say(speech, x);
+  };
   const codeValidSince = () => new Date(clock.now().getTime() - ACTIVATION_MINUTES * 60_000).toISOString();
   /** Minutes the pending registration of a customer still holds its number (0: none or expired). */
   function pendingMinutes(customerId: number): number {
@@ -93,6 +98,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   }
 
   app.get('/account/login/:mobile/:password', { schema: { params: MobilePassword, response: replies(LoginReply) } }, async (req) => {
+    const t = speak(req);
     const mobile = normalizeMobile(req.params.mobile);
     // The attempt holds its place under the limits before the password is hashed, so guesses sent
     // at once are counted as they arrive, not after the first of them has been checked.
@@ -135,15 +141,18 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const { hash, salt } = await hashPassword(req.params.password);
       repo.setPassword(c.id, hash, salt);
     }
-    if (c.status !== 'active') return { error: 2, message: t(M.notActive) };
+    // The password is right: the customer's own last-used language may speak now.
+    const own = speak(req, customers.languageOf(c.id));
+    if (c.status !== 'active') return { error: 2, message: own(M.notActive) };
     const session = sessions.create(c.id);
-    return { error: 0, message: t(M.loginOk), Token: session.token, LoginDate: session.createdAt, data: customers.record(c) };
+    return { error: 0, message: own(M.loginOk), Token: session.token, LoginDate: session.createdAt, data: customers.record(c) };
   });
 
   app.get(
     '/account/ForgetPassword/:mobile',
     { schema: { params: Type.Object({ mobile: Type.String({ maxLength: 30 }) }), response: replies(Envelope) } },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
       const limits = limiter.smsLimits('reset', mobile, req.ip);
@@ -166,11 +175,11 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
     },
   );
 
-  app.get('/CheckAppVersion/CheckVersion', { schema: { response: replies(VersionReply) } }, async () => {
+  app.get('/CheckAppVersion/CheckVersion', { schema: { response: replies(VersionReply) } }, async (req) => {
     const v = readVersionSettings(db);
     return {
       error: 0,
-      message: t(M.ok),
+      message: speak(req)(M.ok),
       data: [
         {
           android_version: v.androidVersion,
@@ -186,6 +195,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
     '/account/registration/check/:mobile/:password',
     { schema: { params: MobilePassword, response: replies(Envelope) } },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
       const c = customers.byMobile(mobile);
@@ -216,6 +226,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       },
     },
     async (req) => {
+      const t = speak(req);
       const b = req.body;
       const mobile = normalizeMobile(b.Mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
@@ -268,6 +279,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       },
     },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.body.Mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
       const attempt = limiter.begin(limiter.codeLimits(mobile, req.ip));

@@ -7,7 +7,7 @@ import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { levelReaches } from '../lib/levels.js';
-import { sendSms } from '../lib/sms.js';
+import { sendSms } from '../repo/sms.js';
 import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 
@@ -163,8 +163,9 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       const a = repo.activeAward(req.params.awardId);
       if (!a) return { error: 1, message: say(speech, M.notAvailable) };
       if (a.type_id !== 1) return { error: 1, message: say(speech, M.useMilesForm) };
+      // Out of stock is told as such whatever the balance: "error" 3 means only that the balance is short.
+      if (a.qty <= 0) return { error: 1, message: say(speech, M.outOfStock) };
       if (c.points < a.due_points) return { error: 3, message: say(speech, M.notEnough) };
-      if (a.qty <= 0) return { error: 2, message: say(speech, M.outOfStock) };
       if (!levelReaches(c.levelname, a.min_level)) return { error: 2, message: say(speech, M.levelTooLow(a.min_level)) };
       // One open code per customer and award: asking again shows the same code and texts nobody.
       const open = repo.openCodeFor(c.id, a.id);
@@ -226,9 +227,8 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       const outcome = db.transaction(() => {
         const a = repo.award(r.award_id);
         const c = customerOf(id);
-        if (!a) return { soldOut: true as const };
+        if (!a || a.qty <= 0) return { soldOut: true as const };
         if (c.points < a.due_points) return { short: true as const };
-        if (a.qty <= 0) return { soldOut: true as const };
         const now = clock.now().toISOString();
         repo.closeRequest(r.id, 'confirmed', now);
         repo.takeOneFromStock(a.id);
@@ -243,7 +243,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
         return { redemptionId, points: c.points - a.due_points };
       })();
       if ('short' in outcome) return { error: 3, message: say(lang, M.notEnough) };
-      if ('soldOut' in outcome) return { error: 2, message: say(lang, M.outOfStock) };
+      if ('soldOut' in outcome) return { error: 1, message: say(lang, M.outOfStock) };
       const row = repo.redemption(outcome.redemptionId);
       return {
         error: 0,

@@ -52,8 +52,6 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
   const { db, customers, sessions } = opts;
   const repo = profileRepo(db);
   const places = accountRepo(db);
-  // These paths name no language; like the login they answer in both.
-  const t = (x: Texts) => say('both', x);
 
   app.get(
     '/account/CurrentPoints/:userToken',
@@ -67,7 +65,7 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
       // The home page refreshes the balance right after the re-login that showed the first-login
       // greeting, so this is where the greeting is spent.
       if (c.first_login === 1) repo.spendGreeting(c.id);
-      return { error: 0, message: t(M.ok), CurrentPoints: c.points };
+      return { error: 0, message: say(req.speech, M.ok), CurrentPoints: c.points };
     },
   );
 
@@ -104,16 +102,16 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
         cityId: b.city,
         areaId: b.Area,
       });
-      if ('error' in checked) return { error: 1, message: t(checked.error) };
+      if ('error' in checked) return { error: 1, message: say(req.speech, checked.error) };
       const alfursan = asciiDigits(b.AlfursanNo.trim());
-      if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan)) return { error: 1, message: t(M.alfursan) };
+      if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan)) return { error: 1, message: say(req.speech, M.alfursan) };
       // The mobile number and the password are not editable here; the app always sends them empty.
       repo.update(req.customerId, checked.value, alfursan);
       const c = customers.byId(req.customerId);
       if (!c) throw new Error('a signed-in customer has no record');
       return {
         error: 0,
-        message: t(M.updated),
+        message: say(req.speech, M.updated),
         Token: token,
         LoginDate: sessions.startOf(token) ?? clock.now().toISOString(),
         data: customers.record(c),
@@ -137,10 +135,10 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
     async (req) => {
       // The app's fields have no length limit; an over-long text gets a message the customer can act
       // on (the app keeps the texts), not a bare HTTP refusal.
-      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX) return { error: 1, message: t(M.titleLong) };
-      if (req.body.MessageBody.length > CONTACT_BODY_MAX) return { error: 1, message: t(M.bodyLong) };
+      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX) return { error: 1, message: say(req.speech, M.titleLong) };
+      if (req.body.MessageBody.length > CONTACT_BODY_MAX) return { error: 1, message: say(req.speech, M.bodyLong) };
       repo.addContactMessage(req.customerId, req.body.MessageTitle, req.body.MessageBody);
-      return { error: 0, message: t(M.contactSent) };
+      return { error: 0, message: say(req.speech, M.contactSent) };
     },
   );
 }

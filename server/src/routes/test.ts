@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import { replies, reply } from '../http/protocol.js';
-import { readOutbox } from '../lib/sms.js';
+import { readOutbox } from '../repo/sms.js';
 import { applyScenario, SCENARIOS } from '../seed/index.js';
 
 /** Registered only in test mode: lets end-to-end tests start from known data and read the SMS sent. */

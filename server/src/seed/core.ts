@@ -59,12 +59,12 @@ export const AWARDS: AwardSeed[] = [
   [4, 1, 'Tyre rotation', 'تدوير الإطارات', 'award-04.png', 250, 800, 'Silver'],
   [5, 1, 'Wiper blades', 'مساحات الزجاج', 'award-05.png', 300, 500, 'Silver'],
   [6, 1, 'Coffee voucher', 'قسيمة قهوة', 'award-06.png', 1000, 150, 'Silver'],
-  [7, 2, 'Alfursan miles', 'أميال الفرسان', 'award-07.png', 100000, 2, 'Silver'],
+  [7, 2, 'Alfursan miles', 'أميال الفرسان', 'award-11.png', 100000, 2, 'Silver'],
   [8, 1, 'Fuel voucher 50 SAR', 'قسيمة وقود 50 ريال', 'award-07.png', 400, 1000, 'Silver'],
   [9, 1, 'Engine flush', 'تنظيف المحرك', 'award-08.png', 150, 1200, 'Gold'],
   [10, 1, 'Interior cleaning', 'تنظيف داخلي', 'award-09.png', 200, 900, 'Silver'],
   [11, 1, 'AC check', 'فحص المكيف', 'award-10.png', 0, 700, 'Silver'],
-  [12, 1, 'Premium full service', 'خدمة شاملة مميزة', 'award-01.png', 50, 6000, 'Platinum'],
+  [12, 1, 'Premium full service', 'خدمة شاملة مميزة', 'award-12.png', 50, 6000, 'Platinum'],
 ];
 
 const daysAgo = (n: number, hour = 10) => {
@@ -163,7 +163,7 @@ export function seedCore(db: Database.Database, scenario: Scenario): { demoCusto
     );
     redemption.run(demoCustomerId, 2, 'award', 'Car wash', 'غسيل سيارة', 'award-02.png', 1, 400, null, null, daysAgo(75, 11));
     redemption.run(demoCustomerId, 6, 'award', 'Coffee voucher', 'قسيمة قهوة', 'award-06.png', 2, 150, null, null, daysAgo(52, 17));
-    redemption.run(demoCustomerId, 7, 'alfursan', 'Alfursan miles (1000 miles)', 'أميال الفرسان (1000 ميل)', 'award-07.png', null, 500, 1000, '10293847', daysAgo(30, 20));
+    redemption.run(demoCustomerId, 7, 'alfursan', 'Alfursan miles (1000 miles)', 'أميال الفرسان (1000 ميل)', 'award-11.png', null, 500, 1000, '10293847', daysAgo(30, 20));
     redemption.run(demoCustomerId, 3, 'award', 'Air filter replacement', 'تغيير فلتر الهواء', 'award-03.png', 1, 600, null, null, daysAgo(9, 9));
     redemption.run(secondCustomerId, 5, 'award', 'Wiper blades', 'مساحات الزجاج', 'award-05.png', 3, 500, null, null, daysAgo(20, 13));
   }

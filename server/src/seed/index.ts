@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedCore, coreTables } from './core.js';
 import { catalogueTables, seedCatalogue } from './catalogue.js';
-import { writeVersionSettings, type VersionSettings } from '../lib/settings.js';
+import { writeVersionSettings, type VersionSettings } from '../repo/settings.js';
 
 export const SCENARIOS = ['empty', 'demo', 'maintenance', 'outdated', 'outdated-forced'] as const;
 export type Scenario = (typeof SCENARIOS)[number];

@@ -8,8 +8,21 @@ export function setSmsEcho(on: boolean): void {
   echo = on;
 }
 
+/**
+ * Whether the console shows the SMS: yes in development (they are the demo's SMS), never with
+ * NODE_ENV=production, and not when SMS_ECHO=0.
+ */
+export function smsEchoWanted(env: { NODE_ENV?: string; SMS_ECHO?: string }): boolean {
+  return env.NODE_ENV !== 'production' && env.SMS_ECHO !== '0';
+}
+
+const inserts = new WeakMap<Database.Database, Database.Statement>();
+
+/** Stores the SMS in the outbox (what a real deployment hands to its SMS gateway). */
 export function sendSms(db: Database.Database, mobile: string, kind: SmsKind, text: string, code: string | null): void {
-  db.prepare('INSERT INTO sms_outbox (mobile, kind, text, code) VALUES (?, ?, ?, ?)').run(mobile, kind, text, code);
+  let insert = inserts.get(db);
+  if (!insert) inserts.set(db, (insert = db.prepare('INSERT INTO sms_outbox (mobile, kind, text, code) VALUES (?, ?, ?, ?)')));
+  insert.run(mobile, kind, text, code);
   if (echo) console.log(`[sms] to ${mobile}: ${text}`);
 }
 
