@@ -134,11 +134,12 @@ async function scrollOnce(browser, site) {
       new Promise((done) => {
         const cards = document.querySelectorAll('.history-card');
         let scroller = cards[cards.length - 1]?.parentElement ?? null;
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
-          scroller = scroller.parentElement;
+        const scrolls = (el) =>
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
         if (!scroller) return done({ error: 'no scrolling list' });
         const frames = [];
-        const speed = 1.5; // px per ms: a steady swipe
+        const speed = 3; // px per ms: a quick, steady swipe
         let last;
         const step = (t) => {
           if (last !== undefined) scroller.scrollTop += (t - last) * speed;
