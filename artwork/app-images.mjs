@@ -189,6 +189,8 @@ for (const [target, name] of Object.entries(tiles)) {
       192,
       `${circle(96, 96, 90, { fill: C.bg, stroke: C.gold, sw: 5 })}${icon(name, 44, 44, 104, { sw: 1.8 })}`,
     ),
+    // Shown at a tenth of the screen height (84 px on an 844-pixel-high phone).
+    { webp: [168, 168] },
   );
 }
 
@@ -569,8 +571,13 @@ function levelCard(key, ar) {
   );
 }
 for (const key of Object.keys(LEVELS)) {
-  add(`levels/level_bar_${key}.svg`, [`levels/level_bar_${key}.png`], 720, 360, levelCard(key, false));
-  add(`levels_ar/level_bar_${key}.svg`, [`levels_ar/level_bar_${key}.png`], 720, 360, levelCard(key, true));
+  // Level cards and bars are shown 0.6 of the screen wide (234 px on a 390-pixel-wide phone).
+  add(`levels/level_bar_${key}.svg`, [`levels/level_bar_${key}.png`], 720, 360, levelCard(key, false), {
+    webp: [468, 234],
+  });
+  add(`levels_ar/level_bar_${key}.svg`, [`levels_ar/level_bar_${key}.png`], 720, 360, levelCard(key, true), {
+    webp: [468, 234],
+  });
 }
 
 // ---- level progress bars: ten steps, filling from the reading start --------
@@ -602,8 +609,8 @@ function levelBar(steps, ar) {
 }
 for (let s = 0; s <= 10; s++) {
   const name = `level_bar_${s === 0 ? '00' : s * 10}`;
-  add(`levels/${name}.svg`, [`levels/${name}.png`], 720, 72, levelBar(s, false));
-  add(`levels_ar/${name}.svg`, [`levels_ar/${name}.png`], 720, 72, levelBar(s, true));
+  add(`levels/${name}.svg`, [`levels/${name}.png`], 720, 72, levelBar(s, false), { webp: [460, 46] });
+  add(`levels_ar/${name}.svg`, [`levels_ar/${name}.png`], 720, 72, levelBar(s, true), { webp: [460, 46] });
 }
 
 export default out;

@@ -64,6 +64,8 @@ async function measure(browser, chrome, site, page) {
   await tab.close();
   if (tapped < page.taps.length)
     console.warn(`  ${page.name} on ${site.label}: only ${tapped} of ${page.taps.length} taps made`);
+  if (lhr.runtimeError)
+    throw new Error(`${page.name} on ${site.label}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const audit = (id) => lhr.audits[id];
   const requests = audit('network-requests').details.items;
   const shot = audit('final-screenshot')?.details?.data ?? '';
@@ -81,7 +83,12 @@ async function measure(browser, chrome, site, page) {
       site.dist,
       requests.filter((r) => r.resourceType === 'Script').map((r) => r.url),
     ),
-    images: requests.filter((r) => r.resourceType === 'Image').reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    // Server images arrive through fetch (they are kept in Cache Storage), so they count by their type.
+    images: requests
+      .filter((r) => r.resourceType === 'Image' || /^image\//.test(r.mimeType ?? ''))
+      .reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    lcpElement:
+      audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     version: lhr.lighthouseVersion,
   };
 }
@@ -163,6 +170,10 @@ try {
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const r of rows) console.log(line(r));
+  if (process.env.BENCH_LCP_ELEMENTS) {
+    for (const [page, site] of targets)
+      console.log(`${page.name} (${site.label}): ${pick(`${page.name}\t${site.label}`).lcpElement}`);
+  }
   console.log('');
 } finally {
   if (chrome) await chrome.kill();

@@ -9,6 +9,7 @@ import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { appVersionLabel } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
+import { LOGIN_LOGO } from '../utilities/app_images';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
