@@ -470,7 +470,8 @@ describe('banner carousel', () => {
     vi.useFakeTimers();
     try {
       render(<BannerCarousel images={['a', 'b', 'c', 'd']} height={200} />);
-      const sources = () => [...document.querySelectorAll('.banner__slide')].map((s) => s.getAttribute('src'));
+      const sources = () =>
+        [...document.querySelectorAll('.banner__slide')].map((s) => s.getAttribute('src'));
       expect(sources()).toEqual(['a', 'b', null, null, 'a']);
       act(() => vi.advanceTimersByTime(4000));
       expect(sources()).toEqual(['a', 'b', 'c', null, 'a']);
