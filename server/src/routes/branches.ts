@@ -78,15 +78,12 @@ interface Serialised {
   lon: number;
   /** Up to and including `"distance":`, as UTF-8. */
   head: Buffer;
-  /** From the description up to and including `"IsLastBranch":`. */
-  middle: Buffer;
-  /** From `"IsFullday"` to the closing brace. */
-  tail: Buffer;
+  /** After the distance to the closing brace, for any branch but the last of a list ("IsLastBranch" false). */
+  rest: Buffer;
+  /** The same for the last branch of a list. */
+  restLast: Buffer;
 }
 
-const COMMA = Buffer.from(',');
-const TRUE = Buffer.from('true');
-const FALSE = Buffer.from('false');
 const END = Buffer.from(']}');
 
 /** Inner text of a JSON object: its members without the braces. */
@@ -117,13 +114,15 @@ function serialise(repo: BranchesRepo, lang: Lang): Serialised[] {
       ContactNo: b.phone,
       comingSoon: b.coming_soon === 1,
     } satisfies Partial<BranchRecord>;
+    const middle = `,${members({ DescHTML: describe(b, week, offered.get(b.id) ?? [], lang) })},"IsLastBranch":`;
+    const tail = `,${members(after)}}`;
     return {
       row: b,
       lat: b.latitude,
       lon: b.longitude,
       head: Buffer.from(`{${members(before)},"distance":`),
-      middle: Buffer.from(`,${members({ DescHTML: describe(b, week, offered.get(b.id) ?? [], lang) })},"IsLastBranch":`),
-      tail: Buffer.from(`,${members(after)}}`),
+      rest: Buffer.from(`${middle}false${tail}`),
+      restLast: Buffer.from(`${middle}true${tail}`),
     };
   });
 }
@@ -199,16 +198,30 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       order = [...entry.up].sort((a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0));
     }
     if (keep) order = order.filter((i) => keep((list[i] as Serialised).row));
-    // Copying the kept bytes is all a request costs: no record is rebuilt and no text encoded again, so a
-    // chain-sized list does not hold the other requests up.
-    const parts: Buffer[] = [Buffer.from(`{"error":0,"message":${JSON.stringify(say(lang, TEXT.success))},"data":[`)];
+    // Copying the kept bytes into one buffer is all a request costs: no record is rebuilt and no text
+    // encoded again, so a chain-sized list does not hold the other requests up.
+    const start = Buffer.from(`{"error":0,"message":${JSON.stringify(say(lang, TEXT.success))},"data":[`);
+    const digits = order.map((i) => (distance ? String(distance[i]) : '0'));
+    let size = start.length + END.length + Math.max(0, order.length - 1);
     order.forEach((i, n) => {
       const b = list[i] as Serialised;
-      if (n > 0) parts.push(COMMA);
-      parts.push(b.head, Buffer.from(distance ? String(distance[i]) : '0'), b.middle, n === order.length - 1 ? TRUE : FALSE, b.tail);
+      size += b.head.length + (digits[n] as string).length + (n === order.length - 1 ? b.restLast : b.rest).length;
     });
-    parts.push(END);
-    const text = Buffer.concat(parts);
+    const text = Buffer.allocUnsafe(size);
+    let at = 0;
+    const put = (part: Buffer) => {
+      text.set(part, at);
+      at += part.length;
+    };
+    put(start);
+    order.forEach((i, n) => {
+      const b = list[i] as Serialised;
+      if (n > 0) text[at++] = 0x2c; // ','
+      put(b.head);
+      at += text.write(digits[n] as string, at, 'latin1');
+      put(n === order.length - 1 ? b.restLast : b.rest);
+    });
+    put(END);
     if (!from && !keep) entry.plain.set(mode, text);
     return text;
   }
