@@ -2,10 +2,11 @@
  * Load benchmark: starts the API on loopback with the demo data and drives three hot paths with
  * autocannon. Usage: npm run bench -w server [-- seconds connections]
  */
-import autocannon from 'autocannon';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import autocannon from 'autocannon';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
 import { applyScenario } from '../src/seed/index.js';

@@ -23,7 +23,10 @@ function grow(db: Db): void {
   const run = (sql: string) => db.exec(sql);
   db.transaction(() => {
     const base = db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM customers').get() as { n: number };
-    const hash = db.prepare('SELECT password_hash AS h, password_salt AS s FROM customers LIMIT 1').get() as { h: string; s: string };
+    const hash = db.prepare('SELECT password_hash AS h, password_salt AS s FROM customers LIMIT 1').get() as {
+      h: string;
+      s: string;
+    };
     db.prepare(
       `INSERT INTO customers (id, mobile, fname, lname, email, password_hash, password_salt, status, points, levelname)
        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
@@ -32,7 +35,10 @@ function grow(db: Db): void {
     ).run(base.n, hash.h, hash.s);
     run(`INSERT INTO customer_language (customer_id, lang) SELECT id, CASE WHEN id % 2 = 0 THEN 'ar' ELSE 'en' END
          FROM customers WHERE fname = 'Customer'`);
-    const template = db.prepare('SELECT * FROM branches ORDER BY id LIMIT 1').get() as Record<string, unknown>;
+    const template = db.prepare('SELECT * FROM branches ORDER BY id LIMIT 1').get() as Record<
+      string,
+      unknown
+    >;
     const top = (db.prepare('SELECT MAX(id) AS n FROM branches').get() as { n: number }).n;
     db.prepare(
       `INSERT INTO branches (id, name_en, name_ar, city_id, city_en, city_ar, area_en, area_ar, address_en, address_ar,
@@ -98,7 +104,10 @@ if (kind === 'bare') {
   app.get<{ Params: { bytes: string } }>('/bare/:bytes', async (req, reply) => {
     const n = Number(req.params.bytes);
     let body = bodies.get(n);
-    if (body === undefined) bodies.set(n, (body = JSON.stringify({ error: 0, message: 'x'.repeat(Math.max(0, n - 25)) })));
+    if (body === undefined) {
+      body = JSON.stringify({ error: 0, message: 'x'.repeat(Math.max(0, n - 25)) });
+      bodies.set(n, body);
+    }
     return reply.type('application/json; charset=utf-8').send(body);
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -10,13 +10,14 @@
  * The databases are kept in SCALE_DB_DIR (a temporary folder by default) and reused when present, since
  * building the large one takes a while; each server folder gets its own files.
  */
-import autocannon from 'autocannon';
+
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const duration = Number(process.argv[2] ?? 5);
@@ -67,19 +68,32 @@ async function hit(base: string, r: Req, c = connections, d = duration) {
 }
 
 async function replyBytes(base: string, r: Req): Promise<number> {
-  const res = await fetch(base + r.path, { method: r.method ?? 'GET', ...(r.body ? { body: r.body, headers: json } : {}) });
+  const res = await fetch(base + r.path, {
+    method: r.method ?? 'GET',
+    ...(r.body ? { body: r.body, headers: json } : {}),
+  });
   const text = await res.text();
-  if (!res.ok || !text.includes('"error":0')) throw new Error(`${r.path} answered ${res.status}: ${text.slice(0, 200)}`);
+  if (!res.ok || !text.includes('"error":0'))
+    throw new Error(`${r.path} answered ${res.status}: ${text.slice(0, 200)}`);
   return Buffer.byteLength(text);
 }
 
 async function endpoints(base: string): Promise<[string, Req][]> {
-  const login = (await (await fetch(`${base}/account/login/966501234567/${encodeURIComponent('Tarnis@2026')}`)).json()) as { Token: string };
+  const login = (await (
+    await fetch(`${base}/account/login/966501234567/${encodeURIComponent('Tarnis@2026')}`)
+  ).json()) as { Token: string };
   const t = login.Token;
   return [
     ['points refresh', { path: `/account/CurrentPoints/${t}` }],
     ['awards', { path: `/Awards/en/${t}` }],
-    ['branches by distance', { path: '/ServiceCenters/All/3/en', method: 'POST', body: JSON.stringify({ latitude: '24.7136', longitude: '46.6753' }) }],
+    [
+      'branches by distance',
+      {
+        path: '/ServiceCenters/All/3/en',
+        method: 'POST',
+        body: JSON.stringify({ latitude: '24.7136', longitude: '46.6753' }),
+      },
+    ],
     ['bookings', { path: `/Booking/GetHistory/${t}/en` }],
     ['invoices', { path: '/Invoices', method: 'POST', body: JSON.stringify({ token: t, lang: 'en' }) }],
   ];
@@ -87,7 +101,9 @@ async function endpoints(base: string): Promise<[string, Req][]> {
 
 const bare = await start(join(here, '..'), '', 'bare');
 const f = (n: number, w: number, digits = 0) => n.toFixed(digits).padStart(w);
-console.log(`\nscaling benchmark: ${connections} connections, ${duration} s per figure, Node ${process.version}`);
+console.log(
+  `\nscaling benchmark: ${connections} connections, ${duration} s per figure, Node ${process.version}`,
+);
 
 for (const tree of trees) {
   const tag = createHash('sha1').update(tree).digest('hex').slice(0, 8);
@@ -95,7 +111,8 @@ for (const tree of trees) {
   for (const size of ['seeded', 'large'] as const) {
     const t0 = Date.now();
     const base = await start(tree, join(dbDir, `${tag}-${size}.sqlite`), size);
-    if (Date.now() - t0 > 5000) console.log(`(${size} database of ${tree} ready in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+    if (Date.now() - t0 > 5000)
+      console.log(`(${size} database of ${tree} ready in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
     for (const [name, r] of await endpoints(base)) {
       const bytes = await replyBytes(base, r);
       await hit(base, r, connections, 1); // warm-up: the first second runs before the JIT has settled
@@ -105,12 +122,10 @@ for (const tree of trees) {
     }
     if (size === 'large') {
       // A customer refreshing points while others page through the branch list.
-      const [pts] = await Promise.all(
-        [
-          hit(base, (await endpoints(base))[0]?.[1] as Req, 2),
-          hit(base, (await endpoints(base))[2]?.[1] as Req, connections),
-        ],
-      );
+      const [pts] = await Promise.all([
+        hit(base, (await endpoints(base))[0]?.[1] as Req, 2),
+        hit(base, (await endpoints(base))[2]?.[1] as Req, connections),
+      ]);
       results.set('large:points during branch lists', { ...pts, kb: 0, bareRps: 0 });
     }
   }
@@ -123,7 +138,12 @@ for (const tree of trees) {
     const seeded = results.get(`seeded:${name}`);
     // The branch list grows with the branches, so its large figure is compared per kilobyte served.
     const perKb = name === 'branches by distance';
-    const slower = size === 'large' && seeded ? (perKb ? (seeded.rps * seeded.kb) / (m.rps * m.kb) : seeded.rps / m.rps) : undefined;
+    const slower =
+      size === 'large' && seeded
+        ? perKb
+          ? (seeded.rps * seeded.kb) / (m.rps * m.kb)
+          : seeded.rps / m.rps
+        : undefined;
     console.log(
       `${name.padEnd(25)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.bareRps ? f(m.bareRps / m.rps, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : ''}` : ''}`,
     );

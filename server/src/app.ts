@@ -1,19 +1,26 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
-import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import type Database from 'better-sqlite3';
-import { Ajv } from 'ajv';
-import addFormatsModule from 'ajv-formats';
 import { existsSync, realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { Ajv } from 'ajv';
+import addFormatsModule from 'ajv-formats';
+import type Database from 'better-sqlite3';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 import { installCustomerGuard } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
 import { TEXT } from './http/protocol.js';
-import { LoginLimiter, type LimiterOptions } from './lib/limiter.js';
+import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
 import { customersRepo } from './repo/customers.js';
 import { sessionsRepo } from './repo/sessions.js';
 import accountPlugin from './routes/account.js';
@@ -37,10 +44,16 @@ export const BODY_LIMIT = 64 * 1024;
 
 /**
  * Slow and stalled clients: a request's headers must arrive within 10 s and the whole request
- * within 30 s; a connection idle for 30 s is closed; a kept-alive connection waits 5 s for its next
- * request. Node checks the first two every second, so a trickling client is cut off on time.
+ * within 28 s; a connection idle for 30 s is closed; a kept-alive connection waits 5 s for its next
+ * request. Node checks the first two once a second, so a trickling client is cut off within 30 s.
  */
-export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
+export const TIMEOUTS = {
+  headersMs: 10_000,
+  requestMs: 28_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface AppOptions {
   db: Database.Database;
@@ -59,7 +72,8 @@ export interface AppOptions {
 
 // Local browsers, plus the origins of the phone builds' web views (Capacitor serves the app from
 // https://localhost on Android and capacitor://localhost on iOS).
-const defaultOriginPattern = /^(http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
+const defaultOriginPattern =
+  /^(http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
 
 /** The CSP frame-ancestors sources: the configured origins, or the app's local and phone origins. */
 export function frameAncestorsOf(configured?: string[]): string {
@@ -110,12 +124,21 @@ class PathFreeLogController extends LogController {
   constructor() {
     super({ disableRequestLogging: true });
   }
-  override headersAlreadySent(_error: Error, request: { routeOptions?: { url?: string }; method?: string }, reply: { log: { warn: (m: string) => void } }): void {
-    reply.log.warn(`Reply was already sent on ${request.method ?? ''} ${request.routeOptions?.url ?? '(no route)'}`);
+  override headersAlreadySent(
+    _error: Error,
+    request: { routeOptions?: { url?: string }; method?: string },
+    reply: { log: { warn: (m: string) => void } },
+  ): void {
+    reply.log.warn(
+      `Reply was already sent on ${request.method ?? ''} ${request.routeOptions?.url ?? '(no route)'}`,
+    );
   }
 }
 
-function logOptions(enabled: boolean | undefined, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+function logOptions(
+  enabled: boolean | undefined,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   // Tokens and passwords travel in paths, so nothing derived from the URL is ever logged:
   // requests are logged by method, route pattern and status from the onResponse hook below.
@@ -197,8 +220,12 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Socket): voi
     socket.destroy();
     return;
   }
-  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify({ error: 1, message: status === 431 ? 'Invalid request: the headers are too large' : 'Invalid request' });
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({
+    error: 1,
+    message: status === 431 ? 'Invalid request: the headers are too large' : 'Invalid request',
+  });
   socket.end(
     `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
       `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
@@ -209,7 +236,10 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Socket): voi
 /** The listener options both hosts share: timeouts, and framework errors that never echo the path. */
 function serverOptions(
   timeouts: Partial<Timeouts> = {},
-): Pick<FastifyServerOptions, 'serverFactory' | 'clientErrorHandler' | 'frameworkErrors' | 'forceCloseConnections'> {
+): Pick<
+  FastifyServerOptions,
+  'serverFactory' | 'clientErrorHandler' | 'frameworkErrors' | 'forceCloseConnections'
+> {
   return {
     serverFactory: serverFactory({ ...TIMEOUTS, ...timeouts }),
     clientErrorHandler,
@@ -217,7 +247,10 @@ function serverOptions(
     frameworkErrors: (err, _req, res) => {
       const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
       const reply = res as unknown as FastifyReply;
-      reply.code(tooLong ? 414 : 400).send({ error: 1, message: tooLong ? 'Invalid request: the path is too long' : 'Invalid request: the path is not valid' });
+      reply.code(tooLong ? 414 : 400).send({
+        error: 1,
+        message: tooLong ? 'Invalid request: the path is too long' : 'Invalid request: the path is not valid',
+      });
     },
     forceCloseConnections: 'idle',
   };
@@ -236,7 +269,12 @@ function installCommon(app: FastifyInstance): void {
   });
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(
-      { method: req.method, route: req.routeOptions.url ?? '(no route)', status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: req.method,
+        route: req.routeOptions.url ?? '(no route)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
@@ -373,7 +411,9 @@ export async function buildSurveyApp(opts: {
   const area = areaOptions(opts.db, new LoginLimiter());
   await installRateLimit(app, area, opts.rateLimitMax ?? 600);
   const frameAncestors = frameAncestorsOf(opts.frameOrigins);
-  installCustomerGuard(app, area.sessions, area.customers, (reply) => sendPage(reply, 404, invalidLink, frameAncestors));
+  installCustomerGuard(app, area.sessions, area.customers, (reply) =>
+    sendPage(reply, 404, invalidLink, frameAncestors),
+  );
   await app.register(surveyPlugin, { ...area, frameAncestors });
   return app;
 }

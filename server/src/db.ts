@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -58,7 +58,9 @@ export function openDatabase(path: string): Database.Database {
   db.transaction(() => {
     for (const [old, now] of Object.entries(RENAMED)) rename.run(now, old);
   })();
-  const applied = new Set((db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name));
+  const applied = new Set(
+    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+  );
   const record = db.prepare('INSERT INTO schema_migrations (name) VALUES (?)');
   for (const file of migrationFiles()) {
     if (applied.has(file)) continue;

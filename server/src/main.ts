@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { buildApp, buildSurveyApp, serverRoot } from './app.js';
 import { openDatabase } from './db.js';
-import { applyScenario } from './seed/index.js';
-import { versionSettingsFromEnv, writeVersionSettings } from './repo/settings.js';
 import type { LimiterOptions } from './lib/limiter.js';
+import { versionSettingsFromEnv, writeVersionSettings } from './repo/settings.js';
 import { setSmsEcho, smsEchoWanted } from './repo/sms.js';
+import { applyScenario } from './seed/index.js';
 
 const env = process.env;
 const host = env.HOST || '127.0.0.1';
@@ -49,7 +49,9 @@ const survey = await buildSurveyApp({ db, logger: true, rateLimitMax, frameOrigi
 await app.listen({ host, port });
 await survey.listen({ host, port: surveyPort });
 console.log(`Tarnis reference server: API on http://${host}:${port}, survey on http://${host}:${surveyPort}`);
-console.log(`Database: ${dbPath === ':memory:' ? 'in memory' : dbPath}${seeded ? '' : ' (created and seeded with the demo data)'}`);
+console.log(
+  `Database: ${dbPath === ':memory:' ? 'in memory' : dbPath}${seeded ? '' : ' (created and seeded with the demo data)'}`,
+);
 if (testMode) console.log('Test mode: POST /__test__/reset and GET /__test__/outbox are enabled');
 
 /** How long in-flight requests may take to finish after SIGTERM before their connections are cut. */

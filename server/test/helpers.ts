@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { clock } from '../src/lib/clock.js';
 import { openDatabase } from '../src/db.js';
+import { clock } from '../src/lib/clock.js';
 import { applyScenario, type Scenario } from '../src/seed/index.js';
 
 export const DEMO_MOBILE = '966501234567';
@@ -33,7 +33,11 @@ export async function makeServer(
 }
 
 /** Logs in and returns the token; fails the test when the login is refused. */
-export async function login(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {
+export async function login(
+  app: FastifyInstance,
+  mobile = DEMO_MOBILE,
+  password = DEMO_PASSWORD,
+): Promise<string> {
   const res = await app.inject({
     method: 'GET',
     url: `/account/login/${encodeURIComponent(mobile)}/${encodeURIComponent(password)}`,
@@ -50,10 +54,10 @@ export const SET_B = { 'Content-Type': 'application/json' } as const;
 
 /** Path built from segments, each percent-encoded the way the app encodes them. */
 export function path(...segments: (string | number)[]): string {
-  return '/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
+  return `/${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: tests read replies loosely and check their shape with problems()
 export type Json = any;
 
 export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
@@ -115,13 +119,15 @@ export function tileDate(offset: number): string {
   });
 }
 
-
 /** The one request client: JSON in, status and parsed JSON out. */
 export function client(app: FastifyInstance) {
   return {
     get: (url: string, headers: Record<string, string> = {}) => getJson(app, url, headers),
-    post: (url: string, payload: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }) =>
-      postJson(app, url, payload, headers),
+    post: (
+      url: string,
+      payload: unknown,
+      headers: Record<string, string> = { 'content-type': 'application/json' },
+    ) => postJson(app, url, payload, headers),
   };
 }
 

@@ -12,7 +12,8 @@ afterAll(() => app.close());
 const ARABIC = /[\u0600-\u06FF]/;
 const LATIN = /[A-Za-z]/;
 /** Which languages a message is written in. */
-const languagesOf = (message: string) => (ARABIC.test(message) && LATIN.test(message) ? 'both' : ARABIC.test(message) ? 'ar' : 'en');
+const languagesOf = (message: string) =>
+  ARABIC.test(message) && LATIN.test(message) ? 'both' : ARABIC.test(message) ? 'ar' : 'en';
 
 describe('Accept-Language', () => {
   it.each([
@@ -30,18 +31,26 @@ describe('Accept-Language', () => {
 });
 
 describe('messages on paths without a language segment', () => {
-  const wrongLogin = (headers: Record<string, string>) => getJson(app, path('account', 'login', DEMO_MOBILE, 'not-it'), headers);
+  const wrongLogin = (headers: Record<string, string>) =>
+    getJson(app, path('account', 'login', DEMO_MOBILE, 'not-it'), headers);
 
   it('follow Accept-Language before the customer is proven, and carry both languages without it', async () => {
     expect(languagesOf((await wrongLogin({ 'accept-language': 'ar-SA' })).body.message)).toBe('ar');
     expect(languagesOf((await wrongLogin({ 'accept-language': 'en-GB' })).body.message)).toBe('en');
     expect(languagesOf((await wrongLogin({})).body.message)).toBe('both');
-    const check = await getJson(app, path('account', 'registration', 'check', '966551234000', 'x'), { 'accept-language': 'ar' });
-    expect(check.body).toMatchObject({ error: 3, message: 'هذا الرقم غير مسجل بعد' });
-    const code = await postJson(app, '/account/Registration/confirm/', { Mobile: '966551234000', code: '1' }, {
-      'content-type': 'application/json',
+    const check = await getJson(app, path('account', 'registration', 'check', '966551234000', 'x'), {
       'accept-language': 'ar',
     });
+    expect(check.body).toMatchObject({ error: 3, message: 'هذا الرقم غير مسجل بعد' });
+    const code = await postJson(
+      app,
+      '/account/Registration/confirm/',
+      { Mobile: '966551234000', code: '1' },
+      {
+        'content-type': 'application/json',
+        'accept-language': 'ar',
+      },
+    );
     expect(languagesOf(code.body.message)).toBe('ar');
   });
 
@@ -54,7 +63,9 @@ describe('messages on paths without a language segment', () => {
     const after = await getJson(app, path('RedeemRequest', token, 11), { 'accept-language': 'ar' });
     expect(after.body).toEqual({ error: 1, message: 'This award is out of stock at the moment' });
     await getJson(app, path('Awards', 'ar', token));
-    const ok = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD), { 'accept-language': 'en' });
+    const ok = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD), {
+      'accept-language': 'en',
+    });
     expect(ok.body.message).toBe('تم تسجيل الدخول بنجاح');
     const points = await getJson(app, path('account', 'CurrentPoints', token));
     expect(languagesOf(points.body.message)).toBe('ar');

@@ -32,7 +32,9 @@ async function guarded(over: Parameters<typeof buildApp>[0] extends infer O ? Pa
 }
 
 const loginFrom = async (app: App, address: string, password: string, mobile = DEMO_MOBILE) =>
-  (await app.inject({ url: path('account', 'login', mobile, password), remoteAddress: address })).json() as Json;
+  (
+    await app.inject({ url: path('account', 'login', mobile, password), remoteAddress: address })
+  ).json() as Json;
 
 let stop: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
@@ -78,10 +80,19 @@ describe('login limits', () => {
     // A bare hex hash is how passwords were stored before the cost was written into the hash.
     const legacy = hashPasswordSync(DEMO_PASSWORD);
     const { scryptSync } = await import('node:crypto');
-    const bare = scryptSync(DEMO_PASSWORD, legacy.salt, 32, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }).toString('hex');
-    app.db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE mobile = ?').run(bare, legacy.salt, DEMO_MOBILE);
+    const bare = scryptSync(DEMO_PASSWORD, legacy.salt, 32, {
+      N: 16384,
+      r: 8,
+      p: 1,
+      maxmem: 64 * 1024 * 1024,
+    }).toString('hex');
+    app.db
+      .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE mobile = ?')
+      .run(bare, legacy.salt, DEMO_MOBILE);
     await login(app);
-    const stored = app.db.prepare('SELECT password_hash AS h FROM customers WHERE mobile = ?').get(DEMO_MOBILE) as { h: string };
+    const stored = app.db
+      .prepare('SELECT password_hash AS h FROM customers WHERE mobile = ?')
+      .get(DEMO_MOBILE) as { h: string };
     expect(needsRehash(stored.h)).toBe(false);
     await login(app);
   });
@@ -134,12 +145,20 @@ describe('pending registrations and codes', () => {
     stop.push(() => app.close());
     expect((await postJson(app, '/account/Registration/', registration())).body.error).toBe(0);
     const code = outbox(app).at(-1)!.code!;
-    const second = await postJson(app, '/account/Registration/', registration({ password: 'Thief#pass1', Email: 'x@example.com' }));
+    const second = await postJson(
+      app,
+      '/account/Registration/',
+      registration({ password: 'Thief#pass1', Email: 'x@example.com' }),
+    );
     expect(second.body.error).toBe(1);
     expect(second.body.message).toMatch(/waiting for its activation code/);
     expect(outbox(app).length).toBe(1);
-    expect((await getJson(app, path('account', 'registration', 'check', NEW_MOBILE, 'x'))).body.error).toBe(1);
-    expect((await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error).toBe(0);
+    expect((await getJson(app, path('account', 'registration', 'check', NEW_MOBILE, 'x'))).body.error).toBe(
+      1,
+    );
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error,
+    ).toBe(0);
     await login(app, NEW_MOBILE, 'Owner#pass1');
   });
 
@@ -151,10 +170,14 @@ describe('pending registrations and codes', () => {
     await postJson(app, '/account/Registration/', registration());
     const code = outbox(app).at(-1)!.code!;
     standAt(new Date(start.getTime() + 11 * 60_000));
-    expect((await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error).toBe(1);
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error,
+    ).toBe(1);
     expect((await postJson(app, '/account/Registration/', registration())).body.error).toBe(0);
     const again = outbox(app).at(-1)!.code!;
-    expect((await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: again })).body.error).toBe(0);
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: again })).body.error,
+    ).toBe(0);
   });
 
   it('an SMS password works for 10 minutes only', async () => {
@@ -184,9 +207,15 @@ describe('limits on what sends SMS or writes freely', () => {
       });
     for (let i = 0; i < 3; i++) expect((await from(`96655111300${i}`)).json().error).toBe(0);
     expect((await from('966551113009')).json().error).toBe(4);
-    const recovery = await app.inject({ url: `/account/ForgetPassword/${DEMO_MOBILE}`, remoteAddress: '10.0.3.3' });
+    const recovery = await app.inject({
+      url: `/account/ForgetPassword/${DEMO_MOBILE}`,
+      remoteAddress: '10.0.3.3',
+    });
     expect(recovery.json().error).toBe(4);
-    expect((await app.inject({ url: `/account/ForgetPassword/${DEMO_MOBILE}`, remoteAddress: '10.0.3.4' })).json().error).toBe(0);
+    expect(
+      (await app.inject({ url: `/account/ForgetPassword/${DEMO_MOBILE}`, remoteAddress: '10.0.3.4' })).json()
+        .error,
+    ).toBe(0);
   });
 
   it('redemption requests are capped per customer and hour', async () => {
@@ -211,8 +240,10 @@ describe('limits on what sends SMS or writes freely', () => {
   it('authenticated routes are limited per customer, the others per address', async () => {
     const app = await guarded({ rateLimitMax: 4, loginLimits: { perAddress: 1000 } });
     stop.push(() => app.close());
-    const a = (await app.inject({ url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD) })).json().Token as string;
-    const b = (await app.inject({ url: path('account', 'login', SECOND_MOBILE, DEMO_PASSWORD) })).json().Token as string;
+    const a = (await app.inject({ url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD) })).json()
+      .Token as string;
+    const b = (await app.inject({ url: path('account', 'login', SECOND_MOBILE, DEMO_PASSWORD) })).json()
+      .Token as string;
     const points = (token: string) => app.inject({ url: path('account', 'CurrentPoints', token) });
     for (let i = 0; i < 4; i++) expect((await points(a)).statusCode).toBe(200);
     expect((await points(a)).statusCode).toBe(429);
@@ -233,7 +264,9 @@ describe('limits on what sends SMS or writes freely', () => {
     const limited = await version();
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toMatchObject({ error: 1 });
-    expect((await app.inject({ url: '/CheckAppVersion/CheckVersion', remoteAddress: '10.9.9.9' })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: '/CheckAppVersion/CheckVersion', remoteAddress: '10.9.9.9' })).statusCode,
+    ).toBe(200);
   });
 
   it('the survey listener is limited too', async () => {
@@ -262,7 +295,9 @@ describe('bookings across customers', () => {
          WHERE c.mobile = ? AND b.status = 1 ORDER BY b.booking_date LIMIT 1`,
       )
       .get(DEMO_MOBILE) as Json;
-    const car = app.db.prepare('SELECT brand_id, model_id, engine_type_id, year FROM vehicles WHERE car_number = ?').get(demoBooking.car_number) as Json;
+    const car = app.db
+      .prepare('SELECT brand_id, model_id, engine_type_id, year FROM vehicles WHERE car_number = ?')
+      .get(demoBooking.car_number) as Json;
     const added = await postJson(app, '/customercars/CreateVehicle', {
       CarNumber: demoBooking.car_number,
       token: second,
@@ -272,7 +307,9 @@ describe('bookings across customers', () => {
       EngineTypeId: car.engine_type_id,
     });
     expect(added.body.error).toBe(0);
-    const services = app.db.prepare('SELECT service_id FROM booking_services WHERE booking_id = ?').all(demoBooking.id) as Json[];
+    const services = app.db
+      .prepare('SELECT service_id FROM booking_services WHERE booking_id = ?')
+      .all(demoBooking.id) as Json[];
     const booked = await postJson(app, '/Booking/ConfirmBooking/', {
       token: second,
       ChoosenDate: demoBooking.booking_date,
@@ -291,13 +328,19 @@ describe('replies', () => {
     const app = await makeServer();
     stop.push(() => app.close());
     const secret = 'Secret-Password-'.repeat(20);
-    for (const url of [`/account/login/${DEMO_MOBILE}/${secret}`, `/account/login/${DEMO_MOBILE}/${secret.slice(0, 20)}%E0%A4%A`]) {
+    for (const url of [
+      `/account/login/${DEMO_MOBILE}/${secret}`,
+      `/account/login/${DEMO_MOBILE}/${secret.slice(0, 20)}%E0%A4%A`,
+    ]) {
       const r = await app.inject({ url });
       expect([400, 414]).toContain(r.statusCode);
       expect(r.json()).toEqual({ error: 1, message: expect.any(String) });
       expect(r.body).not.toContain('Secret-Password');
     }
-    const unknownMethod = await app.inject({ method: 'PROPFIND' as never, url: `/account/login/${DEMO_MOBILE}/${secret}` });
+    const unknownMethod = await app.inject({
+      method: 'PROPFIND' as never,
+      url: `/account/login/${DEMO_MOBILE}/${secret}`,
+    });
     expect(unknownMethod.body).not.toContain('Secret-Password');
     expect(unknownMethod.json()).toMatchObject({ error: 1 });
   });
@@ -372,10 +415,16 @@ describe('slow clients', () => {
 
   it.each([
     ['headers that stop arriving', 'GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\n'],
-    ['a body that stops arriving', 'POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"tok'],
+    [
+      'a body that stops arriving',
+      'POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"tok',
+    ],
   ])('close %s after the request timeout', async (_what, sent) => {
     const db = await freshDb();
-    const app = await buildApp({ db, timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000, checkEveryMs: 100 } });
+    const app = await buildApp({
+      db,
+      timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000, checkEveryMs: 100 },
+    });
     stop.push(async () => {
       await app.close();
       db.close();
@@ -395,7 +444,10 @@ describe('slow clients', () => {
     });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
-    const { reply } = await stall(port, `GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`);
+    const { reply } = await stall(
+      port,
+      `GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
     expect(reply).toMatch(/^HTTP\/1\.1 431/);
     expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toMatchObject({ error: 1 });
   });

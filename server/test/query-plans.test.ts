@@ -65,20 +65,32 @@ describe('query plans', () => {
 
   it('knows the statements of the hot reads', () => {
     const all = [...prepared].join('\n');
-    for (const table of ['bookings', 'booking_services', 'invoices', 'invoice_lines', 'redemptions', 'sessions', 'data_versions']) {
+    for (const table of [
+      'bookings',
+      'booking_services',
+      'invoices',
+      'invoice_lines',
+      'redemptions',
+      'sessions',
+      'data_versions',
+    ]) {
       expect(all).toContain(table);
     }
   });
 
   it('reaches the rows of growing tables through an index in every statement', () => {
-    const scans = [...prepared].flatMap((sql) => scannedTables(db, sql).map((t) => `${t} in: ${sql.replace(/\s+/g, ' ')}`));
+    const scans = [...prepared].flatMap((sql) =>
+      scannedTables(db, sql).map((t) => `${t} in: ${sql.replace(/\s+/g, ' ')}`),
+    );
     expect(scans).toEqual([]);
   });
 
   it('settles past bookings through the partial index of upcoming ones', () => {
     const settle = [...prepared].find((sql) => sql.startsWith('UPDATE bookings SET status = 5'));
     expect(settle).toBeDefined();
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${settle}`).all('2026-01-01', '2026-01-01', 600) as { detail: string }[];
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${settle}`).all('2026-01-01', '2026-01-01', 600) as {
+      detail: string;
+    }[];
     expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming/);
   });
 });

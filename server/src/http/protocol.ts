@@ -76,8 +76,14 @@ export function success<P extends object>(speech: Speech, payload: P): { error: 
 
 export const TEXT = {
   success: { en: 'Success', ar: 'تم بنجاح' },
-  unknownToken: { en: 'Your session has ended. Please log in again.', ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' },
-  tooManyRequests: { en: 'Too many requests, please try again shortly', ar: 'طلبات كثيرة، يرجى المحاولة بعد قليل' },
+  unknownToken: {
+    en: 'Your session has ended. Please log in again.',
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  },
+  tooManyRequests: {
+    en: 'Too many requests, please try again shortly',
+    ar: 'طلبات كثيرة، يرجى المحاولة بعد قليل',
+  },
 } satisfies Record<string, Texts>;
 
 export const Envelope = Type.Object({ error: Type.Integer(), message: Type.String() });

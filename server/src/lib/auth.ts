@@ -21,7 +21,9 @@ const MAXMEM = 96 * 1024 * 1024;
 
 function scryptAsync(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, SCRYPT_KEYLEN, { ...cost, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, SCRYPT_KEYLEN, { ...cost, maxmem: MAXMEM }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -42,12 +44,18 @@ export function needsRehash(stored: string): boolean {
 }
 
 /** Hashes in the thread pool, so a registration does not hold up other requests while it hashes. */
-export async function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<{ hash: string; salt: string }> {
+export async function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<{ hash: string; salt: string }> {
   return { hash: encode(SCRYPT_COST, await scryptAsync(password, salt, SCRYPT_COST)), salt };
 }
 
 /** The blocking form, for seeding a database before the server listens. */
-export function hashPasswordSync(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
+export function hashPasswordSync(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): { hash: string; salt: string } {
   const key = scryptSync(password.normalize('NFC'), salt, SCRYPT_KEYLEN, { ...SCRYPT_COST, maxmem: MAXMEM });
   return { hash: encode(SCRYPT_COST, key), salt };
 }

@@ -15,10 +15,14 @@ export function greatCircleKm(lat1: number, lon1: number, lat2: number, lon2: nu
 }
 
 /** The app sends the position as decimal text; numbers are taken too. Undefined when none was sent. */
-export function readPosition(body: { latitude?: string | number; longitude?: string | number }): Position | undefined | 'bad' {
+export function readPosition(body: {
+  latitude?: string | number;
+  longitude?: string | number;
+}): Position | undefined | 'bad' {
   if (body.latitude === undefined && body.longitude === undefined) return undefined;
   if (body.latitude === undefined || body.longitude === undefined) return 'bad';
-  const num = (v: string | number) => (typeof v === 'number' ? v : /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN);
+  const num = (v: string | number) =>
+    typeof v === 'number' ? v : /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : NaN;
   const latitude = num(body.latitude);
   const longitude = num(body.longitude);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return 'bad';

@@ -29,7 +29,8 @@ export const WEEK_ORDER = [6, 0, 1, 2, 3, 4, 5];
 export function periodsText(periods: Period[], lang: Lang): string {
   if (periods.length === 0) return lang === 'ar' ? 'مغلق' : 'Closed';
   const only = periods[0];
-  if (periods.length === 1 && only && only.opens === 0 && only.closes === 1440) return lang === 'ar' ? '24 ساعة' : '24 hours';
+  if (periods.length === 1 && only && only.opens === 0 && only.closes === 1440)
+    return lang === 'ar' ? '24 ساعة' : '24 hours';
   return periods.map((p) => `${hhmm(p.opens)}–${hhmm(p.closes)}`).join(lang === 'ar' ? '، ' : ', ');
 }
 

@@ -128,13 +128,23 @@ export class LoginLimiter {
     };
   }
 
+  /** The counter of one number's failed logins from one address (the one a success starts again). */
+  static pairKey(mobile: string, address: string): string {
+    return `login-pair:${mobile}|${address}`;
+  }
+
+  /** The counter of one number's wrong activation codes. */
+  static codeKey(mobile: string): string {
+    return `code-number:${mobile}`;
+  }
+
   /** The limits of a login of one number from one address. */
   loginLimits(mobile: string | undefined, address: string): Limit[] {
     const l = this.limits;
     const out: Limit[] = [{ key: `login-address:${address}`, max: l.perAddress }];
     if (mobile) {
       out.push({ key: `login-number:${mobile}`, max: l.perNumber });
-      out.push({ key: `login-pair:${mobile}|${address}`, max: l.perNumberAtAddress });
+      out.push({ key: LoginLimiter.pairKey(mobile, address), max: l.perNumberAtAddress });
     }
     return out;
   }
@@ -150,7 +160,7 @@ export class LoginLimiter {
   /** The limits of an activation code typed for a number. */
   codeLimits(mobile: string, address: string): Limit[] {
     return [
-      { key: `code-number:${mobile}`, max: this.limits.codesPerNumber },
+      { key: LoginLimiter.codeKey(mobile), max: this.limits.codesPerNumber },
       { key: `code-address:${address}`, max: this.limits.codesPerAddress },
     ];
   }

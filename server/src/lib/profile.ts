@@ -1,7 +1,13 @@
 import type { Texts } from '../http/protocol.js';
 import { isIsoDate, ksaToday } from './clock.js';
 
-const GENDERS: Record<string, 'Male' | 'Female'> = { Male: 'Male', Female: 'Female', ذكر: 'Male', أنثى: 'Female', انثى: 'Female' };
+const GENDERS: Record<string, 'Male' | 'Female'> = {
+  Male: 'Male',
+  Female: 'Female',
+  ذكر: 'Male',
+  أنثى: 'Female',
+  انثى: 'Female',
+};
 /**
  * The app's own e-mail check, character for character: an address the app lets through must not be
  * refused here (quoted local parts and bracketed IPv4 domains included).
@@ -29,7 +35,10 @@ export interface Places {
 const M = {
   fname: { en: 'Enter your first name', ar: 'أدخل اسمك الأول' },
   lname: { en: 'Enter your last name', ar: 'أدخل اسم العائلة' },
-  nameLong: { en: `A name can have at most ${NAME_MAX} characters`, ar: `يجب ألا يزيد الاسم عن ${NAME_MAX} حرفاً` },
+  nameLong: {
+    en: `A name can have at most ${NAME_MAX} characters`,
+    ar: `يجب ألا يزيد الاسم عن ${NAME_MAX} حرفاً`,
+  },
   email: { en: 'Enter a valid e-mail address', ar: 'أدخل بريداً إلكترونياً صحيحاً' },
   birthdate: { en: 'Enter a valid birth date', ar: 'أدخل تاريخ ميلاد صحيحاً' },
   gender: { en: 'Choose your gender', ar: 'اختر الجنس' },

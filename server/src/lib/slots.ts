@@ -54,6 +54,12 @@ export function slotsFor(x: SlotInput): Slot[] {
 }
 
 /** Whether a booking still lies ahead, so the customer may change or cancel it. */
-export function isUpcoming(b: { status: number; booking_date: string; start_minute: number }, now: LocalMoment): boolean {
-  return b.status === 1 && (b.booking_date > now.day || (b.booking_date === now.day && b.start_minute > now.minute));
+export function isUpcoming(
+  b: { status: number; booking_date: string; start_minute: number },
+  now: LocalMoment,
+): boolean {
+  return (
+    b.status === 1 &&
+    (b.booking_date > now.day || (b.booking_date === now.day && b.start_minute > now.minute))
+  );
 }

@@ -1,7 +1,8 @@
 import { escapeHtml } from '../lib/html.js';
 
 /** No scripts and nothing from other hosts: pages are shown inside the app's web view. */
-export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors *";
+export const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors *";
 
 export interface Section {
   lang: 'en' | 'ar';

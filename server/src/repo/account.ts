@@ -29,7 +29,9 @@ export function accountRepo(db: Database.Database) {
       `UPDATE customers SET fname = ?, lname = ?, email = ?, birthdate = ?, gender = ?, city_id = ?, area_id = ?,
          password_hash = ?, password_salt = ? WHERE id = ?`,
     ),
-    closeCodes: db.prepare('UPDATE activation_codes SET used_at = ? WHERE customer_id = ? AND used_at IS NULL'),
+    closeCodes: db.prepare(
+      'UPDATE activation_codes SET used_at = ? WHERE customer_id = ? AND used_at IS NULL',
+    ),
     insertCode: db.prepare('INSERT INTO activation_codes (customer_id, code, created_at) VALUES (?, ?, ?)'),
     openCode: db.prepare(
       `SELECT id, code FROM activation_codes WHERE customer_id = ? AND used_at IS NULL AND created_at > ?
@@ -40,8 +42,12 @@ export function accountRepo(db: Database.Database) {
     ),
     setPassword: db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?'),
     useCode: db.prepare('UPDATE activation_codes SET used_at = ? WHERE id = ?'),
-    activate: db.prepare("UPDATE customers SET status = 'active', first_login = 1, activated_at = ? WHERE id = ?"),
-    setReset: db.prepare('UPDATE customers SET reset_hash = ?, reset_salt = ?, reset_expires_at = ? WHERE id = ?'),
+    activate: db.prepare(
+      "UPDATE customers SET status = 'active', first_login = 1, activated_at = ? WHERE id = ?",
+    ),
+    setReset: db.prepare(
+      'UPDATE customers SET reset_hash = ?, reset_salt = ?, reset_expires_at = ? WHERE id = ?',
+    ),
     takeReset: db.prepare(
       `UPDATE customers SET password_hash = reset_hash, password_salt = reset_salt,
          reset_hash = NULL, reset_salt = NULL, reset_expires_at = NULL WHERE id = ?`,
@@ -56,22 +62,45 @@ export function accountRepo(db: Database.Database) {
     /** A new pending customer, or the pending one of that number made again; returns its id. */
     savePending(c: NewCustomer, existingId: number | undefined): number {
       if (existingId !== undefined) {
-        s.updatePending.run(c.fname, c.lname, c.email, c.birthdate, c.gender, c.cityId, c.areaId, c.hash, c.salt, existingId);
+        s.updatePending.run(
+          c.fname,
+          c.lname,
+          c.email,
+          c.birthdate,
+          c.gender,
+          c.cityId,
+          c.areaId,
+          c.hash,
+          c.salt,
+          existingId,
+        );
         s.closeCodes.run(clock.now().toISOString(), existingId);
         return existingId;
       }
       return Number(
-        s.insertPending.run(c.mobile, c.fname, c.lname, c.email, c.birthdate, c.gender, c.cityId, c.areaId, c.hash, c.salt)
-          .lastInsertRowid,
+        s.insertPending.run(
+          c.mobile,
+          c.fname,
+          c.lname,
+          c.email,
+          c.birthdate,
+          c.gender,
+          c.cityId,
+          c.areaId,
+          c.hash,
+          c.salt,
+        ).lastInsertRowid,
       );
     },
-    addActivationCode: (customerId: number, code: string) => void s.insertCode.run(customerId, code, clock.now().toISOString()),
+    addActivationCode: (customerId: number, code: string) =>
+      void s.insertCode.run(customerId, code, clock.now().toISOString()),
     openActivationCode: (customerId: number, since: string) =>
       s.openCode.get(customerId, since) as { id: number; code: string } | undefined,
     /** When the customer's latest still-valid activation code was sent; undefined when there is none. */
     openActivationCodeTime: (customerId: number, since: string) =>
       (s.openCodeTime.get(customerId, since) as { at: string | null }).at ?? undefined,
-    setPassword: (customerId: number, hash: string, salt: string) => void s.setPassword.run(hash, salt, customerId),
+    setPassword: (customerId: number, hash: string, salt: string) =>
+      void s.setPassword.run(hash, salt, customerId),
     /** Spends the code and activates the customer; the welcome points are credited by the caller. */
     activate(codeId: number, customerId: number): void {
       const now = clock.now().toISOString();

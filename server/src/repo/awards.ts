@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
+import { numericCode } from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import type { LevelName } from '../lib/levels.js';
-import { numericCode } from '../lib/auth.js';
 
 export interface AwardRow {
   id: number;
@@ -51,13 +51,19 @@ export function awardsRepo(db: Database.Database) {
     openFor: db.prepare(
       "SELECT code FROM redemption_requests WHERE customer_id = ? AND award_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
     ),
-    requestsSince: db.prepare('SELECT COUNT(*) AS n FROM redemption_requests WHERE customer_id = ? AND created_at > ?'),
+    requestsSince: db.prepare(
+      'SELECT COUNT(*) AS n FROM redemption_requests WHERE customer_id = ? AND created_at > ?',
+    ),
     cancel: db.prepare(
       `UPDATE redemption_requests SET status = 'cancelled', closed_at = ?
        WHERE code = ? AND customer_id = ? AND status = 'pending'`,
     ),
-    openRequest: db.prepare("SELECT * FROM redemption_requests WHERE code = ? AND customer_id = ? AND status = 'pending'"),
-    wrongCode: db.prepare('UPDATE redemption_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ? RETURNING wrong_attempts'),
+    openRequest: db.prepare(
+      "SELECT * FROM redemption_requests WHERE code = ? AND customer_id = ? AND status = 'pending'",
+    ),
+    wrongCode: db.prepare(
+      'UPDATE redemption_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ? RETURNING wrong_attempts',
+    ),
     close: db.prepare('UPDATE redemption_requests SET status = ?, closed_at = ? WHERE id = ?'),
     takeOne: db.prepare('UPDATE awards SET qty = qty - 1 WHERE id = ?'),
     addAwardRedemption: db.prepare(
@@ -91,21 +97,42 @@ export function awardsRepo(db: Database.Database) {
         if (!s.codeTaken.get(code)) return code;
       }
     },
-    addRequest: (customerId: number, awardId: number, code: string, managerCode: string, branchId: number | null) =>
-      void s.addRequest.run(customerId, awardId, code, managerCode, branchId, clock.now().toISOString()),
+    addRequest: (
+      customerId: number,
+      awardId: number,
+      code: string,
+      managerCode: string,
+      branchId: number | null,
+    ) => void s.addRequest.run(customerId, awardId, code, managerCode, branchId, clock.now().toISOString()),
     /** The code of the customer's open request for an award, if one is open. */
-    openCodeFor: (customerId: number, awardId: number) => (s.openFor.get(customerId, awardId) as { code: string } | undefined)?.code,
-    requestsSince: (customerId: number, since: string) => (s.requestsSince.get(customerId, since) as { n: number }).n,
+    openCodeFor: (customerId: number, awardId: number) =>
+      (s.openFor.get(customerId, awardId) as { code: string } | undefined)?.code,
+    requestsSince: (customerId: number, since: string) =>
+      (s.requestsSince.get(customerId, since) as { n: number }).n,
     /** Cancels the customer's own open request; false when there is none with that code. */
-    cancelRequest: (customerId: number, code: string) => s.cancel.run(clock.now().toISOString(), code, customerId).changes > 0,
-    openRequest: (customerId: number, code: string) => s.openRequest.get(code, customerId) as RequestRow | undefined,
+    cancelRequest: (customerId: number, code: string) =>
+      s.cancel.run(clock.now().toISOString(), code, customerId).changes > 0,
+    openRequest: (customerId: number, code: string) =>
+      s.openRequest.get(code, customerId) as RequestRow | undefined,
     /** Counts a wrong manager's code and returns how many there have been. */
-    countWrongCode: (requestId: number) => (s.wrongCode.get(requestId) as { wrong_attempts: number }).wrong_attempts,
-    closeRequest: (requestId: number, status: 'confirmed' | 'cancelled', at: string) => void s.close.run(status, at, requestId),
+    countWrongCode: (requestId: number) =>
+      (s.wrongCode.get(requestId) as { wrong_attempts: number }).wrong_attempts,
+    closeRequest: (requestId: number, status: 'confirmed' | 'cancelled', at: string) =>
+      void s.close.run(status, at, requestId),
     takeOneFromStock: (awardId: number) => void s.takeOne.run(awardId),
     addAwardRedemption: (customerId: number, a: AwardRow, branchId: number | null, at: string) =>
-      Number(s.addAwardRedemption.run(customerId, a.id, a.name_en, a.name_ar, a.image, branchId, a.due_points, at).lastInsertRowid),
-    addMilesRedemption(customerId: number, a: AwardRow, points: number, miles: number, membership: string, at: string): void {
+      Number(
+        s.addAwardRedemption.run(customerId, a.id, a.name_en, a.name_ar, a.image, branchId, a.due_points, at)
+          .lastInsertRowid,
+      ),
+    addMilesRedemption(
+      customerId: number,
+      a: AwardRow,
+      points: number,
+      miles: number,
+      membership: string,
+      at: string,
+    ): void {
       s.addMilesRedemption.run(
         customerId,
         a.id,

@@ -51,7 +51,9 @@ export function bookingsRepo(db: Database.Database) {
       `UPDATE bookings SET status = 5, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now')
        WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?)`,
     ),
-    history: db.prepare(`${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`),
+    history: db.prepare(
+      `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
+    ),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
     servicesOfCustomer: db.prepare(
       `SELECT bs.booking_id, s.id, s.name_en, s.name_ar FROM bookings b
@@ -80,7 +82,9 @@ export function bookingsRepo(db: Database.Database) {
          slot_minutes = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now') WHERE id = ?`,
     ),
     clearServices: db.prepare('DELETE FROM booking_services WHERE booking_id = ?'),
-    addService: db.prepare('INSERT INTO booking_services (booking_id, service_id, position) VALUES (?, ?, ?)'),
+    addService: db.prepare(
+      'INSERT INTO booking_services (booking_id, service_id, position) VALUES (?, ?, ?)',
+    ),
     reasons: db.prepare('SELECT id, name_en, name_ar FROM cancel_reasons ORDER BY sort_order, id'),
     reason: db.prepare('SELECT 1 FROM cancel_reasons WHERE id = ?'),
     cancel: db.prepare(
@@ -89,7 +93,7 @@ export function bookingsRepo(db: Database.Database) {
   };
   function saveServices(bookingId: number, ids: number[]): void {
     s.clearServices.run(bookingId);
-    ids.forEach((id, i) => s.addService.run(bookingId, id, i));
+    for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);
   }
   return {
     /** Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree. */
@@ -117,10 +121,13 @@ export function bookingsRepo(db: Database.Database) {
      * own: a plate registered by two customers must not reveal or block the other's bookings.
      */
     overlappingPlates: (customerId: number, day: string, start: number, end: number, ignoreBooking = 0) =>
-      (s.overlapping.all(customerId, day, ignoreBooking, end, start) as { car_number: string }[]).map((r) => r.car_number),
+      (s.overlapping.all(customerId, day, ignoreBooking, end, start) as { car_number: string }[]).map(
+        (r) => r.car_number,
+      ),
     add(b: NewBooking, services: number[]): number {
       const id = Number(
-        s.insert.run(b.customerId, b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes).lastInsertRowid,
+        s.insert.run(b.customerId, b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes)
+          .lastInsertRowid,
       );
       saveServices(id, services);
       return id;

@@ -35,8 +35,12 @@ export function branchesRepo(db: Database.Database) {
   const s = {
     all: db.prepare('SELECT * FROM branches'),
     byId: db.prepare('SELECT * FROM branches WHERE id = ?'),
-    hoursOf: db.prepare('SELECT weekday, opens, closes FROM branch_hours WHERE branch_id = ? ORDER BY weekday, opens'),
-    allHours: db.prepare('SELECT branch_id, weekday, opens, closes FROM branch_hours ORDER BY weekday, opens'),
+    hoursOf: db.prepare(
+      'SELECT weekday, opens, closes FROM branch_hours WHERE branch_id = ? ORDER BY weekday, opens',
+    ),
+    allHours: db.prepare(
+      'SELECT branch_id, weekday, opens, closes FROM branch_hours ORDER BY weekday, opens',
+    ),
     allServices: db.prepare(
       `SELECT bs.branch_id, s.name_en, s.name_ar, s.price FROM branch_services bs
        JOIN services s ON s.id = bs.service_id ORDER BY s.sort_order, s.id`,
@@ -49,7 +53,8 @@ export function branchesRepo(db: Database.Database) {
     byId: (id: number) => s.byId.get(id) as BranchRow | undefined,
     hoursOf(branchId: number): Week {
       const week = emptyWeek();
-      for (const r of s.hoursOf.all(branchId) as Omit<HourRow, 'branch_id'>[]) week[r.weekday]?.push({ opens: r.opens, closes: r.closes });
+      for (const r of s.hoursOf.all(branchId) as Omit<HourRow, 'branch_id'>[])
+        week[r.weekday]?.push({ opens: r.opens, closes: r.closes });
       return week;
     },
     /** Every branch's week, by branch id. */
@@ -57,7 +62,10 @@ export function branchesRepo(db: Database.Database) {
       const weeks = new Map<number, Week>();
       for (const h of s.allHours.all() as HourRow[]) {
         let week = weeks.get(h.branch_id);
-        if (!week) weeks.set(h.branch_id, (week = emptyWeek()));
+        if (!week) {
+          week = emptyWeek();
+          weeks.set(h.branch_id, week);
+        }
         week[h.weekday]?.push({ opens: h.opens, closes: h.closes });
       }
       return weeks;

@@ -43,7 +43,9 @@ export function contentRepo(db: Database.Database) {
   const s = {
     products: db.prepare('SELECT * FROM products ORDER BY sort_order, id'),
     packages: db.prepare('SELECT * FROM packages ORDER BY sort_order, id'),
-    promotions: db.prepare('SELECT * FROM promotions WHERE end_date >= ? ORDER BY sort_order, start_date, id'),
+    promotions: db.prepare(
+      'SELECT * FROM promotions WHERE end_date >= ? ORDER BY sort_order, start_date, id',
+    ),
     news: db.prepare('SELECT * FROM news ORDER BY published_on DESC, id DESC'),
   };
   return {

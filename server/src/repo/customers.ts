@@ -116,7 +116,8 @@ export function customersRepo(db: Database.Database) {
     languageOf: (customerId: number) => (s.language.get(customerId) as { lang: Lang } | undefined)?.lang,
     /** Most calls name the language the customer already uses; only a change is written. */
     rememberLanguage(customerId: number, lang: Lang): void {
-      if ((s.language.get(customerId) as { lang: Lang } | undefined)?.lang !== lang) s.remember.run(customerId, lang);
+      if ((s.language.get(customerId) as { lang: Lang } | undefined)?.lang !== lang)
+        s.remember.run(customerId, lang);
     },
   };
 }

@@ -48,7 +48,10 @@ export function invoicesRepo(db: Database.Database) {
        WHERE i.customer_id = ? ORDER BY x.line_id, x.position, x.id`,
     ),
   };
-  function grouped<K extends 'invoice_id' | 'line_id'>(rows: (LineRow & Record<K, number>)[], key: K): Map<number, LineRow[]> {
+  function grouped<K extends 'invoice_id' | 'line_id'>(
+    rows: (LineRow & Record<K, number>)[],
+    key: K,
+  ): Map<number, LineRow[]> {
     const by = new Map<number, LineRow[]>();
     for (const r of rows) {
       const list = by.get(r[key]);
@@ -60,9 +63,11 @@ export function invoicesRepo(db: Database.Database) {
   return {
     invoices: (customerId: number) => s.invoices.all(customerId) as InvoiceRow[],
     /** Every line of the customer's invoices by invoice id, in printed order: one query for the whole list. */
-    linesByInvoice: (customerId: number) => grouped(s.lines.all(customerId) as (LineRow & { invoice_id: number })[], 'invoice_id'),
+    linesByInvoice: (customerId: number) =>
+      grouped(s.lines.all(customerId) as (LineRow & { invoice_id: number })[], 'invoice_id'),
     /** The items of the customer's bundled lines by line id, in printed order. */
-    itemsByLine: (customerId: number) => grouped(s.items.all(customerId) as (LineRow & { line_id: number })[], 'line_id'),
+    itemsByLine: (customerId: number) =>
+      grouped(s.items.all(customerId) as (LineRow & { line_id: number })[], 'line_id'),
   };
 }
 export type InvoicesRepo = ReturnType<typeof invoicesRepo>;

@@ -25,7 +25,12 @@ export function notificationsRepo(db: Database.Database) {
     clear: db.prepare('DELETE FROM notifications WHERE customer_id = ?'),
   };
   return {
-    add(customerId: number, kind: NotificationKind, title: { en: string; ar: string }, body: { en: string; ar: string }): void {
+    add(
+      customerId: number,
+      kind: NotificationKind,
+      title: { en: string; ar: string },
+      body: { en: string; ar: string },
+    ): void {
       s.add.run(customerId, kind, title.en, title.ar, body.en, body.ar);
     },
     /** The customer's messages, newest first; reading them marks them seen. */

@@ -14,11 +14,20 @@ export function profileRepo(db: Database.Database) {
     spendGreeting: (customerId: number) => void s.spendGreeting.run(customerId),
     update(
       id: number,
-      p: { fname: string; lname: string; email: string; birthdate: string; gender: string; cityId: number; areaId: number },
+      p: {
+        fname: string;
+        lname: string;
+        email: string;
+        birthdate: string;
+        gender: string;
+        cityId: number;
+        areaId: number;
+      },
       alfursan: string,
     ): void {
       s.update.run(p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, alfursan, id);
     },
-    addContactMessage: (customerId: number, title: string, body: string) => void s.contact.run(customerId, title, body),
+    addContactMessage: (customerId: number, title: string, body: string) =>
+      void s.contact.run(customerId, title, body),
   };
 }

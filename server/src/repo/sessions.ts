@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import { clock } from '../lib/clock.js';
 
 /** Sessions stay valid this long at most; every login also starts a new one. */
@@ -23,7 +23,9 @@ export interface Session {
 /** Only a hash of each token is stored, so a copy of the database hands out no sessions. */
 export function sessionsRepo(db: Database.Database) {
   const s = {
-    insert: db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)'),
+    insert: db.prepare(
+      'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     trim: db.prepare(
       `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC LIMIT ?)`,
@@ -53,7 +55,9 @@ export function sessionsRepo(db: Database.Database) {
       const now = clock.now();
       const hash = tokenHash(token);
       const idleSince = new Date(now.getTime() - SESSION_IDLE_DAYS * 86_400_000).toISOString();
-      const row = s.customer.get(hash, now.toISOString(), idleSince) as { id: number; used: string } | undefined;
+      const row = s.customer.get(hash, now.toISOString(), idleSince) as
+        | { id: number; used: string }
+        | undefined;
       if (!row) return undefined;
       if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(now.toISOString(), hash);
       return row.id;
@@ -63,7 +67,8 @@ export function sessionsRepo(db: Database.Database) {
     endAll: (customerId: number) => void s.endAll.run(customerId),
 
     /** When the session behind a token started (the "LoginDate" of a reply that echoes the session). */
-    startOf: (token: string) => (s.start.get(tokenHash(token)) as { created_at: string } | undefined)?.created_at,
+    startOf: (token: string) =>
+      (s.start.get(tokenHash(token)) as { created_at: string } | undefined)?.created_at,
   };
 }
 export type SessionsRepo = ReturnType<typeof sessionsRepo>;

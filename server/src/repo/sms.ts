@@ -19,9 +19,18 @@ export function smsEchoWanted(env: { NODE_ENV?: string; SMS_ECHO?: string }): bo
 const inserts = new WeakMap<Database.Database, Database.Statement>();
 
 /** Stores the SMS in the outbox (what a real deployment hands to its SMS gateway). */
-export function sendSms(db: Database.Database, mobile: string, kind: SmsKind, text: string, code: string | null): void {
+export function sendSms(
+  db: Database.Database,
+  mobile: string,
+  kind: SmsKind,
+  text: string,
+  code: string | null,
+): void {
   let insert = inserts.get(db);
-  if (!insert) inserts.set(db, (insert = db.prepare('INSERT INTO sms_outbox (mobile, kind, text, code) VALUES (?, ?, ?, ?)')));
+  if (!insert) {
+    insert = db.prepare('INSERT INTO sms_outbox (mobile, kind, text, code) VALUES (?, ?, ?, ?)');
+    inserts.set(db, insert);
+  }
   insert.run(mobile, kind, text, code);
   if (echo) console.log(`[sms] to ${mobile}: ${text}`);
 }
@@ -35,5 +44,7 @@ export interface OutboxRow {
 }
 
 export function readOutbox(db: Database.Database): OutboxRow[] {
-  return db.prepare('SELECT mobile, text, code, kind, created_at FROM sms_outbox ORDER BY id').all() as OutboxRow[];
+  return db
+    .prepare('SELECT mobile, text, code, kind, created_at FROM sms_outbox ORDER BY id')
+    .all() as OutboxRow[];
 }

@@ -48,7 +48,17 @@ export function vehiclesRepo(db: Database.Database) {
     brand: (id: number) => s.brand.get(id) as Named | undefined,
     models: () => s.models.all() as (Named & { brand_id: number })[],
     model: (id: number, brandId: number) => s.model.get(id, brandId) as Named | undefined,
-    add(customerId: number, v: { plate: string; code: string; brandId: number; modelId: number; engineTypeId: number; year: string }): void {
+    add(
+      customerId: number,
+      v: {
+        plate: string;
+        code: string;
+        brandId: number;
+        modelId: number;
+        engineTypeId: number;
+        year: string;
+      },
+    ): void {
       s.insert.run(customerId, v.plate, v.code, v.brandId, v.modelId, v.engineTypeId, v.year);
     },
     /** Deletes one of the customer's own vehicles; false when there is none with that id. */

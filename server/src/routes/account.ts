@@ -2,15 +2,35 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { Envelope, type Lang, LangParam, langOf, pick, replies, reply, say, speechOf, type Texts } from '../http/protocol.js';
-import { burnPasswordCheck, hashPassword, needsRehash, newPassword, numericCode, safeEqual, verifyPassword } from '../lib/auth.js';
+import {
+  Envelope,
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  speechOf,
+  type Texts,
+} from '../http/protocol.js';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  needsRehash,
+  newPassword,
+  numericCode,
+  safeEqual,
+  verifyPassword,
+} from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
+import { LoginLimiter } from '../lib/limiter.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
+import { accountRepo } from '../repo/account.js';
 import { readVersionSettings } from '../repo/settings.js';
 import { sendSms } from '../repo/sms.js';
-import { accountRepo } from '../repo/account.js';
 import { LoginReply } from './profile.js';
 
 /** Points credited when an account is activated (the app congratulates on the first login). */
@@ -38,15 +58,27 @@ export const M = {
     en: 'This mobile number is already registered. Please log in',
     ar: 'رقم الجوال هذا مسجل مسبقاً. يرجى تسجيل الدخول',
   },
-  newPasswordSent: { en: 'A new password has been sent to your mobile by SMS', ar: 'تم إرسال كلمة مرور جديدة إلى جوالك برسالة نصية' },
-  shortPassword: { en: 'The password needs at least 6 characters', ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل' },
+  newPasswordSent: {
+    en: 'A new password has been sent to your mobile by SMS',
+    ar: 'تم إرسال كلمة مرور جديدة إلى جوالك برسالة نصية',
+  },
+  shortPassword: {
+    en: 'The password needs at least 6 characters',
+    ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+  },
   registered: {
     en: 'Registration received. Enter the activation code sent to your mobile by SMS',
     ar: 'تم استلام التسجيل. أدخل رمز التفعيل المرسل إلى جوالك برسالة نصية',
   },
   activated: { en: 'Your account is activated. Please log in', ar: 'تم تفعيل حسابك. يرجى تسجيل الدخول' },
-  alreadyActive: { en: 'This account is already activated. Please log in', ar: 'هذا الحساب مفعل مسبقاً. يرجى تسجيل الدخول' },
-  wrongCode: { en: 'The activation code is wrong or has expired', ar: 'رمز التفعيل غير صحيح أو منتهي الصلاحية' },
+  alreadyActive: {
+    en: 'This account is already activated. Please log in',
+    ar: 'هذا الحساب مفعل مسبقاً. يرجى تسجيل الدخول',
+  },
+  wrongCode: {
+    en: 'The activation code is wrong or has expired',
+    ar: 'رمز التفعيل غير صحيح أو منتهي الصلاحية',
+  },
   pending: (min: number) => ({
     en: `A registration of this number is waiting for its activation code. Enter the code sent by SMS, or register again in ${min} minutes`,
     ar: `يوجد تسجيل لهذا الرقم بانتظار رمز التفعيل. أدخل الرمز المرسل برسالة نصية، أو سجل مرة أخرى بعد ${min} دقيقة`,
@@ -54,7 +86,10 @@ export const M = {
   ok: { en: 'Success', ar: 'تم بنجاح' },
 } satisfies Record<string, Texts | ((n: number) => Texts)>;
 
-const MobilePassword = Type.Object({ mobile: Type.String({ maxLength: 30 }), password: Type.String({ maxLength: 128 }) });
+const MobilePassword = Type.Object({
+  mobile: Type.String({ maxLength: 30 }),
+  password: Type.String({ maxLength: 128 }),
+});
 
 const VersionReply = reply({
   data: Type.Array(
@@ -94,63 +129,81 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   function pendingMinutes(customerId: number): number {
     const created = repo.openActivationCodeTime(customerId, codeValidSince());
     if (created === undefined) return 0;
-    return Math.max(1, Math.ceil((Date.parse(created) + ACTIVATION_MINUTES * 60_000 - clock.now().getTime()) / 60_000));
+    return Math.max(
+      1,
+      Math.ceil((Date.parse(created) + ACTIVATION_MINUTES * 60_000 - clock.now().getTime()) / 60_000),
+    );
   }
 
-  app.get('/account/login/:mobile/:password', { schema: { params: MobilePassword, response: replies(LoginReply) } }, async (req) => {
-    const t = speak(req);
-    const mobile = normalizeMobile(req.params.mobile);
-    // The attempt holds its place under the limits before the password is hashed, so guesses sent
-    // at once are counted as they arrive, not after the first of them has been checked.
-    const attempt = limiter.begin(limiter.loginLimits(mobile, req.ip));
-    if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
-    // Only failures count: the app logs in again on every start, and customers behind one carrier
-    // address would otherwise lock each other out. A refused re-login signs the customer out of the app.
-    if (!mobile) {
-      attempt.fail();
-      return { error: 1, message: t(M.wrongLogin) };
-    }
-    const c = customers.byMobile(mobile);
-    if (!c) {
-      await burnPasswordCheck(req.params.password);
-      attempt.fail();
-      return { error: 1, message: t(M.wrongLogin) };
-    }
-    let tookReset = false;
-    if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
-      tookReset =
-        c.reset_hash !== null &&
-        c.reset_salt !== null &&
-        c.reset_expires_at !== null &&
-        c.reset_expires_at > clock.now().toISOString() &&
-        (await verifyPassword(req.params.password, c.reset_hash, c.reset_salt));
-      if (!tookReset) {
+  app.get(
+    '/account/login/:mobile/:password',
+    { schema: { params: MobilePassword, response: replies(LoginReply) } },
+    async (req) => {
+      const t = speak(req);
+      const mobile = normalizeMobile(req.params.mobile);
+      // The attempt holds its place under the limits before the password is hashed, so guesses sent
+      // at once are counted as they arrive, not after the first of them has been checked.
+      const attempt = limiter.begin(limiter.loginLimits(mobile, req.ip));
+      if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
+      // Only failures count: the app logs in again on every start, and customers behind one carrier
+      // address would otherwise lock each other out. A refused re-login signs the customer out of the app.
+      if (!mobile) {
         attempt.fail();
         return { error: 1, message: t(M.wrongLogin) };
       }
-    }
-    // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
-    attempt.succeed([limiter.loginLimits(mobile, req.ip)[2]?.key ?? '']);
-    if (tookReset) {
-      // The SMS password replaces the old one, and whoever used the old one is signed out.
-      db.transaction(() => {
-        repo.takeResetPassword(c.id);
-        sessions.endAll(c.id);
-      })();
-    } else if (needsRehash(c.password_hash)) {
-      const { hash, salt } = await hashPassword(req.params.password);
-      repo.setPassword(c.id, hash, salt);
-    }
-    // The password is right: the customer's own last-used language may speak now.
-    const own = speak(req, customers.languageOf(c.id));
-    if (c.status !== 'active') return { error: 2, message: own(M.notActive) };
-    const session = sessions.create(c.id);
-    return { error: 0, message: own(M.loginOk), Token: session.token, LoginDate: session.createdAt, data: customers.record(c) };
-  });
+      const c = customers.byMobile(mobile);
+      if (!c) {
+        await burnPasswordCheck(req.params.password);
+        attempt.fail();
+        return { error: 1, message: t(M.wrongLogin) };
+      }
+      let tookReset = false;
+      if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
+        tookReset =
+          c.reset_hash !== null &&
+          c.reset_salt !== null &&
+          c.reset_expires_at !== null &&
+          c.reset_expires_at > clock.now().toISOString() &&
+          (await verifyPassword(req.params.password, c.reset_hash, c.reset_salt));
+        if (!tookReset) {
+          attempt.fail();
+          return { error: 1, message: t(M.wrongLogin) };
+        }
+      }
+      // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
+      attempt.succeed([LoginLimiter.pairKey(mobile, req.ip)]);
+      if (tookReset) {
+        // The SMS password replaces the old one, and whoever used the old one is signed out.
+        db.transaction(() => {
+          repo.takeResetPassword(c.id);
+          sessions.endAll(c.id);
+        })();
+      } else if (needsRehash(c.password_hash)) {
+        const { hash, salt } = await hashPassword(req.params.password);
+        repo.setPassword(c.id, hash, salt);
+      }
+      // The password is right: the customer's own last-used language may speak now.
+      const own = speak(req, customers.languageOf(c.id));
+      if (c.status !== 'active') return { error: 2, message: own(M.notActive) };
+      const session = sessions.create(c.id);
+      return {
+        error: 0,
+        message: own(M.loginOk),
+        Token: session.token,
+        LoginDate: session.createdAt,
+        data: customers.record(c),
+      };
+    },
+  );
 
   app.get(
     '/account/ForgetPassword/:mobile',
-    { schema: { params: Type.Object({ mobile: Type.String({ maxLength: 30 }) }), response: replies(Envelope) } },
+    {
+      schema: {
+        params: Type.Object({ mobile: Type.String({ maxLength: 30 }) }),
+        response: replies(Envelope),
+      },
+    },
     async (req) => {
       const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
@@ -169,7 +222,13 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         // Anyone can type a number here, so the current password keeps working until the new one
         // is used; a later request replaces an unused one.
         repo.setResetPassword(c.id, hash, salt, expires);
-        sendSms(db, mobile, 'password', `Tarnis Service: your new password is ${password} / كلمة المرور الجديدة: ${password}`, password);
+        sendSms(
+          db,
+          mobile,
+          'password',
+          `Tarnis Service: your new password is ${password} / كلمة المرور الجديدة: ${password}`,
+          password,
+        );
       })();
       return { error: 0, message: t(M.newPasswordSent) };
     },
@@ -262,7 +321,13 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         if (now && pendingMinutes(now.id) > 0) return M.pending(pendingMinutes(now.id));
         const id = repo.savePending({ mobile, ...p, hash, salt }, now?.id);
         repo.addActivationCode(id, code);
-        sendSms(db, mobile, 'activation', `Tarnis Service: your activation code is ${code} / رمز التفعيل: ${code}`, code);
+        sendSms(
+          db,
+          mobile,
+          'activation',
+          `Tarnis Service: your activation code is ${code} / رمز التفعيل: ${code}`,
+          code,
+        );
         return undefined;
       })();
       if (outcome) return { error: 1, message: t(outcome) };
@@ -302,7 +367,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         repo.activate(pending.id, c.id);
         customers.setPoints(c.id, c.points + WELCOME_POINTS);
       })();
-      attempt.succeed([limiter.codeLimits(mobile, req.ip)[0]?.key ?? '']);
+      attempt.succeed([LoginLimiter.codeKey(mobile)]);
       return { error: 0, message: t(M.activated) };
     },
   );
@@ -319,7 +384,9 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         data: repo.cities().map((c) => ({
           id: c.id,
           cityname: pick(lang, c.name_en, c.name_ar),
-          Areas: areas.filter((a) => a.city_id === c.id).map((a) => ({ id: a.id, AreaName: pick(lang, a.name_en, a.name_ar) })),
+          Areas: areas
+            .filter((a) => a.city_id === c.id)
+            .map((a) => ({ id: a.id, AreaName: pick(lang, a.name_en, a.name_ar) })),
         })),
       };
     },

@@ -2,14 +2,25 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { Envelope, LangParam, type Lang, langOf, pick, replies, reply, say, type Texts, TokenParam } from '../http/protocol.js';
+import {
+  Envelope,
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  type Texts,
+  TokenParam,
+} from '../http/protocol.js';
 import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { levelReaches } from '../lib/levels.js';
-import { sendSms } from '../repo/sms.js';
 import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
+import { sendSms } from '../repo/sms.js';
 
 /**
  * The service-centre manager's phone that receives the confirmation code of every redemption.
@@ -30,15 +41,24 @@ const TYPE_NAMES: Record<number, Texts> = {
 
 const M = {
   ok: { en: 'Success', ar: 'تم بنجاح' },
-  notEnough: { en: "You haven't enough points to get this reward", ar: 'ليس لديك نقاط كافية للحصول على هذه الجائزة' },
+  notEnough: {
+    en: "You haven't enough points to get this reward",
+    ar: 'ليس لديك نقاط كافية للحصول على هذه الجائزة',
+  },
   notAvailable: { en: 'This award is not available', ar: 'هذه الجائزة غير متاحة' },
   outOfStock: { en: 'This award is out of stock at the moment', ar: 'هذه الجائزة غير متوفرة حالياً' },
   levelTooLow: (level: string) => ({
     en: `This award is for ${level} members and above`,
     ar: `هذه الجائزة لأعضاء ${level} فما فوق`,
   }),
-  useMilesForm: { en: 'Airline miles are redeemed through the Alfursan form', ar: 'تستبدل أميال الطيران من خلال نموذج الفرسان' },
-  noOpenCode: { en: 'There is no open redemption with this code', ar: 'لا يوجد طلب استبدال مفتوح بهذا الرمز' },
+  useMilesForm: {
+    en: 'Airline miles are redeemed through the Alfursan form',
+    ar: 'تستبدل أميال الطيران من خلال نموذج الفرسان',
+  },
+  noOpenCode: {
+    en: 'There is no open redemption with this code',
+    ar: 'لا يوجد طلب استبدال مفتوح بهذا الرمز',
+  },
   cancelled: { en: 'The redemption has been cancelled', ar: 'تم إلغاء طلب الاستبدال' },
   wrongCode: { en: 'The code you entered is not correct', ar: 'الرمز الذي أدخلته غير صحيح' },
   tooManyWrong: {
@@ -50,7 +70,10 @@ const M = {
     en: 'Enter your first and last name as registered with Alfursan',
     ar: 'أدخل الاسم الأول واسم العائلة كما هما مسجلان في الفرسان',
   },
-  membership: { en: 'The Alfursan number must be 8 to 10 digits', ar: 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام' },
+  membership: {
+    en: 'The Alfursan number must be 8 to 10 digits',
+    ar: 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام',
+  },
   miles: { en: 'Enter the number of miles to redeem', ar: 'أدخل عدد الأميال المراد استبدالها' },
   pointsMismatch: (rate: number) => ({
     en: `The points do not match the miles requested (${rate} miles per point)`,
@@ -60,7 +83,10 @@ const M = {
     en: 'You have requested many redemptions in the last hour. Please try again later',
     ar: 'لقد طلبت عدة استبدالات خلال الساعة الماضية. يرجى المحاولة لاحقاً',
   },
-  sentToAlfursan: { en: 'Your request has been sent to Alfursan for processing', ar: 'تم إرسال طلبك إلى الفرسان للمعالجة' },
+  sentToAlfursan: {
+    en: 'Your request has been sent to Alfursan for processing',
+    ar: 'تم إرسال طلبك إلى الفرسان للمعالجة',
+  },
 } satisfies Record<string, Texts | ((x: never) => Texts)>;
 
 const AwardRecord = Type.Object({
@@ -94,12 +120,18 @@ function enabledFor(a: AwardRow, points: number, level: string): boolean {
 }
 
 function historyItem(r: RedemptionRow, lang: Lang) {
-  const branch = r.branch_en === null || r.branch_ar === null ? undefined : { name_en: r.branch_en, name_ar: r.branch_ar };
+  const branch =
+    r.branch_en === null || r.branch_ar === null ? undefined : { name_en: r.branch_en, name_ar: r.branch_ar };
   return {
     ID: r.id,
     Award: pick(lang, r.award_en, r.award_ar),
     Image: r.image,
-    ServiceCenter: r.kind === 'alfursan' ? pick(lang, 'Alfursan', 'الفرسان') : branch ? pick(lang, branch.name_en, branch.name_ar) : '',
+    ServiceCenter:
+      r.kind === 'alfursan'
+        ? pick(lang, 'Alfursan', 'الفرسان')
+        : branch
+          ? pick(lang, branch.name_en, branch.name_ar)
+          : '',
     RedeemDate: ksaDateTime(r.redeemed_at),
     RedeemPoints: r.points,
   };
@@ -153,7 +185,10 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     {
       preHandler: app.requireCustomer,
       schema: {
-        params: Type.Object({ userToken: TokenParam, awardId: Type.Integer({ minimum: 1, maximum: 2147483647 }) }),
+        params: Type.Object({
+          userToken: TokenParam,
+          awardId: Type.Integer({ minimum: 1, maximum: 2147483647 }),
+        }),
         response: replies(reply({ Code: Type.String() })),
       },
     },
@@ -166,12 +201,14 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       // Out of stock is told as such whatever the balance: "error" 3 means only that the balance is short.
       if (a.qty <= 0) return { error: 1, message: say(speech, M.outOfStock) };
       if (c.points < a.due_points) return { error: 3, message: say(speech, M.notEnough) };
-      if (!levelReaches(c.levelname, a.min_level)) return { error: 2, message: say(speech, M.levelTooLow(a.min_level)) };
+      if (!levelReaches(c.levelname, a.min_level))
+        return { error: 2, message: say(speech, M.levelTooLow(a.min_level)) };
       // One open code per customer and award: asking again shows the same code and texts nobody.
       const open = repo.openCodeFor(c.id, a.id);
       if (open !== undefined) return { error: 0, message: 'Success', Code: open };
       const hourAgo = new Date(clock.now().getTime() - 3600_000).toISOString();
-      if (repo.requestsSince(c.id, hourAgo) >= REQUESTS_PER_HOUR) return { error: 1, message: say(speech, M.tooManyRequests) };
+      if (repo.requestsSince(c.id, hourAgo) >= REQUESTS_PER_HOUR)
+        return { error: 1, message: say(speech, M.tooManyRequests) };
 
       const code = repo.newRequestCode();
       const managerCode = numericCode(6);
@@ -194,10 +231,14 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     '/RedeemCancel/:userToken/:code',
     {
       preHandler: app.requireCustomer,
-      schema: { params: Type.Object({ userToken: TokenParam, code: CodeParam }), response: replies(Envelope) },
+      schema: {
+        params: Type.Object({ userToken: TokenParam, code: CodeParam }),
+        response: replies(Envelope),
+      },
     },
     async (req) => {
-      if (!repo.cancelRequest(req.customerId, req.params.code)) return { error: 1, message: say(req.speech, M.noOpenCode) };
+      if (!repo.cancelRequest(req.customerId, req.params.code))
+        return { error: 1, message: say(req.speech, M.noOpenCode) };
       return { error: 0, message: say(req.speech, M.cancelled) };
     },
   );
@@ -207,7 +248,12 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     {
       preHandler: app.requireCustomer,
       schema: {
-        params: Type.Object({ userToken: TokenParam, languageCode: LangParam, code: CodeParam, enteredCode: CodeParam }),
+        params: Type.Object({
+          userToken: TokenParam,
+          languageCode: LangParam,
+          code: CodeParam,
+          enteredCode: CodeParam,
+        }),
         response: replies(reply({ CurrentPoints: Type.Integer(), Data: Type.Array(HistoryItem) })),
       },
     },
@@ -238,7 +284,10 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
           id,
           'redeem',
           { en: 'Award redeemed', ar: 'تم استبدال جائزة' },
-          { en: `You redeemed ${a.name_en} for ${a.due_points} points.`, ar: `استبدلت ${a.name_ar} مقابل ${a.due_points} نقطة.` },
+          {
+            en: `You redeemed ${a.name_en} for ${a.due_points} points.`,
+            ar: `استبدلت ${a.name_ar} مقابل ${a.due_points} نقطة.`,
+          },
         );
         return { redemptionId, points: c.points - a.due_points };
       })();
@@ -276,7 +325,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       const id = req.customerId;
       const speech = req.speech;
       const a = repo.activeAward(b.AwardID);
-      if (!a || a.type_id !== 2) return { error: 1, message: say(speech, M.notAvailable) };
+      if (a?.type_id !== 2) return { error: 1, message: say(speech, M.notAvailable) };
       const first = b.FirstName.trim();
       const last = b.LastName.trim();
       if (first.length < 2 || first.length > 20 || last.length < 2 || last.length > 20) {
@@ -292,7 +341,8 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       // The app rounds the miles up by one when they are not a multiple of the rate, then divides;
       // the points it sends must be exactly that, so nobody buys miles below the rate.
       const expected = Math.floor((miles + (miles % rate === 0 ? 0 : 1)) / rate);
-      if (b.Points !== expected || expected < 1) return { error: 1, message: say(speech, M.pointsMismatch(rate)) };
+      if (b.Points !== expected || expected < 1)
+        return { error: 1, message: say(speech, M.pointsMismatch(rate)) };
       const outcome = db.transaction(() => {
         const c = customerOf(id);
         if (c.points < expected) return undefined;
@@ -310,7 +360,12 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
         return c.points - expected;
       })();
       if (outcome === undefined) return { error: 3, message: say(speech, M.notEnough) };
-      return { error: 0, message: say(speech, M.sentToAlfursan), AlfursanNo: membership, CurrentPoints: outcome };
+      return {
+        error: 0,
+        message: say(speech, M.sentToAlfursan),
+        AlfursanNo: membership,
+        CurrentPoints: outcome,
+      };
     },
   );
 
@@ -325,7 +380,11 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     },
     async (req) => {
       const lang = langOf(req.params.languageCode);
-      return { error: 0, message: say(lang, M.ok), Data: repo.history(req.customerId).map((r) => historyItem(r, lang)) };
+      return {
+        error: 0,
+        message: say(lang, M.ok),
+        Data: repo.history(req.customerId).map((r) => historyItem(r, lang)),
+      };
     },
   );
 }

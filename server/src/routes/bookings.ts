@@ -5,17 +5,17 @@ import type { AreaOptions } from '../http/deps.js';
 import {
   BodyToken,
   IdParam,
-  LangParam,
   type Lang,
+  LangParam,
   langOf,
   pick,
   refusal,
   replies,
   reply,
-  say,
   type Speech,
-  type Texts,
+  say,
   TEXT,
+  type Texts,
   TokenParam,
 } from '../http/protocol.js';
 import { dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
@@ -108,7 +108,13 @@ const fail = (why: Texts) => ({ ok: false as const, why });
  * Picks the slot a confirm or edit asks for: a "FromID" above 0 names a slot, 0 means the customer left
  * the time out (the first free slot of the day is given), -1 keeps `keep` (the booked time, on edits).
  */
-function checkSlot(slots: Slot[], fromId: number, interval: number, length: number, keep?: number): Check<Slot> {
+function checkSlot(
+  slots: Slot[],
+  fromId: number,
+  interval: number,
+  length: number,
+  keep?: number,
+): Check<Slot> {
   if (fromId === 0) {
     const first = slots.find((s) => s.left > 0);
     return first ? { ok: true, value: first } : fail(M.dayFull);
@@ -167,7 +173,9 @@ function bookingRules(bookings: BookingsRepo, branches: BranchesRepo) {
     /** One vehicle cannot stand in two bays at once: a second booking over the same time is refused. */
     vehicleBusy(customerId: number, plate: string, day: string, slot: Slot, ignoreBooking = 0): boolean {
       const wanted = normalizePlate(plate);
-      return bookings.overlappingPlates(customerId, day, slot.start, slot.end, ignoreBooking).some((p) => normalizePlate(p) === wanted);
+      return bookings
+        .overlappingPlates(customerId, day, slot.start, slot.end, ignoreBooking)
+        .some((p) => normalizePlate(p) === wanted);
     },
   };
 }
@@ -268,7 +276,12 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     {
       preHandler: app.requireCustomer,
       schema: {
-        body: Type.Object({ token: BodyToken, ChoosenDate: DateText, ServiceCenterID: Type.Integer(), Services: ServiceIds }),
+        body: Type.Object({
+          token: BodyToken,
+          ChoosenDate: DateText,
+          ServiceCenterID: Type.Integer(),
+          Services: ServiceIds,
+        }),
         response: replies(reply({ data: Type.Array(TimeRecord) })),
       },
     },
@@ -285,7 +298,12 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
       const data = rules
         .slots(branch.value, day.value)
         .filter((s) => s.left > 0)
-        .map((s) => ({ FromID: slotId(s.start, len), Inetrval: len, TimeFrom: hhmm(s.start), TimeTo: hhmm(s.end) }));
+        .map((s) => ({
+          FromID: slotId(s.start, len),
+          Inetrval: len,
+          TimeFrom: hhmm(s.start),
+          TimeTo: hhmm(s.end),
+        }));
       return { error: 0, message: say(speech, TEXT.success), data };
     },
   );
@@ -322,9 +340,15 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
       // Checking the slot and taking it happen in one transaction, so two customers never get the last place.
       return db.transaction(() => {
         repo.settle(ksaNow());
-        const slot = checkSlot(rules.slots(branch.value, day.value), b.FromID, b.Inetrval, branch.value.slot_minutes);
+        const slot = checkSlot(
+          rules.slots(branch.value, day.value),
+          b.FromID,
+          b.Inetrval,
+          branch.value.slot_minutes,
+        );
         if (!slot.ok) return refusal(speech, slot.why);
-        if (rules.vehicleBusy(customer, vehicle.car_number, day.value, slot.value)) return refusal(speech, M.vehicleBusy);
+        if (rules.vehicleBusy(customer, vehicle.car_number, day.value, slot.value))
+          return refusal(speech, M.vehicleBusy);
         repo.add(
           {
             customerId: customer,
@@ -342,9 +366,18 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
           customer,
           'ebooking',
           { en: 'Booking confirmed', ar: 'تم تأكيد الحجز' },
-          { en: `Your service at ${w.en} is booked for ${vehicle.car_number}.`, ar: `تم حجز خدمتك في ${w.ar} للمركبة ${vehicle.car_number}.` },
+          {
+            en: `Your service at ${w.en} is booked for ${vehicle.car_number}.`,
+            ar: `تم حجز خدمتك في ${w.ar} للمركبة ${vehicle.car_number}.`,
+          },
         );
-        return { error: 0, message: say(speech, { en: `Your booking at ${w.en} is confirmed.`, ar: `تم تأكيد حجزك في ${w.ar}.` }) };
+        return {
+          error: 0,
+          message: say(speech, {
+            en: `Your booking at ${w.en} is confirmed.`,
+            ar: `تم تأكيد حجزك في ${w.ar}.`,
+          }),
+        };
       })();
     },
   );
@@ -392,7 +425,8 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
         const slots = rules.slots(branch.value, day.value, booking.id);
         const slot = checkSlot(slots, b.FromID, b.Inetrval, branch.value.slot_minutes, booking.start_minute);
         if (!slot.ok) return refusal(speech, slot.why);
-        if (rules.vehicleBusy(customer, v.car_number, day.value, slot.value, booking.id)) return refusal(speech, M.vehicleBusy);
+        if (rules.vehicleBusy(customer, v.car_number, day.value, slot.value, booking.id))
+          return refusal(speech, M.vehicleBusy);
         repo.move(
           booking.id,
           {
@@ -459,7 +493,10 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
           { en: `Your booking at ${w.en} is cancelled.`, ar: `تم إلغاء حجزك في ${w.ar}.` },
         );
       })();
-      return { error: 0, message: say(speech, { en: 'Your booking has been cancelled.', ar: 'تم إلغاء حجزك.' }) };
+      return {
+        error: 0,
+        message: say(speech, { en: 'Your booking has been cancelled.', ar: 'تم إلغاء حجزك.' }),
+      };
     },
   );
 }

@@ -2,9 +2,21 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { LangParam, type Lang, langOf, pick, refusal, replies, reply, say, type Texts, TEXT, TokenParam } from '../http/protocol.js';
+import {
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  refusal,
+  replies,
+  reply,
+  say,
+  TEXT,
+  type Texts,
+  TokenParam,
+} from '../http/protocol.js';
 import { greatCircleKm, type Position, readPosition } from '../lib/distance.js';
-import { cardHours, DAY_NAMES, periodsText, type Week, WEEK_ORDER, emptyWeek } from '../lib/hours.js';
+import { cardHours, DAY_NAMES, emptyWeek, periodsText, WEEK_ORDER, type Week } from '../lib/hours.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
 import { foldForSearch } from '../lib/text.js';
 import { type BranchesRepo, type BranchRow, branchesRepo, type ServiceLine } from '../repo/branches.js';
@@ -54,14 +66,19 @@ function describe(b: BranchRow, week: Week, services: ServiceLine[], lang: Lang)
     return `<tr><th>${escapeHtml(say(lang, day))}</th><td>${escapeHtml(periodsText(week[d] ?? [], lang))}</td></tr>`;
   }).join('');
   const serviceRows = services
-    .map((s) => `<tr><td>${escapeHtml(t(s.name_en, s.name_ar))}</td><td>${s.price.toFixed(2)} ${t('SAR', 'ر.س')}</td></tr>`)
+    .map(
+      (s) =>
+        `<tr><td>${escapeHtml(t(s.name_en, s.name_ar))}</td><td>${s.price.toFixed(2)} ${t('SAR', 'ر.س')}</td></tr>`,
+    )
     .join('');
   const tel = b.phone.replace(/[^+\d]/g, '');
   const body =
     `<h1>${escapeHtml(name)}</h1>` +
     `<p>${escapeHtml(t(b.address_en, b.address_ar))}<br>${escapeHtml(t(b.area_en, b.area_ar))}${t(', ', '، ')}${escapeHtml(t(b.city_en, b.city_ar))}</p>` +
     (b.details_en || b.details_ar ? `<p>${escapeHtml(t(b.details_en, b.details_ar))}</p>` : '') +
-    (tel ? `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}">${escapeHtml(b.phone)}</a></p>` : '') +
+    (tel
+      ? `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}">${escapeHtml(b.phone)}</a></p>`
+      : '') +
     `<h2>${t('Opening hours', 'ساعات العمل')}</h2><table>${hoursRows}</table>` +
     (serviceRows ? `<h2>${t('Services', 'الخدمات')}</h2><table>${serviceRows}</table>` : '');
   return htmlPage(lang, name, body);
@@ -147,8 +164,8 @@ function nameOrders(list: Serialised[], lang: Lang): { up: number[]; down: numbe
 export function matchesBranch(b: BranchRow, keyword: string): boolean {
   const k = foldForSearch(keyword.trim());
   if (k === '') return true;
-  return [b.name_en, b.name_ar, b.city_en, b.city_ar, b.area_en, b.area_ar, b.address_en, b.address_ar].some((f) =>
-    foldForSearch(f).includes(k),
+  return [b.name_en, b.name_ar, b.city_en, b.city_ar, b.area_en, b.area_ar, b.address_en, b.address_ar].some(
+    (f) => foldForSearch(f).includes(k),
   );
 }
 
@@ -163,13 +180,17 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   // The list is the app's busiest read, and a chain's list is large. Each branch's record is built and
   // serialised once per language and kept until a write to the branch data moves their version; a
   // request only computes distances, orders indices and joins text.
-  const cache = new Map<Lang, { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }>();
+  const cache = new Map<
+    Lang,
+    { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }
+  >();
   function serialised(lang: Lang) {
     const version = repo.version();
     let entry = cache.get(lang);
     if (!entry || entry.version !== version) {
       const list = serialise(repo, lang);
-      cache.set(lang, (entry = { version, list, ...nameOrders(list, lang), plain: new Map() }));
+      entry = { version, list, ...nameOrders(list, lang), plain: new Map() };
+      cache.set(lang, entry);
     }
     return entry;
   }
@@ -179,7 +200,12 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
    * nearest first with the name breaking ties; without a position mode 3 falls back to the name order
    * and every distance is 0.
    */
-  function listReply(lang: Lang, mode: number, from: Position | undefined, keep?: (b: BranchRow) => boolean): Buffer {
+  function listReply(
+    lang: Lang,
+    mode: number,
+    from: Position | undefined,
+    keep?: (b: BranchRow) => boolean,
+  ): Buffer {
     const entry = serialised(lang);
     const { list } = entry;
     if (!from && !keep) {
@@ -195,7 +221,9 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       entry.up.forEach((index, position) => {
         rank[index] = position;
       });
-      order = [...entry.up].sort((a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0));
+      order = [...entry.up].sort(
+        (a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0),
+      );
     }
     if (keep) order = order.filter((i) => keep((list[i] as Serialised).row));
     // Copying the kept bytes into one buffer is all a request costs: no record is rebuilt and no text
@@ -205,7 +233,8 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
     let size = start.length + END.length + Math.max(0, order.length - 1);
     order.forEach((i, n) => {
       const b = list[i] as Serialised;
-      size += b.head.length + (digits[n] as string).length + (n === order.length - 1 ? b.restLast : b.rest).length;
+      size +=
+        b.head.length + (digits[n] as string).length + (n === order.length - 1 ? b.restLast : b.rest).length;
     });
     const text = Buffer.allocUnsafe(size);
     let at = 0;
@@ -226,7 +255,8 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
     return text;
   }
   // Already JSON: sent as it is, past the schema's serialiser, which would only write it again.
-  const sendText = (res: FastifyReply, bytes: Buffer) => res.type('application/json; charset=utf-8').send(bytes);
+  const sendText = (res: FastifyReply, bytes: Buffer) =>
+    res.type('application/json; charset=utf-8').send(bytes);
 
   // The booking wizard asks with the literal "1" where the directory sends the language code; it is
   // no language code, so it gets the default (English) like any other unknown segment.
@@ -243,7 +273,8 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       const lang = langOf(req.params.languageCode);
       const from = readPosition(req.body);
       if (from === 'bad') return res.code(400).send(refusal(lang, M.badPosition));
-      if (req.params.sortMode === 3 && from === undefined) return res.code(400).send(refusal(lang, M.needPosition));
+      if (req.params.sortMode === 3 && from === undefined)
+        return res.code(400).send(refusal(lang, M.needPosition));
       return sendText(res, listReply(lang, req.params.sortMode, from));
     },
   );
@@ -271,10 +302,17 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       const keyword = req.body.Searchkeyword;
       if (kind === 1) {
         const k = foldForSearch(keyword.trim());
-        return { error: 0, message: say(lang, TEXT.success), data: productRecords(content, lang, k === '' ? undefined : k) };
+        return {
+          error: 0,
+          message: say(lang, TEXT.success),
+          data: productRecords(content, lang, k === '' ? undefined : k),
+        };
       }
       if (sortMode === 0) return res.code(400).send(refusal(lang, M.badSort));
-      return sendText(res, listReply(lang, sortMode, undefined, (b) => matchesBranch(b, keyword)));
+      return sendText(
+        res,
+        listReply(lang, sortMode, undefined, (b) => matchesBranch(b, keyword)),
+      );
     },
   );
 }

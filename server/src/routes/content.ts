@@ -2,7 +2,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { LangParam, type Lang, langOf, pick, replies, reply, say, type Texts, TEXT } from '../http/protocol.js';
+import {
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  TEXT,
+  type Texts,
+} from '../http/protocol.js';
 import { addDays, dmy, ksaNow } from '../lib/clock.js';
 import { foldForSearch } from '../lib/text.js';
 import { type ContentRepo, contentRepo } from '../repo/content.js';
@@ -53,7 +63,9 @@ export function productRecords(repo: ContentRepo, lang: Lang, keyword?: string) 
   let rows = repo.products();
   if (keyword !== undefined) {
     rows = rows.filter((p) =>
-      [p.name_en, p.name_ar, p.description_en, p.description_ar, p.code, p.category].some((f) => foldForSearch(f).includes(keyword)),
+      [p.name_en, p.name_ar, p.description_en, p.description_ar, p.code, p.category].some((f) =>
+        foldForSearch(f).includes(keyword),
+      ),
     );
   }
   return rows.map((p) => ({
@@ -92,21 +104,25 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
     },
   );
 
-  app.get('/Package/:languageCode', { schema: { params, response: replies(reply({ data: Type.Array(PackageRecord) })) } }, async (req) => {
-    const lang = langOf(req.params.languageCode);
-    return {
-      error: 0,
-      message: say(lang, TEXT.success),
-      data: repo.packages().map((p) => ({
-        ID: p.id,
-        PackageTitle: pick(lang, p.title_en, p.title_ar),
-        PackageAbtract: pick(lang, p.abstract_en, p.abstract_ar),
-        PackageHTML: pick(lang, p.html_en, p.html_ar),
-        PackageImage: p.image,
-        PackageDate: dmy(p.published_on),
-      })),
-    };
-  });
+  app.get(
+    '/Package/:languageCode',
+    { schema: { params, response: replies(reply({ data: Type.Array(PackageRecord) })) } },
+    async (req) => {
+      const lang = langOf(req.params.languageCode);
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        data: repo.packages().map((p) => ({
+          ID: p.id,
+          PackageTitle: pick(lang, p.title_en, p.title_ar),
+          PackageAbtract: pick(lang, p.abstract_en, p.abstract_ar),
+          PackageHTML: pick(lang, p.html_en, p.html_ar),
+          PackageImage: p.image,
+          PackageDate: dmy(p.published_on),
+        })),
+      };
+    },
+  );
 
   // Only promotions that have not ended are published; the status and its colour follow the dates.
   app.get(
@@ -120,7 +136,11 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
         message: say(lang, TEXT.success),
         data: repo.promotions(today).map((p) => {
           const s =
-            p.start_date > today ? PROMO_STATUS.soon : p.end_date <= addDays(today, PROMO_ENDING_DAYS) ? PROMO_STATUS.ending : PROMO_STATUS.active;
+            p.start_date > today
+              ? PROMO_STATUS.soon
+              : p.end_date <= addDays(today, PROMO_ENDING_DAYS)
+                ? PROMO_STATUS.ending
+                : PROMO_STATUS.active;
           const html = pick(lang, p.html_en, p.html_ar);
           return {
             id: p.id,
@@ -138,19 +158,23 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
     },
   );
 
-  app.get('/News/:languageCode', { schema: { params, response: replies(reply({ data: Type.Array(NewsRecord) })) } }, async (req) => {
-    const lang = langOf(req.params.languageCode);
-    return {
-      error: 0,
-      message: say(lang, TEXT.success),
-      data: repo.news().map((n) => ({
-        ID: n.id,
-        NewsTitle: pick(lang, n.title_en, n.title_ar),
-        NewsAbtract: pick(lang, n.abstract_en, n.abstract_ar),
-        NewsHTML: pick(lang, n.html_en, n.html_ar),
-        NewsImage: n.image,
-        NewsDate: dmy(n.published_on),
-      })),
-    };
-  });
+  app.get(
+    '/News/:languageCode',
+    { schema: { params, response: replies(reply({ data: Type.Array(NewsRecord) })) } },
+    async (req) => {
+      const lang = langOf(req.params.languageCode);
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        data: repo.news().map((n) => ({
+          ID: n.id,
+          NewsTitle: pick(lang, n.title_en, n.title_ar),
+          NewsAbtract: pick(lang, n.abstract_en, n.abstract_ar),
+          NewsHTML: pick(lang, n.html_en, n.html_ar),
+          NewsImage: n.image,
+          NewsDate: dmy(n.published_on),
+        })),
+      };
+    },
+  );
 }

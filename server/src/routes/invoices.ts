@@ -81,7 +81,13 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
       IsBundle: l.is_bundle === 1,
       Items:
         l.is_bundle === 1
-          ? (items.get(l.id) ?? []).map((c) => ({ ItemCode: c.item_code, ItemName: name(c), Qty: c.qty, Price: c.price, Total: c.total }))
+          ? (items.get(l.id) ?? []).map((c) => ({
+              ItemCode: c.item_code,
+              ItemName: name(c),
+              Qty: c.qty,
+              Price: c.price,
+              Total: c.total,
+            }))
           : [],
     })),
   }));
@@ -96,13 +102,21 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
     {
       preHandler: app.requireCustomer,
       schema: {
-        body: Type.Object({ token: BodyToken, lang: Type.String({ maxLength: 10 }), CarCode: Type.Optional(Type.String({ maxLength: 40 })) }),
+        body: Type.Object({
+          token: BodyToken,
+          lang: Type.String({ maxLength: 10 }),
+          CarCode: Type.Optional(Type.String({ maxLength: 40 })),
+        }),
         response: replies(reply({ Invoices: Type.Array(InvoiceRecord) })),
       },
     },
     async (req) => {
       const lang = langOf(req.body.lang);
-      return { error: 0, message: say(lang, TEXT.success), Invoices: invoiceRecords(repo, req.customerId, lang, req.body.CarCode) };
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        Invoices: invoiceRecords(repo, req.customerId, lang, req.body.CarCode),
+      };
     },
   );
 }

@@ -33,7 +33,10 @@ export default async function notificationsPlugin(root: FastifyInstance, opts: A
   // Listing marks the messages seen; the reply still tells which ones were new.
   app.get(
     '/Notification/:userToken',
-    { preHandler: app.requireCustomer, schema: { params, response: replies(reply({ data: Type.Array(NotificationRecord) })) } },
+    {
+      preHandler: app.requireCustomer,
+      schema: { params, response: replies(reply({ data: Type.Array(NotificationRecord) })) },
+    },
     async (req) => {
       const speech = req.speech;
       return {
@@ -65,7 +68,10 @@ export default async function notificationsPlugin(root: FastifyInstance, opts: A
     },
     async (req) => {
       repo.clear(req.customerId);
-      return { error: 0, message: say(req.speech, { en: 'Notifications cleared.', ar: 'تم مسح الإشعارات.' }) };
+      return {
+        error: 0,
+        message: say(req.speech, { en: 'Notifications cleared.', ar: 'تم مسح الإشعارات.' }),
+      };
     },
   );
 }

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { Envelope, replies, reply, say, TokenParam, type Texts } from '../http/protocol.js';
+import { Envelope, replies, reply, say, type Texts, TokenParam } from '../http/protocol.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { checkProfile } from '../lib/profile.js';
@@ -17,9 +17,18 @@ const M = {
   ok: { en: 'Success', ar: 'تم بنجاح' },
   updated: { en: 'Your profile has been updated', ar: 'تم تحديث ملفك الشخصي' },
   contactSent: { en: 'Your message has been sent to Tarnis Service', ar: 'تم إرسال رسالتك إلى خدمة ترنيس' },
-  alfursan: { en: 'The Alfursan number must be 8 to 10 digits', ar: 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام' },
-  titleLong: { en: `The title can have at most ${CONTACT_TITLE_MAX} characters`, ar: `يجب ألا يزيد العنوان عن ${CONTACT_TITLE_MAX} حرف` },
-  bodyLong: { en: `The message can have at most ${CONTACT_BODY_MAX} characters`, ar: `يجب ألا يزيد الرسالة عن ${CONTACT_BODY_MAX} حرف` },
+  alfursan: {
+    en: 'The Alfursan number must be 8 to 10 digits',
+    ar: 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام',
+  },
+  titleLong: {
+    en: `The title can have at most ${CONTACT_TITLE_MAX} characters`,
+    ar: `يجب ألا يزيد العنوان عن ${CONTACT_TITLE_MAX} حرف`,
+  },
+  bodyLong: {
+    en: `The message can have at most ${CONTACT_BODY_MAX} characters`,
+    ar: `يجب ألا يزيد الرسالة عن ${CONTACT_BODY_MAX} حرف`,
+  },
 } satisfies Record<string, Texts>;
 
 export const UserData = Type.Object({
@@ -57,7 +66,10 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
     '/account/CurrentPoints/:userToken',
     {
       preHandler: app.requireCustomer,
-      schema: { params: Type.Object({ userToken: TokenParam }), response: replies(reply({ CurrentPoints: Type.Integer() })) },
+      schema: {
+        params: Type.Object({ userToken: TokenParam }),
+        response: replies(reply({ CurrentPoints: Type.Integer() })),
+      },
     },
     async (req) => {
       const c = customers.byId(req.customerId);
@@ -104,7 +116,8 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
       });
       if ('error' in checked) return { error: 1, message: say(req.speech, checked.error) };
       const alfursan = asciiDigits(b.AlfursanNo.trim());
-      if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan)) return { error: 1, message: say(req.speech, M.alfursan) };
+      if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan))
+        return { error: 1, message: say(req.speech, M.alfursan) };
       // The mobile number and the password are not editable here; the app always sends them empty.
       repo.update(req.customerId, checked.value, alfursan);
       const c = customers.byId(req.customerId);
@@ -135,8 +148,10 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
     async (req) => {
       // The app's fields have no length limit; an over-long text gets a message the customer can act
       // on (the app keeps the texts), not a bare HTTP refusal.
-      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX) return { error: 1, message: say(req.speech, M.titleLong) };
-      if (req.body.MessageBody.length > CONTACT_BODY_MAX) return { error: 1, message: say(req.speech, M.bodyLong) };
+      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX)
+        return { error: 1, message: say(req.speech, M.titleLong) };
+      if (req.body.MessageBody.length > CONTACT_BODY_MAX)
+        return { error: 1, message: say(req.speech, M.bodyLong) };
       repo.addContactMessage(req.customerId, req.body.MessageTitle, req.body.MessageBody);
       return { error: 0, message: say(req.speech, M.contactSent) };
     },

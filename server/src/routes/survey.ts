@@ -3,14 +3,19 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import { escapeHtml } from '../lib/html.js';
-import { page, PAGE_CSP } from '../pages/layout.js';
+import { PAGE_CSP, page } from '../pages/layout.js';
 
 /** The survey is the app's own page: only the app's origins may show it in a frame. */
 function surveyCsp(frameAncestors: string): string {
   return PAGE_CSP.replace(/frame-ancestors [^;]*/, `frame-ancestors ${frameAncestors}`);
 }
 
-export function sendPage(reply: FastifyReply, status: number, html: string, frameAncestors: string): FastifyReply {
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  html: string,
+  frameAncestors: string,
+): FastifyReply {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -21,8 +26,16 @@ export function sendPage(reply: FastifyReply, status: number, html: string, fram
 }
 
 export const invalidLink = page('Service Evaluation', [
-  { lang: 'en', title: 'Service Evaluation', html: '<p>This survey link is not valid any more. Please open Service Evaluation again from the app.</p>' },
-  { lang: 'ar', title: 'تقييم الخدمة', html: '<p>رابط الاستبيان هذا لم يعد صالحاً. يرجى فتح تقييم الخدمة مرة أخرى من التطبيق.</p>' },
+  {
+    lang: 'en',
+    title: 'Service Evaluation',
+    html: '<p>This survey link is not valid any more. Please open Service Evaluation again from the app.</p>',
+  },
+  {
+    lang: 'ar',
+    title: 'تقييم الخدمة',
+    html: '<p>رابط الاستبيان هذا لم يعد صالحاً. يرجى فتح تقييم الخدمة مرة أخرى من التطبيق.</p>',
+  },
 ]);
 
 const RATING_NAMES = {
@@ -52,20 +65,33 @@ function surveyForm(name: string, nameAr: string, action: string): string {
 <button type="submit">Send / إرسال</button>
 </form>`,
     },
-    { lang: 'ar', title: 'تقييم الخدمة', html: `<p>عزيزنا ${escapeHtml(nameAr)}، شكراً لزيارتك ترنيس. كيف كانت خدمتك الأخيرة؟ اختر تقييمك في النموذج أعلاه.</p>` },
+    {
+      lang: 'ar',
+      title: 'تقييم الخدمة',
+      html: `<p>عزيزنا ${escapeHtml(nameAr)}، شكراً لزيارتك ترنيس. كيف كانت خدمتك الأخيرة؟ اختر تقييمك في النموذج أعلاه.</p>`,
+    },
   ]);
 }
 
 const thanks = page('Service Evaluation', [
-  { lang: 'en', title: 'Thank you', html: '<p>Your evaluation has been received. It helps us serve you better.</p>' },
+  {
+    lang: 'en',
+    title: 'Thank you',
+    html: '<p>Your evaluation has been received. It helps us serve you better.</p>',
+  },
   { lang: 'ar', title: 'شكراً لك', html: '<p>تم استلام تقييمك. يساعدنا ذلك على خدمتك بشكل أفضل.</p>' },
 ]);
 
 /** The service-evaluation page, served on its own host (the survey listener). */
-export default async function surveyPlugin(root: FastifyInstance, opts: AreaOptions & { frameAncestors: string }): Promise<void> {
+export default async function surveyPlugin(
+  root: FastifyInstance,
+  opts: AreaOptions & { frameAncestors: string },
+): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const { db, customers, frameAncestors } = opts;
-  const addResponse = db.prepare('INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)');
+  const addResponse = db.prepare(
+    'INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)',
+  );
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -73,13 +99,22 @@ export default async function surveyPlugin(root: FastifyInstance, opts: AreaOpti
 
   const params = Type.Object({ userToken: Type.String({ minLength: 1, maxLength: 200 }) });
 
-  app.get('/Survay/SurvayPage/:userToken', { preHandler: app.requireCustomer, schema: { params } }, async (req, reply) => {
-    const c = customers.byId(req.customerId);
-    if (!c) return sendPage(reply, 404, invalidLink, frameAncestors);
-    const name = `${c.fname} ${c.lname}`;
-    const nameAr = c.fname_ar && c.lname_ar ? `${c.fname_ar} ${c.lname_ar}` : name;
-    return sendPage(reply, 200, surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`), frameAncestors);
-  });
+  app.get(
+    '/Survay/SurvayPage/:userToken',
+    { preHandler: app.requireCustomer, schema: { params } },
+    async (req, reply) => {
+      const c = customers.byId(req.customerId);
+      if (!c) return sendPage(reply, 404, invalidLink, frameAncestors);
+      const name = `${c.fname} ${c.lname}`;
+      const nameAr = c.fname_ar && c.lname_ar ? `${c.fname_ar} ${c.lname_ar}` : name;
+      return sendPage(
+        reply,
+        200,
+        surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`),
+        frameAncestors,
+      );
+    },
+  );
 
   app.post(
     '/Survay/SurvayPage/:userToken',
@@ -87,7 +122,10 @@ export default async function surveyPlugin(root: FastifyInstance, opts: AreaOpti
       preHandler: app.requireCustomer,
       schema: {
         params,
-        body: Type.Object({ rating: Type.String({ pattern: '^[1-5]$' }), comment: Type.Optional(Type.String({ maxLength: 2000 })) }),
+        body: Type.Object({
+          rating: Type.String({ pattern: '^[1-5]$' }),
+          comment: Type.Optional(Type.String({ maxLength: 2000 })),
+        }),
       },
     },
     async (req, reply) => {

@@ -2,7 +2,21 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { BodyToken, IdParam, LangParam, type Lang, langOf, pick, refusal, replies, reply, say, type Texts, TEXT, TokenParam } from '../http/protocol.js';
+import {
+  BodyToken,
+  IdParam,
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  refusal,
+  replies,
+  reply,
+  say,
+  TEXT,
+  type Texts,
+  TokenParam,
+} from '../http/protocol.js';
 import { ksaNow } from '../lib/clock.js';
 import { normalizePlate } from '../lib/text.js';
 import { type VehiclesRepo, vehiclesRepo } from '../repo/vehicles.js';
@@ -58,11 +72,18 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
     '/Vehicles/:userToken/:languageCode',
     {
       preHandler: app.requireCustomer,
-      schema: { params: Type.Object({ userToken: TokenParam, languageCode: LangParam }), response: replies(VehiclesReply) },
+      schema: {
+        params: Type.Object({ userToken: TokenParam, languageCode: LangParam }),
+        response: replies(VehiclesReply),
+      },
     },
     async (req) => {
       const lang = langOf(req.params.languageCode);
-      return { error: 0, message: say(lang, TEXT.success), Vehicles: vehicleRecords(repo, req.customerId, lang) };
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        Vehicles: vehicleRecords(repo, req.customerId, lang),
+      };
     },
   );
 
@@ -89,7 +110,8 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       const lang = langOf(req.params.languageCode);
       const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
       const collator = new Intl.Collator(lang);
-      const byName = (a: { name_en: string; name_ar: string }, b: { name_en: string; name_ar: string }) => collator.compare(name(a), name(b));
+      const byName = (a: { name_en: string; name_ar: string }, b: { name_en: string; name_ar: string }) =>
+        collator.compare(name(a), name(b));
       const brands = repo.brands().sort(byName);
       const models = repo.models().sort(byName);
       return {
@@ -128,7 +150,8 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       const plate = b.CarNumber.trim().replace(/\s+/g, ' ');
       // The app joins the two plate fields with one blank, so a lone blank means both were empty.
       if (plate === '' || !/[\p{L}\p{N}]/u.test(plate)) return refusal(speech, M.plate);
-      if (repo.plates(customer).some((v) => normalizePlate(v.car_number) === normalizePlate(plate))) return refusal(speech, M.duplicate);
+      if (repo.plates(customer).some((v) => normalizePlate(v.car_number) === normalizePlate(plate)))
+        return refusal(speech, M.duplicate);
       const brand = repo.brand(b.BrandId);
       if (!brand) return refusal(speech, M.brand);
       const model = repo.model(b.modelId, b.BrandId);
@@ -138,9 +161,21 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       const year = /^\d{4}$/.test(b.year.trim()) ? Number(b.year.trim()) : NaN;
       // A next-year model is on sale from the autumn, so one year ahead is accepted.
       if (!(year >= thisYear - MODEL_YEARS_BACK && year <= thisYear + 1)) return refusal(speech, M.year);
-      const code = `${brand.name_en.slice(0, 3)}-${model.name_en.replace(/[^A-Za-z0-9]/g, '').slice(0, 4)}-${year}`.toUpperCase();
-      repo.add(customer, { plate, code, brandId: brand.id, modelId: model.id, engineTypeId: b.EngineTypeId, year: String(year) });
-      return { error: 0, message: say(speech, M.added), Vehicles: vehicleRecords(repo, customer, speech === 'ar' ? 'ar' : 'en') };
+      const code =
+        `${brand.name_en.slice(0, 3)}-${model.name_en.replace(/[^A-Za-z0-9]/g, '').slice(0, 4)}-${year}`.toUpperCase();
+      repo.add(customer, {
+        plate,
+        code,
+        brandId: brand.id,
+        modelId: model.id,
+        engineTypeId: b.EngineTypeId,
+        year: String(year),
+      });
+      return {
+        error: 0,
+        message: say(speech, M.added),
+        Vehicles: vehicleRecords(repo, customer, speech === 'ar' ? 'ar' : 'en'),
+      };
     },
   );
 
@@ -148,7 +183,10 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
     '/DeleteVehicle/:userToken/:vehicleId',
     {
       preHandler: app.requireCustomer,
-      schema: { params: Type.Object({ userToken: TokenParam, vehicleId: IdParam }), response: replies(reply({})) },
+      schema: {
+        params: Type.Object({ userToken: TokenParam, vehicleId: IdParam }),
+        response: replies(reply({})),
+      },
     },
     async (req) => {
       // Someone else's vehicle reads as not found: the reply must not tell which ids exist.

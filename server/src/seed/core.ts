@@ -26,6 +26,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Tarnis@2026';
 
 type CitySeed = [number, string, string, [string, string][]];
 
+// biome-ignore format: a seed table reads best one row per line
 export const CITIES: CitySeed[] = [
   [1, 'Riyadh', 'الرياض', [['Al Olaya', 'العليا'], ['Al Malqa', 'الملقا'], ['Al Nakheel', 'النخيل'], ['Al Sulimaniyah', 'السليمانية'], ['Al Naseem', 'النسيم'], ['Al Yasmin', 'الياسمين']]],
   [2, 'Jeddah', 'جدة', [['Al Rawdah', 'الروضة'], ['Al Hamra', 'الحمراء'], ['Al Safa', 'الصفا'], ['Obhur', 'أبحر'], ['Al Salamah', 'السلامة']]],
@@ -52,6 +53,7 @@ export function areaId(cityId: number, position: number): number {
 type AwardSeed = [number, 1 | 2, string, string, string, number, number, 'Silver' | 'Gold' | 'Platinum'];
 
 // [id, type, English, Arabic, image, quantity, points (type 1) or miles per point (type 2), lowest level]
+// biome-ignore format: a seed table reads best one row per line
 export const AWARDS: AwardSeed[] = [
   [1, 1, 'Free oil change (Tarnis Lumo)', 'تغيير زيت مجاني (ترنيس لومو)', 'award-01.png', 200, 1500, 'Silver'],
   [2, 1, 'Car wash', 'غسيل سيارة', 'award-02.png', 500, 400, 'Silver'],
@@ -95,7 +97,10 @@ const seededHashes = new Map<string, { hash: string; salt: string }>();
 
 function insertCustomer(db: Database.Database, c: CustomerSeed): number {
   let hashed = seededHashes.get(c.mobile);
-  if (!hashed) seededHashes.set(c.mobile, (hashed = hashPasswordSync(DEMO_PASSWORD)));
+  if (!hashed) {
+    hashed = hashPasswordSync(DEMO_PASSWORD);
+    seededHashes.set(c.mobile, hashed);
+  }
   const { hash, salt } = hashed;
   const id = Number(
     db
@@ -104,25 +109,47 @@ function insertCustomer(db: Database.Database, c: CustomerSeed): number {
            alfursan_no, password_hash, password_salt, status, first_login, activated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', 0, ?)`,
       )
-      .run(c.mobile, c.fname, c.lname, c.fnameAr, c.lnameAr, c.email, c.birthdate, c.gender, c.address, c.cityId, c.areaId,
-        c.alfursanNo, hash, salt, daysAgo(400)).lastInsertRowid,
+      .run(
+        c.mobile,
+        c.fname,
+        c.lname,
+        c.fnameAr,
+        c.lnameAr,
+        c.email,
+        c.birthdate,
+        c.gender,
+        c.address,
+        c.cityId,
+        c.areaId,
+        c.alfursanNo,
+        hash,
+        salt,
+        daysAgo(400),
+      ).lastInsertRowid,
   );
   customersRepo(db).setPoints(id, c.points);
   return id;
 }
 
-export function seedCore(db: Database.Database, scenario: Scenario): { demoCustomerId: number; secondCustomerId: number } {
+export function seedCore(
+  db: Database.Database,
+  scenario: Scenario,
+): { demoCustomerId: number; secondCustomerId: number } {
   const city = db.prepare('INSERT INTO cities (id, name_en, name_ar, sort) VALUES (?, ?, ?, ?)');
   const area = db.prepare('INSERT INTO areas (id, city_id, name_en, name_ar, sort) VALUES (?, ?, ?, ?, ?)');
   CITIES.forEach(([id, en, ar, areas], i) => {
     city.run(id, en, ar, i);
-    areas.forEach(([aen, aar], j) => area.run(areaId(id, j + 1), id, aen, aar, j));
+    areas.forEach(([aen, aar], j) => {
+      area.run(areaId(id, j + 1), id, aen, aar, j);
+    });
   });
 
   const award = db.prepare(
     'INSERT INTO awards (id, type_id, name_en, name_ar, image, qty, due_points, min_level, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  AWARDS.forEach(([id, type, en, ar, image, qty, due, level], i) => award.run(id, type, en, ar, image, qty, due, level, i + 1));
+  AWARDS.forEach(([id, type, en, ar, image, qty, due, level], i) => {
+    award.run(id, type, en, ar, image, qty, due, level, i + 1);
+  });
 
   const full = scenario !== 'empty';
   const demoCustomerId = insertCustomer(db, {
@@ -161,11 +188,71 @@ export function seedCore(db: Database.Database, scenario: Scenario): { demoCusto
       `INSERT INTO redemptions (customer_id, award_id, kind, award_en, award_ar, image, branch_id, points, miles, alfursan_no, redeemed_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    redemption.run(demoCustomerId, 2, 'award', 'Car wash', 'غسيل سيارة', 'award-02.png', 1, 400, null, null, daysAgo(75, 11));
-    redemption.run(demoCustomerId, 6, 'award', 'Coffee voucher', 'قسيمة قهوة', 'award-06.png', 2, 150, null, null, daysAgo(52, 17));
-    redemption.run(demoCustomerId, 7, 'alfursan', 'Alfursan miles (1000 miles)', 'أميال الفرسان (1000 ميل)', 'award-11.png', null, 500, 1000, '10293847', daysAgo(30, 20));
-    redemption.run(demoCustomerId, 3, 'award', 'Air filter replacement', 'تغيير فلتر الهواء', 'award-03.png', 1, 600, null, null, daysAgo(9, 9));
-    redemption.run(secondCustomerId, 5, 'award', 'Wiper blades', 'مساحات الزجاج', 'award-05.png', 3, 500, null, null, daysAgo(20, 13));
+    redemption.run(
+      demoCustomerId,
+      2,
+      'award',
+      'Car wash',
+      'غسيل سيارة',
+      'award-02.png',
+      1,
+      400,
+      null,
+      null,
+      daysAgo(75, 11),
+    );
+    redemption.run(
+      demoCustomerId,
+      6,
+      'award',
+      'Coffee voucher',
+      'قسيمة قهوة',
+      'award-06.png',
+      2,
+      150,
+      null,
+      null,
+      daysAgo(52, 17),
+    );
+    redemption.run(
+      demoCustomerId,
+      7,
+      'alfursan',
+      'Alfursan miles (1000 miles)',
+      'أميال الفرسان (1000 ميل)',
+      'award-11.png',
+      null,
+      500,
+      1000,
+      '10293847',
+      daysAgo(30, 20),
+    );
+    redemption.run(
+      demoCustomerId,
+      3,
+      'award',
+      'Air filter replacement',
+      'تغيير فلتر الهواء',
+      'award-03.png',
+      1,
+      600,
+      null,
+      null,
+      daysAgo(9, 9),
+    );
+    redemption.run(
+      secondCustomerId,
+      5,
+      'award',
+      'Wiper blades',
+      'مساحات الزجاج',
+      'award-05.png',
+      3,
+      500,
+      null,
+      null,
+      daysAgo(20, 13),
+    );
   }
   return { demoCustomerId, secondCustomerId };
 }
