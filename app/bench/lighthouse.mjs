@@ -115,7 +115,11 @@ try {
     load.push(loadavg()[0]);
     for (const [page, site] of targets) {
       const key = `${page.name}\t${site.label}`;
-      const r = await measure(browser, chrome, site, page);
+      // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more.
+      const r = await measure(browser, chrome, site, page).catch((e) => {
+        console.warn(`\n  ${e.message}; measuring again`);
+        return measure(browser, chrome, site, page);
+      });
       results.set(key, [...(results.get(key) ?? []), r]);
       process.stdout.write('.');
     }
