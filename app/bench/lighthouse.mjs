@@ -116,10 +116,17 @@ try {
     for (const [page, site] of targets) {
       const key = `${page.name}\t${site.label}`;
       // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more.
-      const r = await measure(browser, chrome, site, page).catch((e) => {
-        console.warn(`\n  ${e.message}; measuring again`);
-        return measure(browser, chrome, site, page);
-      });
+      // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more; a page
+      // that never paints content (NO_FCP) stays a failed run in the table.
+      const r = await measure(browser, chrome, site, page)
+        .catch((e) => {
+          console.warn(`\n  ${e.message}; measuring again`);
+          return measure(browser, chrome, site, page);
+        })
+        .catch((e) => ({
+          failed: /NO_FCP/.test(e.message) ? 'no contentful paint (NO_FCP)' : e.message,
+          score: -1,
+        }));
       results.set(key, [...(results.get(key) ?? []), r]);
       process.stdout.write('.');
     }
@@ -135,6 +142,10 @@ try {
   const rows = [];
   for (const [page, site] of targets) {
     const r = pick(`${page.name}\t${site.label}`);
+    if (r.failed) {
+      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', 'NO']);
+      continue;
+    }
     const ok = r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05 && r.js <= 160 * 1024;
     rows.push([
       page.name,
