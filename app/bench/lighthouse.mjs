@@ -87,8 +87,6 @@ async function measure(browser, chrome, site, page) {
     images: requests
       .filter((r) => r.resourceType === 'Image' || /^image\//.test(r.mimeType ?? ''))
       .reduce((n, r) => n + (r.transferSize ?? 0), 0),
-    lcpElement:
-      audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     version: lhr.lighthouseVersion,
   };
 }
@@ -185,10 +183,6 @@ try {
   console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const r of rows) console.log(line(r));
-  if (process.env.BENCH_LCP_ELEMENTS) {
-    for (const [page, site] of targets)
-      console.log(`${page.name} (${site.label}): ${pick(`${page.name}\t${site.label}`).lcpElement}`);
-  }
   console.log('');
 } finally {
   if (chrome) await chrome.kill();
