@@ -67,9 +67,6 @@ async function openCheckPage(page: Page, lang: Lang = 'en') {
 }
 
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
-  // A page goes on the stack once its code has arrived: wait for the check page before typing, or the
-  // login page's field beneath it would be taken.
-  await expect(top(page).getByLabel(T.en.retype)).toBeVisible();
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
   await top(page).getByLabel(T.en.retype).fill(retype);
@@ -186,7 +183,8 @@ test.describe('registration', () => {
     await screenshot(page, 'register-ar');
     await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toBeVisible();
+    // The code dialog, not the progress dialog before it: the code is texted once the reply is in.
+    await expect(dialog.locator('input[name=code]')).toBeVisible();
     expect(sent.last()?.gender).toBe('أنثى');
     await screenshot(page, 'register-code-dialog-ar');
     await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));

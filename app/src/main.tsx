@@ -26,8 +26,8 @@ async function main() {
     .orientation.lockPortrait()
     .catch(() => undefined);
 
-  // The stored language is read through the preferences plugin, whose code is a chunk of its own; the
-  // login page's chunk is asked for in the same moment rather than after React has started.
+  // Scheduled before the stored language is read (the preferences plugin's code is a chunk of its own),
+  // so nothing about the first pages waits on React having started.
   Routes.preloadFirstPages();
   const arabic = await MySharedPreferences.instance.getBooleanValue(PrefKeys.isArebic);
   SignInState.setIsArabic(arabic);

@@ -72,12 +72,7 @@ export default function LoginScreen() {
     <div className="page login-page">
       <CommonAppbar />
       <div className="login-page__art" aria-hidden="true">
-        <Artwork
-          src="assets/images/login_page_logo.png"
-          alt=""
-          style={{ width: '45%' }}
-          fetchPriority="high"
-        />
+        <Artwork src={LOGIN_LOGO} alt="" style={{ width: '45%' }} fetchPriority="high" />
       </div>
       <form
         className="page__body login-page__form"
