@@ -6,6 +6,8 @@ export const PAGES = [
   { name: 'home', signedIn: true, taps: [] },
   { name: 'awards', signedIn: true, taps: ['Awards'] },
   { name: 'redemption history', signedIn: true, taps: ['Awards', 'Redeemed Points'] },
+  { name: 'bookings', signedIn: true, taps: ['E-Booking'] },
+  { name: 'branches', signedIn: true, taps: ['Branches'] },
 ];
 
 /** The pages opened from another page (the openers' wait is measured on these). */

@@ -22,7 +22,13 @@ export const AppTheme = {
     get hintStyle(): CSSProperties {
       return Appstyle.whitetext18600;
     },
-    errorStyle: { color: Appcolor.redcolor, fontSize: 12 } satisfies CSSProperties,
+    /**
+     * The named red on the dark page reads at 4.0:1; this lighter red of the same hue reaches 4.9:1. The
+     * message scales like the field labels, never below the body-text floor.
+     */
+    get errorStyle(): CSSProperties {
+      return { color: '#F6685E', fontSize: Math.max(14, Appdimen.dimen16) };
+    },
     get contentPadding(): number {
       return Appdimen.dimen22;
     },

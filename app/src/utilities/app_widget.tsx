@@ -293,7 +293,8 @@ export const AppWidget = {
   showdeletedialog(vehicleId: number, deleteVehicle: (id: number) => void): void {
     void showCustomAlertDialog({
       title: tr('popDeletemsg'),
-      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: Appdimen.dimen22 },
+      // Gold on the white dialog reads at 2.0:1; this darker gold of the same hue reaches 4.8:1.
+      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: Appdimen.dimen22, color: '#8C6F1F' },
       positiveText: tr('yes'),
       negativeText: tr('no'),
       canPop: false,

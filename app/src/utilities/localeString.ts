@@ -244,6 +244,17 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
+    a11y_delete_vehicle: "Delete vehicle",
+    a11y_sort_by_name: "Sort by name",
+    a11y_sort_nearby: "Nearest first",
+    a11y_clear_search: "Clear search",
+    a11y_open_in_maps: "Open in maps",
+    a11y_branch_map: "Map of the branches",
+    a11y_zoom_in: "Zoom in",
+    a11y_zoom_out: "Zoom out",
+    add_to_calendar_btn: "Add to calendar",
+    add_to_calendar_failed_msg: "The booking could not be added to your calendar",
+    booking_filter_btn: "Filter bookings",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -488,6 +499,17 @@ const arAE: Record<LocaleKey, string> = {
     enter_search_keyword: "الرجاء إدخال كلمة البحث",
     pop_title_notification: "عزيزي المستخدم،\n  نود إعلامك بأنه تم تحديث الشروط والأحكام الخاصة بتطبيق نقاط ومستخدمي ترنيس، وتسري اعتباراً من اليوم. يمكنك الاطلاع عليها من خلال التطبيق.",
     alert: "يُحذًِر",
+    a11y_delete_vehicle: "حذف السيارة",
+    a11y_sort_by_name: "ترتيب حسب الاسم",
+    a11y_sort_nearby: "الأقرب أولاً",
+    a11y_clear_search: "مسح البحث",
+    a11y_open_in_maps: "فتح في الخرائط",
+    a11y_branch_map: "خريطة الفروع",
+    a11y_zoom_in: "تكبير",
+    a11y_zoom_out: "تصغير",
+    add_to_calendar_btn: "أضف إلى التقويم",
+    add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
+    booking_filter_btn: "تصفية الحجوزات",
 };
 
 export const LocaleString = {
