@@ -179,7 +179,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
 
   // The list is the app's busiest read, and a chain's list is large. Each branch's record is built and
   // serialised once per language and kept until a write to the branch data moves their version; a
-  // request only computes distances, orders indices and joins text.
+  // request only computes distances, orders indices and copies bytes.
   const cache = new Map<
     Lang,
     { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }
@@ -196,7 +196,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   }
 
   /**
-   * The reply text of a list: mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3
+   * The reply of a list, as JSON bytes: mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3
    * nearest first with the name breaking ties; without a position mode 3 falls back to the name order
    * and every distance is 0.
    */
