@@ -55,17 +55,17 @@ async function slowCpu(page) {
 }
 
 /** Milliseconds from the last tap to the first frame in which the new page has content. */
-async function openOnce(browser, site, spec) {
+async function openOnce(browser, site, pageEntry) {
   await resetData();
-  const ctx = await context(browser, spec.signedIn);
+  const ctx = await context(browser, pageEntry.signedIn);
   const page = await ctx.newPage();
   await page.goto(site.url);
-  if (spec.signedIn) await closeNotice(page);
-  for (const name of spec.taps.slice(0, -1)) {
+  if (pageEntry.signedIn) await closeNotice(page);
+  for (const name of pageEntry.taps.slice(0, -1)) {
     await target(page, name).click();
     await page.waitForTimeout(800);
   }
-  const last = target(page, spec.taps.at(-1));
+  const last = target(page, pageEntry.taps.at(-1));
   await last.waitFor();
   await page.waitForTimeout(500);
   await slowCpu(page);
@@ -121,8 +121,8 @@ async function scrollOnce(browser, site) {
   );
   await page.goto(site.url);
   await closeNotice(page);
-  const spec = PAGES.find((p) => p.name === 'redemption history');
-  for (const name of spec.taps) {
+  const pageEntry = PAGES.find((p) => p.name === 'redemption history');
+  for (const name of pageEntry.taps) {
     await target(page, name).click();
     await page.waitForTimeout(800);
   }
@@ -171,9 +171,9 @@ try {
   const scroll = new Map();
   for (let run = 0; run < runs; run++) {
     for (const site of sites) {
-      for (const spec of OPENED_PAGES) {
-        const key = `${spec.name}\t${site.label}`;
-        open.set(key, [...(open.get(key) ?? []), await openOnce(browser, site, spec)]);
+      for (const pageEntry of OPENED_PAGES) {
+        const key = `${pageEntry.name}\t${site.label}`;
+        open.set(key, [...(open.get(key) ?? []), await openOnce(browser, site, pageEntry)]);
       }
       scroll.set(site.label, [...(scroll.get(site.label) ?? []), await scrollOnce(browser, site)]);
       process.stdout.write('.');
@@ -185,12 +185,12 @@ try {
   );
   console.log('| page opened by a tap | build | tap to content | empty page first |');
   console.log('|---|---|---|---|');
-  for (const spec of OPENED_PAGES) {
+  for (const pageEntry of OPENED_PAGES) {
     for (const site of sites) {
-      const list = open.get(`${spec.name}\t${site.label}`);
+      const list = open.get(`${pageEntry.name}\t${site.label}`);
       const empty = list.filter((r) => r.emptyFirst).length;
       console.log(
-        `| ${spec.name} | ${site.label} | ${Math.round(median(list.map((r) => r.ms)))} ms | ${empty} of ${list.length} |`,
+        `| ${pageEntry.name} | ${site.label} | ${Math.round(median(list.map((r) => r.ms)))} ms | ${empty} of ${list.length} |`,
       );
     }
   }
