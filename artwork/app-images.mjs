@@ -6,8 +6,10 @@ import { icon } from './lib/icons.mjs';
 const A = 'app/public/assets/images/';
 const out = [];
 
-function add(src, targets, width, height, markup, { format = 'png', transparent = true } = {}) {
-  out.push({
+// `webp: [w, h]` also writes a WebP next to the first target at the size the app shows it (two device
+// pixels per CSS pixel on a 390-pixel-wide phone); the app loads that one.
+function add(src, targets, width, height, markup, { format = 'png', transparent = true, webp } = {}) {
+  const job = {
     src: `svg/app/${src}`,
     out: targets.map((t) => A + t),
     width,
@@ -15,7 +17,10 @@ function add(src, targets, width, height, markup, { format = 'png', transparent 
     format,
     transparent,
     markup,
-  });
+  };
+  if (webp)
+    job.webp = { out: A + targets[0].replace(/\.[a-z]+$/i, '.webp'), width: webp[0], height: webp[1] };
+  out.push(job);
 }
 
 // ---- logos -----------------------------------------------------------------
@@ -41,6 +46,7 @@ add(
     ${wordmark(240, 350, 92, { fill: C.gold, anchor: 'middle' })}
     ${text(240, 405, 'SERVICE KSA', { size: 34, weight: 700, fill: C.white, anchor: 'middle', ls: 8 })}</g>`,
   ),
+  { webp: [352, 352] },
 );
 
 // Map marker: the tip of the pin is the bottom-centre anchor point.
@@ -183,6 +189,8 @@ for (const [target, name] of Object.entries(tiles)) {
       192,
       `${circle(96, 96, 90, { fill: C.bg, stroke: C.gold, sw: 5 })}${icon(name, 44, 44, 104, { sw: 1.8 })}`,
     ),
+    // Shown at a tenth of the screen height (84 px on an 844-pixel-high phone).
+    { webp: [168, 168] },
   );
 }
 
@@ -339,7 +347,7 @@ add(
     band: 'Tarnis Service KSA',
     art: `${jug(520, 150, 280, 'brava', '5W-40')}${jug(790, 160, 270, 'dorvek', '15W-40', 'HEAVY DUTY')}${jug(650, 90, 340, 'lumo', '5W-30')}`,
   }),
-  { format: 'jpeg', transparent: false },
+  { format: 'jpeg', transparent: false, webp: [768, 400] },
 );
 add(
   'banner_image3.svg',
@@ -363,6 +371,7 @@ add(
     ${icon('star', 590, 90, 56, { color: '#FFFFFF', sw: 2, fill: '#FFFFFF' })}
     ${icon('star', 860, 250, 44, { color: C.gold, sw: 2, fill: C.gold })}`,
   }),
+  { webp: [768, 400] },
 );
 add(
   'banner_image4.svg',
@@ -380,6 +389,7 @@ add(
     <path d="M660 60v30M820 60v30" stroke="${C.bg}" stroke-width="12" stroke-linecap="round"/>
     <g>${icon('car', 540, 250, 240, { color: C.gold, sw: 1.3, fill: C.bg })}</g>`,
   }),
+  { webp: [768, 400] },
 );
 add(
   'banner_image5.svg',
@@ -396,6 +406,7 @@ add(
     ${circle(600, 360, 54, { fill: C.gold, stroke: C.bg, sw: 5 })}
     ${text(600, 382, 'P', { size: 60, weight: 900, fill: C.bg, anchor: 'middle' })}`,
   }),
+  { webp: [768, 400] },
 );
 
 add(
@@ -560,8 +571,13 @@ function levelCard(key, ar) {
   );
 }
 for (const key of Object.keys(LEVELS)) {
-  add(`levels/level_bar_${key}.svg`, [`levels/level_bar_${key}.png`], 720, 360, levelCard(key, false));
-  add(`levels_ar/level_bar_${key}.svg`, [`levels_ar/level_bar_${key}.png`], 720, 360, levelCard(key, true));
+  // Level cards and bars are shown 0.6 of the screen wide (234 px on a 390-pixel-wide phone).
+  add(`levels/level_bar_${key}.svg`, [`levels/level_bar_${key}.png`], 720, 360, levelCard(key, false), {
+    webp: [468, 234],
+  });
+  add(`levels_ar/level_bar_${key}.svg`, [`levels_ar/level_bar_${key}.png`], 720, 360, levelCard(key, true), {
+    webp: [468, 234],
+  });
 }
 
 // ---- level progress bars: ten steps, filling from the reading start --------
@@ -593,8 +609,8 @@ function levelBar(steps, ar) {
 }
 for (let s = 0; s <= 10; s++) {
   const name = `level_bar_${s === 0 ? '00' : s * 10}`;
-  add(`levels/${name}.svg`, [`levels/${name}.png`], 720, 72, levelBar(s, false));
-  add(`levels_ar/${name}.svg`, [`levels_ar/${name}.png`], 720, 72, levelBar(s, true));
+  add(`levels/${name}.svg`, [`levels/${name}.png`], 720, 72, levelBar(s, false), { webp: [460, 46] });
+  add(`levels_ar/${name}.svg`, [`levels_ar/${name}.png`], 720, 72, levelBar(s, true), { webp: [460, 46] });
 }
 
 export default out;

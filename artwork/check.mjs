@@ -1,5 +1,5 @@
 // Verifies the rendered files against the manifest: each target exists, its bytes
-// match its extension (PNG or JPEG), its size is the one asked for, and it is not
+// match its extension (PNG, JPEG or WebP), its size is the one asked for, and it is not
 // blank (enough visible pixels, and not one flat colour across the whole frame).
 // Usage: node artwork/check.mjs   (exit code 1 on any problem)
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ const manifest = JSON.parse(readFileSync(join(here, 'manifest.json'), 'utf8'));
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const JPEG = [0xff, 0xd8, 0xff];
+const isWebp = (buf) => buf.toString('latin1', 0, 4) === 'RIFF' && buf.toString('latin1', 8, 12) === 'WEBP';
 const starts = (buf, sig) => sig.every((b, i) => buf[i] === b);
 
 const problems = [];
@@ -33,6 +34,23 @@ for (const job of manifest) {
       out,
       job,
       data: `data:image/${wantJpeg ? 'jpeg' : 'png'};base64,${buf.toString('base64')}`,
+    });
+  }
+  if (job.webp) {
+    const path = join(root, job.webp.out);
+    if (!existsSync(path)) {
+      problems.push(`${job.webp.out}: missing`);
+      continue;
+    }
+    const buf = readFileSync(path);
+    if (!isWebp(buf)) problems.push(`${job.webp.out}: bytes are not WebP`);
+    // At most two device pixels per CSS pixel of the largest picture drawn from the same source.
+    if (job.webp.width > job.width || job.webp.height > job.height)
+      problems.push(`${job.webp.out}: larger than its source`);
+    files.push({
+      out: job.webp.out,
+      job: job.webp,
+      data: `data:image/webp;base64,${buf.toString('base64')}`,
     });
   }
 }

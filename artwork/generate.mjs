@@ -27,4 +27,10 @@ for (const { markup, ...job } of entries) {
   manifest.push(job);
 }
 writeFileSync(join(here, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+// The app shows the WebP rendering of these pictures where the web view can; it reads the list from here.
+const webp = manifest
+  .filter((j) => j.webp)
+  .map((j) => j.out[0].replace('app/public/', ''))
+  .sort();
+writeFileSync(join(here, '../app/src/utilities/webp_renders.json'), `${JSON.stringify(webp, null, 2)}\n`);
 console.log(`wrote ${manifest.length} sources`);

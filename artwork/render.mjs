@@ -44,6 +44,33 @@ const workers = Math.min(6, jobs.length);
 let next = 0;
 let done = 0;
 
+/** The SVG drawn at width x height, as PNG or JPEG bytes. */
+async function shoot(page, svgText, width, height, type, transparent) {
+  await page.setViewportSize({ width, height });
+  await page.evaluate(async (markup) => {
+    document.body.innerHTML = markup;
+    const el = document.body.querySelector('svg');
+    el.setAttribute('width', String(window.innerWidth));
+    el.setAttribute('height', String(window.innerHeight));
+    await document.fonts.ready;
+    // Squeeze over-long runs (longer translations, long grades) into their slot.
+    for (const t of el.querySelectorAll('text[data-fit]')) {
+      const max = Number(t.getAttribute('data-fit'));
+      if (t.getComputedTextLength() > max) {
+        t.setAttribute('textLength', String(max));
+        t.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+      }
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, svgText);
+  return page.screenshot({
+    type,
+    quality: type === 'jpeg' ? 82 : undefined,
+    omitBackground: transparent,
+    clip: { x: 0, y: 0, width, height },
+  });
+}
+
 async function worker() {
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -55,34 +82,33 @@ async function worker() {
   while (next < jobs.length) {
     const job = jobs[next++];
     const svgText = readFileSync(join(here, job.src), 'utf8');
-    await page.setViewportSize({ width: job.width, height: job.height });
-    await page.evaluate(async (markup) => {
-      document.body.innerHTML = markup;
-      const el = document.body.querySelector('svg');
-      el.setAttribute('width', String(window.innerWidth));
-      el.setAttribute('height', String(window.innerHeight));
-      await document.fonts.ready;
-      // Squeeze over-long runs (longer translations, long grades) into their slot.
-      for (const t of el.querySelectorAll('text[data-fit]')) {
-        const max = Number(t.getAttribute('data-fit'));
-        if (t.getComputedTextLength() > max) {
-          t.setAttribute('textLength', String(max));
-          t.setAttribute('lengthAdjust', 'spacingAndGlyphs');
-        }
-      }
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }, svgText);
     const jpeg = job.format === 'jpeg';
-    const buf = await page.screenshot({
-      type: jpeg ? 'jpeg' : 'png',
-      quality: jpeg ? 82 : undefined,
-      omitBackground: !jpeg && job.transparent !== false,
-      clip: { x: 0, y: 0, width: job.width, height: job.height },
-    });
+    const transparent = !jpeg && job.transparent !== false;
+    const buf = await shoot(page, svgText, job.width, job.height, jpeg ? 'jpeg' : 'png', transparent);
     for (const out of job.out) {
       const target = join(root, out);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, buf);
+    }
+    if (job.webp) {
+      // Drawn again at the shown size (not scaled down from the large one), then encoded by Chromium.
+      const png = await shoot(page, svgText, job.webp.width, job.webp.height, 'png', transparent);
+      const webp = await page.evaluate(
+        async (data) => {
+          const img = new Image();
+          img.src = data;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          c.getContext('2d').drawImage(img, 0, 0);
+          return c.toDataURL('image/webp', 0.82).split(',')[1];
+        },
+        `data:image/png;base64,${png.toString('base64')}`,
+      );
+      const target = join(root, job.webp.out);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, Buffer.from(webp, 'base64'));
     }
     done++;
   }

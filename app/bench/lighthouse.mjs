@@ -1,148 +1,190 @@
-// Lighthouse (mobile) on the login page of the production build; prints the figures our budgets name.
-// Run with `npm run bench -w app` (builds first); BENCH_PAGE=home measures the signed-in first page. Not a test: the figures vary a little between runs.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// Lighthouse (mobile) on every page of the production build, cold: before each run the HTTP cache, Cache
+// Storage and all site data are emptied, as on a customer's first visit. A page beyond the first is opened
+// the way a customer reaches it (the taps of bench/pages.mjs, made as soon as each target shows), inside
+// the measured load. A bare React + Vite page with one form is measured in the same run as the floor, and
+// every page's figures are given beside it. Median of BENCH_RUNS runs (3) by performance score.
+//
+//   npm run bench -w app
+//   BENCH_PAGES=login,home npm run bench -w app            only some pages
+//   BENCH_COMPARE=/path/to/other/app BENCH_LABELS=,before npm run bench -w app   two versions, one run
+//
+// Not a test: the figures move with the machine's load.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromePath, demoSignIn, gzipBytes, resetData, startSites, tapScript } from './lib.mjs';
+import { PAGES } from './pages.mjs';
 
-const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BENCH_PORT ?? 4280);
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const only = process.env.BENCH_PAGES?.split(',');
+const pages = only ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
+const FLOOR = { name: 'floor (bare React form)', signedIn: false, taps: [], floor: true };
 
-const built = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], {
-  cwd: appDir,
-  stdio: 'inherit',
-});
-if (built.status !== 0) process.exit(1);
-
-const preview = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    'dist-bench',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid, 'SIGTERM');
-  } catch {}
-};
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const url = `http://127.0.0.1:${port}/`;
-const pageName = process.env.BENCH_PAGE === 'home' ? 'home' : 'login';
-
-/**
- * Writes a stored sign-in and returns the tab it was written in. Lighthouse measures in that same tab,
- * because the browser build keeps the password in session storage, which belongs to one tab.
- */
-async function storeSignIn(debugPort, origin) {
-  const puppeteer = (await import('puppeteer-core')).default;
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debugPort}` });
-  const page = await browser.newPage();
-  await page.goto(origin);
-  await page.evaluate(() => {
-    sessionStorage.setItem('secure.password', 'bench');
-    localStorage.setItem('CapacitorStorage.mobile', '966501234567');
-    const user = {
-      usercode: 'B1',
-      fname: 'Faisal',
-      lname: 'Al-Harbi',
-      brithdate: '',
-      levelname: 'Gold',
-      points: 2350,
-      BarLevel: 3,
-    };
-    localStorage.setItem('CapacitorStorage.isLogedIn', 'true');
-    localStorage.setItem('CapacitorStorage.userTokon', 'bench');
-    localStorage.setItem('CapacitorStorage.userDetail', JSON.stringify(user));
+/** Empties everything a first visit would not have: HTTP cache, Cache Storage, local and session storage. */
+async function emptyCaches(tab, origin, keepStorage) {
+  const cdp = await tab.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin,
+    storageTypes: keepStorage ? 'cache_storage,service_workers' : 'all',
   });
-  return { page, done: () => page.close().then(() => browser.disconnect()) };
+  await cdp.detach();
 }
-let chrome;
-try {
-  await waitForServer(url);
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  const runs = Number(process.env.BENCH_RUNS ?? 3);
-  const results = [];
-  for (let i = 0; i < runs; i++) {
-    // The home page is the first page of a signed-in customer: the stored sign-in is written first and
-    // Lighthouse told to keep it.
-    const tab = pageName === 'home' ? await storeSignIn(chrome.port, url) : undefined;
-    const { lhr } = await lighthouse(
-      url,
-      {
-        port: chrome.port,
-        output: 'json',
-        onlyCategories: ['performance'],
-        disableStorageReset: pageName === 'home',
-      },
-      undefined,
-      tab?.page,
-    );
-    await tab?.done();
-    results.push(lhr);
+
+async function measure(browser, chrome, site, page) {
+  const origin = new URL(site.url).origin;
+  const tab = await browser.newPage();
+  // A page of the same origin that is not the app, so the app does not run before it is measured.
+  await tab.goto(`${origin}/__bench_blank`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+  await tab.evaluate(() => {
+    document.documentElement.innerHTML = '';
+    window.stop();
+  });
+  await emptyCaches(tab, origin, false);
+  if (page.signedIn) {
+    await resetData();
+    const stored = await demoSignIn();
+    await tab.evaluate((s) => {
+      for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
+    }, stored);
+    await emptyCaches(tab, origin, true);
   }
-  // The median run by performance score, as Lighthouse's own guidance suggests.
-  results.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
-  const lhr = results[Math.floor(results.length / 2)];
+  if (page.taps.length > 0) await tab.evaluateOnNewDocument(tapScript(page.taps));
+  const { lhr } = await lighthouse(
+    site.url,
+    { port: chrome.port, output: 'json', onlyCategories: ['performance'], disableStorageReset: true },
+    undefined,
+    tab,
+  );
+  const tapped = await tab.evaluate(() => window.__benchTapped ?? 0).catch(() => 0);
+  await tab.close();
+  if (tapped < page.taps.length)
+    console.warn(`  ${page.name} on ${site.label}: only ${tapped} of ${page.taps.length} taps made`);
+  if (lhr.runtimeError)
+    throw new Error(`${page.name} on ${site.label}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const audit = (id) => lhr.audits[id];
-  const scripts = audit('network-requests').details.items.filter((r) => r.resourceType === 'Script');
-  // The page as Lighthouse last saw it, to check that the intended page was measured.
+  const requests = audit('network-requests').details.items;
   const shot = audit('final-screenshot')?.details?.data ?? '';
   writeFileSync(
-    join(appDir, 'dist-bench', `lighthouse-${pageName}.jpg`),
+    join(site.dist, `lighthouse-${page.name.replace(/\W+/g, '-')}.jpg`),
     Buffer.from(shot.split(',')[1] ?? '', 'base64'),
   );
-  let initialJs = 0;
-  for (const r of scripts) {
-    const file = join(appDir, 'dist-bench', new URL(r.url).pathname);
-    if (existsSync(file)) initialJs += gzipSync(readFileSync(file), { level: 9 }).length;
+  return {
+    score: Math.round(lhr.categories.performance.score * 100),
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    cls: audit('cumulative-layout-shift').numericValue,
+    js: gzipBytes(
+      site.dist,
+      requests.filter((r) => r.resourceType === 'Script').map((r) => r.url),
+    ),
+    // Server images arrive through fetch (they are kept in Cache Storage), so they count by their type.
+    images: requests
+      .filter((r) => r.resourceType === 'Image' || /^image\//.test(r.mimeType ?? ''))
+      .reduce((n, r) => n + (r.transferSize ?? 0), 0),
+    version: lhr.lighthouseVersion,
+  };
+}
+
+const { floor, sites, stop } = await startSites();
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+flags.push('--disable-component-update', '--disable-sync');
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+let chrome;
+try {
+  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const results = new Map();
+  const load = [];
+  const targets = [[FLOOR, floor], ...pages.flatMap((p) => sites.map((s) => [p, s]))];
+  // Runs are interleaved (every page and version once, then again), so a busy minute hits all alike.
+  for (let run = 0; run < runs; run++) {
+    load.push(loadavg()[0]);
+    for (const [page, site] of targets) {
+      const key = `${page.name}\t${site.label}`;
+      // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more.
+      // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more; a page
+      // that never paints content (NO_FCP) stays a failed run in the table.
+      const r = await measure(browser, chrome, site, page)
+        .catch((e) => {
+          console.warn(`\n  ${e.message}; measuring again`);
+          return measure(browser, chrome, site, page);
+        })
+        .catch((e) => ({
+          failed: /NO_FCP/.test(e.message) ? 'no contentful paint (NO_FCP)' : e.message,
+          score: -1,
+        }));
+      results.set(key, [...(results.get(key) ?? []), r]);
+      process.stdout.write('.');
+    }
   }
-  const rows = [
-    ['performance', Math.round(lhr.categories.performance.score * 100), '>= 95'],
-    ['FCP', `${(audit('first-contentful-paint').numericValue / 1000).toFixed(2)} s`, ''],
-    ['LCP', `${(audit('largest-contentful-paint').numericValue / 1000).toFixed(2)} s`, '<= 2.5 s'],
-    ['TBT', `${Math.round(audit('total-blocking-time').numericValue)} ms`, '<= 150 ms'],
-    ['CLS', audit('cumulative-layout-shift').numericValue.toFixed(3), '<= 0.05'],
-    ['initial JS (gzip)', `${(initialJs / 1024).toFixed(1)} KB in ${scripts.length} files`, '<= 160 KB'],
+  await browser.disconnect();
+  const pick = (key) => {
+    const list = [...results.get(key)].sort((a, b) => a.score - b.score);
+    return list[Math.floor(list.length / 2)];
+  };
+  const floorRun = pick(`${FLOOR.name}\tfloor`);
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+  const rows = [];
+  for (const [page, site] of targets) {
+    const r = pick(`${page.name}\t${site.label}`);
+    if (r.failed) {
+      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', 'NO']);
+      continue;
+    }
+    const ok = r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05 && r.js <= 160 * 1024;
+    rows.push([
+      page.name,
+      site.label,
+      r.score,
+      s(r.fcp),
+      s(r.lcp),
+      `${Math.round(r.tbt)} ms`,
+      r.cls.toFixed(3),
+      kb(r.js),
+      kb(r.images),
+      `${(r.lcp / floorRun.lcp).toFixed(2)}x`,
+      `${(r.js / floorRun.js).toFixed(2)}x`,
+      page.floor ? '' : ok ? 'yes' : 'NO',
+    ]);
+  }
+  const head = [
+    'page',
+    'build',
+    'score',
+    'FCP',
+    'LCP',
+    'TBT',
+    'CLS',
+    'JS gzip',
+    'images',
+    'LCP/floor',
+    'JS/floor',
+    'budgets',
   ];
-  console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${pageName} page, median of ${runs} runs\n`);
-  for (const [name, value, budget] of rows)
-    console.log(`  ${name.padEnd(20)} ${String(value).padEnd(24)} ${budget}`);
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  console.log(
+    `\n\nLighthouse ${floorRun.version}, mobile, cold, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}`,
+  );
+  console.log('budgets: score >= 95, LCP <= 2.5 s, TBT <= 150 ms, CLS <= 0.05, JS <= 160 KB gzip\n');
+  console.log(line(head));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const r of rows) console.log(line(r));
   console.log('');
 } finally {
   if (chrome) await chrome.kill();
-  stopPreview();
+  stop();
 }

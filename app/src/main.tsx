@@ -3,6 +3,7 @@ import { Nav } from './kit/navigator';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
+import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
 import { SignInState } from './utilities/app_const';
@@ -25,6 +26,9 @@ async function main() {
     .orientation.lockPortrait()
     .catch(() => undefined);
 
+  // Scheduled before the stored language is read (the preferences plugin's code is a chunk of its own),
+  // so nothing about the first pages waits on React having started.
+  Routes.preloadFirstPages();
   const arabic = await MySharedPreferences.instance.getBooleanValue(PrefKeys.isArebic);
   SignInState.setIsArabic(arabic);
   SignInState.setLanguageCode(arabic ? 'ar' : 'en');

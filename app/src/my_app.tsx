@@ -5,7 +5,6 @@ import { Nav } from './kit/navigator';
 import { NavigatorHost } from './kit/navigator_host';
 import { Registry } from './kit/registry';
 import { localeSnapshot, registerTranslations, subscribeLocale } from './kit/translate';
-import { Routes } from './screen/routes';
 import { SplashScreen } from './screen/splash_screen';
 import { languageCode, SignInState } from './utilities/app_const';
 import { LocaleString } from './utilities/localeString';
@@ -20,7 +19,6 @@ export function MyApp() {
   useState(() => {
     if (!started) {
       started = true;
-      Routes.preloadFirstPages();
       registerTranslations(LocaleString.keys(), languageCode);
       NetworkBinding.dependencies();
       void Nav.replaceAll(() => <SplashScreen />);

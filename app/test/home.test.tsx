@@ -496,4 +496,21 @@ describe('banner carousel', () => {
       vi.useRealTimers();
     }
   });
+
+  it('fetches a slide only once it is showing or next', () => {
+    vi.useFakeTimers();
+    try {
+      render(<BannerCarousel images={['a', 'b', 'c', 'd']} height={200} />);
+      const sources = () =>
+        [...document.querySelectorAll('.banner__slide')].map((s) => s.getAttribute('src'));
+      expect(sources()).toEqual(['a', 'b', null, null, 'a']);
+      act(() => vi.advanceTimersByTime(4000));
+      expect(sources()).toEqual(['a', 'b', 'c', null, 'a']);
+      act(() => vi.advanceTimersByTime(4000 * 3 + 800));
+      // Once seen, a slide keeps its picture when the loop starts again.
+      expect(sources()).toEqual(['a', 'b', 'c', 'd', 'a']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

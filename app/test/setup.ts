@@ -8,15 +8,19 @@ import { fetchTransport, installTransport } from '../src/service/api_client';
 import { SignInState } from '../src/utilities/app_const';
 import { LocaleString } from '../src/utilities/localeString';
 
-class NoIntersectionObserver {
-  observe() {}
+/** jsdom lays nothing out: every observed element is reported on screen, as on a very tall screen. */
+class AllVisibleObserver {
+  constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.callback([{ isIntersecting: true, target }]));
+  }
   unobserve() {}
   disconnect() {}
   takeRecords() {
     return [];
   }
 }
-(globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= NoIntersectionObserver;
+(globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= AllVisibleObserver;
 
 beforeEach(() => {
   installPlatform(memoryPlatform());

@@ -102,6 +102,40 @@ describe('network images', () => {
     expect(fetchMock.mock.calls.filter(([u]) => u.endsWith('a.png'))).toHaveLength(1);
     vi.unstubAllGlobals();
   });
+
+  it('are fetched only once their box comes near the screen', async () => {
+    const fetchMock = vi.fn(async () => new Response('png'));
+    vi.stubGlobal('fetch', fetchMock);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:far' }));
+    const observers: { report: (near: boolean) => void; margin?: string }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly callback: (e: { isIntersecting: boolean }[]) => void,
+          private readonly options?: { rootMargin?: string },
+        ) {}
+        observe() {
+          observers.push({
+            report: (near) => this.callback([{ isIntersecting: near }]),
+            margin: this.options?.rootMargin,
+          });
+        }
+        disconnect() {}
+      },
+    );
+    render(<LoadImage address="http://api.test/images/far.png" />);
+    await vi.waitFor(() => expect(observers).toHaveLength(1));
+    // Looking ahead of the scroll, not only at what is on screen.
+    expect(observers[0]?.margin).toMatch(/^\d+%/);
+    observers[0]?.report(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetchMock).not.toHaveBeenCalled();
+    observers[0]?.report(true);
+    await vi.waitFor(() => expect(document.querySelector('img[src="blob:far"]')).toBeTruthy());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('Arabic image variants', () => {

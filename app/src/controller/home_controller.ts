@@ -18,6 +18,7 @@ import {
   SignInState,
   userToken,
 } from '../utilities/app_const';
+import { FIRST_BANNER } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 import { forcedSignOut } from './splash_controller';
@@ -121,7 +122,7 @@ function openEntry(entry: HomeEntry | undefined): void {
 }
 
 export const BANNER_IMAGES = [
-  'assets/images/banner_image2.jpg',
+  FIRST_BANNER,
   'assets/images/banner_image3.png',
   'assets/images/banner_image4.png',
   'assets/images/banner_image5.png',

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Artwork } from '../customwidget/artwork';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_TRANSITION_MS = 800;
@@ -11,6 +12,7 @@ export const BANNER_TRANSITION_MS = 800;
 export function BannerCarousel({ images, height }: { images: readonly string[]; height: number }) {
   const [index, setIndex] = useState(0);
   const [animate, setAnimate] = useState(true);
+  const furthest = useRef(1);
   const count = images.length;
 
   useEffect(() => {
@@ -33,6 +35,7 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
   }, [index, count]);
 
   const slides = count > 1 ? [...images, images[0] ?? ''] : images;
+  furthest.current = Math.max(furthest.current, index + 1);
   const shown = index % Math.max(count, 1);
   // In a right-to-left layout the strip runs leftwards, so it moves the other way.
   const step = document.documentElement.dir === 'rtl' ? 100 : -100;
@@ -45,17 +48,26 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
           transition: animate ? `transform ${BANNER_TRANSITION_MS}ms ease-in-out` : 'none',
         }}
       >
-        {slides.map((src, i) => (
-          <img
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slides are a fixed list; the last repeats the first
-            key={i}
-            className="banner__slide"
-            src={src}
-            alt=""
-            aria-hidden={i !== index}
-            draggable={false}
-          />
-        ))}
+        {slides.map((src, i) =>
+          // A slide's picture is fetched when it is showing or next (the copy of the first is the first's
+          // picture), so a start fetches two pictures rather than all of them.
+          i <= furthest.current || i === count ? (
+            <Artwork
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slides are a fixed list; the last repeats the first
+              key={i}
+              className="banner__slide"
+              src={src}
+              alt=""
+              aria-hidden={i !== index}
+              draggable={false}
+              // The first slide is the largest paint of the home page.
+              fetchPriority={i === 0 ? 'high' : 'low'}
+            />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            <div key={i} className="banner__slide" aria-hidden="true" />
+          ),
+        )}
       </div>
     </section>
   );

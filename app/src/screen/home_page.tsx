@@ -1,6 +1,7 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { HomeController } from '../controller/home_controller';
+import { Artwork } from '../customwidget/artwork';
 import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
@@ -34,7 +35,7 @@ export function HomeItemCard({ icon, label, onTap }: { icon: string; label: stri
   const size = Appdimen.dimen100;
   return (
     <button type="button" className="home-tile" onClick={onTap}>
-      <img src={icon} alt="" style={{ width: size, height: size }} />
+      <Artwork src={icon} alt="" style={{ width: size, height: size }} />
       <span
         className="home-tile__label"
         style={{ ...Appstyle.blackHomeboldtext20600, fontSize: Appdimen.dimen18 }}
@@ -57,7 +58,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           <span className="home-level__title" style={Appstyle.primaryBoldtext18600}>
             {controller.levelTitle}
           </span>
-          <img
+          <Artwork
             className="home-level__card"
             src={isArabic ? controller.levelImageAr : controller.levelImage}
             alt={controller.levelTitle}
@@ -68,7 +69,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           <span className="home-level__points" style={Appstyle.whitetext18600}>
             {controller.pointsText()}
           </span>
-          <img
+          <Artwork
             className="home-level__bar"
             src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
             alt=""

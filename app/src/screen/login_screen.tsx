@@ -1,4 +1,5 @@
 import { LoginController } from '../controller/login_controller';
+import { Artwork } from '../customwidget/artwork';
 import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
@@ -8,6 +9,7 @@ import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { appVersionLabel } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
+import { LOGIN_LOGO } from '../utilities/app_images';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
@@ -70,7 +72,7 @@ export default function LoginScreen() {
     <div className="page login-page">
       <CommonAppbar />
       <div className="login-page__art" aria-hidden="true">
-        <img src="assets/images/login_page_logo.png" alt="" style={{ width: '45%' }} />
+        <Artwork src={LOGIN_LOGO} alt="" style={{ width: '45%' }} fetchPriority="high" />
       </div>
       <form
         className="page__body login-page__form"

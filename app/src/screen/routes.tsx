@@ -1,4 +1,5 @@
 import { eagerPage, lazyPage } from '../kit/lazy_page';
+import { FIRST_BANNER, LOGIN_LOGO, preloadArtwork } from '../utilities/app_images';
 import LoginScreen from './login_screen';
 
 // The login page is the first page of a customer who is not signed in, so it comes with the first chunk
@@ -12,9 +13,15 @@ const register = lazyPage(() => import('./register_screen'));
 
 export const Routes = {
   /** Removes every route and shows a new login page alone (start-up, sign-out, a confirmed code). */
-  replaceAllWithLogin: (): void => void login.replaceAll(),
+  replaceAllWithLogin: (): void => {
+    preloadArtwork(LOGIN_LOGO);
+    void login.replaceAll();
+  },
   /** Removes every route and shows a fresh home page alone (start-up, login). */
-  replaceAllWithHome: (): void => void home.replaceAll(),
+  replaceAllWithHome: (): void => {
+    preloadArtwork(FIRST_BANNER);
+    void home.replaceAll();
+  },
   language: () => language.push(),
   /** "Create New Account": the registration check on top of the login page. */
   registerCheck: () => registerCheck.push(),

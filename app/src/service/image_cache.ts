@@ -10,7 +10,8 @@ async function fromNetworkOrDisk(address: string): Promise<Blob> {
   if (hit?.ok) return hit.blob();
   const response = await fetch(address, { cache: 'no-store', credentials: 'omit' });
   if (!response.ok) throw new Error(`image ${response.status}`);
-  if (storage) await storage.put(address, response.clone()).catch(() => undefined);
+  // Kept for later sessions in the background: the picture is shown without waiting for the disk.
+  if (storage) void storage.put(address, response.clone()).catch(() => undefined);
   return response.blob();
 }
 

@@ -1,4 +1,5 @@
 import { isArabic } from './app_const';
+import webpRenders from './webp_renders.json';
 
 const LEVELS = 'assets/images/levels/';
 const ARABIC = 'assets/images/levels_ar/';
@@ -21,4 +22,39 @@ export function localizedImage(path: string): string {
   // Level cards and level bars: the same file name in the Arabic folder.
   if (path.startsWith(LEVELS)) return ARABIC + path.slice(LEVELS.length);
   return path;
+}
+
+/**
+ * Our pictures that also ship as WebP at the size the app shows them (the artwork renderer writes both
+ * and this list). The PNG or JPEG stays the picture's name and the fallback for web views without WebP.
+ */
+const WEBP_RENDERS = new Set<string>(webpRenders);
+
+/** The WebP rendering of an asset path, when there is one. */
+export function webpOf(path: string): string | undefined {
+  return WEBP_RENDERS.has(path) ? path.replace(/\.[a-z]+$/i, '.webp') : undefined;
+}
+
+/** The largest picture of the login page and of the home page, which start-up asks for early. */
+export const LOGIN_LOGO = 'assets/images/login_page_logo.png';
+export const FIRST_BANNER = 'assets/images/banner_image2.jpg';
+
+const preloaded = new Set<string>();
+
+/**
+ * Starts fetching a picture the next page shows first, while its code is still on the way, so that its
+ * largest image does not wait for the page to be drawn. The WebP rendering is asked for only where the
+ * web view can show it, as the page's picture element will choose.
+ */
+export function preloadArtwork(path: string): void {
+  if (typeof document === 'undefined' || preloaded.has(path)) return;
+  preloaded.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  const webp = webpOf(path);
+  link.href = webp ?? path;
+  if (webp) link.type = 'image/webp';
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
 }

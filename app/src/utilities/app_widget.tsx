@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { CustomAlertDialog, showCustomAlertDialog } from '../customwidget/customalertdialog';
 import { Icon } from '../customwidget/icon';
 import { Nav } from '../kit/navigator';
@@ -133,15 +133,47 @@ export interface LoadImageProps {
   style?: CSSProperties;
 }
 
-/** A server image through the shared cache: spinner while loading, the error icon when it fails. */
+/** How far outside the screen an image starts loading: about a screen, so a scroll rarely meets a spinner. */
+const NEAR_VIEWPORT = '100% 0px';
+
+/**
+ * True once the element is on or near the screen. Without an IntersectionObserver every element counts as
+ * near, so the image loads as before.
+ */
+function useNearViewport(box: RefObject<HTMLElement | null>, already: boolean): boolean {
+  const [near, setNear] = useState(already || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          setNear(true);
+        }
+      },
+      { rootMargin: NEAR_VIEWPORT },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, near]);
+  return near;
+}
+
+/**
+ * A server image through the shared cache: spinner while loading, the error icon when it fails. It is
+ * fetched only when its box comes near the screen, so a long catalogue does not fetch every picture first.
+ */
 export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: LoadImageProps) {
   const [state, setState] = useState<{ address: string; url?: string; failed?: boolean }>(() => ({
     address,
     url: peekLoaded(address),
   }));
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(ref, state.url !== undefined);
   useEffect(() => {
     let live = true;
-    if (state.address === address && (state.url || state.failed)) return;
+    if (!near || (state.address === address && (state.url || state.failed))) return;
     loadImageAddress(address).then(
       (url) => live && setState({ address, url }),
       () => live && setState({ address, failed: true }),
@@ -149,7 +181,7 @@ export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: L
     return () => {
       live = false;
     };
-  }, [address, state]);
+  }, [address, state, near]);
   const box: CSSProperties = {
     width: '100%',
     height: '100%',
@@ -159,20 +191,20 @@ export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: L
   };
   if (state.address === address && state.failed) {
     return (
-      <div className="load-image load-image--failed" style={box}>
+      <div className="load-image load-image--failed" style={box} ref={ref}>
         <ErrorIcon size={Appdimen.dimen30} />
       </div>
     );
   }
   if (state.address !== address || !state.url) {
     return (
-      <div className="load-image" style={box}>
+      <div className="load-image" style={box} ref={ref}>
         <LoaderIndicator />
       </div>
     );
   }
   return (
-    <div className="load-image" style={box}>
+    <div className="load-image" style={box} ref={ref}>
       <img
         src={state.url}
         alt={alt}

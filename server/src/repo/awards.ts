@@ -25,6 +25,9 @@ export interface RedemptionRow {
   branch_id: number | null;
   points: number;
   redeemed_at: string;
+  /** The branch's names when the redemption names a branch that still exists. */
+  branch_en: string | null;
+  branch_ar: string | null;
 }
 
 export interface RequestRow {
@@ -41,7 +44,6 @@ export function awardsRepo(db: Database.Database) {
     activeById: db.prepare('SELECT * FROM awards WHERE id = ? AND active = 1'),
     byId: db.prepare('SELECT * FROM awards WHERE id = ?'),
     firstBranch: db.prepare('SELECT id FROM branches ORDER BY id LIMIT 1'),
-    branchName: db.prepare('SELECT name_en, name_ar FROM branches WHERE id = ?'),
     codeTaken: db.prepare('SELECT 1 FROM redemption_requests WHERE code = ?'),
     addRequest: db.prepare(
       'INSERT INTO redemption_requests (customer_id, award_id, code, manager_code, branch_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -73,15 +75,20 @@ export function awardsRepo(db: Database.Database) {
        VALUES (?, ?, 'alfursan', ?, ?, ?, NULL, ?, ?, ?, ?)`,
     ),
     setAlfursan: db.prepare('UPDATE customers SET alfursan_no = ? WHERE id = ?'),
-    redemption: db.prepare('SELECT * FROM redemptions WHERE id = ?'),
-    history: db.prepare('SELECT * FROM redemptions WHERE customer_id = ? ORDER BY redeemed_at DESC, id DESC'),
+    history: db.prepare(
+      `SELECT r.*, b.name_en AS branch_en, b.name_ar AS branch_ar FROM redemptions r LEFT JOIN branches b ON b.id = r.branch_id
+       WHERE r.customer_id = ? ORDER BY r.redeemed_at DESC, r.id DESC`,
+    ),
+    redemption: db.prepare(
+      `SELECT r.*, b.name_en AS branch_en, b.name_ar AS branch_ar FROM redemptions r LEFT JOIN branches b ON b.id = r.branch_id
+       WHERE r.id = ?`,
+    ),
   };
   return {
     activeAwards: () => s.active.all() as AwardRow[],
     activeAward: (id: number) => s.activeById.get(id) as AwardRow | undefined,
     award: (id: number) => s.byId.get(id) as AwardRow | undefined,
     firstBranchId: () => (s.firstBranch.get() as { id: number } | undefined)?.id ?? null,
-    branchName: (id: number) => s.branchName.get(id) as { name_en: string; name_ar: string } | undefined,
 
     /** Redemption codes are what the customer shows at the desk: short, digits only, unique. */
     newRequestCode(): string {

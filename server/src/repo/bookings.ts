@@ -15,6 +15,12 @@ export interface BookingRow {
   name_ar: string;
 }
 
+export interface BookedService {
+  id: number;
+  name_en: string;
+  name_ar: string;
+}
+
 export interface ServiceRow {
   id: number;
   name_en: string;
@@ -39,17 +45,20 @@ export interface NewBooking {
 export function bookingsRepo(db: Database.Database) {
   const withBranch = `SELECT b.*, br.name_en, br.name_ar FROM bookings b JOIN branches br ON br.id = b.branch_id`;
   const s = {
+    // The date bound on its own lets the partial index of upcoming bookings answer; the OR that follows
+    // only sorts out today's.
     settle: db.prepare(
       `UPDATE bookings SET status = 5, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now')
-       WHERE status = 1 AND (booking_date < ? OR (booking_date = ? AND start_minute + slot_minutes <= ?))`,
+       WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?)`,
     ),
     history: db.prepare(
       `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
     ),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
-    servicesOf: db.prepare(
-      `SELECT s.id, s.name_en, s.name_ar FROM booking_services bs JOIN services s ON s.id = bs.service_id
-       WHERE bs.booking_id = ? ORDER BY bs.position`,
+    servicesOfCustomer: db.prepare(
+      `SELECT bs.booking_id, s.id, s.name_en, s.name_ar FROM bookings b
+       JOIN booking_services bs ON bs.booking_id = b.id JOIN services s ON s.id = bs.service_id
+       WHERE b.customer_id = ? ORDER BY bs.booking_id, bs.position`,
     ),
     branchServices: db.prepare(
       `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
@@ -91,8 +100,17 @@ export function bookingsRepo(db: Database.Database) {
     settle: (now: LocalMoment) => void s.settle.run(now.day, now.day, now.minute),
     history: (customerId: number) => s.history.all(customerId) as BookingRow[],
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
-    servicesOf: (bookingId: number) =>
-      s.servicesOf.all(bookingId) as { id: number; name_en: string; name_ar: string }[],
+    /** The services of every booking of a customer, in booked order, by booking id: one query for the whole list. */
+    servicesByBooking(customerId: number): Map<number, BookedService[]> {
+      const byBooking = new Map<number, BookedService[]>();
+      for (const r of s.servicesOfCustomer.all(customerId) as (BookedService & { booking_id: number })[]) {
+        const list = byBooking.get(r.booking_id);
+        const service = { id: r.id, name_en: r.name_en, name_ar: r.name_ar };
+        if (list) list.push(service);
+        else byBooking.set(r.booking_id, [service]);
+      }
+      return byBooking;
+    },
     branchServices: (branchId: number) => s.branchServices.all(branchId) as ServiceRow[],
     offers: (branchId: number, serviceId: number) => s.offered.get(branchId, serviceId) !== undefined,
     /** Upcoming bookings of a branch on a day, less one (the booking being edited keeps or moves its place). */

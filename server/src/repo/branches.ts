@@ -45,7 +45,7 @@ export function branchesRepo(db: Database.Database) {
       `SELECT bs.branch_id, s.name_en, s.name_ar, s.price FROM branch_services bs
        JOIN services s ON s.id = bs.service_id ORDER BY s.sort_order, s.id`,
     ),
-    changes: db.prepare('SELECT total_changes() AS n'),
+    version: db.prepare("SELECT version FROM data_versions WHERE area = 'branches'"),
   };
   type HourRow = { branch_id: number; weekday: number; opens: number; closes: number };
   return {
@@ -80,8 +80,8 @@ export function branchesRepo(db: Database.Database) {
       }
       return offered;
     },
-    /** Moves with every insert, update or delete on the connection: a cheap "has anything changed". */
-    changeStamp: () => (s.changes.get() as { n: number }).n,
+    /** Moves with every write to branches, their hours, their services or the services' names and prices. */
+    version: () => (s.version.get() as { version: number }).version,
   };
 }
 export type BranchesRepo = ReturnType<typeof branchesRepo>;

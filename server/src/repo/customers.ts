@@ -114,7 +114,11 @@ export function customersRepo(db: Database.Database) {
     },
 
     languageOf: (customerId: number) => (s.language.get(customerId) as { lang: Lang } | undefined)?.lang,
-    rememberLanguage: (customerId: number, lang: Lang) => void s.remember.run(customerId, lang),
+    /** Most calls name the language the customer already uses; only a change is written. */
+    rememberLanguage(customerId: number, lang: Lang): void {
+      if ((s.language.get(customerId) as { lang: Lang } | undefined)?.lang !== lang)
+        s.remember.run(customerId, lang);
+    },
   };
 }
 export type CustomersRepo = ReturnType<typeof customersRepo>;

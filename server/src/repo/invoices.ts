@@ -39,13 +39,35 @@ export function invoicesRepo(db: Database.Database) {
        LEFT JOIN branches b ON b.id = i.branch_id
        WHERE i.customer_id = ? ORDER BY i.invoice_date DESC, i.id DESC`,
     ),
-    lines: db.prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY position, id'),
-    items: db.prepare('SELECT * FROM invoice_line_items WHERE line_id = ? ORDER BY position, id'),
+    lines: db.prepare(
+      `SELECT l.* FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id
+       WHERE i.customer_id = ? ORDER BY l.invoice_id, l.position, l.id`,
+    ),
+    items: db.prepare(
+      `SELECT x.* FROM invoices i JOIN invoice_lines l ON l.invoice_id = i.id JOIN invoice_line_items x ON x.line_id = l.id
+       WHERE i.customer_id = ? ORDER BY x.line_id, x.position, x.id`,
+    ),
   };
+  function grouped<K extends 'invoice_id' | 'line_id'>(
+    rows: (LineRow & Record<K, number>)[],
+    key: K,
+  ): Map<number, LineRow[]> {
+    const by = new Map<number, LineRow[]>();
+    for (const r of rows) {
+      const list = by.get(r[key]);
+      if (list) list.push(r);
+      else by.set(r[key], [r]);
+    }
+    return by;
+  }
   return {
     invoices: (customerId: number) => s.invoices.all(customerId) as InvoiceRow[],
-    lines: (invoiceId: number) => s.lines.all(invoiceId) as LineRow[],
-    items: (lineId: number) => s.items.all(lineId) as LineRow[],
+    /** Every line of the customer's invoices by invoice id, in printed order: one query for the whole list. */
+    linesByInvoice: (customerId: number) =>
+      grouped(s.lines.all(customerId) as (LineRow & { invoice_id: number })[], 'invoice_id'),
+    /** The items of the customer's bundled lines by line id, in printed order. */
+    itemsByLine: (customerId: number) =>
+      grouped(s.items.all(customerId) as (LineRow & { line_id: number })[], 'line_id'),
   };
 }
 export type InvoicesRepo = ReturnType<typeof invoicesRepo>;

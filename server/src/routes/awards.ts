@@ -18,7 +18,7 @@ import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import { levelReaches } from '../lib/levels.js';
-import { type AwardRow, type AwardsRepo, awardsRepo, type RedemptionRow } from '../repo/awards.js';
+import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { sendSms } from '../repo/sms.js';
 
@@ -119,8 +119,9 @@ function enabledFor(a: AwardRow, points: number, level: string): boolean {
   return a.qty > 0 && points >= a.due_points && levelReaches(level, a.min_level);
 }
 
-function historyItem(repo: AwardsRepo, r: RedemptionRow, lang: Lang) {
-  const branch = r.branch_id === null ? undefined : repo.branchName(r.branch_id);
+function historyItem(r: RedemptionRow, lang: Lang) {
+  const branch =
+    r.branch_en === null || r.branch_ar === null ? undefined : { name_en: r.branch_en, name_ar: r.branch_ar };
   return {
     ID: r.id,
     Award: pick(lang, r.award_en, r.award_ar),
@@ -297,7 +298,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
         error: 0,
         message: say(lang, M.confirmed),
         CurrentPoints: outcome.points,
-        Data: row ? [historyItem(repo, row, lang)] : [],
+        Data: row ? [historyItem(row, lang)] : [],
       };
     },
   );
@@ -382,7 +383,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       return {
         error: 0,
         message: say(lang, M.ok),
-        Data: repo.history(req.customerId).map((r) => historyItem(repo, r, lang)),
+        Data: repo.history(req.customerId).map((r) => historyItem(r, lang)),
       };
     },
   );

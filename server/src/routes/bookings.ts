@@ -204,8 +204,9 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
   function history(customerId: number, lang: Lang) {
     const now = ksaNow();
     repo.settle(now);
+    const servicesOf = repo.servicesByBooking(customerId);
     return repo.history(customerId).map((b) => {
-      const services = repo.servicesOf(b.id);
+      const services = servicesOf.get(b.id) ?? [];
       const status = STATUS[b.status];
       return {
         ID: b.id,

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import {
   type Lang,
@@ -84,19 +84,37 @@ function describe(b: BranchRow, week: Week, services: ServiceLine[], lang: Lang)
   return htmlPage(lang, name, body);
 }
 
-type Built = BranchRecord & { _name: string; _lat: number; _lon: number };
+/**
+ * A branch's record as JSON text, cut where the two values that depend on the request go in: the
+ * distance and the last-branch flag. The pieces keep the record's key order, so joining them gives the
+ * bytes the response schema would have written.
+ */
+interface Serialised {
+  row: BranchRow;
+  lat: number;
+  lon: number;
+  /** Up to and including `"distance":`, as UTF-8. */
+  head: Buffer;
+  /** After the distance to the closing brace, for any branch but the last of a list ("IsLastBranch" false). */
+  rest: Buffer;
+  /** The same for the last branch of a list. */
+  restLast: Buffer;
+}
 
-function buildRecords(repo: BranchesRepo, lang: Lang): Built[] {
+const END = Buffer.from(']}');
+
+/** Inner text of a JSON object: its members without the braces. */
+const members = (o: object) => JSON.stringify(o).slice(1, -1);
+
+function serialise(repo: BranchesRepo, lang: Lang): Serialised[] {
   const weeks = repo.allWeeks();
   const offered = repo.allServices();
   return repo.all().map((b) => {
     const week = weeks.get(b.id) ?? emptyWeek();
     const card = cardHours(b.full_day === 1, week);
-    const name = branchName(b, lang);
-    return {
-      _name: name,
+    const before = {
       id: b.id,
-      centername: name,
+      centername: branchName(b, lang),
       address: pick(lang, b.address_en, b.address_ar),
       city: pick(lang, b.city_en, b.city_ar),
       area: pick(lang, b.area_en, b.area_ar),
@@ -105,16 +123,23 @@ function buildRecords(repo: BranchesRepo, lang: Lang): Built[] {
       latitude: String(b.latitude),
       longitude: String(b.longitude),
       cityid: b.city_id,
-      _lat: b.latitude,
-      _lon: b.longitude,
-      distance: 0,
-      DescHTML: describe(b, week, offered.get(b.id) ?? [], lang),
-      IsLastBranch: false,
+    } satisfies Partial<BranchRecord>;
+    const after = {
       IsFullday: b.full_day === 1,
       OpeningTime: card.open,
       ClosingTime: card.close,
       ContactNo: b.phone,
       comingSoon: b.coming_soon === 1,
+    } satisfies Partial<BranchRecord>;
+    const middle = `,${members({ DescHTML: describe(b, week, offered.get(b.id) ?? [], lang) })},"IsLastBranch":`;
+    const tail = `,${members(after)}}`;
+    return {
+      row: b,
+      lat: b.latitude,
+      lon: b.longitude,
+      head: Buffer.from(`{${members(before)},"distance":`),
+      rest: Buffer.from(`${middle}false${tail}`),
+      restLast: Buffer.from(`${middle}true${tail}`),
     };
   });
 }
@@ -124,23 +149,15 @@ const COLLATORS: Record<Lang, Intl.Collator> = {
   ar: new Intl.Collator('ar', { sensitivity: 'base' }),
 };
 
-/**
- * Mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3 nearest first with the name
- * breaking ties. Without a position mode 3 falls back to the name order.
- */
-export function sortBranches<T extends { _name: string; distance: number }>(
-  list: T[],
-  mode: number,
-  lang: Lang,
-  byDistance: boolean,
-): T[] {
+/** Indices of the list in name order (mode 1) and in reverse name order (mode 2), ties kept in list order. */
+function nameOrders(list: Serialised[], lang: Lang): { up: number[]; down: number[] } {
   const collator = COLLATORS[lang];
-  const byName = (a: T, b: T) => collator.compare(a._name, b._name);
-  const sorted = [...list];
-  if (mode === 3 && byDistance) sorted.sort((a, b) => a.distance - b.distance || byName(a, b));
-  else if (mode === 2) sorted.sort((a, b) => byName(b, a));
-  else sorted.sort(byName);
-  return sorted;
+  const names = list.map((b) => branchName(b.row, lang));
+  const indices = list.map((_, i) => i);
+  return {
+    up: [...indices].sort((a, b) => collator.compare(names[a] ?? '', names[b] ?? '')),
+    down: [...indices].sort((a, b) => collator.compare(names[b] ?? '', names[a] ?? '')),
+  };
 }
 
 /** Keyword search over name, city, area and address in both languages. */
@@ -160,42 +177,86 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   const repo = branchesRepo(opts.db);
   const content = contentRepo(opts.db);
 
-  // Branch data change only when a scenario is seeded, yet the list is the app's busiest read. The
-  // built records are kept per language until the connection has written anything at all, which is
-  // cheap to ask and never stale.
-  const built = new Map<Lang, { stamp: number; list: Built[] }>();
-  function records(lang: Lang, from: Position | undefined) {
-    const stamp = repo.changeStamp();
-    let entry = built.get(lang);
-    if (!entry || entry.stamp !== stamp) {
-      entry = { stamp, list: buildRecords(repo, lang) };
-      built.set(lang, entry);
+  // The list is the app's busiest read, and a chain's list is large. Each branch's record is built and
+  // serialised once per language and kept until a write to the branch data moves their version; a
+  // request only computes distances, orders indices and copies bytes.
+  const cache = new Map<
+    Lang,
+    { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }
+  >();
+  function serialised(lang: Lang) {
+    const version = repo.version();
+    let entry = cache.get(lang);
+    if (!entry || entry.version !== version) {
+      const list = serialise(repo, lang);
+      entry = { version, list, ...nameOrders(list, lang), plain: new Map() };
+      cache.set(lang, entry);
     }
-    return entry.list.map(({ _lat, _lon, ...r }) => ({
-      ...r,
-      distance: from ? Math.round(greatCircleKm(from.latitude, from.longitude, _lat, _lon) * 1000) / 1000 : 0,
-    }));
+    return entry;
   }
 
-  function listBranches(
+  /**
+   * The reply of a list, as JSON bytes: mode 1 is by name A to Z, 2 Z to A (in the language's own collation), 3
+   * nearest first with the name breaking ties; without a position mode 3 falls back to the name order
+   * and every distance is 0.
+   */
+  function listReply(
     lang: Lang,
     mode: number,
     from: Position | undefined,
     keep?: (b: BranchRow) => boolean,
-  ): BranchRecord[] {
-    let list = records(lang, from);
-    if (keep) {
-      const ids = new Set(
-        repo
-          .all()
-          .filter(keep)
-          .map((b) => b.id),
-      );
-      list = list.filter((b) => ids.has(b.id));
+  ): Buffer {
+    const entry = serialised(lang);
+    const { list } = entry;
+    if (!from && !keep) {
+      const kept = entry.plain.get(mode);
+      if (kept !== undefined) return kept;
     }
-    const sorted = sortBranches(list, mode, lang, from !== undefined);
-    return sorted.map(({ _name, ...r }, i) => ({ ...r, IsLastBranch: i === sorted.length - 1 }));
+    const distance = from
+      ? list.map((b) => Math.round(greatCircleKm(from.latitude, from.longitude, b.lat, b.lon) * 1000) / 1000)
+      : undefined;
+    let order = mode === 2 ? entry.down : entry.up;
+    if (mode === 3 && distance) {
+      const rank = new Array<number>(list.length);
+      entry.up.forEach((index, position) => {
+        rank[index] = position;
+      });
+      order = [...entry.up].sort(
+        (a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0),
+      );
+    }
+    if (keep) order = order.filter((i) => keep((list[i] as Serialised).row));
+    // Copying the kept bytes into one buffer is all a request costs: no record is rebuilt and no text
+    // encoded again, so a chain-sized list does not hold the other requests up.
+    const start = Buffer.from(`{"error":0,"message":${JSON.stringify(say(lang, TEXT.success))},"data":[`);
+    const digits = order.map((i) => (distance ? String(distance[i]) : '0'));
+    let size = start.length + END.length + Math.max(0, order.length - 1);
+    order.forEach((i, n) => {
+      const b = list[i] as Serialised;
+      size +=
+        b.head.length + (digits[n] as string).length + (n === order.length - 1 ? b.restLast : b.rest).length;
+    });
+    const text = Buffer.allocUnsafe(size);
+    let at = 0;
+    const put = (part: Buffer) => {
+      text.set(part, at);
+      at += part.length;
+    };
+    put(start);
+    order.forEach((i, n) => {
+      const b = list[i] as Serialised;
+      if (n > 0) text[at++] = 0x2c; // ','
+      put(b.head);
+      at += text.write(digits[n] as string, at, 'latin1');
+      put(n === order.length - 1 ? b.restLast : b.rest);
+    });
+    put(END);
+    if (!from && !keep) entry.plain.set(mode, text);
+    return text;
   }
+  // Already JSON: sent as it is, past the schema's serialiser, which would only write it again.
+  const sendText = (res: FastifyReply, bytes: Buffer) =>
+    res.type('application/json; charset=utf-8').send(bytes);
 
   // The booking wizard asks with the literal "1" where the directory sends the language code; it is
   // no language code, so it gets the default (English) like any other unknown segment.
@@ -214,11 +275,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       if (from === 'bad') return res.code(400).send(refusal(lang, M.badPosition));
       if (req.params.sortMode === 3 && from === undefined)
         return res.code(400).send(refusal(lang, M.needPosition));
-      return {
-        error: 0,
-        message: say(lang, TEXT.success),
-        data: listBranches(lang, req.params.sortMode, from),
-      };
+      return sendText(res, listReply(lang, req.params.sortMode, from));
     },
   );
 
@@ -252,11 +309,10 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
         };
       }
       if (sortMode === 0) return res.code(400).send(refusal(lang, M.badSort));
-      return {
-        error: 0,
-        message: say(lang, TEXT.success),
-        data: listBranches(lang, sortMode, undefined, (b) => matchesBranch(b, keyword)),
-      };
+      return sendText(
+        res,
+        listReply(lang, sortMode, undefined, (b) => matchesBranch(b, keyword)),
+      );
     },
   );
 }

@@ -53,6 +53,8 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
   let rows = repo.invoices(customerId);
   if (plate !== undefined) rows = rows.filter((i) => normalizePlate(i.car_number) === normalizePlate(plate));
   const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
+  const lines = repo.linesByInvoice(customerId);
+  const items = repo.itemsByLine(customerId);
   return rows.map((i) => ({
     ID: i.id,
     InvoiceNo: i.invoice_no,
@@ -70,7 +72,7 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
     TaxAmount: i.tax_amount,
     DiscountAmount: i.discount_amount,
     EngineType: i.engine_type,
-    Details: repo.lines(i.id).map((l) => ({
+    Details: (lines.get(i.id) ?? []).map((l) => ({
       ItemCode: l.item_code,
       ItemName: name(l),
       Qty: l.qty,
@@ -79,7 +81,7 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
       IsBundle: l.is_bundle === 1,
       Items:
         l.is_bundle === 1
-          ? repo.items(l.id).map((c) => ({
+          ? (items.get(l.id) ?? []).map((c) => ({
               ItemCode: c.item_code,
               ItemName: name(c),
               Qty: c.qty,

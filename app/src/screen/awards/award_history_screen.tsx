@@ -1,4 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_histroy_controller';
 import { Icon } from '../../customwidget/icon';
@@ -18,8 +19,11 @@ import {
 } from '../../utilities/app_widget';
 import './awards.css';
 
-/** One redemption: picture, name, date and the points it cost. */
-export function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
+/**
+ * One redemption: picture, name, date and the points it cost. A card is drawn again only when its record
+ * changes: the list redraws the cards around it on every scroll step.
+ */
+export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
   return (
     <article className="history-card" style={{ margin: Appdimen.dimen6 }}>
       <div style={{ height: Appdimen.height * 0.22 }}>
@@ -49,7 +53,7 @@ export function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
       </div>
     </article>
   );
-}
+});
 
 export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());

@@ -1,0 +1,213 @@
+// Two measurements of a page in use, on a phone-sized window with the CPU slowed 4x:
+//  - opening: every page reached by a tap (bench/pages.mjs), from the tap to the first frame with the
+//    page's content, in a fresh browser context (nothing cached, so the page's code is fetched); a page
+//    drawn inside a Suspense fallback would show an empty page first and its content 300 ms or more later;
+//  - scrolling: a redemption history of 5 000 rows scrolled at a steady finger speed for 5 s; the share
+//    of frames dropped (a frame that took longer than one display refresh counts the refreshes it missed).
+// Median of BENCH_RUNS runs (3). BENCH_COMPARE and BENCH_LABELS as for the Lighthouse bench.
+//
+//   npm run bench:interaction -w app
+import { loadavg } from 'node:os';
+import { chromium } from '@playwright/test';
+import { apiBase, chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
+import { OPENED_PAGES, PAGES } from './pages.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const HISTORY_ROWS = 5000;
+
+async function context(browser, signedIn) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (signedIn) {
+    const stored = await demoSignIn();
+    await ctx.addInitScript((s) => {
+      if (sessionStorage.getItem('__bench')) return;
+      sessionStorage.setItem('__bench', '1');
+      for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
+    }, stored);
+  }
+  return ctx;
+}
+
+/** The notice a signed-in start may show (changed terms) is closed as a customer would. */
+async function closeNotice(page) {
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok', exact: true });
+  await ok.click({ timeout: 4000 }).catch(() => undefined);
+}
+
+/** The element a tap names: its text or accessible name, on the topmost page. */
+const target = (page, name) =>
+  page
+    .locator('.nav-page:not([hidden])')
+    .last()
+    .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
+    .filter({ hasText: name })
+    .or(page.locator('.nav-page:not([hidden])').last().getByRole('button', { name, exact: true }))
+    .first();
+
+async function slowCpu(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Milliseconds from the last tap to the first frame in which the new page has content. */
+async function openOnce(browser, site, pageEntry) {
+  await resetData();
+  const ctx = await context(browser, pageEntry.signedIn);
+  const page = await ctx.newPage();
+  await page.goto(site.url);
+  if (pageEntry.signedIn) await closeNotice(page);
+  for (const name of pageEntry.taps.slice(0, -1)) {
+    await target(page, name).click();
+    await page.waitForTimeout(800);
+  }
+  const last = target(page, pageEntry.taps.at(-1));
+  await last.waitFor();
+  await page.waitForTimeout(500);
+  await slowCpu(page);
+  const handle = await last.elementHandle();
+  const result = await page.evaluate(
+    (el) =>
+      new Promise((done) => {
+        const before = document.querySelectorAll('.nav-page').length;
+        let emptyFirst;
+        const start = performance.now();
+        const check = () => {
+          const pages = document.querySelectorAll('.nav-page');
+          const top = pages[pages.length - 1];
+          if (pages.length > before && top) {
+            const drawn = top.querySelector('.page') && (top.textContent ?? '').trim().length > 0;
+            if (emptyFirst === undefined) emptyFirst = !drawn;
+            if (drawn) {
+              requestAnimationFrame(() => done({ ms: performance.now() - start, emptyFirst }));
+              return;
+            }
+          }
+          requestAnimationFrame(check);
+        };
+        el.click();
+        requestAnimationFrame(check);
+      }),
+    handle,
+  );
+  await ctx.close();
+  return result;
+}
+
+function historyReply() {
+  const Data = Array.from({ length: HISTORY_ROWS }, (_, i) => ({
+    ID: i + 1,
+    Award: `Award number ${i + 1}`,
+    Image: `award-${String((i % 10) + 1).padStart(2, '0')}.png`,
+    ServiceCenter: 'Tarnis Olaya',
+    RedeemDate: '12-05-2025 10:30',
+    RedeemPoints: 100 + (i % 40) * 25,
+  }));
+  return JSON.stringify({ error: 0, message: 'Success', Data });
+}
+
+/** Share of frames dropped while the history list is scrolled at a steady speed. */
+async function scrollOnce(browser, site) {
+  await resetData();
+  const ctx = await context(browser, true);
+  const page = await ctx.newPage();
+  const body = historyReply();
+  await page.route(`${apiBase}/Redemption/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(site.url);
+  await closeNotice(page);
+  const pageEntry = PAGES.find((p) => p.name === 'redemption history');
+  for (const name of pageEntry.taps) {
+    await target(page, name).click();
+    await page.waitForTimeout(800);
+  }
+  await page.locator('.history-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  await slowCpu(page);
+  const r = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const cards = document.querySelectorAll('.history-card');
+        let scroller = cards[cards.length - 1]?.parentElement ?? null;
+        const scrolls = (el) =>
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+        if (!scroller) return done({ error: 'no scrolling list' });
+        const frames = [];
+        const speed = 3; // px per ms: a quick, steady swipe
+        let last;
+        const step = (t) => {
+          if (last !== undefined) scroller.scrollTop += (t - last) * speed;
+          last = t;
+          frames.push(t);
+          if (t - frames[0] < 5000) requestAnimationFrame(step);
+          else {
+            const refresh = 1000 / 60;
+            let missed = 0;
+            for (let i = 1; i < frames.length; i++)
+              missed += Math.max(0, Math.round((frames[i] - frames[i - 1]) / refresh) - 1);
+            const expected = Math.round((frames.at(-1) - frames[0]) / refresh);
+            done({ dropped: missed / expected, frames: frames.length, scrolled: scroller.scrollTop });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await ctx.close();
+  if (r.error) throw new Error(r.error);
+  return r;
+}
+
+const { sites, stop } = await startSites();
+const browser = await chromium.launch({ executablePath: chromePath });
+try {
+  const load = [loadavg()[0]];
+  const open = new Map();
+  const scroll = new Map();
+  for (let run = 0; run < runs; run++) {
+    for (const site of sites) {
+      for (const pageEntry of OPENED_PAGES) {
+        const key = `${pageEntry.name}\t${site.label}`;
+        open.set(key, [...(open.get(key) ?? []), await openOnce(browser, site, pageEntry)]);
+      }
+      scroll.set(site.label, [...(scroll.get(site.label) ?? []), await scrollOnce(browser, site)]);
+      process.stdout.write('.');
+    }
+    load.push(loadavg()[0]);
+  }
+  console.log(
+    `\n\nCPU slowed 4x, 390 x 844, median of ${runs}; load average ${load.map((l) => l.toFixed(1)).join(', ')}\n`,
+  );
+  console.log('| page opened by a tap | build | tap to content | empty page first |');
+  console.log('|---|---|---|---|');
+  for (const pageEntry of OPENED_PAGES) {
+    for (const site of sites) {
+      const list = open.get(`${pageEntry.name}\t${site.label}`);
+      const empty = list.filter((r) => r.emptyFirst).length;
+      console.log(
+        `| ${pageEntry.name} | ${site.label} | ${Math.round(median(list.map((r) => r.ms)))} ms | ${empty} of ${list.length} |`,
+      );
+    }
+  }
+  console.log(
+    `\n| redemption history, ${HISTORY_ROWS} rows, 5 s scroll | build | frames dropped | frames | scrolled |`,
+  );
+  console.log('|---|---|---|---|---|');
+  for (const site of sites) {
+    const list = scroll.get(site.label);
+    const pct = median(list.map((r) => r.dropped)) * 100;
+    const px = Math.round(median(list.map((r) => r.scrolled)));
+    console.log(
+      `| | ${site.label} | ${pct.toFixed(1)} % | ${median(list.map((r) => r.frames))} | ${px} px |`,
+    );
+  }
+  console.log('');
+} finally {
+  await browser.close();
+  stop();
+}

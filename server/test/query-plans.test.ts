@@ -1,0 +1,115 @@
+import type Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { freshDb, login, path } from './helpers.js';
+
+/**
+ * Tables that grow with the customers. A statement that walks one of them from end to end costs more as
+ * the chain grows, so every statement the server prepares must reach their rows through an index.
+ */
+const GROWING = [
+  'customers',
+  'customer_language',
+  'sessions',
+  'activation_codes',
+  'vehicles',
+  'bookings',
+  'booking_services',
+  'invoices',
+  'invoice_lines',
+  'invoice_line_items',
+  'redemptions',
+  'redemption_requests',
+  'notifications',
+  'contact_messages',
+  'survey_responses',
+];
+
+/** SQLite's planner wording: "SCAN t" reads every row; "SEARCH t USING ..." follows an index. */
+function scannedTables(db: Database.Database, sql: string): string[] {
+  const explain = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+  // Parameters are bound as NULL; the plan does not depend on their values.
+  let plan: { detail: string }[] | undefined;
+  for (let n = 0; n <= 20 && !plan; n++) {
+    try {
+      plan = explain.all(...new Array(n).fill(null)) as { detail: string }[];
+    } catch (e) {
+      if (!(e instanceof RangeError)) throw e;
+    }
+  }
+  if (!plan) throw new Error(`could not bind ${sql}`);
+  return plan.flatMap((r) => {
+    const m = /^SCAN (\w+)/.exec(r.detail);
+    return m?.[1] && GROWING.includes(m[1]) ? [m[1]] : [];
+  });
+}
+
+describe('query plans', () => {
+  let db: Database.Database;
+  const prepared = new Set<string>();
+
+  beforeAll(async () => {
+    db = await freshDb();
+    db.exec('ANALYZE');
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      prepared.add(sql);
+      return prepare(sql);
+    }) as typeof db.prepare;
+    // Every area prepares its statements when it is registered.
+    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    await app.ready();
+    db.prepare = prepare as typeof db.prepare;
+  });
+  afterAll(() => db.close());
+
+  it('knows the statements of the hot reads', () => {
+    const all = [...prepared].join('\n');
+    for (const table of [
+      'bookings',
+      'booking_services',
+      'invoices',
+      'invoice_lines',
+      'redemptions',
+      'sessions',
+      'data_versions',
+    ]) {
+      expect(all).toContain(table);
+    }
+  });
+
+  it('reaches the rows of growing tables through an index in every statement', () => {
+    const scans = [...prepared].flatMap((sql) =>
+      scannedTables(db, sql).map((t) => `${t} in: ${sql.replace(/\s+/g, ' ')}`),
+    );
+    expect(scans).toEqual([]);
+  });
+
+  it('settles past bookings through the partial index of upcoming ones', () => {
+    const settle = [...prepared].find((sql) => sql.startsWith('UPDATE bookings SET status = 5'));
+    expect(settle).toBeDefined();
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${settle}`).all('2026-01-01', '2026-01-01', 600) as {
+      detail: string;
+    }[];
+    expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming/);
+  });
+});
+
+describe('per-request writes', () => {
+  it('writes the language of a call only when it changed', async () => {
+    const db = await freshDb();
+    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    const token = await login(app);
+    const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    await app.inject({ url: path('Booking', 'GetHistory', token, 'en') });
+    const before = changes();
+    await app.inject({ url: path('Awards', 'en', token) });
+    await app.inject({ url: path('Redemption', token, 'en') });
+    expect(changes()).toBe(before);
+    await app.inject({ url: path('Awards', 'ar', token) });
+    expect(changes()).toBe(before + 1);
+    expect(db.prepare('SELECT lang FROM customer_language').all()).toEqual([{ lang: 'ar' }]);
+    await app.close();
+    db.close();
+  });
+});
