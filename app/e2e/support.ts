@@ -308,22 +308,38 @@ export function recordCalls(page: Page): string[] {
 /** Waits until every image of the page on top has loaded, so screenshots show them. */
 export async function imagesLoaded(page: Page): Promise<void> {
   await settled(page);
+  // Server pictures are fetched only once their box comes into view, so only those on the screen are
+  // waited for; the ones further down keep their spinner until they are scrolled near.
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('.nav-page:not([hidden]) img')).every(
-          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-        ),
-      ),
+      page.evaluate(() => {
+        const near = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+        };
+        const top = '.nav-page:not([hidden])';
+        const images = Array.from(document.querySelectorAll(`${top} img`)).filter(near);
+        const spinners = Array.from(document.querySelectorAll(`${top} .load-image .spinner`)).filter(near);
+        return (
+          spinners.length === 0 &&
+          images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)
+        );
+      }),
     )
     .toBe(true);
-  await expect(page.locator('.nav-page:not([hidden]) .load-image .spinner')).toHaveCount(0);
 }
 
 /** Waits for the page on top to finish rising in, so positions and screenshots are final. */
 export async function settled(page: Page): Promise<void> {
+  // A spinner turns for ever (a picture further down waits until it is scrolled near): only animations
+  // that end are waited for.
   await onTop(page).evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
