@@ -86,6 +86,9 @@ export const test = base.extend<{ scenario: string }, { ownServer: undefined }>(
     const reset = await request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
     expect(reset.ok()).toBeTruthy();
     await use(page);
+    // A call still in flight when the test ends (an image, a list) must not fail the test in its route.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
