@@ -210,8 +210,9 @@ test.describe('My Vehicles', () => {
     await openVehicles(page);
     await expect(page.getByText(t('en', 'vehicles_list_error_msg'))).toBeVisible();
     await screenshot(page, 'vehicles-empty-en');
+    // Back on the profile page; its tile opens the page again, which asks again.
     await page.getByRole('button', { name: t('en', 'back_btn_txt') }).click();
-    await openVehicles(page);
+    await page.getByRole('button', { name: t('en', 'vehicles_list_page_title') }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(`${t('en', 'brand_txt')} `);
     await expect(cards(page)).not.toContainText('null');
