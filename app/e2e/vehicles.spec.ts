@@ -190,6 +190,18 @@ test.describe('My Vehicles', () => {
     });
   }
 
+  test("a card's invoice bar opens the invoices of that vehicle", async ({ page }) => {
+    await signIn(page);
+    await openVehicles(page);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/Invoices') && r.method() === 'POST');
+    await cards(page)
+      .nth(1)
+      .getByRole('button', { name: t('en', 'vehicle_invoices_txt') })
+      .click();
+    expect((await asked).postDataJSON()).toMatchObject({ CarCode: '5678 RSD' });
+    await expect(page.getByRole('heading', { name: t('en', 'purchase_history') })).toBeVisible();
+  });
+
   test('no vehicles: "No vehicle found"; a card without a brand shows no "null"', async ({ page }) => {
     let call = 0;
     await page.route(`${API_BASE}/Vehicles/**`, async (route) => {
