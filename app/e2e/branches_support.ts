@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
-import { expect, type Lang, SERVER } from './support';
+import { expect, type Lang, menuName, openMenu, SERVER } from './support';
 
 const TABLES = LocaleString.keys();
 /** A text of the app's own table in the given language. */
@@ -75,17 +75,13 @@ export async function openBranches(page: Page, lang: Lang = 'en') {
   await expect(page.getByRole('heading', { name: t(lang, 'nv_Branches') })).toBeVisible();
 }
 
-/**
- * Opens My Vehicles by its route opener. Its entry (the profile page) is another feature's screen; the
- * end-to-end build exposes the opener until that screen exists.
- */
+/** Opens My Vehicles as a customer does: the side menu's My Profile, then its My Vehicles tile. */
 export async function openVehicles(page: Page, lang: Lang = 'en') {
-  await page.waitForFunction(
-    () => (window as unknown as { __e2eRoutes?: unknown }).__e2eRoutes !== undefined,
-  );
-  await page.evaluate(() => {
-    const w = window as unknown as { __e2eRoutes: { VehiclesRoutes: { vehicles(): unknown } } };
-    void w.__e2eRoutes.VehiclesRoutes.vehicles();
-  });
+  await openMenu(page, menuName(lang));
+  await page
+    .getByRole('navigation', { name: menuName(lang) })
+    .getByRole('button', { name: t(lang, 'user_profile') })
+    .click();
+  await page.getByRole('button', { name: t(lang, 'vehicles_list_page_title') }).click();
   await expect(page.getByRole('heading', { name: t(lang, 'vehicles') })).toBeVisible();
 }

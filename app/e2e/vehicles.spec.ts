@@ -190,6 +190,18 @@ test.describe('My Vehicles', () => {
     });
   }
 
+  test("a card's invoice bar opens the invoices of that vehicle", async ({ page }) => {
+    await signIn(page);
+    await openVehicles(page);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/Invoices') && r.method() === 'POST');
+    await cards(page)
+      .nth(1)
+      .getByRole('button', { name: t('en', 'vehicle_invoices_txt') })
+      .click();
+    expect((await asked).postDataJSON()).toMatchObject({ CarCode: '5678 RSD' });
+    await expect(page.getByRole('heading', { name: t('en', 'purchase_history') })).toBeVisible();
+  });
+
   test('no vehicles: "No vehicle found"; a card without a brand shows no "null"', async ({ page }) => {
     let call = 0;
     await page.route(`${API_BASE}/Vehicles/**`, async (route) => {
@@ -210,8 +222,9 @@ test.describe('My Vehicles', () => {
     await openVehicles(page);
     await expect(page.getByText(t('en', 'vehicles_list_error_msg'))).toBeVisible();
     await screenshot(page, 'vehicles-empty-en');
+    // Back on the profile page; its tile opens the page again, which asks again.
     await page.getByRole('button', { name: t('en', 'back_btn_txt') }).click();
-    await openVehicles(page);
+    await page.getByRole('button', { name: t('en', 'vehicles_list_page_title') }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(`${t('en', 'brand_txt')} `);
     await expect(cards(page)).not.toContainText('null');
