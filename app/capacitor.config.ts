@@ -1,9 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Release settings of both phone apps; `node scripts/release-check.mjs` fails when one of them drifts.
 const config: CapacitorConfig = {
   appId: 'sa.tarnis.service',
   appName: 'Tarnis Service KSA',
   webDir: 'dist',
+  // The bridge logs every plugin call with its arguments, and the credential-store call carries the
+  // password: no build logs them, a debug build included.
+  loggingBehavior: 'none',
+  // No server.url: the apps always load the web assets they were built with, never a live address.
+  server: {
+    androidScheme: 'https',
+  },
   plugins: {
     // The app hides the launch screen itself once the first real page replaced the routes.
     SplashScreen: {

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { releaseAddresses } from './release-addresses.ts';
 
 // Fixed settings of a build. Operators set VITE_* variables at build time to point the app at their own
 // servers; without them it talks to the local reference server.
@@ -73,7 +74,15 @@ function preloadLatinFonts(): Plugin {
 export default defineConfig(({ mode }) => {
   const config = appConfig(mode);
   return {
-    plugins: [react(), contentSecurityPolicy(config), preloadLatinFonts()],
+    plugins: [
+      releaseAddresses([
+        { setting: 'VITE_API_BASE', address: config.apiBaseAddress },
+        { setting: 'VITE_SURVEY_BASE', address: config.surveyBaseAddress },
+      ]),
+      react(),
+      contentSecurityPolicy(config),
+      preloadLatinFonts(),
+    ],
     define: { __APP_CONFIG__: JSON.stringify(config) },
     build: { target: 'es2022', sourcemap: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -20,7 +20,8 @@ export default [
   },
   {
     src: 'svg/resources/splash.svg',
-    out: ['app/resources/splash.png'],
+    // The same launch screen in dark mode: the asset tool would otherwise draw a dark one of its own.
+    out: ['app/resources/splash.png', 'app/resources/splash-dark.png'],
     width: 2732,
     height: 2732,
     format: 'png',

@@ -21,6 +21,7 @@ const dataDir = join(root, 'server', 'data');
 mkdirSync(dataDir, { recursive: true });
 log('Starting the reference server and the app');
 const server = start('server', 'npm', ['start', '-w', 'server'], {
+  detached: true,
   env: {
     ...process.env,
     PORT: API_PORT,
@@ -31,6 +32,7 @@ const server = start('server', 'npm', ['start', '-w', 'server'], {
 });
 const app = start('app', 'npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort'], {
   cwd: join(root, 'app'),
+  detached: true,
 });
 
 setTimeout(() => {
@@ -38,16 +40,40 @@ setTimeout(() => {
   console.log('  Demo customer: mobile 0501234567, password Tarnis@2026. Press Ctrl+C to stop.\n');
 }, 2500);
 
+// Each server runs in a process group of its own (started detached), so that ending the group ends
+// npm, tsx and node beneath it too; killing only the npm process leaves the servers holding the ports.
 let stopping = false;
+const children = [server, app];
+function endGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is already gone
+  }
+}
 function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  server.kill('SIGTERM');
-  app.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 300);
+  for (const child of children) endGroup(child, 'SIGTERM');
+  const running = () => children.filter((c) => c.exitCode === null && c.signalCode === null);
+  const done = () => process.exit(code);
+  if (running().length === 0) return done();
+  for (const child of running()) child.once('exit', () => running().length === 0 && done());
+  // A server that does not end within a few seconds is ended without waiting.
+  setTimeout(() => {
+    for (const child of children) endGroup(child, 'SIGKILL');
+    done();
+  }, 5000).unref();
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+// A signal to `npm start` ends npm without passing it on to us; a new parent means ours has gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 server.on('exit', (code) => {
   if (!stopping) {
     console.error(`The reference server stopped (exit ${code}).`);

@@ -21,6 +21,13 @@ run('npm', ['run', 'test:unit', '-w', 'app']);
 log('Server tests');
 run('npm', ['test', '-w', 'server']);
 
+log("Phone apps: the production build synced into the Android and iOS projects, their release settings checked");
+run('node', ['--test', 'scripts/release-check.test.mjs']);
+run('npm', ['run', 'build', '-w', 'app']);
+// Without CocoaPods (on any machine but a Mac) sync copies everything and skips only `pod install`.
+run('npm', ['exec', '-w', 'app', '--', 'cap', 'sync']);
+run('node', ['scripts/release-check.mjs']);
+
 log('End-to-end tests (production build against the reference server in test mode)');
 run('npm', ['run', 'test:e2e', '-w', 'app'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 

@@ -1,0 +1,5 @@
+package sa.tarnis.service;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
