@@ -138,7 +138,7 @@ export default function HomePage() {
           </div>
         </div>
       </header>
-      <div className="page__body home-page__body">
+      <main className="page__body home-page__body">
         {controller.isLoading ? (
           <div className="page-loading">
             <HomePageIndicator />
@@ -146,7 +146,7 @@ export default function HomePage() {
         ) : (
           <HomeBody controller={controller} width={width} />
         )}
-      </div>
+      </main>
       <CommonBottomView />
     </div>
   );

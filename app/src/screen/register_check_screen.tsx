@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { WebPageKind } from '../controller/about_us_webview_controller';
 import { AppNetworkController } from '../controller/app_network_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
 import { CutomElevatedButton } from '../customwidget/custombutton';
@@ -12,8 +13,9 @@ import { platform } from '../platform';
 import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonBottomView } from '../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { ActivationCodeDialog, GoldCheckbox } from './account_widgets';
+import { HomeRoutes } from './home_routes';
 import './account.css';
 
 /** Both password fields share one rule: filled in, and the same text in each. */
@@ -70,71 +72,79 @@ export default function RegisterCheckScreen() {
 
   return (
     <div className="page account-page">
-      <header className="app-bar">
-        <div className="app-bar__row" style={{ justifyContent: 'center' }}>
-          <img
-            src="assets/images/home_page_header_logo.png"
-            alt="Tarnis"
-            style={{ height: Appdimen.dimen30 }}
-          />
-        </div>
-      </header>
-      <form
-        className="page__body account-page__form account-page__form--centred"
-        style={{ padding: Appdimen.dimen10 }}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (controller.termsAccepted) signUp();
-        }}
-      >
-        <MobileField value={mobile} onChange={setMobile} autoComplete="tel-national" error={errors.mobile} />
-        <PasswordField
-          name="new-password"
-          label={tr('password')}
-          value={password}
-          onChange={setPassword}
-          hidden={controller.isObscure}
-          onToggle={() => controller.togglePassword()}
-          autoComplete="new-password"
-          error={errors.password}
-        />
-        <PasswordField
-          name="retype-password"
-          label={tr('hint_txt_retype_password')}
-          value={retype}
-          onChange={setRetype}
-          hidden={controller.isObscureRetype}
-          onToggle={() => controller.toggleConPassword()}
-          autoComplete="new-password"
-          error={errors.retype}
-        />
-        <div className="account-page__terms">
-          <GoldCheckbox
-            checked={controller.termsAccepted}
-            onChange={(v) => controller.setTermsAccepted(v)}
-            label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
-          />
-          <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
-        </div>
-        <span className="account-page__terms-link" style={Appstyle.bluetext16600}>
-          {tr('terms_and_condition_txt_line2')}
-        </span>
-        <CutomElevatedButton
-          text={tr('register')}
-          wide
-          spaceAbove={20}
-          disabled={!controller.termsAccepted}
-        />
-        <button
-          type="button"
-          className="text-button"
-          style={Appstyle.primaryBoldtext18600}
-          onClick={showSMSDialog}
+      <CommonAppbar
+        leading={<BackButton />}
+        heading={tr('registration_text')}
+        logo="assets/images/home_page_header_logo.png"
+      />
+      <main className="page__main">
+        <form
+          className="page__body account-page__form account-page__form--centred"
+          style={{ padding: Appdimen.dimen10 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (controller.termsAccepted) signUp();
+          }}
         >
-          {tr('have_code_text')}
-        </button>
-      </form>
+          <MobileField
+            value={mobile}
+            onChange={setMobile}
+            autoComplete="tel-national"
+            error={errors.mobile}
+          />
+          <PasswordField
+            name="new-password"
+            label={tr('password')}
+            value={password}
+            onChange={setPassword}
+            hidden={controller.isObscure}
+            onToggle={() => controller.togglePassword()}
+            autoComplete="new-password"
+            error={errors.password}
+          />
+          <PasswordField
+            name="retype-password"
+            label={tr('hint_txt_retype_password')}
+            value={retype}
+            onChange={setRetype}
+            hidden={controller.isObscureRetype}
+            onToggle={() => controller.toggleConPassword()}
+            autoComplete="new-password"
+            error={errors.retype}
+          />
+          <div className="account-page__terms">
+            <GoldCheckbox
+              checked={controller.termsAccepted}
+              onChange={(v) => controller.setTermsAccepted(v)}
+              label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
+            />
+            <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
+          </div>
+          <button
+            type="button"
+            className="text-button account-page__terms-link"
+            style={Appstyle.bluetext16600}
+            onClick={() => void HomeRoutes.aboutUs(WebPageKind.terms)}
+          >
+            {tr('terms_and_condition_txt_line2')}
+          </button>
+          <CutomElevatedButton
+            text={tr('register')}
+            wide
+            spaceAbove={20}
+            disabled={!controller.termsAccepted}
+          />
+          <button
+            type="button"
+            className="text-button"
+            style={Appstyle.primaryBoldtext18600}
+            onClick={showSMSDialog}
+          >
+            {tr('have_code_text')}
+          </button>
+        </form>
+      </main>
       <CommonBottomView inset={Appdimen.dimen10} textStyle={Appstyle.whitetext18600} />
     </div>
   );

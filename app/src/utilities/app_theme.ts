@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Appcolor } from './app_color';
+import { Appcolor, ReadableOn } from './app_color';
 import { UnderLineBorder } from './app_decorate';
 import { Appdimen } from './app_dimen';
 import { Appstyle } from './app_style';
@@ -22,7 +22,13 @@ export const AppTheme = {
     get hintStyle(): CSSProperties {
       return Appstyle.whitetext18600;
     },
-    errorStyle: { color: Appcolor.redcolor, fontSize: 12 } satisfies CSSProperties,
+    /**
+     * A field's message is as large as the field labels (`primarytext16600`), in the nearest red that
+     * reads on the dark page.
+     */
+    get errorStyle(): CSSProperties {
+      return { color: ReadableOn.redOnMainBG, fontSize: Appstyle.primarytext16600.fontSize };
+    },
     get contentPadding(): number {
       return Appdimen.dimen22;
     },

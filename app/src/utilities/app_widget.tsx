@@ -16,11 +16,22 @@ export interface CommonAppbarProps {
   actions?: ReactNode;
   backgroundColor?: string;
   mbottom?: ReactNode;
+  /** The page's name for screen readers on a page that shows the logo instead of a title. */
+  heading?: string;
+  /** The logo to show instead of the one of the current language (the registration check). */
+  logo?: string;
 }
 
 /** The app bar: a given title sits at the leading side, otherwise the header logo is centred. */
-export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom }: CommonAppbarProps) {
-  const logo = localizedImage('assets/images/home_page_header_logo.png');
+export function CommonAppbar({
+  title,
+  leading,
+  actions,
+  backgroundColor,
+  mbottom,
+  heading,
+  logo = localizedImage('assets/images/home_page_header_logo.png'),
+}: CommonAppbarProps) {
   return (
     <header className="app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className="app-bar__row">
@@ -32,6 +43,7 @@ export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom
         ) : (
           <div className="app-bar__logo">
             <img src={logo} alt="Tarnis" style={{ height: Appdimen.dimen30 }} />
+            {heading !== undefined && <h1 className="visually-hidden">{heading}</h1>}
           </div>
         )}
         <div className="app-bar__actions">{actions}</div>

@@ -56,7 +56,7 @@ const enUS = {
     hint_txt_first_name: "First Name",
     hint_txt_last_name: "Last Name",
     password: "Password",
-    hint_txt_password: "Minimum 6 Characters (A-Z,a-z,0-9,@,&amp;,*,-,_)",
+    hint_txt_password: "Minimum 6 Characters (A-Z,a-z,0-9,@,&,*,-,_)",
     hint_txt_retype_password: "Retype Password",
     hint_txt_phone: "Mobile Number (05x xxxxxxx)",
     mobile_no_prefix: "966",
@@ -244,6 +244,17 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
+    // Names for screen readers: the design's table has none for these icons and pictures.
+    a11y_show_password: "Show password",
+    a11y_hide_password: "Hide password",
+    a11y_menu: "Menu",
+    a11y_banner: "Offers",
+    a11y_banner_1: "Right oil. Right here.",
+    a11y_banner_2: "Earn points every service",
+    a11y_banner_3: "Book your oil change online",
+    a11y_banner_4: "Turn your points into miles",
+    a11y_can_redeem: "You can redeem this award",
+    a11y_cannot_redeem: "Not enough points for this award",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -488,6 +499,16 @@ const arAE: Record<LocaleKey, string> = {
     enter_search_keyword: "الرجاء إدخال كلمة البحث",
     pop_title_notification: "عزيزي المستخدم،\n  نود إعلامك بأنه تم تحديث الشروط والأحكام الخاصة بتطبيق نقاط ومستخدمي ترنيس، وتسري اعتباراً من اليوم. يمكنك الاطلاع عليها من خلال التطبيق.",
     alert: "يُحذًِر",
+    a11y_show_password: "إظهار كلمة المرور",
+    a11y_hide_password: "إخفاء كلمة المرور",
+    a11y_menu: "القائمة",
+    a11y_banner: "العروض",
+    a11y_banner_1: "أفضل زيت. أفضل خدمة",
+    a11y_banner_2: "اكسب النقاط مع كل خدمة",
+    a11y_banner_3: "احجز موعد تغيير الزيت",
+    a11y_banner_4: "حوّل نقاطك إلى أميال",
+    a11y_can_redeem: "يمكنك استبدال هذه الجائزة",
+    a11y_cannot_redeem: "نقاطك لا تكفي لهذه الجائزة",
 };
 
 export const LocaleString = {

@@ -1,0 +1,284 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { API_BASE } from '../playwright.config';
+import { LocaleString } from '../src/utilities/localeString';
+import { closeNotice, openMenu, seedSignIn } from './home_support';
+import { expect, screenshot, storedPreferences, test } from './support';
+
+type Lang = 'en' | 'ar';
+const TABLES = { en: LocaleString.keys().en_US, ar: LocaleString.keys().ar_AE };
+const tr = (lang: Lang, key: string) => TABLES[lang][key] ?? key;
+const MENU = { en: 'Menu', ar: 'القائمة' } as const;
+
+/**
+ * Violations the design forces, by axe rule id. Keep this short: every entry says why it cannot be
+ * mended without changing what the design asks for.
+ */
+const ALLOWED: Record<string, string> = {};
+
+async function reset(page: Page, scenario: string) {
+  const res = await page.request.post(`${API_BASE}/__test__/reset`, { data: { scenario } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A fresh start on the login page in the given language. */
+async function loginPage(page: Page, lang: Lang) {
+  if (lang === 'ar') await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true })).toBeVisible();
+}
+
+/** The demo customer's home page with its terms notice still open. */
+async function homeWithNotice(page: Page, lang: Lang) {
+  await seedSignIn(page, { arabic: lang === 'ar' });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: tr(lang, 'alert') })).toBeVisible();
+}
+
+async function home(page: Page, lang: Lang) {
+  await homeWithNotice(page, lang);
+  await closeNotice(page, lang === 'ar');
+  await expect(page.getByText(tr(lang, 'nv_awards'), { exact: true }).first()).toBeVisible();
+}
+
+async function menuEntry(page: Page, lang: Lang, key: string) {
+  await home(page, lang);
+  await openMenu(page, MENU[lang]);
+  await page
+    .getByRole('navigation', { name: MENU[lang] })
+    .getByRole('button', { name: tr(lang, key).trim(), exact: true })
+    .click();
+}
+
+async function registerCheck(page: Page, lang: Lang) {
+  await loginPage(page, lang);
+  await page.getByRole('button', { name: tr(lang, 'registration_text') }).click();
+  await expect(page.getByRole('checkbox')).toBeVisible();
+}
+
+async function registration(page: Page, lang: Lang) {
+  await registerCheck(page, lang);
+  await page.getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
+  await page.getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
+  await page.getByLabel(tr(lang, 'hint_txt_retype_password').trim()).fill('Newcomer#1');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: tr(lang, 'register'), exact: true }).click();
+  await expect(page.getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
+}
+
+async function awards(page: Page, lang: Lang) {
+  await home(page, lang);
+  await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+  await expect(page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') })).toBeVisible();
+  await expect(page.locator('.award-card').first()).toBeVisible();
+}
+
+function award(page: Page, product: RegExp) {
+  return page.locator('.award-card').filter({ hasText: product });
+}
+
+/** Every screen and dialog, and how a customer reaches it. A new screen is one more line. */
+const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }[] = [
+  { name: 'login', open: loginPage },
+  {
+    name: 'forgot-password-dialog',
+    open: async (page, lang) => {
+      await loginPage(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'forget_password_text') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'login-field-messages',
+    open: async (page, lang) => {
+      await loginPage(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true }).click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'update-dialog',
+    open: async (page, lang) => {
+      await reset(page, 'outdated');
+      await loginPage(page, lang);
+      await expect(page.getByRole('dialog', { name: tr(lang, 'versionTitle') })).toBeVisible();
+    },
+  },
+  {
+    name: 'maintenance-dialog',
+    open: async (page, lang) => {
+      await reset(page, 'maintenance');
+      await loginPage(page, lang);
+      await expect(page.getByRole('dialog', { name: tr(lang, 'pop_title_maintenance') })).toBeVisible();
+    },
+  },
+  { name: 'register-check', open: registerCheck },
+  {
+    name: 'register-check-code-dialog',
+    open: async (page, lang) => {
+      await registerCheck(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'have_code_text') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'registration', open: registration },
+  { name: 'home-notice', open: homeWithNotice },
+  { name: 'home', open: home },
+  {
+    name: 'side-menu',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await openMenu(page, MENU[lang]);
+    },
+  },
+  {
+    name: 'logout-dialog',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_logout');
+      await expect(page.getByRole('dialog', { name: tr(lang, 'nv_logout').trim() })).toBeVisible();
+    },
+  },
+  {
+    name: 'language',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_language');
+      await expect(page.getByRole('switch')).toBeVisible();
+    },
+  },
+  {
+    name: 'terms-page',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_termsAndCon');
+      await expect(page.locator('iframe')).toBeVisible();
+    },
+  },
+  { name: 'awards', open: awards },
+  {
+    name: 'award-not-enough-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Premium|مميزة/).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'award-code-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car Wash|غسيل سيارة/).click();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-form',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      await expect(page.getByRole('dialog').getByRole('checkbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'award-history',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+];
+
+interface Finding {
+  what: string;
+  size: string;
+  text: string;
+}
+
+/**
+ * Every tappable element on screen whose hit area (with the labels that also take its taps) is under
+ * 48 × 48, and every visible text below 12 px.
+ */
+function measure(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const found: { what: string; size: string; text: string }[] = [];
+    const shown = (el: Element) => {
+      if (el.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const tappable = document.querySelectorAll(
+      'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"]',
+    );
+    for (const el of tappable) {
+      if (!shown(el) || (el as HTMLElement).tabIndex < 0) continue;
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      const labels = (el as HTMLInputElement).labels ?? [];
+      for (const label of labels) {
+        const r = label.getBoundingClientRect();
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      const w = right - left;
+      const h = bottom - top;
+      if (w < 47.5 || h < 47.5) {
+        found.push({
+          what: `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`,
+          size: `${w.toFixed(1)}x${h.toFixed(1)}`,
+          text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
+        });
+      }
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 11.95) {
+        found.push({
+          what: `text ${parent.tagName.toLowerCase()}`,
+          size: `${size}px`,
+          text: n.textContent.trim(),
+        });
+      }
+    }
+    return found;
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const lang of ['en', 'ar'] as const) {
+      for (const screen of SCREENS) {
+        test(`${screen.name} (${lang}): axe, hit areas, text sizes`, async ({ page }) => {
+          await screen.open(page, lang);
+          // Let entrance animations finish so that axe measures the colours that stay.
+          await page.evaluate(() =>
+            Promise.all(
+              document
+                .getAnimations()
+                .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+                .map((a) => a.finished),
+            ),
+          );
+          await screenshot(page, `a11y-${screen.name}-${lang}-${viewport.width}x${viewport.height}`);
+          const result = await new AxeBuilder({ page }).analyze();
+          const violations = result.violations
+            .filter((v) => !(v.id in ALLOWED))
+            .map((v) => ({
+              rule: v.id,
+              help: v.help,
+              where: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+            }));
+          expect(violations).toEqual([]);
+          expect(await measure(page)).toEqual([]);
+        });
+      }
+    }
+  });
+}
