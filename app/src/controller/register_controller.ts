@@ -20,8 +20,11 @@ export class RegisterController extends CityAreaController {
   firstName = '';
   lastName = '';
   email = '';
-  /** The chosen option's text in the current language; "Male" until one is picked. */
-  gender = 'Male';
+  /**
+   * The chosen option's text in the current language. It starts as the first option, shown as chosen in
+   * both languages, so what is sent is always what the customer saw.
+   */
+  gender = tr('male');
   birthDateLabel: string | undefined;
   isLoading = true;
   /** Opens the activation-code dialog; the page provides it. */

@@ -8,7 +8,7 @@ import { Appcolor } from '../utilities/app_color';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { localizedImage } from '../utilities/app_images';
-import { Appstyle } from '../utilities/app_style';
+import { Appstyle, textSize } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import { menuLabel, openSideMenu } from './drawer/side_menu';
 import { BannerCarousel } from './home_banner';
@@ -37,7 +37,7 @@ export function HomeItemCard({ icon, label, onTap }: { icon: string; label: stri
       <img src={icon} alt="" style={{ width: size, height: size }} />
       <span
         className="home-tile__label"
-        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: Appdimen.dimen18 }}
+        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: textSize(Appdimen.dimen18) }}
       >
         {label}
       </span>

@@ -5,10 +5,10 @@ import { Icon } from '../customwidget/icon';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { loadImageAddress, peekLoaded } from '../service/image_cache';
-import { Appcolor } from './app_color';
+import { Appcolor, readableShade } from './app_color';
 import { Appdimen } from './app_dimen';
 import { localizedImage } from './app_images';
-import { Appstyle } from './app_style';
+import { Appstyle, textSize } from './app_style';
 
 export interface CommonAppbarProps {
   title?: ReactNode;
@@ -112,7 +112,11 @@ function IndicatorBox({ background, spinner }: { background: string; spinner: st
     >
       <LoaderIndicator color={spinner} />
       <div style={{ height: Appdimen.dimen14 }} />
-      <div style={Appstyle.primarytext16normal}>{tr('loading')}</div>
+      <div
+        style={{ ...Appstyle.primarytext16normal, color: readableShade(Appcolor.primarycolor, background) }}
+      >
+        {tr('loading')}
+      </div>
     </div>
   );
 }
@@ -273,7 +277,7 @@ export const AppWidget = {
   showdeletedialog(vehicleId: number, deleteVehicle: (id: number) => void): void {
     void showCustomAlertDialog({
       title: tr('popDeletemsg'),
-      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: Appdimen.dimen22 },
+      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: textSize(Appdimen.dimen22) },
       positiveText: tr('yes'),
       negativeText: tr('no'),
       canPop: false,

@@ -5,11 +5,11 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
+import { Appstyle, textSize } from '../../utilities/app_style';
 import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
 
@@ -44,7 +44,10 @@ export function AwardCard({
           <div className="award-card__name" style={Appstyle.blackboldtext18600}>
             {award.product}
           </div>
-          <div style={Appstyle.greytext16}>{`${award.awardDuePoints} ${unit}`}</div>
+          <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
+            {`${award.awardDuePoints} ${unit}`}
+          </div>
+          <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
         <span
           className="award-card__redeem"
@@ -54,7 +57,7 @@ export function AwardCard({
             color: redeemable ? REDEEMABLE : NOT_REDEEMABLE,
             fontWeight: 700,
             fontFamily: 'Helvetica_Bold_Font, sans-serif',
-            fontSize: Appdimen.height * 0.018,
+            fontSize: textSize(Appdimen.height * 0.018),
           }}
         >
           {tr('redeem_btn_txt')}

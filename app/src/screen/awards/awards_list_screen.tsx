@@ -8,7 +8,7 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
 import { platform } from '../../platform';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import {
@@ -114,7 +114,11 @@ export default function AwardsListScreen() {
       <div className="awards-list" style={{ padding: Appdimen.dimen12 }}>
         <p
           className="awards-list__note"
-          style={{ ...Appstyle.greytext16, margin: `0 0 ${Appdimen.dimen10}px` }}
+          style={{
+            ...Appstyle.greytext16,
+            color: ReadableOn.greyOnHomeBG,
+            margin: `0 0 ${Appdimen.dimen10}px`,
+          }}
         >
           {tr('redeem_txt')}
         </p>
@@ -135,23 +139,25 @@ export default function AwardsListScreen() {
     <div className="page awards-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_awards')}</span>}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_awards')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
-        <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
-      </div>
-      <button
-        type="button"
-        className="awards-history-bar"
-        onClick={() => void AwardsRoutes.history()}
-        style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
-      >
-        <span>{tr('redeeming_history_txt')}</span>
-        <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
-          <Icon icon={chevronForward} size={Appdimen.dimen26} />
-        </span>
-      </button>
+      <main className="page__main">
+        <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
+          <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
+        </div>
+        <button
+          type="button"
+          className="awards-history-bar"
+          onClick={() => void AwardsRoutes.history()}
+          style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
+        >
+          <span>{tr('redeeming_history_txt')}</span>
+          <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
+            <Icon icon={chevronForward} size={Appdimen.dimen26} />
+          </span>
+        </button>
+      </main>
       <CommonBottomView />
     </div>
   );
