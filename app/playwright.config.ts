@@ -4,11 +4,30 @@ import { defineConfig, devices } from '@playwright/test';
 // of their own so that they never meet a server started with `npm start`. E2E_PORT_OFFSET moves every
 // port (and the build folder) so that two suites can run side by side on one machine.
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const API_PORT = 18787 + OFFSET;
+export const API_PORT = 18787 + OFFSET;
 const SURVEY_PORT = 18788 + OFFSET;
 const APP_PORT = 14173 + OFFSET;
 const BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
+/** Where the built app sends its calls and finds the survey. */
 export const API_BASE = `http://127.0.0.1:${API_PORT}`;
+export const SURVEY_BASE = `http://127.0.0.1:${SURVEY_PORT}`;
+
+/** The reference server in test mode on the given ports, with an empty in-memory database. */
+export function testServer(apiPort: number, surveyPort: number) {
+  return {
+    command: 'node',
+    args: ['../node_modules/tsx/dist/cli.mjs', 'src/main.ts'],
+    cwd: '../server',
+    env: {
+      PORT: String(apiPort),
+      SURVEY_PORT: String(surveyPort),
+      TEST_MODE: '1',
+      DB_PATH: ':memory:',
+      CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+    },
+  };
+}
+const server = testServer(API_PORT, SURVEY_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,25 +51,19 @@ export default defineConfig({
   webServer: [
     {
       // Started without npm in between, so that stopping it reaches the server process itself.
-      command: 'node ../node_modules/tsx/dist/cli.mjs src/main.ts',
-      cwd: '../server',
+      command: `${server.command} ${server.args.join(' ')}`,
+      cwd: server.cwd,
       url: `${API_BASE}/CheckAppVersion/CheckVersion`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: {
-        PORT: String(API_PORT),
-        SURVEY_PORT: String(SURVEY_PORT),
-        TEST_MODE: '1',
-        DB_PATH: ':memory:',
-        CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
-      },
+      env: server.env,
     },
     {
       command: `npx vite build --outDir ${BUILD_DIR} --emptyOutDir && npx vite preview --outDir ${BUILD_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { VITE_API_BASE: API_BASE, VITE_SURVEY_BASE: `http://127.0.0.1:${SURVEY_PORT}` },
+      env: { VITE_API_BASE: API_BASE, VITE_SURVEY_BASE: SURVEY_BASE },
     },
   ],
 });

@@ -1,14 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
-import { LocaleString } from '../src/utilities/localeString';
-import { closeNotice, openMenu, seedSignIn } from './home_support';
-import { expect, screenshot, storedPreferences, test } from './support';
+import type { LocaleKey } from '../src/utilities/localeString';
+import {
+  closeNotice,
+  expect,
+  type Lang,
+  menuName,
+  openMenu,
+  SERVER,
+  screenshot,
+  seedSignIn,
+  storedPreferences,
+  test,
+  text,
+} from './support';
 
-type Lang = 'en' | 'ar';
-const TABLES = { en: LocaleString.keys().en_US, ar: LocaleString.keys().ar_AE };
-const tr = (lang: Lang, key: string) => TABLES[lang][key] ?? key;
-const MENU = { en: 'Menu', ar: 'القائمة' } as const;
+const tr = (lang: Lang, key: LocaleKey) => text(key, lang);
 
 /**
  * Violations the design forces, by axe rule id. Keep this short: every entry says why it cannot be
@@ -17,7 +24,7 @@ const MENU = { en: 'Menu', ar: 'القائمة' } as const;
 const ALLOWED: Record<string, string> = {};
 
 async function reset(page: Page, scenario: string) {
-  const res = await page.request.post(`${API_BASE}/__test__/reset`, { data: { scenario } });
+  const res = await page.request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
   expect(res.ok()).toBeTruthy();
 }
 
@@ -41,11 +48,11 @@ async function home(page: Page, lang: Lang) {
   await expect(page.getByText(tr(lang, 'nv_awards'), { exact: true }).first()).toBeVisible();
 }
 
-async function menuEntry(page: Page, lang: Lang, key: string) {
+async function menuEntry(page: Page, lang: Lang, key: LocaleKey) {
   await home(page, lang);
-  await openMenu(page, MENU[lang]);
+  await openMenu(page, menuName(lang));
   await page
-    .getByRole('navigation', { name: MENU[lang] })
+    .getByRole('navigation', { name: menuName(lang) })
     .getByRole('button', { name: tr(lang, key).trim(), exact: true })
     .click();
 }
@@ -128,7 +135,7 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     name: 'side-menu',
     open: async (page, lang) => {
       await home(page, lang);
-      await openMenu(page, MENU[lang]);
+      await openMenu(page, menuName(lang));
     },
   },
   {

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
-import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
+import { DEMO, expect, type Lang, logIn, outbox, screenshot, storedPreferences, test, text } from './support';
 
 const NEW = { mobile: '0551234987', password: 'Newcomer#1', normalised: '966551234987' };
 
@@ -9,9 +8,7 @@ const toast = (page: Page) => page.locator('#app-toast');
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 
 async function activationCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${API_BASE}/__test__/outbox`);
-  const rows = (await reply.json()).data as { mobile: string; code: string | null; kind: string }[];
-  const row = rows.filter((r) => r.mobile === mobile && r.code).pop();
+  const row = (await outbox(request)).filter((r) => r.mobile === mobile && r.code).pop();
   expect(row, `an SMS to ${mobile}`).toBeTruthy();
   return row?.code ?? '';
 }
@@ -63,6 +60,12 @@ function registrationBodies(page: Page) {
   return { last: () => bodies.at(-1) };
 }
 
+/** "Create New Account" on the login page; waits until the check page is the one on top. */
+async function openCheckPage(page: Page, lang: Lang = 'en') {
+  await page.getByRole('button', { name: text('registration_text', lang) }).click();
+  await expect(top(page).getByLabel(text('hint_txt_retype_password', lang))).toBeVisible();
+}
+
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
@@ -76,7 +79,7 @@ test.describe('registration', () => {
   }) => {
     const sent = registrationBodies(page);
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await fillCheckPage(page, NEW.mobile, NEW.password);
     const register = page.getByRole('button', { name: T.en.register });
     await expect(register).toBeDisabled();
@@ -159,7 +162,7 @@ test.describe('registration', () => {
     const sent = registrationBodies(page);
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
-    await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+    await openCheckPage(page, 'ar');
     await top(page).getByLabel('رقم الهاتف الجوال').fill(NEW.mobile);
     await top(page).locator('input[name="new-password"]').fill(NEW.password);
     await top(page).locator('input[name="retype-password"]').fill(NEW.password);
@@ -192,7 +195,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await fillCheckPage(page, DEMO.mobile, 'Secret#1', 'secret#1');
     // The eye shows the typed password and hides it again; each field has its own.
     const password = top(page).getByLabel(T.en.password, { exact: true });
@@ -233,7 +236,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await page.getByRole('button', { name: 'Have SMS Code' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: T.en.send }).click();
@@ -279,7 +282,7 @@ test.describe('connectivity gate', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText('v1.0.0')).toBeVisible();
-    await page.getByRole('button', { name: T.en.create }).click();
+    await openCheckPage(page);
     await context.setOffline(true);
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
@@ -317,7 +320,7 @@ test('the recovery and activation-code dialogs in Arabic', async ({ page }) => {
   await expect(page.getByRole('dialog')).toContainText('هل نسيت كلمة المرور؟');
   await screenshot(page, 'forgot-dialog-ar');
   await page.getByRole('dialog').getByRole('button').first().click();
-  await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
+  await openCheckPage(page, 'ar');
   await page.getByRole('button', { name: 'لدي رمز الرسالة النصية' }).click();
   await expect(page.getByRole('dialog').getByLabel('رقم الهاتف الجوال')).toBeVisible();
   await screenshot(page, 'have-code-dialog-ar');

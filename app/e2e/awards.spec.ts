@@ -1,17 +1,19 @@
 import type { Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
 import { LocaleString } from '../src/utilities/localeString';
 import {
+  API_BASE,
   awardCard,
+  expect,
   type Lang,
   managerCode,
   openAwards,
   pullDown,
   SECOND,
+  screenshot,
   signIn,
   storedUser,
-} from './awards_support';
-import { expect, screenshot, test } from './support';
+  test,
+} from './support';
 
 const TABLES = LocaleString.keys();
 

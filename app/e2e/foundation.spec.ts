@@ -1,6 +1,15 @@
-import { API_BASE } from '../playwright.config';
-import { closeNotice, openMenu, seedSignIn } from './home_support';
-import { DEMO, expect, logIn, screenshot, storedPreferences, test } from './support';
+import {
+  API_BASE,
+  closeNotice,
+  DEMO,
+  expect,
+  logIn,
+  openMenu,
+  screenshot,
+  seedSignIn,
+  storedPreferences,
+  test,
+} from './support';
 
 test.describe('start-up decision', () => {
   test('a first run shows the English login page with the version label', async ({ page }) => {

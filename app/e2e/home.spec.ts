@@ -1,8 +1,17 @@
-import { API_BASE } from '../playwright.config';
-import { apiToken, closeNotice, openMenu, seedSignIn } from './home_support';
-import { expect, logIn, screenshot, test } from './support';
-
-const SURVEY_BASE = API_BASE.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`);
+import {
+  API_BASE,
+  apiToken,
+  closeNotice,
+  expect,
+  logIn,
+  openMenu,
+  outbox,
+  SERVER,
+  SURVEY_BASE,
+  screenshot,
+  seedSignIn,
+  test,
+} from './support';
 
 test.describe('home page', () => {
   test('after login: name, level, card, bar and points; the notice, then Ok, then the version check', async ({
@@ -55,7 +64,7 @@ test.describe('home page', () => {
     });
     await page.route(`${API_BASE}/account/CurrentPoints/**`, async (route) => {
       await held;
-      await route.continue();
+      await route.fallback();
     });
     await page.goto('/');
     await logIn(page);
@@ -63,7 +72,7 @@ test.describe('home page', () => {
     await expect(page.locator('.home-level__points')).toHaveText('2350 Points');
     // 200 miles at 2 miles a point cost 100 points.
     const token = await apiToken(request);
-    const converted = await request.post(`${API_BASE}/Redemption/AlForsanRedeemRequest`, {
+    const converted = await request.post(`${SERVER}/Redemption/AlForsanRedeemRequest`, {
       data: {
         token,
         AwardID: 7,
@@ -81,7 +90,7 @@ test.describe('home page', () => {
 
   test('a first login: the notice on top, the congratulation beneath it', async ({ page, request }) => {
     const mobile = '0551234567';
-    const registered = await request.post(`${API_BASE}/account/Registration/`, {
+    const registered = await request.post(`${SERVER}/account/Registration/`, {
       data: {
         Fname: 'Sara',
         lname: 'Ali',
@@ -95,12 +104,9 @@ test.describe('home page', () => {
       },
     });
     expect((await registered.json()).error).toBe(0);
-    const outbox = await (await request.get(`${API_BASE}/__test__/outbox`)).json();
-    const sms = (outbox.data as { mobile: string; code: string | null; text: string }[]).find((m) =>
-      m.mobile.endsWith('551234567'),
-    );
+    const sms = (await outbox(request)).find((m) => m.mobile.endsWith('551234567'));
     const code = sms?.code ?? /\d{6}/.exec(sms?.text ?? '')?.[0];
-    const confirmed = await request.post(`${API_BASE}/account/Registration/confirm/`, {
+    const confirmed = await request.post(`${SERVER}/account/Registration/confirm/`, {
       data: { Mobile: '966551234567', code },
     });
     expect((await confirmed.json()).error).toBe(0);
@@ -161,7 +167,7 @@ test.describe('home page', () => {
 
   test('the notice then Ok runs the check: an outdated app gets the update dialog', async ({ page }) => {
     await seedSignIn(page);
-    await page.request.post(`${API_BASE}/__test__/reset`, { data: { scenario: 'outdated' } });
+    await page.request.post(`${SERVER}/__test__/reset`, { data: { scenario: 'outdated' } });
     await page.goto('/');
     await closeNotice(page);
     await expect(page.getByRole('dialog', { name: 'Update app' })).toBeVisible();

@@ -1,32 +1,270 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { API_BASE } from '../playwright.config';
+// The one support module of the end-to-end tests: the fixtures, and helpers that say what a customer
+// does (sign in, open a menu entry, dismiss the home notices) rather than how the page is built. Texts
+// come from the app's own translation table, so one test body can run in either language.
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { API_BASE, API_PORT, SURVEY_BASE, testServer } from '../playwright.config';
+import { type LocaleKey, LocaleString } from '../src/utilities/localeString';
+import { DEMO_CUSTOMER, DEMO_SIGN_IN } from '../test/demo_customer';
 
-export const DEMO = { mobile: '0501234567', password: 'Tarnis@2026' } as const;
+export { API_BASE, SURVEY_BASE };
 
-/** Preferences as the app stores them in a browser (one entry per key). */
+export type Lang = 'en' | 'ar';
+
+const TABLES = LocaleString.keys();
+
+/** The app's text of a key in one language. */
+export function text(key: LocaleKey, lang: Lang = 'en'): string {
+  return (lang === 'ar' ? TABLES.ar_AE : TABLES.en_US)[key] ?? key;
+}
+
+/** The side menu's name, which is not a key of the table. */
+export const menuName = (lang: Lang = 'en') => (lang === 'ar' ? 'القائمة' : 'Menu');
+
+export const DEMO = DEMO_SIGN_IN;
+export const SECOND = { mobile: '0507654321', password: DEMO.password } as const;
+/** The demo customer's record as the device stores it after a login. */
+export const demoRecord = DEMO_CUSTOMER;
+
+// Every worker has a server of its own, since a test resets the whole database to its scenario. The
+// first worker uses the one the suite starts; each further one starts its own on the next free ports,
+// and its pages' calls to the app's configured addresses are sent there.
+const SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const OWN_PORT = API_PORT + 10 * SLOT;
+/** The address of this worker's server, for calls the tests make themselves. */
+export const SERVER = SLOT === 0 ? API_BASE : `http://127.0.0.1:${OWN_PORT}`;
+const OWN_SURVEY = SLOT === 0 ? SURVEY_BASE : `http://127.0.0.1:${OWN_PORT + 1}`;
+
+async function startOwnServer(): Promise<ChildProcess> {
+  const spec = testServer(OWN_PORT, OWN_PORT + 1);
+  const child = spawn(spec.command, spec.args, {
+    cwd: path.resolve(import.meta.dirname, '..', spec.cwd),
+    env: { ...process.env, ...spec.env },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const up = await fetch(`${SERVER}/CheckAppVersion/CheckVersion`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return child;
+    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`no test server on ${SERVER}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export const test = base.extend<{ scenario: string }, { ownServer: undefined }>({
+  ownServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      if (SLOT === 0) {
+        await use(undefined);
+        return;
+      }
+      const child = await startOwnServer();
+      await use(undefined);
+      child.kill();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  scenario: ['demo', { option: true }],
+  page: async ({ page, scenario, request }, use) => {
+    if (SLOT !== 0) {
+      await page.context().route(
+        (url) => url.href.startsWith(API_BASE) || url.href.startsWith(SURVEY_BASE),
+        // Answered from this worker's server under the original address, so that a page keeps its origin
+        // (the survey posts back to its own host) and the app's CSP sees the addresses it allows.
+        async (route) => {
+          const url = route.request().url().replace(API_BASE, SERVER).replace(SURVEY_BASE, OWN_SURVEY);
+          const response = await route.fetch({ url, maxRedirects: 0 });
+          await route.fulfill({ response });
+        },
+      );
+    }
+    const reset = await request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
+    expect(reset.ok()).toBeTruthy();
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-screens/${name}.png` });
+}
+
+/** Preferences as the app stores them in a browser (one entry per key), for an init script. */
 export function storedPreferences(values: Record<string, string>): string {
   const entries = Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, v]);
   return `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v); })()`;
 }
 
-export const test = base.extend<{ scenario: string }>({
-  scenario: ['demo', { option: true }],
-  page: async ({ page, scenario, request }, use) => {
-    const reset = await request.post(`${API_BASE}/__test__/reset`, { data: { scenario } });
-    expect(reset.ok()).toBeTruthy();
-    await use(page);
-  },
-});
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-screens/${name}.png` });
+/** Fills the login form and presses Login. */
+export async function logIn(
+  page: Page,
+  mobile: string = DEMO.mobile,
+  password: string = DEMO.password,
+  lang: Lang = 'en',
+) {
+  await page.getByLabel(text('hint_txt_phone', lang)).fill(mobile);
+  await page.getByLabel(text('hint_txt_password', lang)).fill(password);
+  await page.getByRole('button', { name: text('login_btn_txt', lang), exact: true }).click();
 }
 
-export async function logIn(page: Page, mobile: string = DEMO.mobile, password: string = DEMO.password) {
-  await page.getByLabel('Mobile Number (05x xxxxxxx)').fill(mobile);
-  await page.getByLabel(/^Minimum 6 Characters/).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+/** Logs in from a fresh start in the given language and waits for the home page to settle. */
+export async function signIn(
+  page: Page,
+  lang: Lang = 'en',
+  who: { mobile: string; password: string } = DEMO,
+) {
+  if (lang === 'ar') await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+  await page.goto('/');
+  await logIn(page, who.mobile, who.password, lang);
+  await dismissHomeNotices(page, lang);
 }
 
-export { expect };
+/**
+ * A sign-in stored by an earlier run: the preferences in local storage and, as the browser build keeps
+ * it, the password in session storage. Seeded once per browser session, so reloads keep what the app wrote.
+ */
+export async function seedSignIn(
+  page: Page,
+  options: { password?: string; arabic?: boolean; record?: Record<string, unknown> } = {},
+): Promise<void> {
+  const prefs: Record<string, string> = {
+    'CapacitorStorage.isLogedIn': 'true',
+    'CapacitorStorage.userTokon': 'stored-token',
+    'CapacitorStorage.userDetail': JSON.stringify(options.record ?? demoRecord),
+    'CapacitorStorage.mobile': demoRecord.mobile,
+  };
+  if (options.arabic) prefs['CapacitorStorage.isArebic'] = 'true';
+  const password = options.password ?? DEMO.password;
+  await page.addInitScript(
+    ([values, pw]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      sessionStorage.setItem('secure.password', pw);
+    },
+    [prefs, password] as const,
+  );
+}
+
+/** Closes the terms notice every new home page shows, with its Ok button. */
+export async function closeNotice(page: Page, arabic = false): Promise<void> {
+  const lang: Lang = arabic ? 'ar' : 'en';
+  const notice = page.getByRole('dialog', { name: text('alert', lang) });
+  await notice.getByRole('button', { name: text('ok', lang), exact: true }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** The home page greets with one or two notices after a login; each is closed with its Ok button. */
+export async function dismissHomeNotices(page: Page, lang: Lang = 'en') {
+  await expect(homeTile(page, 'nv_awards', lang)).toBeAttached({ timeout: 15_000 });
+  const ok = page.getByRole('dialog').getByRole('button', { name: text('ok', lang) });
+  for (let i = 0; i < 2; i++) {
+    const shown = await ok
+      .first()
+      .waitFor({ timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) break;
+    await ok.first().click();
+  }
+}
+
+export async function openMenu(page: Page, label = menuName()): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const menu = page.getByRole('navigation', { name: label });
+  await expect(menu).toBeVisible();
+  // Let the panel finish sliding in, so taps and screenshots meet it where it stays.
+  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/** Opens the side menu and taps the entry with the given label. */
+export async function openMenuEntry(page: Page, key: LocaleKey, lang: Lang = 'en'): Promise<void> {
+  await openMenu(page, menuName(lang));
+  await page
+    .getByRole('navigation', { name: menuName(lang) })
+    .getByRole('button', { name: text(key, lang), exact: true })
+    .click();
+}
+
+/** A home tile, by its label's key. */
+export function homeTile(page: Page, key: LocaleKey, lang: Lang = 'en') {
+  return page.getByText(text(key, lang), { exact: true }).first();
+}
+
+export function awardsTile(page: Page, lang: Lang = 'en') {
+  return homeTile(page, 'nv_awards', lang);
+}
+
+/** Opens the awards page from the home page's Awards tile, as a customer does. */
+export async function openAwards(page: Page, lang: Lang = 'en') {
+  await awardsTile(page, lang).click();
+  await expect(page.getByRole('button', { name: text('redeeming_history_txt', lang) })).toBeVisible();
+}
+
+export function awardCard(page: Page, product: string) {
+  return page.locator('.award-card').filter({ hasText: product });
+}
+
+/** Logs a customer in through the API and returns the token. */
+export async function apiToken(
+  request: APIRequestContext,
+  mobile: string = demoRecord.mobile,
+  password: string = DEMO.password,
+) {
+  const res = await request.get(`${SERVER}/account/login/${mobile}/${encodeURIComponent(password)}`);
+  const body = await res.json();
+  expect(body.error).toBe(0);
+  return body.Token as string;
+}
+
+export interface Sms {
+  mobile: string;
+  text: string;
+  code: string | null;
+  kind: string;
+}
+
+/** Every SMS the server "sent" since the last reset, oldest first. */
+export async function outbox(request: APIRequestContext): Promise<Sms[]> {
+  const res = await request.get(`${SERVER}/__test__/outbox`);
+  return ((await res.json()) as { data: Sms[] }).data;
+}
+
+/** The manager's code of the newest redemption request, from the server's SMS outbox. */
+export async function managerCode(request: APIRequestContext, redemptionCode: string): Promise<string> {
+  const sms = (await outbox(request)).find(
+    (m) => m.kind === 'redeem-manager' && m.text.includes(redemptionCode),
+  );
+  if (!sms?.code) throw new Error(`no manager's SMS for ${redemptionCode}`);
+  return sms.code;
+}
+
+/** The customer record the app stored under "userDetail". */
+export async function storedUser(page: Page): Promise<Record<string, unknown>> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userDetail'));
+  return JSON.parse(stored ?? 'null') as Record<string, unknown>;
+}
+
+/** A real finger pull on an element, through the browser's touch input. */
+export async function pullDown(page: Page, selector: string, distance = 220) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= distance; d += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

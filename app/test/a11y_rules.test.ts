@@ -74,7 +74,7 @@ describe('readable colour pairs', () => {
       const darker = contrastRatio(background, '#FFFFFF') < contrastRatio(background, '#000000');
       let steps = 0;
       while (steps < 200 && mixShade(color, (darker ? 1 : -1) * steps * SHADE_STEP) !== shade) steps++;
-    expect(steps).toBeLessThan(200);
+      expect(steps).toBeLessThan(200);
       const lessShade = mixShade(color, (darker ? 1 : -1) * (steps - 1) * SHADE_STEP);
       expect(contrastRatio(lessShade, background)).toBeLessThan(4.5);
     },

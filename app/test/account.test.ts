@@ -122,6 +122,43 @@ describe('login form', () => {
   });
 });
 
+describe('registration check form', () => {
+  it.each([
+    ['terms not accepted: nothing at all', false, ['0512345678', 'a1', 'a1'], true, [], false],
+    [
+      'different passwords: a message under each',
+      true,
+      ['0512345678', 'a1', 'a2'],
+      true,
+      [],
+      ['not_matching'],
+    ],
+    [
+      'offline: the connection toast',
+      true,
+      ['0512345678', 'a1', 'a1'],
+      false,
+      ['Check your internet connection'],
+      false,
+    ],
+    ['online: the check is sent', true, ['0512345678', 'a1', 'a1'], true, ['taken'], false],
+  ] as const)('%s', async (_, terms, [mobile, password, retype], online, toasts, mismatch) => {
+    const requests = fakeHttp(json({ error: 1, message: 'taken' }));
+    fakePlatform().connectivity.kind = online ? 'wifi' : 'none';
+    const network = Registry.put(new AppNetworkController(), { permanent: true });
+    await vi.waitFor(() => expect(network.isConnected).toBe(online));
+    const c = new RegisterCheckController();
+    c.setTermsAccepted(terms);
+    c.form.reset({ mobile, password, retype });
+    c.signUp();
+    await settle();
+    expect(requests).toHaveLength(toasts[0] === 'taken' ? 1 : 0);
+    expect(fakePlatform().toast.shown).toEqual(toasts);
+    const shown = mismatch ? ['Passwords are not matching', 'Passwords are not matching'] : [];
+    expect([c.form.error('password'), c.form.error('retype')].filter(Boolean)).toEqual(shown);
+  });
+});
+
 describe('account requests', () => {
   it('login normalises 05 to 9665; recovery keeps 05', async () => {
     const requests = fakeHttp(json({ error: 1, message: 'no' }));

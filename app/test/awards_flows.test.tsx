@@ -12,7 +12,7 @@ import AwardHistoryScreen from '../src/screen/awards/award_history_screen';
 import AwardsListScreen from '../src/screen/awards/awards_list_screen';
 import type { HttpRequest } from '../src/service/api_client';
 import { currentUser, SignInState } from '../src/utilities/app_const';
-import { fakeHttp, fakePlatform, json, makeUserJson } from './helpers';
+import { fakeHttp, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
 
 const award = (overrides: Record<string, unknown>) => ({
   ID: 1,
@@ -51,26 +51,11 @@ const CONFIRMED = {
   ],
 };
 
-type Route = (request: HttpRequest) => unknown;
-
-/** Answers each call by the first path segment; a function answer sees the request. */
-function server(routes: Record<string, unknown | Route>) {
-  return fakeHttp((request) => {
-    const first = new URL(request.url).pathname.split('/')[1] ?? '';
-    const answer = routes[first] ?? routes[`${request.method} ${first}`];
-    if (answer === undefined) return { status: 404, text: '' };
-    const value = typeof answer === 'function' ? (answer as Route)(request) : answer;
-    return value instanceof Error
-      ? value
-      : value && typeof value === 'object' && 'status' in value
-        ? (value as never)
-        : json(value);
-  });
-}
-
 function signIn(user: Record<string, unknown> = {}) {
   SignInState.setUserToken('tok');
-  SignInState.setCurrentUser(UserData.fromJson(makeUserJson({ points: 600, ...user })));
+  SignInState.setCurrentUser(
+    UserData.fromJson(makeUserJson({ points: 600, AlfursanNo: '10293847', ...user })),
+  );
 }
 
 function dialogs() {
@@ -112,7 +97,7 @@ afterEach(cleanup);
 
 describe('awards catalogue', () => {
   it('lists the awards with the note; the label is gold only where the award is redeemable', async () => {
-    server({ Awards: { error: 0, message: 'Success', Awards: CATALOGUE } });
+    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     expect(screen.getByText('You can redeem your points only in the service center')).toBeTruthy();
     const colours = ['Oil change', 'Premium service', 'Alfursan miles', 'Partner voucher'].map(
@@ -143,7 +128,7 @@ describe('awards catalogue', () => {
   });
 
   it('a failed refresh keeps the list; a refused one empties it', async () => {
-    const requests = server({ Awards: { error: 0, message: 'Success', Awards: CATALOGUE } });
+    const requests = fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     const controller = Registry.find(AwardsListController);
     fakeHttp(json({ error: 0, message: 'm', Awards: [award({ Product: undefined })] }));
@@ -167,9 +152,9 @@ describe('a tap on an award', () => {
     ['an enabled award of another type', 'Partner voucher', 600, 'miles form'],
   ])('%s: %s', async (_, name, points, outcome) => {
     signIn({ points });
-    const requests = server({
-      Awards: { error: 0, message: 'Success', Awards: CATALOGUE },
-      RedeemRequest: { error: 0, message: 'Success', Code: '12345678' },
+    const requests = fakeServer({
+      '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE },
+      '/RedeemRequest': { error: 0, message: 'Success', Code: '12345678' },
     });
     await openAwards();
     fireEvent.click(card(name));
@@ -185,7 +170,7 @@ describe('a tap on an award', () => {
   });
 
   it('without a connection only tells the customer to check it', async () => {
-    server({ Awards: { error: 0, message: 'Success', Awards: CATALOGUE } });
+    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     fakePlatform().connectivity.kind = 'none';
     Registry.put(new AppNetworkController(), { permanent: true });
     await openAwards();
@@ -197,9 +182,9 @@ describe('a tap on an award', () => {
 
 describe('product award redemption', () => {
   async function requestCode(reply: unknown = { error: 0, message: 'Success', Code: 'R-1/2' }) {
-    const requests = server({
-      Awards: { error: 0, message: 'Success', Awards: CATALOGUE },
-      RedeemRequest: reply,
+    const requests = fakeServer({
+      '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE },
+      '/RedeemRequest': reply,
     });
     await openAwards();
     fireEvent.click(card('Oil change'));
@@ -210,7 +195,7 @@ describe('product award redemption', () => {
     const redraw = homeRedraws();
     await requestCode();
     const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
-    const requests = server({ RedeemConfirm: CONFIRMED });
+    const requests = fakeServer({ '/RedeemConfirm': CONFIRMED });
     fireEvent.change(code, { target: { value: '55 6/7' } });
     fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
     expect(successText(await screen.findByRole('dialog', { name: 'Redemption Success' }))).toBe(
@@ -232,7 +217,7 @@ describe('product award redemption', () => {
   ])('a confirmation with %s shows the title and the new balance', async (_, reply) => {
     await requestCode();
     const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
-    server({ RedeemConfirm: reply });
+    fakeServer({ '/RedeemConfirm': reply });
     fireEvent.change(code, { target: { value: '1' } });
     fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
     expect(successText(await screen.findByRole('dialog', { name: 'Redemption Success' }))).toBe('150 Points');
@@ -273,8 +258,8 @@ describe('product award redemption', () => {
   it('Cancel closes the dialog and cancels the request; a refusal is shown', async () => {
     await requestCode();
     await screen.findByRole('textbox', { name: 'Please Enter Your code' });
-    const requests = server({
-      RedeemCancel: { error: 1, message: 'There is no open redemption with this code' },
+    const requests = fakeServer({
+      '/RedeemCancel': { error: 1, message: 'There is no open redemption with this code' },
     });
     fireEvent.click(topDialog().getByRole('button', { name: 'Cancel' }));
     await waitFor(() =>
@@ -308,7 +293,7 @@ describe('product award redemption', () => {
     ['HTTP 500', { status: 500, text: '' }],
     ['no network', new TypeError('Failed to fetch')],
   ])('a request answered with %s shows nothing', async (_, answer) => {
-    server({ Awards: { error: 0, message: 'Success', Awards: CATALOGUE } });
+    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     fakeHttp(answer);
     fireEvent.click(card('Oil change'));
@@ -321,7 +306,7 @@ describe('product award redemption', () => {
 describe('miles form', () => {
   async function openForm(user: Record<string, unknown> = {}) {
     signIn(user);
-    const requests = server({ Awards: { error: 0, message: 'Success', Awards: CATALOGUE } });
+    const requests = fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     fireEvent.click(card('Alfursan miles'));
     await screen.findByText(/^Redeem up to/);
@@ -385,8 +370,8 @@ describe('miles form', () => {
   it('sends the typed miles as text with the rounded points, then stores the new balance', async () => {
     const redraw = homeRedraws();
     await openForm();
-    const requests = server({
-      'POST Redemption': { error: 0, message: 'ok', AlfursanNo: '5566778899', CurrentPoints: '597' },
+    const requests = fakeServer({
+      'POST /Redemption': { error: 0, message: 'ok', AlfursanNo: '5566778899', CurrentPoints: '597' },
     });
     type('Miles', '5');
     type('Alfursan Number', '5566778899');
@@ -415,7 +400,7 @@ describe('miles form', () => {
 
   it('a refusal is a toast; the form stays closed with its miles emptied', async () => {
     await openForm();
-    server({ 'POST Redemption': { error: 3, message: "You haven't enough points" } });
+    fakeServer({ 'POST /Redemption': { error: 3, message: "You haven't enough points" } });
     type('Miles', '1200');
     fireEvent.click(topDialog().getByRole('checkbox'));
     submit();

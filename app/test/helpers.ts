@@ -1,6 +1,7 @@
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
 import { type HttpRequest, type HttpResponse, installTransport } from '../src/service/api_client';
+import { DEMO_CUSTOMER } from './demo_customer';
 
 export function fakePlatform(): MemoryPlatform {
   return platform() as MemoryPlatform;
@@ -24,27 +25,36 @@ export function json(body: unknown, status = 200): HttpResponse {
   return { status, text: JSON.stringify(body) };
 }
 
+/** The demo customer's record with some keys replaced. */
 export function makeUserJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    usercode: 'TSK0000001',
-    fname: 'Faisal',
-    lname: 'Al-Harbi',
-    brithdate: '12/04/1988',
-    mobile: '966501234567',
-    mail: 'faisal@example.com',
-    address: 'King Fahd Road',
-    area: 'Al Olaya',
-    city: 'Riyadh',
-    areaar: 'العليا',
-    cityar: 'الرياض',
-    levelname: 'Gold',
-    points: 2350,
-    gender: 'Male',
-    BarLevel: 3,
-    IsFristLogin: false,
-    CityId: 1,
-    AreaId: 101,
-    AlfursanNo: '10293847',
-    ...overrides,
-  };
+  return { ...DEMO_CUSTOMER, ...overrides };
+}
+
+/** What a route answers: a JSON body (status 200), a whole response, an error to throw, or a function of the request. */
+export type FakeReply = unknown;
+
+/**
+ * A fake loyalty server: each call is answered by the route whose key matches it, "METHOD /path" or
+ * "/path" for any method, the key being a prefix of the call's path; the longest matching key wins and
+ * a call no route matches gets a 404. Returns the requests, in order.
+ */
+export function fakeServer(routes: Record<string, FakeReply>) {
+  const keys = Object.keys(routes).sort((a, b) => b.length - a.length);
+  return fakeHttp((request) => {
+    const path = new URL(request.url).pathname;
+    const key = keys.find((k) => {
+      const [method, prefix] = k.includes(' ') ? k.split(' ', 2) : [undefined, k];
+      return (method === undefined || method === request.method) && path.startsWith(prefix ?? '');
+    });
+    if (key === undefined) return { status: 404, text: '' };
+    const route = routes[key];
+    const value = typeof route === 'function' ? (route as (r: HttpRequest) => unknown)(request) : route;
+    if (value instanceof Error) return value;
+    if (isResponse(value)) return value;
+    return json(value);
+  });
+}
+
+function isResponse(value: unknown): value is HttpResponse {
+  return typeof value === 'object' && value !== null && 'status' in value && 'text' in value;
 }

@@ -24,7 +24,7 @@ import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
-import { type FakeAnswer, fakeHttp, fakePlatform, json, makeUserJson } from './helpers';
+import { type FakeAnswer, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
 
 afterEach(cleanup);
 
@@ -40,17 +40,15 @@ function signedIn(overrides: Record<string, unknown> = {}) {
 const path = (r: HttpRequest) => new URL(r.url).pathname;
 
 /** The server as the re-login meets it: login, points refresh and version check answered by path. */
+/** The loyalty server of a home page: the re-login, the points refresh, and an empty list for the rest. */
 function server(
   login: FakeAnswer,
   points: FakeAnswer = json({ error: 0, message: '', CurrentPoints: 2400 }),
 ) {
-  return fakeHttp((r) => {
-    const answer = path(r).startsWith('/account/login/')
-      ? login
-      : path(r).startsWith('/account/CurrentPoints/')
-        ? points
-        : json({ error: 0, message: '', data: [] });
-    return typeof answer === 'function' ? answer(r) : answer;
+  return fakeServer({
+    '/account/login/': login,
+    '/account/CurrentPoints/': points,
+    '/': { error: 0, message: '', data: [] },
   });
 }
 

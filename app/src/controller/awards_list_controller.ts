@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { Controller } from '../kit/controller';
+import { FormState } from '../kit/form_state';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
@@ -19,13 +19,10 @@ import {
   RedeemRequestReply,
 } from '../model/awards_model';
 import { UserData } from '../model/login_model';
-import { platform } from '../platform';
-import { AwardDialogs, LabelledLines } from '../screen/awards/award_card';
-import { send } from '../service/api_client';
-import { loadCall } from '../service/call_patterns';
+import { AwardDialogs } from '../screen/awards/award_card';
+import { actionCall, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, currentUser, languageCode, userToken } from '../utilities/app_const';
-import { AppWidget } from '../utilities/app_widget';
 import { HomeController } from './home_controller';
 
 export type MilesField = 'miles' | 'firstName' | 'lastName' | 'alfursanNo' | 'mobile';
@@ -36,10 +33,6 @@ export interface MilesOffer {
   readonly rate: number;
   readonly maxMiles: number;
   readonly maxPoints: number;
-}
-
-function toast(text: string | undefined) {
-  if (text !== undefined && text !== '') platform().toast.show(text);
 }
 
 /** The customer's record with some fields replaced, made current and stored under "userDetail". */
@@ -55,23 +48,40 @@ export class AwardsListController extends Controller {
   awardList: AwardsList[] = [];
 
   termsAccepted = false;
-  milesText = '';
-  firstNameText: string;
-  lastNameText: string;
-  alfursanNoText: string;
-  mobileText: string;
-  milesErrors: Partial<Record<MilesField, string>> = {};
+  /** The miles form's five fields, checked and reset together. */
+  readonly milesFormKey: FormState<MilesField>;
   milesOffer: MilesOffer | undefined;
   /** The texts the form had when it was opened; Cancel puts them back. */
-  private milesFormStart: Record<Exclude<MilesField, 'miles'>, string>;
+  private milesFormStart: Record<MilesField, string>;
+  /** The redemption-code dialog's field; empty each time a code dialog opens. */
+  readonly codeForm = new FormState(this, { code: '' });
 
   constructor() {
     super();
-    this.firstNameText = currentUser?.fname ?? '';
-    this.lastNameText = currentUser?.lname ?? '';
-    this.alfursanNoText = currentUser?.alfursanNo ?? '';
-    this.mobileText = currentUser?.mobile ?? '';
-    this.milesFormStart = this.formTexts();
+    this.milesFormKey = new FormState<MilesField>(this, {
+      miles: '',
+      firstName: currentUser?.fname ?? '',
+      lastName: currentUser?.lname ?? '',
+      alfursanNo: currentUser?.alfursanNo ?? '',
+      mobile: currentUser?.mobile ?? '',
+    });
+    this.milesFormStart = this.milesFormKey.texts;
+  }
+
+  get milesText(): string {
+    return this.milesFormKey.text('miles');
+  }
+  get firstNameText(): string {
+    return this.milesFormKey.text('firstName');
+  }
+  get lastNameText(): string {
+    return this.milesFormKey.text('lastName');
+  }
+  get alfursanNoText(): string {
+    return this.milesFormKey.text('alfursanNo');
+  }
+  get mobileText(): string {
+    return this.milesFormKey.text('mobile');
   }
 
   /** The home page reads the balance from the record when it draws; it only needs asking to redraw. */
@@ -103,57 +113,71 @@ export class AwardsListController extends Controller {
     this.getAwardslistdata();
   }
 
-  async getRedeemRequestApi(awardId: number): Promise<void> {
-    AppWidget.showprogress();
-    const outcome = await send(
-      Endpoints.redeemRequest(userToken ?? '', awardId),
-      RedeemRequestReply.fromJson,
-    );
-    AppWidget.hideprogress();
-    this.update();
-    if (outcome.kind !== 'answer') return;
-    const reply = outcome.reply;
-    if (reply.message === 'Success' && reply.code !== undefined) {
-      const code = reply.code;
-      AwardDialogs.showAwaedRedeemdialog(code, {
-        onSubmit: (entered) => void this.getRedeemConfirmApi(code, entered),
-        onCancel: () => void this.getRedeemCancelApi(code),
-      });
-    }
-    // Checked on its own: a reply with both shows the not-enough dialog above the code dialog.
-    if (reply.error === 3) {
-      AwardDialogs.showenoughdialog(reply.message ?? tr('redemption_not_enough_point_msg'));
-    }
+  /** Asks for a redemption code; a failure that is neither of the two answers below shows nothing. */
+  getRedeemRequestApi(awardId: number): Promise<void> {
+    const answered = (reply: RedeemRequestReply) => {
+      this.update();
+      if (reply.message === 'Success' && reply.code !== undefined) {
+        const code = reply.code;
+        this.codeForm.reset();
+        AwardDialogs.showAwaedRedeemdialog(this, code);
+      }
+      // Checked on its own: a reply with both shows the not-enough dialog above the code dialog.
+      if (reply.error === 3) {
+        AwardDialogs.showenoughdialog(reply.message ?? tr('redemption_not_enough_point_msg'));
+      }
+    };
+    return actionCall(Endpoints.redeemRequest(userToken ?? '', awardId), RedeemRequestReply.fromJson, {
+      quiet: true,
+      onSuccess: answered,
+      onRefused: (reply) => {
+        answered(reply);
+        return true;
+      },
+    });
   }
 
-  async getRedeemConfirmApi(code: string, enteredCode: string): Promise<void> {
-    AppWidget.showprogress();
-    const outcome = await send(
+  /** Submit in the code dialog: an empty code keeps the dialog with its message. */
+  submitRedeemCode(code: string): void {
+    if (!this.codeForm.validate({ code: Appconst.emptyValidation })) return;
+    const entered = this.codeForm.text('code');
+    Nav.back();
+    void this.getRedeemConfirmApi(code, entered);
+    this.codeForm.reset();
+  }
+
+  getRedeemConfirmApi(code: string, enteredCode: string): Promise<void> {
+    return actionCall(
       Endpoints.redeemConfirm(userToken ?? '', languageCode, code, enteredCode),
       RedeemedPoints.fromJson,
+      {
+        quiet: true,
+        onSuccess: async (reply) => {
+          this.update();
+          const points = parsePoints(reply.currentPoints);
+          if (points === undefined) return;
+          await storeUser({ points });
+          this.homeController?.update();
+          this.update();
+          this.showRedeemedPointsdialog(reply, points);
+        },
+        onRefused: () => {
+          this.update();
+          return false;
+        },
+      },
     );
-    AppWidget.hideprogress();
-    if (outcome.kind !== 'answer') return;
-    this.update();
-    const reply = outcome.reply;
-    if (reply.error !== 0) {
-      toast(reply.message);
-      return;
-    }
-    const points = parsePoints(reply.currentPoints);
-    if (points === undefined) return;
-    await storeUser({ points });
-    this.homeController?.update();
-    this.update();
-    this.showRedeemedPointsdialog(reply, points);
   }
 
-  async getRedeemCancelApi(code: string): Promise<void> {
-    AppWidget.showprogress();
-    const outcome = await send(Endpoints.redeemCancel(userToken ?? '', code), RedeemCancelReply.fromJson);
-    AppWidget.hideprogress();
-    this.update();
-    if (outcome.kind === 'answer' && outcome.reply.error !== 0) toast(outcome.reply.message);
+  getRedeemCancelApi(code: string): Promise<void> {
+    return actionCall(Endpoints.redeemCancel(userToken ?? '', code), RedeemCancelReply.fromJson, {
+      quiet: true,
+      onSuccess: () => this.update(),
+      onRefused: () => {
+        this.update();
+        return false;
+      },
+    });
   }
 
   showRedeemedPointsdialog(reply: RedeemedPoints, points: number): void {
@@ -167,54 +191,25 @@ export class AwardsListController extends Controller {
         ]
       : // Without the redemption's details the customer still learns the new balance.
         [[String(points), tr('points')]];
-    AwardDialogs.showPlainDialog(
-      tr('redemption_success_popup_title'),
-      createElement(LabelledLines, { lines }),
-    );
+    AwardDialogs.showLinesDialog(tr('redemption_success_popup_title'), lines);
   }
 
   // The miles form.
-
-  private formTexts() {
-    return {
-      firstName: this.firstNameText,
-      lastName: this.lastNameText,
-      alfursanNo: this.alfursanNoText,
-      mobile: this.mobileText,
-    };
-  }
 
   /** Prepares the form for an award; false when the rate gives nothing to offer. */
   openMilesForm(awardId: number, rate: number): boolean {
     if (rate <= 0) return false;
     const maxMiles = maximumMiles(this.points, rate);
     this.milesOffer = { awardId, rate, maxMiles, maxPoints: Math.floor(maxMiles / rate) };
-    this.alfursanNoText = currentUser?.alfursanNo ?? '';
-    this.milesErrors = {};
-    this.milesFormStart = this.formTexts();
+    const form = this.milesFormKey;
+    form.reset({ ...form.texts, alfursanNo: currentUser?.alfursanNo ?? '' });
+    this.milesFormStart = form.texts;
     this.update();
     return true;
   }
 
   setMilesField(field: MilesField, text: string): void {
-    switch (field) {
-      case 'miles':
-        this.milesText = text;
-        break;
-      case 'firstName':
-        this.firstNameText = text;
-        break;
-      case 'lastName':
-        this.lastNameText = text;
-        break;
-      case 'alfursanNo':
-        this.alfursanNoText = text;
-        break;
-      case 'mobile':
-        this.mobileText = text;
-        break;
-    }
-    this.update();
+    this.milesFormKey.set(field, text);
   }
 
   setTermsAccepted(value: boolean): void {
@@ -223,17 +218,14 @@ export class AwardsListController extends Controller {
   }
 
   validateMilesForm(): boolean {
-    const offer = this.milesOffer;
-    const errors: Partial<Record<MilesField, string>> = {
-      miles: MilesValidation.miles(this.milesText, offer?.maxMiles ?? 0),
-      firstName: MilesValidation.firstName(this.firstNameText),
-      lastName: MilesValidation.lastName(this.lastNameText),
-      alfursanNo: MilesValidation.alfursanNo(this.alfursanNoText),
-      mobile: MilesValidation.mobile(this.mobileText),
-    };
-    this.milesErrors = errors;
-    this.update();
-    return Object.values(errors).every((e) => e === undefined);
+    const maxMiles = this.milesOffer?.maxMiles ?? 0;
+    return this.milesFormKey.validate({
+      miles: (text) => MilesValidation.miles(text, maxMiles),
+      firstName: MilesValidation.firstName,
+      lastName: MilesValidation.lastName,
+      alfursanNo: MilesValidation.alfursanNo,
+      mobile: MilesValidation.mobile,
+    });
   }
 
   /** Submit of the form; does nothing until the terms are accepted. */
@@ -244,26 +236,18 @@ export class AwardsListController extends Controller {
     Nav.back();
     void this.getRedeemdata(offer.awardId, offer.rate);
     this.termsAccepted = false;
-    this.milesText = '';
-    this.update();
+    this.milesFormKey.set('miles', '');
   }
 
   /** Cancel of the form: the texts it opened with, no messages, box unticked, no miles. */
   cancelMilesForm(): void {
-    const start = this.milesFormStart;
-    this.firstNameText = start.firstName;
-    this.lastNameText = start.lastName;
-    this.alfursanNoText = start.alfursanNo;
-    this.mobileText = start.mobile;
-    this.milesErrors = {};
+    this.milesFormKey.reset({ ...this.milesFormStart, miles: '' });
     this.termsAccepted = false;
-    this.milesText = '';
     Nav.back();
     this.update();
   }
 
-  async getRedeemdata(awardId: number, rate: number): Promise<void> {
-    AppWidget.showprogress();
+  getRedeemdata(awardId: number, rate: number): Promise<void> {
     // Read before any wait: Submit empties the miles field right after starting the request.
     const milesTyped = this.milesText;
     const body = AlForsanRedeemRequest.toJson({
@@ -275,20 +259,17 @@ export class AwardsListController extends Controller {
       membershipNo: this.alfursanNoText,
       miles: milesTyped,
     });
-    const outcome = await send(Endpoints.alForsanRedeemRequest(body), AlfursanReply.fromJson);
-    AppWidget.hideprogress();
-    if (outcome.kind !== 'answer') return;
-    const reply = outcome.reply;
-    if (reply.error !== 0) {
-      toast(reply.message);
-      return;
-    }
-    const points = parsePoints(reply.currentPoints);
-    if (points === undefined) return;
-    await storeUser({ points, alfursanNo: reply.alfursanNo ?? currentUser?.alfursanNo });
-    this.homeController?.update();
-    this.update();
-    this.showSuccessAlforsandialog();
+    return actionCall(Endpoints.alForsanRedeemRequest(body), AlfursanReply.fromJson, {
+      quiet: true,
+      onSuccess: async (reply) => {
+        const points = parsePoints(reply.currentPoints);
+        if (points === undefined) return;
+        await storeUser({ points, alfursanNo: reply.alfursanNo ?? currentUser?.alfursanNo });
+        this.homeController?.update();
+        this.update();
+        this.showSuccessAlforsandialog();
+      },
+    });
   }
 
   showSuccessAlforsandialog(): void {

@@ -1,10 +1,12 @@
-import { useState } from 'react';
 import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, TextField } from '../customwidget/text_field';
+import type { Controller } from '../kit/controller';
 import { removeFocus } from '../kit/focus';
+import type { FormState } from '../kit/form_state';
+import { useUpdates } from '../kit/hooks';
+import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
-import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 
@@ -22,27 +24,16 @@ export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolea
   );
 }
 
-export interface ActivationCodeDialogProps {
-  /** The registration-check page asks for the number too; registration already knows it. */
-  askMobile?: boolean;
-  onSend: (mobile: string | undefined, code: string) => void;
+/** A controller with the activation-code dialog's form: its number (when asked) and the code. */
+export interface ActivationCodeOwner extends Controller {
+  readonly codeForm: FormState<'mobile' | 'code'>;
+  sendCode(): void;
 }
 
-/** Fresh, empty fields each time it opens; it stays open until a code is confirmed. */
-export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialogProps) {
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [errors, setErrors] = useState<{ mobile?: string | undefined; code?: string | undefined }>({});
-  const send = () => {
-    const found = {
-      mobile: askMobile ? Appconst.fogmobileValidation(mobile) : undefined,
-      code: Appconst.emptyCodeValidation(code),
-    };
-    setErrors(found);
-    if (found.mobile || found.code) return;
-    removeFocus();
-    onSend(askMobile ? mobile : undefined, code);
-  };
+/** The dialog draws the owner's form, so what was typed survives a refused code. */
+function ActivationCodeDialog({ owner, askMobile }: { owner: ActivationCodeOwner; askMobile: boolean }) {
+  useUpdates(owner);
+  const form = owner.codeForm;
   return (
     <form
       className="code-dialog"
@@ -50,21 +41,30 @@ export function ActivationCodeDialog({ askMobile, onSend }: ActivationCodeDialog
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        send();
+        removeFocus();
+        owner.sendCode();
       }}
     >
-      {askMobile && <MobileField value={mobile} onChange={setMobile} error={errors.mobile} />}
+      {askMobile && <MobileField {...form.field('mobile')} />}
       <TextField
         name="code"
         label={tr('code_hint')}
         labelStyle={Appstyle.primarytext16600}
-        value={code}
-        onChange={setCode}
+        {...form.field('code')}
         inputMode="numeric"
         autoComplete="one-time-code"
-        error={errors.code}
       />
       <CutomElevatedButton text={tr('btnsend')} spaceAbove={20} />
     </form>
   );
 }
+
+export const AccountDialogs = {
+  /** The activation-code dialog; it stays open until a code is confirmed, a tap outside closes it. */
+  showActivationCode(owner: ActivationCodeOwner, options: { askMobile: boolean; label: string }): void {
+    void Nav.showDialog(() => <ActivationCodeDialog owner={owner} askMobile={options.askMobile} />, {
+      barrierDismissible: true,
+      label: options.label,
+    });
+  },
+};

@@ -58,7 +58,7 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
       style={{ height }}
       data-index={shown}
       data-paused={paused}
-      // Focusable, so that keyboard and switch users can hold it too.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard and switch users reach the carousel to hold it still
       tabIndex={0}
       onTouchStart={() => setTouched(true)}
       onTouchEnd={() => setTouched(false)}

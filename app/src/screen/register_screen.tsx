@@ -1,25 +1,15 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FIRST_BIRTH_DATE, isoDay, RegisterController } from '../controller/register_controller';
 import { CutomElevatedButton } from '../customwidget/custombutton';
 import { TextField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
-import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appconst } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
-import { ActivationCodeDialog } from './account_widgets';
 import { CityAreaChoosers } from './city_area_choosers';
 import './account.css';
-
-interface FormErrors {
-  firstName?: string | undefined;
-  lastName?: string | undefined;
-  email?: string | undefined;
-  birthDate?: string | undefined;
-}
 
 export interface RegisterScreenProps {
   /** The number as typed on the check page (05…). */
@@ -29,15 +19,7 @@ export interface RegisterScreenProps {
 
 export default function RegisterScreen({ mobile, password }: RegisterScreenProps) {
   const controller = usePageController(RegisterController, () => new RegisterController());
-  const [errors, setErrors] = useState<FormErrors>({});
   const picker = useRef<HTMLInputElement>(null);
-
-  controller.showSMSDialog = (normalised) => {
-    void Nav.showDialog(
-      () => <ActivationCodeDialog onSend={(_, code) => void controller.confirmCodeAPi(normalised, code)} />,
-      { barrierDismissible: true, label: tr('code_hint') },
-    );
-  };
 
   const openDatePicker = () => {
     const input = picker.current;
@@ -51,28 +33,10 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
     }
   };
 
-  const register = () => {
-    removeFocus();
-    const found: FormErrors = {
-      firstName: Appconst.emptyValidation(controller.firstName),
-      lastName: Appconst.emptyValidation(controller.lastName),
-      email: Appconst.checkEmailvalidation(controller.email),
-      birthDate: Appconst.emptyValidation(controller.birthDateLabel ?? ''),
-    };
-    setErrors(found);
-    if (Object.values(found).some((m) => m)) return;
-    controller.register(mobile, password);
-  };
-
   const field = (key: 'firstName' | 'lastName' | 'email') => ({
-    value: controller[key],
-    onChange: (text: string) => {
-      controller[key] = text;
-      controller.update();
-    },
+    ...controller.form.field(key),
     labelStyle: Appstyle.primarytext16600,
     textStyle: Appstyle.whitetext18600,
-    error: errors[key],
   });
 
   const genders = [tr('male'), tr('female')];
@@ -92,7 +56,8 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              register();
+              removeFocus();
+              controller.submit(mobile, password);
             }}
           >
             <div className="register-page__row">
@@ -126,7 +91,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
                 onChange={() => undefined}
                 readOnly
                 onActivate={openDatePicker}
-                error={errors.birthDate}
+                error={controller.form.error('birthDate')}
               />
               <input
                 ref={picker}

@@ -24,10 +24,8 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
   useUpdates(controller);
   const offer = controller.milesOffer;
   if (!offer) return null;
-  const errors = controller.milesErrors;
   const field = (name: MilesField) => ({
-    error: errors[name],
-    onChange: (text: string) => controller.setMilesField(name, text),
+    ...controller.milesFormKey.field(name),
     labelStyle: FIELD_LABEL,
     textStyle: { color: Appcolor.blackcolor },
   });
@@ -60,27 +58,15 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
         >
           <TextField
             label={tr('miles')}
-            value={controller.milesText}
             filter={milesFilter}
             inputMode="numeric"
             name="miles"
             {...field('miles')}
           />
-          <TextField
-            label={tr('hint_txt_first_name')}
-            value={controller.firstNameText}
-            name="firstName"
-            {...field('firstName')}
-          />
-          <TextField
-            label={tr('hint_txt_last_name')}
-            value={controller.lastNameText}
-            name="lastName"
-            {...field('lastName')}
-          />
+          <TextField label={tr('hint_txt_first_name')} name="firstName" {...field('firstName')} />
+          <TextField label={tr('hint_txt_last_name')} name="lastName" {...field('lastName')} />
           <TextField
             label={tr('al_forsan_no_hint_txt')}
-            value={controller.alfursanNoText}
             filter={(t) => t.slice(0, ALFURSAN_NO_MAX)}
             inputMode="numeric"
             name="alfursanNo"
@@ -94,7 +80,6 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
           </div>
           <TextField
             label={tr('al_forsan_mobile_no_hint')}
-            value={controller.mobileText}
             inputMode="tel"
             name="mobile"
             {...field('mobile')}

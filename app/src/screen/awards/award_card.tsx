@@ -1,6 +1,8 @@
 import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
+import type { AwardsListController } from '../../controller/awards_list_controller';
 import { CustomAlertDialog } from '../../customwidget/customalertdialog';
 import { removeFocus } from '../../kit/focus';
+import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
@@ -89,27 +91,19 @@ function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   );
 }
 
-interface CodeDialogActions {
-  onSubmit: (enteredCode: string) => void;
-  onCancel: () => void;
-}
-
-function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialogActions }) {
-  const [typed, setTyped] = useState('');
-  const [error, setError] = useState<string | undefined>();
+function RedeemCodeDialog({ controller, code }: { controller: AwardsListController; code: string }) {
+  useUpdates(controller);
+  const form = controller.codeForm;
   const [focused, setFocused] = useState(false);
+  const error = form.error('code');
+  // The message follows what is typed, not only the presses of Submit.
   const change = (text: string) => {
-    setTyped(text);
-    setError(Appconst.emptyValidation(text));
+    form.set('code', text);
+    form.validate({ code: Appconst.emptyValidation });
   };
   const submit = () => {
     removeFocus();
-    const message = Appconst.emptyValidation(typed);
-    setError(message);
-    if (message !== undefined) return;
-    Nav.back();
-    actions.onSubmit(typed);
-    setTyped('');
+    controller.submitRedeemCode(code);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // The keyboard's "done" action only puts the keyboard away.
@@ -136,7 +130,7 @@ function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialog
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"
-            value={typed}
+            value={form.text('code')}
             onChange={(e) => change(e.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -158,7 +152,7 @@ function RedeemCodeDialog({ code, actions }: { code: string; actions: CodeDialog
       positiveText={tr('btnsubmit')}
       onPositive={submit}
       negativeText={tr('btncancel')}
-      onNegative={actions.onCancel}
+      onNegative={() => void controller.getRedeemCancelApi(code)}
       canPop
     />
   );
@@ -202,11 +196,11 @@ export const AwardDialogs = {
    * The redemption code dialog. The system back action closes it and leaves the request open on the
    * server; a tap outside does not, so a stray touch cannot lose the code.
    */
-  showAwaedRedeemdialog(code: string, actions: CodeDialogActions): void {
+  showAwaedRedeemdialog(controller: AwardsListController, code: string): void {
     void Nav.showDialog(
       () => (
         <>
-          <RedeemCodeDialog code={code} actions={actions} />
+          <RedeemCodeDialog controller={controller} code={code} />
         </>
       ),
       {
@@ -215,6 +209,11 @@ export const AwardDialogs = {
         label: tr('redeeming_history_txt'),
       },
     );
+  },
+
+  /** The plain dialog with labelled values, one a line (the redemption's details). */
+  showLinesDialog(title: string, lines: readonly (readonly [string, string])[]): void {
+    AwardDialogs.showPlainDialog(title, <LabelledLines lines={lines} />);
   },
 
   showPlainDialog(title: string, text: ReactNode): void {
