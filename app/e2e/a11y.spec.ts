@@ -63,14 +63,17 @@ async function registerCheck(page: Page, lang: Lang) {
   await expect(page.getByRole('checkbox')).toBeVisible();
 }
 
+/** The page on top: pages beneath stay in the document, hidden. */
+const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+
 async function registration(page: Page, lang: Lang) {
   await registerCheck(page, lang);
-  await page.getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
-  await page.getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
-  await page.getByLabel(tr(lang, 'hint_txt_retype_password').trim()).fill('Newcomer#1');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: tr(lang, 'register'), exact: true }).click();
-  await expect(page.getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
+  await top(page).getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
+  await top(page).getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
+  await top(page).getByLabel(tr(lang, 'hint_txt_retype_password').trim()).fill('Newcomer#1');
+  await top(page).getByRole('checkbox').check();
+  await top(page).getByRole('button', { name: tr(lang, 'register'), exact: true }).click();
+  await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
 }
 
 async function awards(page: Page, lang: Lang) {
@@ -172,7 +175,7 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     name: 'award-code-dialog',
     open: async (page, lang) => {
       await awards(page, lang);
-      await award(page, /Car Wash|غسيل سيارة/).click();
+      await award(page, /Car wash|غسيل سيارة/).click();
       await expect(page.getByRole('dialog').getByRole('textbox')).toBeVisible();
     },
   },
@@ -216,11 +219,11 @@ function measure(page: Page): Promise<Finding[]> {
     const tappable = document.querySelectorAll(
       'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"]',
     );
-    for (const el of tappable) {
+    for (const el of Array.from(tappable)) {
       if (!shown(el) || (el as HTMLElement).tabIndex < 0) continue;
       let { left, top, right, bottom } = el.getBoundingClientRect();
       const labels = (el as HTMLInputElement).labels ?? [];
-      for (const label of labels) {
+      for (const label of Array.from(labels)) {
         const r = label.getBoundingClientRect();
         left = Math.min(left, r.left);
         top = Math.min(top, r.top);
@@ -274,7 +277,9 @@ for (const viewport of [
             ),
           );
           await screenshot(page, `a11y-${screen.name}-${lang}-${viewport.width}x${viewport.height}`);
-          const result = await new AxeBuilder({ page }).analyze();
+          // The pages the server serves into the web page screen are the server's own; its checks
+          // cover them.
+          const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
           const violations = result.violations
             .filter((v) => !(v.id in ALLOWED))
             .map((v) => ({

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '../kit/navigator';
-import { Appcolor, readableShade } from '../utilities/app_color';
+import { Appcolor, ReadableOn, readableShade } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CustomButton } from './custombutton';
@@ -18,6 +18,9 @@ export interface CustomAlertDialogProps {
   /** The answer to the system back action. */
   canPop: boolean;
 }
+
+/** A title as drawn on a white dialog: a heading without margins, gold in the darker gold that reads there. */
+export const onWhiteDialog = { margin: 0, color: ReadableOn.goldOnWhite } as const satisfies CSSProperties;
 
 /** A title style as drawn on the white dialog: gold there is the darker gold that can be read. */
 function onWhite(style: CSSProperties): CSSProperties {
