@@ -72,7 +72,9 @@ async function registration(page: Page, lang: Lang) {
   await top(page).getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
   await top(page).getByLabel(tr(lang, 'hint_txt_retype_password').trim()).fill('Newcomer#1');
   await top(page).getByRole('checkbox').check();
-  await top(page).getByRole('button', { name: tr(lang, 'register'), exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: tr(lang, 'register'), exact: true })
+    .click();
   await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
 }
 

@@ -123,11 +123,13 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             // Until the terms are accepted the button is drawn grey and a press does nothing.
             <button
               type="button"
-              className="miles-form__button--off"
+              className="custom-button miles-form__button--off"
               aria-disabled="true"
-              style={{ height: Appdimen.dimen60, ...Appstyle.blackboldtext18600 }}
+              style={{ width: '100%', ...Appstyle.blackboldtext18600 }}
             >
-              {tr('btnsubmit')}
+              <span className="button-face" style={{ height: Appdimen.dimen60 }}>
+                {tr('btnsubmit')}
+              </span>
             </button>
           )}
         </div>

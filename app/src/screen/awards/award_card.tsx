@@ -1,4 +1,4 @@
-import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import type { AwardsListController } from '../../controller/awards_list_controller';
 import { CustomAlertDialog } from '../../customwidget/customalertdialog';
 import { removeFocus } from '../../kit/focus';
@@ -110,6 +110,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
     if (e.key === 'Enter') removeFocus();
   };
   const state = error ? (focused ? 'focusedError' : 'error') : focused ? 'focused' : 'enabled';
+  const inputId = useId();
   return (
     <CustomAlertDialog
       title={tr('redeeming_history_txt')}
@@ -123,10 +124,13 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
           >
             {code}
           </div>
-          <div style={Appstyle.blacktext18400}>{tr('enter_code_txt')}</div>
+          {/* The request above the field is its label, so a tap on it reaches the field too. */}
+          <label htmlFor={inputId} style={{ ...Appstyle.blacktext18400, display: 'block' }}>
+            {tr('enter_code_txt')}
+          </label>
           <input
+            id={inputId}
             className="code-dialog__input"
-            aria-label={tr('enter_code_txt')}
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"
