@@ -31,7 +31,7 @@ const T = {
     code: 'SMS Code',
     send: 'Send',
     login: 'Login',
-    loginPassword: /^Minimum 6 Characters/,
+    loginPassword: 'Password',
     cityName: 'Riyadh',
     areaName: 'Al Olaya',
   },
@@ -171,8 +171,8 @@ test.describe('registration', () => {
     await top(page).locator('button[type=submit]').click();
 
     await expect(page.locator('input[name="given-name"]')).toBeVisible();
-    // No radio is chosen at first in Arabic: the starting value is the English word.
-    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The first option is shown chosen in Arabic too.
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('ذكر');
     await page.locator('input[name="given-name"]').fill('هدى');
     await page.locator('input[name="family-name"]').fill('الشهري');
     await page.locator('input[name="email"]').fill('huda@example.com');

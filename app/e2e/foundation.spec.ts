@@ -84,7 +84,7 @@ test.describe('login', () => {
     await expect(page.getByRole('status')).not.toBeEmpty();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toHaveValue(DEMO.mobile);
-    await expect(page.getByLabel(/^Minimum 6 Characters/)).toHaveValue('wrong-password');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-password');
   });
 
   test('the form is checked before any call', async ({ page }) => {
@@ -127,7 +127,7 @@ test.describe('login', () => {
       await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('connectionrefused'));
       await page.goto('/');
       await logIn(page);
-      await expect(page.getByRole('status')).toHaveText('Failed to fetch');
+      await expect(page.getByRole('status')).toHaveText('Check your internet connection');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 

@@ -110,7 +110,7 @@ export async function logIn(
   lang: Lang = 'en',
 ) {
   await page.getByLabel(text('hint_txt_phone', lang)).fill(mobile);
-  await page.getByLabel(text('hint_txt_password', lang)).fill(password);
+  await page.getByLabel(text('password', lang), { exact: true }).fill(password);
   await page.getByRole('button', { name: text('login_btn_txt', lang), exact: true }).click();
 }
 
