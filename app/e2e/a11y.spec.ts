@@ -242,6 +242,12 @@ function measure(page: Page): Promise<Finding[]> {
         });
       }
     }
+    // The page on top (beneath any dialog) has one main landmark and a first-level heading.
+    const page = Array.from(document.querySelectorAll('.nav-page:not([hidden])')).pop();
+    const mains = page ? page.querySelectorAll('main, [role="main"]').length : 0;
+    const headings = page ? page.querySelectorAll('h1, [role="heading"][aria-level="1"]').length : 0;
+    if (mains !== 1) found.push({ what: 'main landmarks', size: String(mains), text: '' });
+    if (headings < 1) found.push({ what: 'h1 headings', size: String(headings), text: '' });
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;

@@ -5,6 +5,7 @@ import {
   expect,
   type Lang,
   logIn,
+  SERVER,
   screenshot,
   seedSignIn,
   storedPreferences,
@@ -164,7 +165,7 @@ test.describe('the registration pages', () => {
     await top(page).locator('select[name=city]').selectOption({ label: 'الرياض' });
     await top(page).locator('select[name=area]').selectOption({ index: 1 });
     await top(page).locator('button[type=submit]').click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text('code_hint', 'ar') })).toBeVisible();
     expect(sent.at(-1)?.gender).toBe(text('male', 'ar'));
   });
 
@@ -188,10 +189,10 @@ test.describe('the registration pages', () => {
     await area.selectOption({ index: 1 });
     const jeddahArea = await area.locator('option:checked').textContent();
     await top(page).locator('button[type=submit]').click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text('code_hint') })).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.city).not.toBe('1');
-    const cities = await (await page.request.get(`${API_BASE}/cities/en`)).json();
+    const cities = await (await page.request.get(`${SERVER}/cities/en`)).json();
     const jeddah = (cities.data as { cityname: string; Areas: { id: number; AreaName: string }[] }[]).find(
       (c) => c.cityname === 'Jeddah',
     );
