@@ -1,13 +1,21 @@
 // Sources for the images bundled with the app (assets/images/...).
-import { C, svg, text, emblem, wordmark, wordmarkAr, lockup, rect, circle, mirror } from './lib/base.mjs';
+import { C, circle, emblem, lockup, mirror, rect, svg, text, wordmark, wordmarkAr } from './lib/base.mjs';
+import { fluidBottle, jug, oilFilter } from './lib/bottle.mjs';
 import { icon } from './lib/icons.mjs';
-import { jug, oilFilter, fluidBottle } from './lib/bottle.mjs';
 
 const A = 'app/public/assets/images/';
 const out = [];
 
 function add(src, targets, width, height, markup, { format = 'png', transparent = true } = {}) {
-  out.push({ src: `svg/app/${src}`, out: targets.map((t) => A + t), width, height, format, transparent, markup });
+  out.push({
+    src: `svg/app/${src}`,
+    out: targets.map((t) => A + t),
+    width,
+    height,
+    format,
+    transparent,
+    markup,
+  });
 }
 
 // ---- logos -----------------------------------------------------------------
@@ -56,14 +64,20 @@ const menuLines = `<g stroke="${C.gold}" stroke-width="11" stroke-linecap="round
   <path d="M30 44H114"/><path d="M30 72H90"/><path d="M30 100H114"/></g>
   ${circle(110, 72, 7, { fill: C.gold })}`;
 add('action_bar_menu_icon.svg', ['action_bar_menu_icon.png'], 144, 144, svg(144, 144, menuLines));
-add('levels_ar/action_bar_menu_icon.svg', ['levels_ar/action_bar_menu_icon.png'], 144, 144, svg(144, 144, mirror(144, menuLines)));
+add(
+  'levels_ar/action_bar_menu_icon.svg',
+  ['levels_ar/action_bar_menu_icon.png'],
+  144,
+  144,
+  svg(144, 144, mirror(144, menuLines)),
+);
 
 function sortIcon(top, bottom, { ar = false } = {}) {
   const lx = ar ? 92 : 52;
   const ax = ar ? 36 : 108;
   const opts = { size: 50, weight: 900, fill: C.gold, anchor: 'middle', rtl: ar };
   // Arabic letters sit higher: alef carries a hamza above, yeh a tail below the line.
-  const base = { 'أ': [68, 132], 'ي': [50, 106] };
+  const base = { أ: [68, 132], ي: [50, 106] };
   const y1 = ar ? base[top][0] : 64;
   const y2 = ar ? base[bottom][1] : 126;
   return `${text(lx, y1, top, opts)}${text(lx, y2, bottom, opts)}
@@ -72,9 +86,27 @@ function sortIcon(top, bottom, { ar = false } = {}) {
 }
 add('sort_az.svg', ['sort_az.png'], 144, 144, svg(144, 144, sortIcon('A', 'Z')));
 add('sort_za.svg', ['sort_za.PNG'], 144, 144, svg(144, 144, sortIcon('Z', 'A')));
-add('levels_ar/sort_az.svg', ['levels_ar/sort_az.png'], 144, 144, svg(144, 144, sortIcon('أ', 'ي', { ar: true })));
-add('levels_ar/sort_za.svg', ['levels_ar/sort_za.png'], 144, 144, svg(144, 144, sortIcon('ي', 'أ', { ar: true })));
-add('sort_nearby.svg', ['sort_nearby.png'], 144, 144, svg(144, 144, icon('crosshair', 14, 14, 116, { sw: 1.9 })));
+add(
+  'levels_ar/sort_az.svg',
+  ['levels_ar/sort_az.png'],
+  144,
+  144,
+  svg(144, 144, sortIcon('أ', 'ي', { ar: true })),
+);
+add(
+  'levels_ar/sort_za.svg',
+  ['levels_ar/sort_za.png'],
+  144,
+  144,
+  svg(144, 144, sortIcon('ي', 'أ', { ar: true })),
+);
+add(
+  'sort_nearby.svg',
+  ['sort_nearby.png'],
+  144,
+  144,
+  svg(144, 144, icon('crosshair', 14, 14, 116, { sw: 1.9 })),
+);
 
 add(
   'branches_map.svg',
@@ -100,7 +132,13 @@ function mapButton(ar) {
   ${text(ar ? w - 134 : 134, 78, label, { size: 46, weight: 800, fill: C.bg, anchor: 'start', rtl: ar, fit: 370 })}`;
 }
 add('map_button_img.svg', ['map_button_img.png'], 540, 120, svg(540, 120, mapButton(false)));
-add('levels_ar/map_button_img.svg', ['levels_ar/map_button_img.png'], 540, 120, svg(540, 120, mapButton(true)));
+add(
+  'levels_ar/map_button_img.svg',
+  ['levels_ar/map_button_img.png'],
+  540,
+  120,
+  svg(540, 120, mapButton(true)),
+);
 
 // ---- side menu (gold line icons, tinted by the app as well) ---------------
 
@@ -140,7 +178,11 @@ for (const [target, name] of Object.entries(tiles)) {
     [target],
     192,
     192,
-    svg(192, 192, `${circle(96, 96, 90, { fill: C.bg, stroke: C.gold, sw: 5 })}${icon(name, 44, 44, 104, { sw: 1.8 })}`),
+    svg(
+      192,
+      192,
+      `${circle(96, 96, 90, { fill: C.bg, stroke: C.gold, sw: 5 })}${icon(name, 44, 44, 104, { sw: 1.8 })}`,
+    ),
   );
 }
 
@@ -158,20 +200,41 @@ for (const [target, name] of Object.entries(notes)) {
 
 // ---- booking wizard step images (drawn dark: they sit in a gold circle) ---
 
-const steps = { 'car.png': 'car', 'branch.png': 'building', 'service.png': 'serviceDrop', 'day.png': 'calendarPlain' };
+const steps = {
+  'car.png': 'car',
+  'branch.png': 'building',
+  'service.png': 'serviceDrop',
+  'day.png': 'calendarPlain',
+};
 for (const [target, name] of Object.entries(steps)) {
-  add(target.replace('.png', '.svg'), [target], 144, 144, svg(144, 144, icon(name, 16, 16, 112, { color: C.bg, sw: 2 })));
+  add(
+    target.replace('.png', '.svg'),
+    [target],
+    144,
+    144,
+    svg(144, 144, icon(name, 16, 16, 112, { color: C.bg, sw: 2 })),
+  );
 }
 
 // ---- dialog and profile pictures ------------------------------------------
 
 function confetti() {
   const bits = [
-    [40, 60, C.gold, 20], [270, 70, C.blue, -25], [60, 250, C.blue, 35], [262, 240, C.gold, 60],
-    [30, 160, C.gold, 10], [290, 160, C.blue, -40], [150, 24, C.gold, 45], [110, 290, C.gold, -15], [200, 292, C.blue, 25],
+    [40, 60, C.gold, 20],
+    [270, 70, C.blue, -25],
+    [60, 250, C.blue, 35],
+    [262, 240, C.gold, 60],
+    [30, 160, C.gold, 10],
+    [290, 160, C.blue, -40],
+    [150, 24, C.gold, 45],
+    [110, 290, C.gold, -15],
+    [200, 292, C.blue, 25],
   ];
   return bits
-    .map(([x, y, c, r]) => `<rect x="${x - 8}" y="${y - 4}" width="16" height="8" rx="2" fill="${c}" transform="rotate(${r} ${x} ${y})"/>`)
+    .map(
+      ([x, y, c, r]) =>
+        `<rect x="${x - 8}" y="${y - 4}" width="16" height="8" rx="2" fill="${c}" transform="rotate(${r} ${x} ${y})"/>`,
+    )
     .join('');
 }
 add(
@@ -232,9 +295,20 @@ function serviceScene(w, h) {
   <path d="M0 ${gy + 35}H${w}" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="30 24" opacity="0.5"/>
   ${icon('car', w / 2 + 60, gy + 34 - 190, 240, { color: '#FFFFFF', sw: 1.3, fill: C.bg })}`;
 }
-add('booking_img.svg', ['booking_img.png'], 960, 360, svg(960, 360, serviceScene(960, 360)), { transparent: false });
+add('booking_img.svg', ['booking_img.png'], 960, 360, svg(960, 360, serviceScene(960, 360)), {
+  transparent: false,
+});
 
-function banner({ bg, stripe, title, ar, art, titleFill = '#FFFFFF', arFill = C.gold, band = 'Right oil. Right here.' }) {
+function banner({
+  bg,
+  stripe,
+  title,
+  ar,
+  art,
+  titleFill = '#FFFFFF',
+  arFill = C.gold,
+  band = 'Right oil. Right here.',
+}) {
   const w = 960;
   const h = 500;
   return svg(
@@ -278,7 +352,10 @@ add(
     title: ['Earn points', 'every service'],
     ar: 'اكسب النقاط مع كل خدمة',
     art: `${[0, 1, 2, 3, 4]
-      .map((i) => `<ellipse cx="730" cy="${380 - i * 34}" rx="110" ry="30" fill="${i % 2 ? C.goldDeep : C.gold}" stroke="${C.bg}" stroke-width="4"/>`)
+      .map(
+        (i) =>
+          `<ellipse cx="730" cy="${380 - i * 34}" rx="110" ry="30" fill="${i % 2 ? C.goldDeep : C.gold}" stroke="${C.bg}" stroke-width="4"/>`,
+      )
       .join('')}
     ${circle(730, 170, 96, { fill: C.gold, stroke: C.bg, sw: 6 })}
     ${circle(730, 170, 72, { stroke: C.bg, sw: 5 })}
@@ -359,7 +436,7 @@ add(
   ),
 );
 
-function lineTile(line, title, tagline, art, bg) {
+function lineTile(_line, title, tagline, art, bg) {
   return svg(
     600,
     400,
@@ -374,23 +451,80 @@ function lineTile(line, title, tagline, art, bg) {
   ${art}`,
   );
 }
-add('products/tarnis_lumo.svg', ['products/tarnis_lumo.PNG'], 600, 400,
-  lineTile('lumo', 'LUMO', ['Car engine oils', 'for every day'], jug(360, 60, 300, 'lumo', '5W-30'), C.bg));
-add('products/tarnis_brava.svg', ['products/tarnis_brava.png'], 600, 400,
-  lineTile('brava', 'BRAVA', ['High performance', 'synthetic oils'], jug(360, 60, 300, 'brava', '0W-40'), '#1B1917'));
-add('products/tarnis_dorvek.svg', ['products/tarnis_dorvek.PNG'], 600, 400,
-  lineTile('dorvek', 'DORVEK', ['Diesel and', 'heavy duty oils'], jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'), C.blueDeep));
-add('products/other_products.svg', ['products/other_products.png'], 600, 400,
-  lineTile('other', 'OTHER', ['Filters, fluids', 'and car care'],
+add(
+  'products/tarnis_lumo.svg',
+  ['products/tarnis_lumo.PNG'],
+  600,
+  400,
+  lineTile('lumo', 'LUMO', ['Car engine oils', 'for every day'], jug(360, 60, 300, 'lumo', '5W-30'), C.bg),
+);
+add(
+  'products/tarnis_brava.svg',
+  ['products/tarnis_brava.png'],
+  600,
+  400,
+  lineTile(
+    'brava',
+    'BRAVA',
+    ['High performance', 'synthetic oils'],
+    jug(360, 60, 300, 'brava', '0W-40'),
+    '#1B1917',
+  ),
+);
+add(
+  'products/tarnis_dorvek.svg',
+  ['products/tarnis_dorvek.PNG'],
+  600,
+  400,
+  lineTile(
+    'dorvek',
+    'DORVEK',
+    ['Diesel and', 'heavy duty oils'],
+    jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'),
+    C.blueDeep,
+  ),
+);
+add(
+  'products/other_products.svg',
+  ['products/other_products.png'],
+  600,
+  400,
+  lineTile(
+    'other',
+    'OTHER',
+    ['Filters, fluids', 'and car care'],
     `${oilFilter(270, 140, 190)}${fluidBottle(360, 80, 250, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${fluidBottle(465, 130, 200, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' })}`,
-    '#24221F'));
+    '#24221F',
+  ),
+);
 
 // ---- membership level cards ---------------------------------------------------
 
 const LEVELS = {
-  silver: { en: 'SILVER', ar: 'عضوية فضية', stops: ['#F4F5F6', '#C9CDD1', '#8F969C'], ink: '#2B2926', sub: '#4A4640', stars: 1 },
-  gold: { en: 'GOLD', ar: 'عضوية ذهبية', stops: ['#F6E29A', '#D8B149', '#9C7A24'], ink: '#2B2926', sub: '#4A3A10', stars: 2 },
-  platinum: { en: 'PLATINUM', ar: 'عضوية بلاتينية', stops: ['#7E8890', '#3E454B', '#1D2125'], ink: '#FFFFFF', sub: '#D6DCE0', stars: 3 },
+  silver: {
+    en: 'SILVER',
+    ar: 'عضوية فضية',
+    stops: ['#F4F5F6', '#C9CDD1', '#8F969C'],
+    ink: '#2B2926',
+    sub: '#4A4640',
+    stars: 1,
+  },
+  gold: {
+    en: 'GOLD',
+    ar: 'عضوية ذهبية',
+    stops: ['#F6E29A', '#D8B149', '#9C7A24'],
+    ink: '#2B2926',
+    sub: '#4A3A10',
+    stars: 2,
+  },
+  platinum: {
+    en: 'PLATINUM',
+    ar: 'عضوية بلاتينية',
+    stops: ['#7E8890', '#3E454B', '#1D2125'],
+    ink: '#FFFFFF',
+    sub: '#D6DCE0',
+    stars: 3,
+  },
 };
 
 function levelCard(key, ar) {
@@ -450,7 +584,12 @@ function levelBar(steps, ar) {
     });
   }
   const defs = `<linearGradient id="fill" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.goldLight}"/><stop offset="1" stop-color="${C.goldDeep}"/></linearGradient>`;
-  return svg(w, h, `${rect(1, 1, w - 2, h - 2, { fill: '#1F1D1B', rx: 20, stroke: C.gold, sw: 2 })}${cells}`, { defs });
+  return svg(
+    w,
+    h,
+    `${rect(1, 1, w - 2, h - 2, { fill: '#1F1D1B', rx: 20, stroke: C.gold, sw: 2 })}${cells}`,
+    { defs },
+  );
 }
 for (let s = 0; s <= 10; s++) {
   const name = `level_bar_${s === 0 ? '00' : s * 10}`;

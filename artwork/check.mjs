@@ -2,7 +2,7 @@
 // match its extension (PNG or JPEG), its size is the one asked for, and it is not
 // blank (enough visible pixels, and not one flat colour across the whole frame).
 // Usage: node artwork/check.mjs   (exit code 1 on any problem)
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -26,9 +26,14 @@ for (const job of manifest) {
     }
     const buf = readFileSync(path);
     const wantJpeg = /\.jpe?g$/i.test(out);
-    if (wantJpeg ? !starts(buf, JPEG) : !starts(buf, PNG)) problems.push(`${out}: bytes are not ${wantJpeg ? 'JPEG' : 'PNG'}`);
+    if (wantJpeg ? !starts(buf, JPEG) : !starts(buf, PNG))
+      problems.push(`${out}: bytes are not ${wantJpeg ? 'JPEG' : 'PNG'}`);
     if (wantJpeg !== (job.format === 'jpeg')) problems.push(`${out}: extension and manifest format disagree`);
-    files.push({ out, job, data: `data:image/${wantJpeg ? 'jpeg' : 'png'};base64,${buf.toString('base64')}` });
+    files.push({
+      out,
+      job,
+      data: `data:image/${wantJpeg ? 'jpeg' : 'png'};base64,${buf.toString('base64')}`,
+    });
   }
 }
 
@@ -53,9 +58,15 @@ for (const f of files) {
         colours.add(((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4));
       }
     }
-    return { w: img.naturalWidth, h: img.naturalHeight, visible: visible / (c.width * c.height), colours: colours.size };
+    return {
+      w: img.naturalWidth,
+      h: img.naturalHeight,
+      visible: visible / (c.width * c.height),
+      colours: colours.size,
+    };
   }, f.data);
-  if (r.w !== f.job.width || r.h !== f.job.height) problems.push(`${f.out}: ${r.w}x${r.h}, expected ${f.job.width}x${f.job.height}`);
+  if (r.w !== f.job.width || r.h !== f.job.height)
+    problems.push(`${f.out}: ${r.w}x${r.h}, expected ${f.job.width}x${f.job.height}`);
   if (r.visible < 0.02) problems.push(`${f.out}: almost nothing visible (${(r.visible * 100).toFixed(1)} %)`);
   // One-colour line icons are fine; a frame filled edge to edge with one flat colour is not.
   if (r.visible > 0.98 && r.colours < 3) problems.push(`${f.out}: a single flat colour`);

@@ -1,11 +1,11 @@
 // Writes every SVG source under artwork/svg/ and the render manifest
 // (source -> target paths, size, format) to artwork/manifest.json.
-import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import appImages from './app-images.mjs';
-import serverImages from './server-images.mjs';
 import resources from './resources.mjs';
+import serverImages from './server-images.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const entries = [...appImages, ...serverImages, ...resources];

@@ -2,10 +2,10 @@
 // target(s) with Chromium. Usage (from the repository root):
 //   node artwork/render.mjs            render everything
 //   node artwork/render.mjs level_bar  render only entries whose source path contains "level_bar"
-import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 
 const here = dirname(fileURLToPath(import.meta.url));

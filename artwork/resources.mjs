@@ -1,5 +1,5 @@
 // Capacitor launcher icon and launch screen sources.
-import { C, svg, text, emblem, wordmark, rect } from './lib/base.mjs';
+import { C, emblem, rect, svg, text, wordmark } from './lib/base.mjs';
 
 export default [
   {

@@ -1,12 +1,20 @@
 // Sources for the catalogue pictures the loyalty server hands out under /images/.
-import { C, svg, text, emblem, lockup, rect, circle } from './lib/base.mjs';
+import { C, circle, emblem, lockup, rect, svg, text } from './lib/base.mjs';
+import { airFilter, careKit, fluidBottle, jug, oilFilter } from './lib/bottle.mjs';
 import { icon } from './lib/icons.mjs';
-import { jug, oilFilter, airFilter, fluidBottle, careKit } from './lib/bottle.mjs';
 
 const S = 'server/images/';
 const out = [];
 function add(name, width, height, markup) {
-  out.push({ src: `svg/server/${name}.svg`, out: [`${S}${name}.png`], width, height, format: 'png', transparent: false, markup });
+  out.push({
+    src: `svg/server/${name}.svg`,
+    out: [`${S}${name}.png`],
+    width,
+    height,
+    format: 'png',
+    transparent: false,
+    markup,
+  });
 }
 
 const THEMES = [
@@ -42,33 +50,73 @@ function card(w, h, { theme, kicker, lines, sub, art, titleSize }) {
 }
 
 // Art helpers drawn around (0, 0), the centre of the disc.
-const big = (name, size = 190, o = {}) => (T) => icon(name, -size / 2, -size / 2, size, { color: o.color ?? T.accent, sw: o.sw ?? 1.5, fill: o.fill ?? 'none' });
-const combo = (...parts) => (T) => parts.map((p) => p(T)).join('');
+const big =
+  (name, size = 190, o = {}) =>
+  (T) =>
+    icon(name, -size / 2, -size / 2, size, {
+      color: o.color ?? T.accent,
+      sw: o.sw ?? 1.5,
+      fill: o.fill ?? 'none',
+    });
+const combo =
+  (...parts) =>
+  (T) =>
+    parts.map((p) => p(T)).join('');
 const at = (x, y, part) => (T) => `<g transform="translate(${x} ${y})">${part(T)}</g>`;
-const label = (str, size, color) => (T) => text(0, size * 0.35, str, { size, weight: 900, fill: color ?? T.ink, anchor: 'middle' });
+const label = (str, size, color) => (T) =>
+  text(0, size * 0.35, str, { size, weight: 900, fill: color ?? T.ink, anchor: 'middle' });
 
 // ---- awards ---------------------------------------------------------------
 
 const awards = [
   ['Free Oil Change', 'On your next visit', big('oilcan', 200)],
-  ['Car Wash', 'Exterior wash and dry', combo(at(0, 30, big('car', 190)), (T) =>
-    [-60, 0, 60].map((x) => `<path transform="translate(${x} -70)" d="M0 -26 C8 -12 18 -2 18 8 A18 18 0 0 1 -18 8 C-18 -2 -8 -12 0 -26Z" fill="${C.blueLight}"/>`).join(''))],
+  [
+    'Car Wash',
+    'Exterior wash and dry',
+    combo(at(0, 30, big('car', 190)), (_T) =>
+      [-60, 0, 60]
+        .map(
+          (x) =>
+            `<path transform="translate(${x} -70)" d="M0 -26 C8 -12 18 -2 18 8 A18 18 0 0 1 -18 8 C-18 -2 -8 -12 0 -26Z" fill="${C.blueLight}"/>`,
+        )
+        .join(''),
+    ),
+  ],
   ['Air Filter', 'Replacement included', big('airfilter', 210)],
-  ['Tyre Rotation', 'All four wheels', combo(big('tyre', 170), (T) =>
-    `<path d="M-118 -20 A120 120 0 0 1 60 -104" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round"/><path d="M44 -122 L66 -104 L40 -88" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
-     <path d="M118 20 A120 120 0 0 1 -60 104" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round"/><path d="M-44 122 L-66 104 L-40 88" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`)],
+  [
+    'Tyre Rotation',
+    'All four wheels',
+    combo(
+      big('tyre', 170),
+      (T) =>
+        `<path d="M-118 -20 A120 120 0 0 1 60 -104" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round"/><path d="M44 -122 L66 -104 L40 -88" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M118 20 A120 120 0 0 1 -60 104" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round"/><path d="M-44 122 L-66 104 L-40 88" fill="none" stroke="${T.ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ],
   ['Wiper Blades', 'A fresh pair, fitted', big('wiper', 210)],
   ['Coffee Voucher', 'Enjoy while you wait', big('coffee', 190)],
-  ['Fuel Voucher', '50 SAR of fuel', combo(at(-20, -10, big('fuel', 170)), (T) =>
-    `${rect(10, 40, 120, 64, { fill: T.accent, rx: 12 })}${text(70, 84, '50 SAR', { size: 28, weight: 900, fill: C.bg, anchor: 'middle' })}`)],
+  [
+    'Fuel Voucher',
+    '50 SAR of fuel',
+    combo(
+      at(-20, -10, big('fuel', 170)),
+      (T) =>
+        `${rect(10, 40, 120, 64, { fill: T.accent, rx: 12 })}${text(70, 84, '50 SAR', { size: 28, weight: 900, fill: C.bg, anchor: 'middle' })}`,
+    ),
+  ],
   ['Engine Flush', 'Cleaner engine, longer life', big('engine', 210)],
   ['Interior Cleaning', 'Seats, mats and dashboard', big('seat', 190)],
-  ['AC Check', 'Cooling system inspection', combo(at(-20, 0, big('snow', 160)), at(86, 40, big('gauge', 70, { color: '#FFFFFF', sw: 2.2 })))],
+  [
+    'AC Check',
+    'Cooling system inspection',
+    combo(at(-20, 0, big('snow', 160)), at(86, 40, big('gauge', 70, { color: '#FFFFFF', sw: 2.2 }))),
+  ],
 ];
 awards.forEach(([title, sub, art], i) => {
   const n = String(i + 1).padStart(2, '0');
   const words = title.split(' ');
-  const lines = title.length > 13 && words.length > 1 ? [words.slice(0, -1).join(' '), words.at(-1)] : [title];
+  const lines =
+    title.length > 13 && words.length > 1 ? [words.slice(0, -1).join(' '), words.at(-1)] : [title];
   add(`award-${n}`, 800, 400, card(800, 400, { theme: i % 2, kicker: 'REWARD', lines, sub, art }));
 });
 
@@ -86,23 +134,63 @@ function productShot(bg, art) {
   ${art}`,
   );
 }
-const lumo = [['0W-20', 'FULLY SYNTHETIC'], ['5W-30', 'FULLY SYNTHETIC'], ['5W-40', 'SYNTHETIC'], ['10W-40', 'SEMI SYNTHETIC'], ['20W-50', 'MINERAL']];
-const dorvek = [['15W-40', 'HEAVY DUTY'], ['10W-40', 'DIESEL SYNTHETIC'], ['5W-30', 'LOW SAPS DIESEL'], ['20W-50', 'HEAVY DUTY'], ['10W-30', 'FLEET DIESEL']];
-const brava = [['0W-20', 'RACING SYNTHETIC'], ['0W-30', 'HIGH PERFORMANCE'], ['0W-40', 'HIGH PERFORMANCE'], ['5W-40', 'TURBO SYNTHETIC'], ['5W-50', 'SPORT SYNTHETIC']];
+const lumo = [
+  ['0W-20', 'FULLY SYNTHETIC'],
+  ['5W-30', 'FULLY SYNTHETIC'],
+  ['5W-40', 'SYNTHETIC'],
+  ['10W-40', 'SEMI SYNTHETIC'],
+  ['20W-50', 'MINERAL'],
+];
+const dorvek = [
+  ['15W-40', 'HEAVY DUTY'],
+  ['10W-40', 'DIESEL SYNTHETIC'],
+  ['5W-30', 'LOW SAPS DIESEL'],
+  ['20W-50', 'HEAVY DUTY'],
+  ['10W-30', 'FLEET DIESEL'],
+];
+const brava = [
+  ['0W-20', 'RACING SYNTHETIC'],
+  ['0W-30', 'HIGH PERFORMANCE'],
+  ['0W-40', 'HIGH PERFORMANCE'],
+  ['5W-40', 'TURBO SYNTHETIC'],
+  ['5W-50', 'SPORT SYNTHETIC'],
+];
 let p = 1;
-for (const [line, list] of [['lumo', lumo], ['dorvek', dorvek], ['brava', brava]]) {
+for (const [line, list] of [
+  ['lumo', lumo],
+  ['dorvek', dorvek],
+  ['brava', brava],
+]) {
   for (const [grade, sub] of list) {
-    add(`product-${String(p++).padStart(2, '0')}`, 600, 600, productShot(PRODUCT_BG[line], jug(146, 90, 450, line, grade, sub)));
+    add(
+      `product-${String(p++).padStart(2, '0')}`,
+      600,
+      600,
+      productShot(PRODUCT_BG[line], jug(146, 90, 450, line, grade, sub)),
+    );
   }
 }
 const others = [
   oilFilter(170, 110, 430),
   `${airFilter(60, 150, 480)}`,
-  fluidBottle(150, 100, 460, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' }),
-  fluidBottle(150, 100, 460, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' }),
+  fluidBottle(150, 100, 460, {
+    body: '#2E9E5B',
+    label: '#FFFFFF',
+    ink: '#1C5E37',
+    title: 'COOLANT',
+    sub: '-37°C',
+  }),
+  fluidBottle(150, 100, 460, {
+    body: '#7A1F1F',
+    label: '#F4E9D0',
+    ink: '#5A1515',
+    title: 'BRAKE',
+    sub: 'DOT 4',
+  }),
   careKit(60, 150, 480),
 ];
-for (const art of others) add(`product-${String(p++).padStart(2, '0')}`, 600, 600, productShot(PRODUCT_BG.other, art));
+for (const art of others)
+  add(`product-${String(p++).padStart(2, '0')}`, 600, 600, productShot(PRODUCT_BG.other, art));
 
 // ---- service packages (wide strips) --------------------------------------
 
@@ -143,32 +231,90 @@ packages.forEach(([title, sub, name], i) => {
 
 const promotions = [
   ['20% OFF', ['Synthetic oil', 'change'], 'At all Tarnis branches', label('20%', 96)],
-  ['FREE WASH', ['Free car wash', 'with oil change'], 'This month only', combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70, { color: '#FFFFFF' })))],
-  ['DOUBLE', ['Double points', 'weekend'], 'Every Friday and Saturday', combo(label('2X', 120), at(0, 92, label('POINTS', 30)))],
+  [
+    'FREE WASH',
+    ['Free car wash', 'with oil change'],
+    'This month only',
+    combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70, { color: '#FFFFFF' }))),
+  ],
+  [
+    'DOUBLE',
+    ['Double points', 'weekend'],
+    'Every Friday and Saturday',
+    combo(label('2X', 120), at(0, 92, label('POINTS', 30))),
+  ],
   ['RAMADAN', ['Ramadan', 'Kareem offer'], 'Evening service hours', big('ramadan', 180)],
-  ['BUNDLE', ['Buy 4 litres,', 'get a free filter'], 'Tarnis Lumo range', combo(() => jug(-150, -135, 250, 'lumo', '5W-30'), () => oilFilter(20, -40, 150))],
-  ['SUMMER', ['AC check', 'for 49 SAR'], 'Beat the heat', combo(at(-20, -20, big('sun', 150)), at(60, 60, big('snow', 80, { color: '#FFFFFF', sw: 2 })))],
-  ['NATIONAL DAY', ['National Day', 'celebration'], 'Special prices on packages', combo(big('star', 150, { fill: 'none' }), at(0, 100, label('SALE', 34)))],
+  [
+    'BUNDLE',
+    ['Buy 4 litres,', 'get a free filter'],
+    'Tarnis Lumo range',
+    combo(
+      () => jug(-150, -135, 250, 'lumo', '5W-30'),
+      () => oilFilter(20, -40, 150),
+    ),
+  ],
+  [
+    'SUMMER',
+    ['AC check', 'for 49 SAR'],
+    'Beat the heat',
+    combo(at(-20, -20, big('sun', 150)), at(60, 60, big('snow', 80, { color: '#FFFFFF', sw: 2 }))),
+  ],
+  [
+    'NATIONAL DAY',
+    ['National Day', 'celebration'],
+    'Special prices on packages',
+    combo(big('star', 150, { fill: 'none' }), at(0, 100, label('SALE', 34))),
+  ],
   ['REFER', ['Refer a friend,', 'earn 100 points'], 'Share the app today', big('family', 180)],
 ];
-promotions.forEach(([kicker, lines, sub, art], i) =>
-  add(`promotion-${String(i + 1).padStart(2, '0')}`, 800, 400, card(800, 400, { theme: [0, 1, 2][i % 3], kicker, lines, sub, art })),
-);
+promotions.forEach(([kicker, lines, sub, art], i) => {
+  add(
+    `promotion-${String(i + 1).padStart(2, '0')}`,
+    800,
+    400,
+    card(800, 400, { theme: [0, 1, 2][i % 3], kicker, lines, sub, art }),
+  );
+});
 
 // ---- news -----------------------------------------------------------------------
 
 const news = [
-  ['NEW BRANCH', ['New branch', 'opens in Riyadh'], 'Now open on King Fahd Road', combo(at(0, 10, big('building', 180)), at(70, -70, big('scissors', 70, { color: '#FFFFFF', sw: 2 })))],
+  [
+    'NEW BRANCH',
+    ['New branch', 'opens in Riyadh'],
+    'Now open on King Fahd Road',
+    combo(at(0, 10, big('building', 180)), at(70, -70, big('scissors', 70, { color: '#FFFFFF', sw: 2 }))),
+  ],
   ['CAMPAIGN', ['Summer care', 'campaign'], 'Free checks before your trip', big('sun', 190)],
-  ['PRODUCTS', ['Meet the new', 'Tarnis Brava'], 'High performance synthetic oils', (T) => jug(-80, -125, 240, 'brava', '0W-40')],
+  [
+    'PRODUCTS',
+    ['Meet the new', 'Tarnis Brava'],
+    'High performance synthetic oils',
+    (_T) => jug(-80, -125, 240, 'brava', '0W-40'),
+  ],
   ['APP UPDATE', ['A faster', 'Tarnis app'], 'Book, redeem and track in one place', big('app', 190)],
-  ['NEW BRANCH', ['Now open', 'in Jeddah'], 'Visit our Corniche service centre', combo(at(0, 10, big('building', 180)), at(70, -70, big('pin', 70, { color: '#FFFFFF', sw: 2 })))],
+  [
+    'NEW BRANCH',
+    ['Now open', 'in Jeddah'],
+    'Visit our Corniche service centre',
+    combo(at(0, 10, big('building', 180)), at(70, -70, big('pin', 70, { color: '#FFFFFF', sw: 2 }))),
+  ],
   ['TIPS', ['Check your oil', 'every month'], 'Five-minute care, big savings', big('oilcan', 190)],
   ['OPENING HOURS', ['Ramadan', 'opening hours'], 'Open late every evening', big('clock', 190)],
-  ['LOYALTY', ['Reach Platinum', 'level'], 'More rewards for loyal customers', combo(big('trophy', 180), at(0, 110, label('PLATINUM', 28)))],
+  [
+    'LOYALTY',
+    ['Reach Platinum', 'level'],
+    'More rewards for loyal customers',
+    combo(big('trophy', 180), at(0, 110, label('PLATINUM', 28))),
+  ],
 ];
-news.forEach(([kicker, lines, sub, art], i) =>
-  add(`news-${String(i + 1).padStart(2, '0')}`, 800, 400, card(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art })),
-);
+news.forEach(([kicker, lines, sub, art], i) => {
+  add(
+    `news-${String(i + 1).padStart(2, '0')}`,
+    800,
+    400,
+    card(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art }),
+  );
+});
 
 export default out;

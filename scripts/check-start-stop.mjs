@@ -25,7 +25,13 @@ const run = spawn('npm', ['start'], {
   cwd: root,
   detached: true,
   stdio: 'ignore',
-  env: { ...process.env, PORT: String(api), SURVEY_PORT: String(survey), APP_PORT: String(appPort), DB_PATH: ':memory:' },
+  env: {
+    ...process.env,
+    PORT: String(api),
+    SURVEY_PORT: String(survey),
+    APP_PORT: String(appPort),
+    DB_PATH: ':memory:',
+  },
 });
 
 let up = false;

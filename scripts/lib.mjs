@@ -36,8 +36,12 @@ export function ensureDependencies() {
 
 /** Finds a Chromium for the browser tests, installing Debian's when it is missing and we are root. */
 export function ensureChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  );
+  const onPath = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   if (onPath.status === 0 && onPath.stdout.trim()) candidates.push(onPath.stdout.trim());
   const found = candidates.find((p) => existsSync(p));
   if (found) return found;

@@ -30,13 +30,20 @@ const server = start('server', 'npm', ['start', '-w', 'server'], {
     CORS_ORIGINS: process.env.CORS_ORIGINS ?? `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
   },
 });
-const app = start('app', 'npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort'], {
-  cwd: join(root, 'app'),
-  detached: true,
-});
+const app = start(
+  'app',
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort'],
+  {
+    cwd: join(root, 'app'),
+    detached: true,
+  },
+);
 
 setTimeout(() => {
-  console.log(`\n  Tarnis Service KSA is running.\n  Open  http://127.0.0.1:${APP_PORT}/  (a phone-sized window looks best)`);
+  console.log(
+    `\n  Tarnis Service KSA is running.\n  Open  http://127.0.0.1:${APP_PORT}/  (a phone-sized window looks best)`,
+  );
   console.log('  Demo customer: mobile 0501234567, password Tarnis@2026. Press Ctrl+C to stop.\n');
 }, 2500);
 

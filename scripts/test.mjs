@@ -9,8 +9,8 @@ log('Type check');
 run('npm', ['run', 'typecheck', '-w', 'app']);
 run('npm', ['run', 'typecheck', '-w', 'server']);
 
-log('Lint and format check');
-run('npm', ['run', 'lint', '-w', 'app']);
+log('Lint and format check (app, scripts, artwork)');
+run('npm', ['run', 'lint']);
 
 log('Artwork: every image exists, is well formed, of its size and not blank');
 run('node', ['artwork/check.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
@@ -21,7 +21,9 @@ run('npm', ['run', 'test:unit', '-w', 'app']);
 log('Server tests');
 run('npm', ['test', '-w', 'server']);
 
-log("Phone apps: the production build synced into the Android and iOS projects, their release settings checked");
+log(
+  'Phone apps: the production build synced into the Android and iOS projects, their release settings checked',
+);
 run('node', ['--test', 'scripts/release-check.test.mjs']);
 run('npm', ['run', 'build', '-w', 'app']);
 // Without CocoaPods (on any machine but a Mac) sync copies everything and skips only `pod install`.

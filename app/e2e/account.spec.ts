@@ -100,7 +100,7 @@ test.describe('registration', () => {
     await expect(page.getByLabel(T.en.birth)).toHaveValue('1994-03-07');
     await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
     await page.getByLabel(T.en.area).selectOption({ label: T.en.areaName });
-    await expect(page.getByRole('radio', { name: 'Male', exact: true })).toBeChecked();
+    await expect(page.getByRole('radio', { name: text('male'), exact: true })).toBeChecked();
     await screenshot(page, 'register-en');
     // The form sits in the middle of the page, as the check page's does.
     const margins = await formMargins(page);
@@ -182,7 +182,7 @@ test.describe('registration', () => {
     await page.locator('input[type=date]').fill('1994-03-07', { force: true });
     await page.locator('select[name=city]').selectOption({ label: 'الرياض' });
     await page.locator('select[name=area]').selectOption({ index: 1 });
-    await page.getByRole('radio', { name: 'أنثى' }).check();
+    await page.getByRole('radio', { name: text('female', 'ar') }).check();
     await screenshot(page, 'register-ar');
     await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
@@ -191,7 +191,7 @@ test.describe('registration', () => {
     await screenshot(page, 'register-code-dialog-ar');
     await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));
     await dialog.locator('button[type=submit]').click();
-    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt', 'ar') })).toBeVisible();
   });
 
   test('the check page: terms, matching passwords, a registered number, an unknown status', async ({
@@ -203,14 +203,19 @@ test.describe('registration', () => {
     // The eye shows the typed password and hides it again; each field has its own.
     const password = top(page).getByLabel(T.en.password, { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await top(page).getByRole('button', { name: 'Show password' }).first().click();
+    await top(page)
+      .getByRole('button', { name: text('a11y_show_password') })
+      .first()
+      .click();
     await expect(password).toHaveAttribute('type', 'text');
     await expect(top(page).getByLabel(T.en.retype)).toHaveAttribute('type', 'password');
-    await top(page).getByRole('button', { name: 'Hide password' }).click();
+    await top(page)
+      .getByRole('button', { name: text('a11y_hide_password') })
+      .click();
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(page.getByText('Passwords are not matching')).toHaveCount(2);
+    await expect(page.getByText(text('not_matching'))).toHaveCount(2);
 
     await fillCheckPage(page, DEMO.mobile, 'Secret#1');
     await page.getByRole('button', { name: T.en.register }).click();
@@ -240,11 +245,11 @@ test.describe('registration', () => {
   }) => {
     await page.goto('/');
     await openCheckPage(page);
-    await page.getByRole('button', { name: 'Have SMS Code' }).click();
+    await page.getByRole('button', { name: text('have_code_text') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: T.en.send }).click();
     await expect(dialog.getByText("Can't be Empty")).toBeVisible();
-    await expect(dialog.getByText('Must Enter the code')).toBeVisible();
+    await expect(dialog.getByText(text('code_empty'))).toBeVisible();
     await screenshot(page, 'have-code-dialog-en');
     await dialog.getByLabel(T.en.mobile).fill('0559999999');
     await dialog.getByLabel(T.en.code).fill('123456');
@@ -266,15 +271,15 @@ test.describe('registration', () => {
       if (r.method() === 'POST') registered++;
     });
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Choose City');
+    await expect(toast(page)).toHaveText(text('city_list_choose_txt'));
     await page.getByLabel(T.en.city).selectOption({ label: T.en.cityName });
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Choose Area');
+    await expect(toast(page)).toHaveText(text('area_list_choose_txt'));
     expect(registered).toBe(0);
 
     await page.getByLabel(T.en.email).fill(' huda@example.com');
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(page.getByText('Invalid email format')).toBeVisible();
+    await expect(page.getByText(text('invalid_email'))).toBeVisible();
   });
 });
 
@@ -290,12 +295,12 @@ test.describe('connectivity gate', () => {
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();
     await expect(top(page).getByText("Can't be Empty")).toBeVisible();
-    await expect(top(page).getByText('This field is required')).toHaveCount(2);
+    await expect(top(page).getByText(text('requiredfield'))).toHaveCount(2);
     await expect(toast(page)).toBeHidden();
     await fillCheckPage(page, NEW.mobile, NEW.password);
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toHaveText('Check your internet connection');
-    await expect(top(page).getByText('This field is required')).toHaveCount(0);
+    await expect(toast(page)).toHaveText(text('checkinternetconn'));
+    await expect(top(page).getByText(text('requiredfield'))).toHaveCount(0);
     await context.setOffline(false);
   });
 });
@@ -305,7 +310,7 @@ test.describe('password recovery', () => {
     const paths: string[] = [];
     page.on('request', (r) => paths.push(new URL(r.url()).pathname));
     await page.goto('/');
-    await page.getByRole('button', { name: 'Forget Password?' }).click();
+    await page.getByRole('button', { name: text('forget_password_text') }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(T.en.mobile).fill('0559999999');
     await screenshot(page, 'forgot-dialog-en');
@@ -319,12 +324,12 @@ test.describe('password recovery', () => {
 test('the recovery and activation-code dialogs in Arabic', async ({ page }) => {
   await page.addInitScript(storedPreferences({ isArebic: 'true' }));
   await page.goto('/');
-  await page.getByRole('button', { name: 'هل نسيت كلمة المرور؟' }).click();
-  await expect(page.getByRole('dialog')).toContainText('هل نسيت كلمة المرور؟');
+  await page.getByRole('button', { name: text('forget_password_text', 'ar') }).click();
+  await expect(page.getByRole('dialog')).toContainText(text('forget_password_text', 'ar'));
   await screenshot(page, 'forgot-dialog-ar');
   await page.getByRole('dialog').getByRole('button').first().click();
   await openCheckPage(page, 'ar');
-  await page.getByRole('button', { name: 'لدي رمز الرسالة النصية' }).click();
+  await page.getByRole('button', { name: text('have_code_text', 'ar') }).click();
   await expect(page.getByRole('dialog').getByLabel('رقم الهاتف الجوال')).toBeVisible();
   await screenshot(page, 'have-code-dialog-ar');
 });
@@ -344,7 +349,7 @@ test.describe('version and maintenance', () => {
       await dialog.getByRole('button', { name: 'Update app' }).click();
       expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=sa.tarnis.service');
       await expect(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.getByRole('button', { name: text('btncancel') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   });
@@ -385,10 +390,10 @@ test.describe('version and maintenance', () => {
     test.use({ scenario: 'maintenance' });
     test('the maintenance notice stays up in the browser build', async ({ page }) => {
       await page.goto('/');
-      const dialog = page.getByRole('dialog', { name: 'Maintenance' });
+      const dialog = page.getByRole('dialog', { name: text('pop_title_maintenance') });
       await expect(dialog).toBeVisible();
       await screenshot(page, 'maintenance-en');
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.getByRole('button', { name: text('ok') }).click();
       await page.keyboard.press('Escape');
       await expect(dialog).toBeVisible();
     });

@@ -9,15 +9,16 @@ import {
   seedSignIn,
   storedPreferences,
   test,
+  text,
 } from './support';
 
 test.describe('start-up decision', () => {
   test('a first run shows the English login page with the version label', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt'), exact: true })).toBeVisible();
+    await expect(page.getByLabel(text('hint_txt_phone'))).toBeVisible();
     await expect(page.getByText('v1.0.0')).toBeVisible();
-    await expect(page.getByText('Right oil. Right here.')).toBeVisible();
+    await expect(page.getByText(text('Right_oil_Right_here'))).toBeVisible();
     await expect(page).toHaveTitle('Tarnis Service KSA');
     await screenshot(page, 'login-en');
   });
@@ -25,7 +26,7 @@ test.describe('start-up decision', () => {
   test('a stored Arabic choice shows the login page in Arabic', async ({ page }) => {
     await page.addInitScript(storedPreferences({ isArebic: 'true' }));
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt', 'ar') })).toBeVisible();
     await expect(page.getByLabel('رقم الهاتف الجوال')).toBeVisible();
     await expect(page.getByText('v1.0.0')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Tarnis' })).toHaveAttribute(
@@ -48,7 +49,7 @@ test.describe('start-up decision', () => {
       storedPreferences({ isLogedIn: 'true', userTokon: 't', userDetail: '{"points":"many"' }),
     );
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt'), exact: true })).toBeVisible();
   });
 });
 
@@ -83,8 +84,8 @@ test.describe('login', () => {
     await logIn(page, DEMO.mobile, 'wrong-password');
     await expect(page.getByRole('status')).not.toBeEmpty();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toHaveValue(DEMO.mobile);
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-password');
+    await expect(page.getByLabel(text('hint_txt_phone'))).toHaveValue(DEMO.mobile);
+    await expect(page.getByLabel(text('password'), { exact: true })).toHaveValue('wrong-password');
   });
 
   test('the form is checked before any call', async ({ page }) => {
@@ -94,10 +95,10 @@ test.describe('login', () => {
       if (r.url().startsWith(API_BASE) && !r.url().includes('/CheckAppVersion/')) calls++;
     });
     await page.goto('/');
-    await page.getByLabel('Mobile Number (05x xxxxxxx)').fill('06abc12345678');
-    await expect(page.getByLabel('Mobile Number (05x xxxxxxx)')).toHaveValue('0612345678');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByText('Invalid mobile number format')).toBeVisible();
+    await page.getByLabel(text('hint_txt_phone')).fill('06abc12345678');
+    await expect(page.getByLabel(text('hint_txt_phone'))).toHaveValue('0612345678');
+    await page.getByRole('button', { name: text('login_btn_txt'), exact: true }).click();
+    await expect(page.getByText(text('mobile_format'))).toBeVisible();
     await expect(page.getByText('Enter your password')).toBeVisible();
     expect(calls).toBe(0);
   });
@@ -136,7 +137,7 @@ test.describe('login', () => {
       await expect(page.getByText('v1.0.0')).toBeVisible();
       await context.setOffline(true);
       await logIn(page);
-      await expect(page.getByRole('status')).toHaveText('Check your internet connection');
+      await expect(page.getByRole('status')).toHaveText(text('checkinternetconn'));
       await context.setOffline(false);
     });
   });
@@ -148,23 +149,23 @@ test.describe('language and sign-out', () => {
     await logIn(page);
     await closeNotice(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('button', { name: text('nv_language') }).click();
     await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
     await screenshot(page, 'language-en');
     await page.getByRole('switch').click();
     await closeNotice(page, true);
-    await expect(page.getByText('أفضل زيت. أفضل خدمة')).toBeVisible();
+    await expect(page.getByText(text('Right_oil_Right_here', 'ar'))).toBeVisible();
     await openMenu(page, 'القائمة');
     await page.getByRole('button', { name: 'تســـجيل خروج' }).click();
     const logout = page.getByRole('dialog');
-    await expect(logout).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
+    await expect(logout).toContainText(text('popLogoutmsg', 'ar'));
     await screenshot(page, 'logout-dialog-ar');
     await logout.getByRole('button', { name: 'نعم' }).click();
-    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt', 'ar') })).toBeVisible();
     const local = await page.evaluate(() => ({ ...localStorage }));
     expect(local).toEqual({ 'CapacitorStorage.isArebic': 'true' });
     await page.reload();
-    await expect(page.getByRole('button', { name: 'تســـجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt', 'ar') })).toBeVisible();
   });
 
   test("the browser's back button is one back step and never leaves the app", async ({ page }) => {
@@ -172,13 +173,13 @@ test.describe('language and sign-out', () => {
     await logIn(page);
     await closeNotice(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('button', { name: text('nv_language') }).click();
     await expect(page.getByRole('switch')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('switch')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     await openMenu(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: text('nv_logout') }).click();
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.goBack();
@@ -191,11 +192,11 @@ test.describe('language and sign-out', () => {
     await logIn(page);
     await closeNotice(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByRole('button', { name: text('nv_logout') }).click();
+    await page.getByRole('button', { name: text('no'), exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: text('nv_logout') }).click();
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();

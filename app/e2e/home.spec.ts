@@ -24,17 +24,17 @@ test.describe('home page', () => {
     });
     await page.goto('/');
     await logIn(page);
-    const notice = page.getByRole('dialog', { name: 'Alert' });
+    const notice = page.getByRole('dialog', { name: text('alert') });
     await expect(notice).toContainText('We would inform you that the T&Cs');
     await screenshot(page, 'home-notice-en-390');
     const before = checks.length;
-    await notice.getByRole('button', { name: 'Ok' }).click();
+    await notice.getByRole('button', { name: text('ok') }).click();
     await expect(notice).toHaveCount(0);
     await expect.poll(() => checks.length).toBe(before + 1);
 
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
-    await expect(page.getByText('Gold Member', { exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Gold Member' })).toHaveAttribute(
+    await expect(page.getByText(text('gold_member'), { exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: text('gold_member') })).toHaveAttribute(
       'src',
       'assets/images/levels/level_bar_gold.png',
     );
@@ -114,17 +114,17 @@ test.describe('home page', () => {
 
     await page.goto('/');
     await logIn(page, mobile, 'Secret#1');
-    const notice = page.getByRole('dialog', { name: 'Alert' });
-    const congrats = page.getByRole('dialog', { name: 'Congratulation !' });
+    const notice = page.getByRole('dialog', { name: text('alert') });
+    const congrats = page.getByRole('dialog', { name: text('congratulation_txt') });
     await expect(notice).toBeVisible();
     await expect(congrats).toBeVisible();
-    await expect(congrats).toContainText('You won 50 points');
+    await expect(congrats).toContainText(text('point_txt'));
     await screenshot(page, 'home-first-login-en-390');
-    await notice.getByRole('button', { name: 'Ok' }).click();
+    await notice.getByRole('button', { name: text('ok') }).click();
     await expect(notice).toHaveCount(0);
     await expect(congrats).toBeVisible();
     await screenshot(page, 'home-congratulation-en-390');
-    await congrats.getByRole('button', { name: 'Cancel' }).click();
+    await congrats.getByRole('button', { name: text('btncancel') }).click();
     await expect(congrats).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Sara Ali' })).toBeVisible();
     await expect(page.getByText('Silver Member', { exact: true })).toBeVisible();
@@ -133,7 +133,7 @@ test.describe('home page', () => {
   test('a refused re-login ends on the login page with everything stored gone', async ({ page }) => {
     await seedSignIn(page, { password: 'no-longer-valid' });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('login_btn_txt'), exact: true })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText(/^Wrong mobile number or password/);
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(stored).toEqual({});
@@ -239,9 +239,9 @@ test.describe('side menu', () => {
     await page.getByTestId('dialog-barrier').click({ position: { x: 370, y: 400 } });
     await expect(menu).toHaveCount(0);
     await openMenu(page);
-    await menu.getByRole('button', { name: 'Logout' }).click();
+    await menu.getByRole('button', { name: text('nv_logout') }).click();
     await expect(menu).toHaveCount(0);
-    await expect(page.getByRole('dialog', { name: 'Logout' })).toContainText(
+    await expect(page.getByRole('dialog', { name: text('nv_logout') })).toContainText(
       'Are you sure you want to logout?',
     );
     await screenshot(page, 'logout-dialog-en-390');
@@ -252,7 +252,7 @@ test.describe('side menu', () => {
     await page.goto('/');
     await closeNotice(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('button', { name: text('nv_language') }).click();
     await page.getByRole('switch').click();
     await closeNotice(page, true);
     await expect(page.getByText('عضوية ذهبية', { exact: true })).toBeVisible();
@@ -271,16 +271,16 @@ test.describe('side menu', () => {
     await expect(page.locator('.home-level__points')).toHaveText('2350 نقاط');
     await screenshot(page, 'home-ar-390');
     await page.reload();
-    await expect(page.getByRole('dialog', { name: 'يُحذًِر' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text('alert', 'ar') })).toBeVisible();
     await screenshot(page, 'home-notice-ar-390');
     await closeNotice(page, true);
     await openMenu(page, 'القائمة');
-    await expect(page.getByRole('button', { name: 'صفحتي الشخصية' })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('user_profile', 'ar') })).toBeVisible();
     await screenshot(page, 'menu-ar-390');
-    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('button', { name: text('nv_language') }).click();
     await page.getByRole('switch').click();
     await closeNotice(page);
-    await expect(page.getByText('Gold Member', { exact: true })).toBeVisible();
+    await expect(page.getByText(text('gold_member'), { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Tarnis' })).toHaveAttribute(
       'src',
       'assets/images/home_page_header_logo.png',
@@ -315,7 +315,7 @@ test.describe('web pages', () => {
       await expect(frame).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await screenshot(page, `web-${entry.replace(/ /g, '-').toLowerCase()}-en-390`);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: text('back_btn_txt') }).click();
       await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     });
   }
@@ -326,13 +326,13 @@ test.describe('web pages', () => {
     await seedSignIn(page);
     await page.goto('/');
     await closeNotice(page);
-    await page.getByRole('button', { name: 'Service Evaluation' }).click();
+    await page.getByRole('button', { name: text('nv_serviceEva') }).click();
     const survey = page.frameLocator('iframe');
     await expect(survey.getByText('Dear Faisal Al-Harbi')).toBeVisible();
     await survey.getByLabel(/Very good/).check();
     await survey.getByRole('button', { name: /Send/ }).click();
     await expect(survey.getByRole('heading', { name: 'Thank you' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Service Evaluation' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: text('nv_serviceEva') })).toBeVisible();
   });
 
   test('in Arabic the terms are the Arabic page', async ({ page }) => {
@@ -340,7 +340,7 @@ test.describe('web pages', () => {
     await page.goto('/');
     await closeNotice(page, true);
     await openMenu(page, 'القائمة');
-    await page.getByRole('button', { name: 'الأحكام والشروط' }).click();
+    await page.getByRole('button', { name: text('nv_termsAndCon', 'ar') }).click();
     await expect(page.locator('iframe')).toHaveAttribute('src', `${API_BASE}/home/TermsAr`);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'الشروط والأحكام' })).toBeVisible();
     await screenshot(page, 'web-terms-ar-390');
@@ -368,7 +368,7 @@ test.describe('web pages', () => {
     await page.goto('/');
     await closeNotice(page);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Tutorial' }).click();
+    await page.getByRole('button', { name: text('nv_tutorial') }).click();
     await expect(page.frameLocator('iframe').locator('#out')).toHaveText(
       'storage:blocked session:blocked cookie:blocked parent:blocked parentStorage:blocked',
     );
@@ -381,7 +381,7 @@ test.describe('wide screens', () => {
   test('600 wide: four tile columns; the pages and dialogs in both languages', async ({ page }) => {
     await seedSignIn(page);
     await page.goto('/');
-    await expect(page.getByRole('dialog', { name: 'Alert' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text('alert') })).toBeVisible();
     await screenshot(page, 'home-notice-en-600');
     await closeNotice(page);
     const tops = await page
@@ -392,16 +392,19 @@ test.describe('wide screens', () => {
     await screenshot(page, 'home-en-600');
     await openMenu(page);
     await screenshot(page, 'menu-en-600');
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Tutorial' }).click();
-    await expect(page.getByRole('heading', { name: 'Tutorial' })).toBeVisible();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: text('nv_tutorial') })
+      .click();
+    await expect(page.getByRole('heading', { name: text('nv_tutorial') })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'web-tutorial-en-600');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: text('back_btn_txt') }).click();
 
     await openMenu(page);
-    await page.getByRole('button', { name: 'Language/اللغة' }).click();
+    await page.getByRole('button', { name: text('nv_language') }).click();
     await page.getByRole('switch').click();
-    await expect(page.getByRole('dialog', { name: 'يُحذًِر' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: text('alert', 'ar') })).toBeVisible();
     await screenshot(page, 'home-notice-ar-600');
     await closeNotice(page, true);
     await screenshot(page, 'home-ar-600');
@@ -413,7 +416,7 @@ test.describe('wide screens', () => {
     await openMenu(page, 'القائمة');
     await page
       .getByRole('navigation', { name: 'القائمة' })
-      .getByRole('button', { name: 'تقييم الخدمة' })
+      .getByRole('button', { name: text('nv_serviceEva', 'ar') })
       .click();
     await expect(page.frameLocator('iframe').getByText('Dear Faisal Al-Harbi')).toBeVisible();
     await screenshot(page, 'web-survey-ar-600');

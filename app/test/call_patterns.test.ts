@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
-import { asObject, list, optInt, readEnvelope } from '../src/model/read';
+import { envelope, int, list, record } from '../src/model/field_table';
 import { installTransport } from '../src/service/api_client';
 import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
 import { type Endpoint, Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
-const readPoints = (value: unknown) => {
-  const o = asObject(value);
-  return { ...readEnvelope(o), points: optInt(o, 'CurrentPoints') };
-};
+const readPoints = record('reply', { ...envelope, points: int('CurrentPoints') }).fromJson;
 
 /** Follows the progress dialog: how many times it opened and how many back steps closed something. */
 function watchStack() {
@@ -125,10 +122,10 @@ class ListController extends Controller {
   }
 }
 
-const readList = (value: unknown) => {
-  const o = asObject(value);
-  return { ...readEnvelope(o), data: list(o, 'data', (i) => optInt(i, 'n') ?? 0) };
-};
+const readList = record('reply', {
+  ...envelope,
+  data: list('data', record('item', { n: int('n').or(0) })),
+}).fromJson;
 
 describe('load pattern', () => {
   it.each([
@@ -142,7 +139,7 @@ describe('load pattern', () => {
     fakeHttp(answer);
     await loadCall(c, Endpoints.news('en'), readList, {
       onSuccess: (r) => {
-        c.items = r.data;
+        c.items = r.data.map((i) => i.n);
       },
       onRefused: () => {
         c.items = [];

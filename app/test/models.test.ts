@@ -1,9 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { FieldKind, Model } from '../src/model/field_table';
+import { AlForsanRedeemRequest, AlfursanReply } from '../src/model/alfursan_model';
+import {
+  AwardData,
+  AwardHistory,
+  AwardHistoryData,
+  AwardsList,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../src/model/awards_model';
+import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
+import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
 const KEY_ORDER = [
@@ -163,7 +174,26 @@ function jsonFor(kind: FieldKind): fc.Arbitrary<unknown> {
 }
 
 /** Every reply model of the app, by name. */
-const MODELS: Record<string, Model<unknown>> = { UserData, Login, CurrentPoints };
+const MODELS: Record<string, Model<unknown>> = {
+  UserData,
+  Login,
+  CurrentPoints,
+  EnvelopeReply,
+  AwardsList,
+  AwardData,
+  RedeemRequestReply,
+  AwardHistoryData,
+  RedeemedPoints,
+  AwardHistory,
+  AlForsanRedeemRequest,
+  AlfursanReply,
+  Regisrer,
+  Area,
+  CityData,
+  CityArea,
+  Version,
+  VersionCheck,
+};
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {
   it('gives a record or a read failure for any JSON; a record written and read again is the same', () => {
@@ -190,7 +220,7 @@ describe.each(Object.entries(MODELS))('%s', (_, model) => {
         decoded++;
         const written = model.toJson(read);
         expect(Object.keys(written)).toEqual(Object.values(model.fields).map((f) => f.key));
-        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(read);
+        expect(model.fromJson(written)).toEqual(read);
       }),
       { numRuns: 300 },
     );

@@ -60,7 +60,10 @@ export function text(x, y, str, o = {}) {
   if (ls) attrs.push(`letter-spacing="${ls}"`);
   if (rtl) attrs.push('direction="rtl"');
   if (opacity !== undefined) attrs.push(`opacity="${opacity}"`);
-  if (stroke) attrs.push(`stroke="${stroke.color}" stroke-width="${stroke.width}" paint-order="stroke" stroke-linejoin="round"`);
+  if (stroke)
+    attrs.push(
+      `stroke="${stroke.color}" stroke-width="${stroke.width}" paint-order="stroke" stroke-linejoin="round"`,
+    );
   if (fit) attrs.push(`data-fit="${fit}"`);
   return `<text ${attrs.join(' ')}>${esc(str)}</text>`;
 }
@@ -105,7 +108,9 @@ export function lockup(x, y, h, { ar = false, fill = C.white, sub } = {}) {
   const fs = h * 0.62;
   if (!ar) {
     return `${emblem(x, y, e)}${wordmark(x + e * 1.08, y + h * 0.74, fs, { fill })}${
-      sub ? text(x + e * 1.1, y + h * 1.02, sub, { size: h * 0.17, weight: 700, fill: C.gold, ls: h * 0.05 }) : ''
+      sub
+        ? text(x + e * 1.1, y + h * 1.02, sub, { size: h * 0.17, weight: 700, fill: C.gold, ls: h * 0.05 })
+        : ''
     }`;
   }
   return `${emblem(x - e, y, e)}${wordmarkAr(x - e * 1.1, y + h * 0.78, fs * 1.05, { fill })}`;

@@ -1,10 +1,34 @@
 // Product packaging drawn on a 200 x 300 grid and scaled into place.
-import { C, emblem, text, rect } from './base.mjs';
+import { C, emblem, text } from './base.mjs';
 
 export const LINES = {
-  lumo: { name: 'LUMO', body: '#D8B149', shade: '#B8922F', cap: '#2B2926', label: '#2B2926', ink: '#FFFFFF', accent: '#D8B149' },
-  dorvek: { name: 'DORVEK', body: '#0066B3', shade: '#004E8A', cap: '#D8B149', label: '#FFFFFF', ink: '#0B3B66', accent: '#0066B3' },
-  brava: { name: 'BRAVA', body: '#26231F', shade: '#141210', cap: '#D8B149', label: '#D8B149', ink: '#2B2926', accent: '#B3261E' },
+  lumo: {
+    name: 'LUMO',
+    body: '#D8B149',
+    shade: '#B8922F',
+    cap: '#2B2926',
+    label: '#2B2926',
+    ink: '#FFFFFF',
+    accent: '#D8B149',
+  },
+  dorvek: {
+    name: 'DORVEK',
+    body: '#0066B3',
+    shade: '#004E8A',
+    cap: '#D8B149',
+    label: '#FFFFFF',
+    ink: '#0B3B66',
+    accent: '#0066B3',
+  },
+  brava: {
+    name: 'BRAVA',
+    body: '#26231F',
+    shade: '#141210',
+    cap: '#D8B149',
+    label: '#D8B149',
+    ink: '#2B2926',
+    accent: '#B3261E',
+  },
 };
 
 /** A one-gallon style jug; (x, y) is the top-left of the 200 x 300 box, h its drawn height. */

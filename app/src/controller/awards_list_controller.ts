@@ -208,10 +208,6 @@ export class AwardsListController extends Controller {
     return true;
   }
 
-  setMilesField(field: MilesField, text: string): void {
-    this.milesFormKey.set(field, text);
-  }
-
   setTermsAccepted(value: boolean): void {
     this.termsAccepted = value;
     this.update();

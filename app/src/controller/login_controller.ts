@@ -2,8 +2,8 @@ import { FormState } from '../kit/form_state';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
+import { EnvelopeReply } from '../model/field_table';
 import { Login, UserData } from '../model/login_model';
-import { asObject, readEnvelope } from '../model/read';
 import { Routes } from '../screen/routes';
 import { actionCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
@@ -75,7 +75,7 @@ export class LoginController extends VersionCheckController {
   /** Asks for a new password by SMS; the number travels in its national 05 form. */
   forgotPassApi(mobile: string): Promise<void> {
     // The server's message is shown whether it sent a password or refused the number.
-    return actionCall(Endpoints.forgetPassword(mobile), (json) => readEnvelope(asObject(json)), {
+    return actionCall(Endpoints.forgetPassword(mobile), EnvelopeReply.fromJson, {
       onSuccess: (reply) => toast(reply.message),
     });
   }

@@ -2,7 +2,7 @@ import { Controller } from '../kit/controller';
 import { FormState } from '../kit/form_state';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
-import { asObject, readEnvelope } from '../model/read';
+import { EnvelopeReply } from '../model/field_table';
 import { RegistraionCheck } from '../model/register_model';
 import { AccountDialogs } from '../screen/account_widgets';
 import { Routes } from '../screen/routes';
@@ -16,16 +16,12 @@ import { AppNetworkController } from './app_network_controller';
  * the dialog open with what was typed.
  */
 export function confirmActivationCode(mobile: string, code: string): Promise<void> {
-  return actionCall(
-    Endpoints.registrationConfirm({ Mobile: mobile, code }),
-    (json) => readEnvelope(asObject(json)),
-    {
-      onSuccess: (reply) => {
-        toast(reply.message);
-        Routes.replaceAllWithLogin();
-      },
+  return actionCall(Endpoints.registrationConfirm({ Mobile: mobile, code }), EnvelopeReply.fromJson, {
+    onSuccess: (reply) => {
+      toast(reply.message);
+      Routes.replaceAllWithLogin();
     },
-  );
+  });
 }
 
 /** Both password fields share one rule: filled in, and the same text in each. */

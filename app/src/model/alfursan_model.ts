@@ -1,5 +1,6 @@
 import { tr } from '../kit/translate';
-import { asObject, type Envelope, type JsonObject, optInt, optText } from './read';
+import { latinDigits } from '../utilities/app_const';
+import { envelope, int, type RecordOf, raw, record, text } from './field_table';
 
 /** Highest number of miles the balance buys at the award's rate (miles per point). */
 export function maximumMiles(points: number, rate: number): number {
@@ -12,14 +13,6 @@ export function milesToPoints(miles: number, rate: number): number {
   // the next even number; with a larger rate it usually does not reach the next multiple.
   const adjusted = miles % rate === 0 ? miles : miles + 1;
   return Math.floor(adjusted / rate);
-}
-
-/** Arabic-Indic (٠-٩) and Eastern Arabic-Indic (۰-۹) digits, as Arabic keyboards type them. */
-function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
 }
 
 /** Input filter of the miles field: digits only. */
@@ -67,47 +60,28 @@ export const MilesValidation = {
   },
 };
 
-/** Body of POST /Redemption/AlForsanRedeemRequest; the keys in the order the server documents. */
-export interface AlForsanRedeemRequest {
-  readonly token: string;
-  readonly awardID: number;
-  readonly points: number;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly membershipNo: string;
+const alForsanRedeemRequestFields = {
+  token: text('token').required(),
+  awardID: int('AwardID').required(),
+  points: int('Points').required(),
+  firstName: text('FirstName').required(),
+  lastName: text('LastName').required(),
+  membershipNo: text('MembershipNo').required(),
   /** The miles exactly as typed, as text. */
-  readonly miles: string;
-}
+  miles: text('Miles').required(),
+};
 
-export const AlForsanRedeemRequest = {
-  toJson(r: AlForsanRedeemRequest): JsonObject {
-    return {
-      token: r.token,
-      AwardID: r.awardID,
-      Points: r.points,
-      FirstName: r.firstName,
-      LastName: r.lastName,
-      MembershipNo: r.membershipNo,
-      Miles: r.miles,
-    };
-  },
+/** Body of POST /Redemption/AlForsanRedeemRequest; the keys in the order the server documents. */
+export type AlForsanRedeemRequest = RecordOf<typeof alForsanRedeemRequestFields>;
+export const AlForsanRedeemRequest = record('request', alForsanRedeemRequestFields);
+
+const alfursanReplyFields = {
+  ...envelope,
+  alfursanNo: text('AlfursanNo'),
+  /** The raw "CurrentPoints": an integer or a numeric text. */
+  currentPoints: raw('CurrentPoints'),
 };
 
 /** Reply of the conversion. */
-export interface AlfursanReply extends Envelope {
-  readonly alfursanNo: string | undefined;
-  /** The raw "CurrentPoints": an integer or a numeric text. */
-  readonly currentPoints: unknown;
-}
-
-export const AlfursanReply = {
-  fromJson(value: unknown): AlfursanReply {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      alfursanNo: optText(o, 'AlfursanNo'),
-      currentPoints: o.CurrentPoints,
-    };
-  },
-};
+export type AlfursanReply = RecordOf<typeof alfursanReplyFields>;
+export const AlfursanReply = record('reply', alfursanReplyFields);

@@ -1,64 +1,34 @@
 import {
-  asObject,
-  DecodeError,
-  type Envelope,
-  type JsonObject,
+  bool,
+  EnvelopeReply,
+  envelope,
+  int,
   list,
-  optBool,
-  optInt,
-  optText,
-} from './read';
+  type RecordOf,
+  raw,
+  record,
+  text,
+  unread,
+} from './field_table';
+import { DecodeError } from './read';
 
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
-  return value;
-}
+const awardsListFields = {
+  iD: int('ID').required(),
+  awardImage: text('AwardImage').required(),
+  product: text('Product').required(),
+  qty: int('Qty').required(),
+  /** Type 1: the points the award costs; type 2: the miles given per point. */
+  awardDuePoints: int('AwardDuePoints').required(),
+  level: unread('Level'),
+  enabled: bool('Enabled').required(),
+  awardTypeID: int('AwardTypeID').required(),
+  awardTypeName: text('AwardTypeName').required(),
+  sortingCreatedBy: int('SortingCreatedBy').required(),
+};
 
 /** One award of the catalogue. Every key but "Level" must be present with its type. */
-export interface AwardsList {
-  readonly iD: number;
-  readonly awardImage: string;
-  readonly product: string;
-  readonly qty: number;
-  /** Type 1: the points the award costs; type 2: the miles given per point. */
-  readonly awardDuePoints: number;
-  readonly enabled: boolean;
-  readonly awardTypeID: number;
-  readonly awardTypeName: string;
-  readonly sortingCreatedBy: number;
-}
-
-export const AwardsList = {
-  fromJson(value: unknown): AwardsList {
-    const o = asObject(value, 'award');
-    return {
-      iD: required(optInt(o, 'ID'), 'ID'),
-      awardImage: required(optText(o, 'AwardImage'), 'AwardImage'),
-      product: required(optText(o, 'Product'), 'Product'),
-      qty: required(optInt(o, 'Qty'), 'Qty'),
-      awardDuePoints: required(optInt(o, 'AwardDuePoints'), 'AwardDuePoints'),
-      enabled: required(optBool(o, 'Enabled'), 'Enabled'),
-      awardTypeID: required(optInt(o, 'AwardTypeID'), 'AwardTypeID'),
-      awardTypeName: required(optText(o, 'AwardTypeName'), 'AwardTypeName'),
-      sortingCreatedBy: required(optInt(o, 'SortingCreatedBy'), 'SortingCreatedBy'),
-    };
-  },
-
-  toJson(a: AwardsList): JsonObject {
-    return {
-      ID: a.iD,
-      AwardImage: a.awardImage,
-      Product: a.product,
-      Qty: a.qty,
-      AwardDuePoints: a.awardDuePoints,
-      Level: null,
-      Enabled: a.enabled,
-      AwardTypeID: a.awardTypeID,
-      AwardTypeName: a.awardTypeName,
-      SortingCreatedBy: a.sortingCreatedBy,
-    };
-  },
-};
+export type AwardsList = RecordOf<typeof awardsListFields>;
+export const AwardsList = record('award', awardsListFields);
 
 /** The product award redeemed at a service centre. */
 export const PRODUCT_AWARD = 1;
@@ -73,33 +43,31 @@ export function isRedeemable(award: AwardsList, points: number): boolean {
   return award.awardTypeID === MILES_AWARD ? points > 0 : award.enabled;
 }
 
-/** Reply of the catalogue. */
-export interface AwardData extends Envelope {
-  readonly awards: AwardsList[];
-}
+const awardDataFields = {
+  error: int('error').required(),
+  message: text('message').required(),
+  awards: list('Awards', AwardsList),
+};
+const awardDataTable = record('reply', awardDataFields);
 
+/** Reply of the catalogue: "error" and "message" always; the list only, and then always, on success. */
+export type AwardData = RecordOf<typeof awardDataFields>;
 export const AwardData = {
+  ...awardDataTable,
   fromJson(value: unknown): AwardData {
-    const o = asObject(value);
-    const error = required(optInt(o, 'error'), 'error');
-    const message = required(optText(o, 'message'), 'message');
-    if (error !== 0) return { error, message, awards: [] };
+    const reply = awardDataTable.fromJson(value);
+    if (reply.error !== 0) return { ...reply, awards: [] };
+    const o = value as Record<string, unknown>;
     if (o.Awards === undefined || o.Awards === null) throw new DecodeError('"Awards" is missing');
-    return { error, message, awards: list(o, 'Awards', AwardsList.fromJson) };
+    return reply;
   },
 };
+
+const redeemRequestFields = { ...envelope, code: text('Code') };
 
 /** Reply of the redemption request. */
-export interface RedeemRequestReply extends Envelope {
-  readonly code: string | undefined;
-}
-
-export const RedeemRequestReply = {
-  fromJson(value: unknown): RedeemRequestReply {
-    const o = asObject(value);
-    return { error: optInt(o, 'error'), message: optText(o, 'message'), code: optText(o, 'Code') };
-  },
-};
+export type RedeemRequestReply = RecordOf<typeof redeemRequestFields>;
+export const RedeemRequestReply = record('reply', redeemRequestFields);
 
 /**
  * The points balance of a reply, which some servers send as a number and some as numeric text. Anything
@@ -112,73 +80,39 @@ export function parsePoints(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** One redemption, as the confirmation and the history send it; every key may be absent. */
-export interface AwardHistoryData {
-  readonly iD: number | undefined;
-  readonly award: string | undefined;
-  readonly image: string | undefined;
-  readonly serviceCenter: string | undefined;
-  readonly redeemDate: string | undefined;
-  readonly redeemPoints: number | undefined;
-}
-
-export const AwardHistoryData = {
-  fromJson(value: unknown): AwardHistoryData {
-    const o = asObject(value, 'redemption');
-    return {
-      iD: optInt(o, 'ID'),
-      award: optText(o, 'Award'),
-      image: optText(o, 'Image'),
-      serviceCenter: optText(o, 'ServiceCenter'),
-      redeemDate: optText(o, 'RedeemDate'),
-      redeemPoints: optInt(o, 'RedeemPoints'),
-    };
-  },
+const awardHistoryDataFields = {
+  iD: int('ID'),
+  award: text('Award'),
+  image: text('Image'),
+  serviceCenter: text('ServiceCenter'),
+  redeemDate: text('RedeemDate'),
+  redeemPoints: int('RedeemPoints'),
 };
+
+/** One redemption, as the confirmation and the history send it; every key may be absent. */
+export type AwardHistoryData = RecordOf<typeof awardHistoryDataFields>;
+export const AwardHistoryData = record('redemption', awardHistoryDataFields);
 
 /** The redemption shown by the success dialog has the same record as a history entry. */
 export type RedeemedPointsData = AwardHistoryData;
 export const RedeemedPointsData = AwardHistoryData;
 
-/** Reply of the confirmation. */
-export interface RedeemedPoints extends Envelope {
+const redeemedPointsFields = {
+  ...envelope,
   /** The raw "CurrentPoints"; read with `parsePoints`. */
-  readonly currentPoints: unknown;
-  readonly data: RedeemedPointsData[];
-}
-
-export const RedeemedPoints = {
-  fromJson(value: unknown): RedeemedPoints {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      currentPoints: o.CurrentPoints,
-      data: list(o, 'Data', RedeemedPointsData.fromJson),
-    };
-  },
+  currentPoints: raw('CurrentPoints'),
+  data: list('Data', RedeemedPointsData),
 };
+
+/** Reply of the confirmation. */
+export type RedeemedPoints = RecordOf<typeof redeemedPointsFields>;
+export const RedeemedPoints = record('reply', redeemedPointsFields);
 
 /** Reply of the cancellation. */
-export const RedeemCancelReply = {
-  fromJson(value: unknown): Envelope {
-    const o = asObject(value);
-    return { error: optInt(o, 'error'), message: optText(o, 'message') };
-  },
-};
+export const RedeemCancelReply = EnvelopeReply;
+
+const awardHistoryFields = { ...envelope, data: list('Data', AwardHistoryData) };
 
 /** Reply of the redemption history. */
-export interface AwardHistory extends Envelope {
-  readonly data: AwardHistoryData[];
-}
-
-export const AwardHistory = {
-  fromJson(value: unknown): AwardHistory {
-    const o = asObject(value);
-    return {
-      error: optInt(o, 'error'),
-      message: optText(o, 'message'),
-      data: list(o, 'Data', AwardHistoryData.fromJson),
-    };
-  },
-};
+export type AwardHistory = RecordOf<typeof awardHistoryFields>;
+export const AwardHistory = record('reply', awardHistoryFields);

@@ -90,9 +90,9 @@ export function list<T>(key: string, model: Model<T>): Field<T[]> {
   };
 }
 
-/** A value kept exactly as sent (a payload the app never reads, or one read later by its own rule). */
+/** A value kept as sent, null read as absent (a payload the app never reads, or one read by its own rule). */
 export function raw(key: string): Field<unknown> {
-  return { key, kind: 'raw', isRequired: false, read: (o) => o[key], write: (v) => v ?? null };
+  return { key, kind: 'raw', isRequired: false, read: (o) => o[key] ?? undefined, write: (v) => v ?? null };
 }
 
 /** A key the app does not read; the writer puts it in as null. */
@@ -140,3 +140,7 @@ export function record<S extends FieldTable>(what: string, fields: S): Model<Rec
 
 /** The envelope of every reply: "error" 0 is success, "message" is for the customer. */
 export const envelope = { error: int('error'), message: text('message') } as const;
+
+/** A reply that carries nothing but the envelope. */
+export type EnvelopeReply = RecordOf<typeof envelope>;
+export const EnvelopeReply = record('reply', envelope);

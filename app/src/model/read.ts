@@ -84,10 +84,6 @@ export interface Envelope {
   readonly message: string | undefined;
 }
 
-export function readEnvelope(o: JsonObject): Envelope {
-  return { error: optInt(o, 'error'), message: optText(o, 'message') };
-}
-
 export function succeeded(reply: Envelope): boolean {
   return reply.error === 0;
 }

@@ -1,31 +1,14 @@
-import { asObject, type Envelope, type JsonObject, list, optInt, optText, readEnvelope } from './read';
+import { EnvelopeReply, envelope, int, list, type RecordOf, raw, record, text } from './field_table';
 
 /** Reply of the registration check: "error" 3 means the number is not registered yet. */
-export type RegistraionCheck = Envelope;
+export type RegistraionCheck = EnvelopeReply;
+export const RegistraionCheck = EnvelopeReply;
 
-export const RegistraionCheck = {
-  fromJson(json: unknown): RegistraionCheck {
-    return readEnvelope(asObject(json));
-  },
-  toJson(r: RegistraionCheck): JsonObject {
-    return { error: r.error, message: r.message };
-  },
-};
+const regisrerFields = { ...envelope, data: raw('data') };
 
 /** Reply of the registration; "data" is kept as sent and never read. */
-export interface Regisrer extends Envelope {
-  readonly data: unknown;
-}
-
-export const Regisrer = {
-  fromJson(json: unknown): Regisrer {
-    const o = asObject(json);
-    return { ...readEnvelope(o), data: o.data };
-  },
-  toJson(r: Regisrer): JsonObject {
-    return { error: r.error, message: r.message, data: r.data };
-  },
-};
+export type Regisrer = RecordOf<typeof regisrerFields>;
+export const Regisrer = record('reply', regisrerFields);
 
 /** The body of a registration, keys in the order the server reads them. */
 export interface RegistrationForm {
@@ -54,45 +37,16 @@ export function registrationBody(f: RegistrationForm): Record<string, string> {
   };
 }
 
-export interface Area {
-  id: number | undefined;
-  areaName: string | undefined;
-}
+const areaFields = { id: int('id'), areaName: text('AreaName') };
+export type Area = RecordOf<typeof areaFields>;
+export const Area = record('area', areaFields);
 
-export const Area = {
-  fromJson(o: JsonObject): Area {
-    return { id: optInt(o, 'id'), areaName: optText(o, 'AreaName') };
-  },
-  toJson(a: Area): JsonObject {
-    return { id: a.id, AreaName: a.areaName };
-  },
-};
+const cityDataFields = { id: int('id'), cityname: text('cityname'), areas: list('Areas', Area) };
+export type CityData = RecordOf<typeof cityDataFields>;
+export const CityData = record('city', cityDataFields);
 
-export interface CityData {
-  id: number | undefined;
-  cityname: string | undefined;
-  areas: Area[];
-}
+const cityAreaFields = { ...envelope, data: list('data', CityData) };
 
-export const CityData = {
-  fromJson(o: JsonObject): CityData {
-    return { id: optInt(o, 'id'), cityname: optText(o, 'cityname'), areas: list(o, 'Areas', Area.fromJson) };
-  },
-  toJson(c: CityData): JsonObject {
-    return { id: c.id, cityname: c.cityname, Areas: c.areas.map(Area.toJson) };
-  },
-};
-
-export interface CityArea extends Envelope {
-  readonly data: CityData[];
-}
-
-export const CityArea = {
-  fromJson(json: unknown): CityArea {
-    const o = asObject(json);
-    return { ...readEnvelope(o), data: list(o, 'data', CityData.fromJson) };
-  },
-  toJson(c: CityArea): JsonObject {
-    return { error: c.error, message: c.message, data: c.data.map(CityData.toJson) };
-  },
-};
+/** Reply of the city and area list. */
+export type CityArea = RecordOf<typeof cityAreaFields>;
+export const CityArea = record('reply', cityAreaFields);

@@ -1,13 +1,5 @@
-import {
-  asObject,
-  DecodeError,
-  type Envelope,
-  type JsonObject,
-  list,
-  optBool,
-  optText,
-  readEnvelope,
-} from './read';
+import { bool, envelope, list, type RecordOf, record, text } from './field_table';
+import { DecodeError } from './read';
 
 /**
  * A dotted version as its numeric parts. Compared part by part, so 2.0 is newer than 1.9.9 and 1.10.0
@@ -28,50 +20,22 @@ export function compareVersions(a: number[], b: number[]): number {
   return 0;
 }
 
+const versionFields = {
+  androidVersion: text('android_version'),
+  iosVersion: text('ios_version'),
+  /** Missing counts as false. */
+  ismaintenance: bool('ismaintenance').or(false),
+  isappupdate: bool('isappupdate'),
+};
+
 /** The lowest app versions the server accepts, and whether it is under maintenance. */
-export interface Version {
-  androidVersion?: string;
-  iosVersion?: string;
-  ismaintenance: boolean;
-  isappupdate?: boolean;
-}
+export type Version = RecordOf<typeof versionFields>;
+export const Version = record('version', versionFields);
 
-export const Version = {
-  fromJson(o: JsonObject): Version {
-    const v: Version = {
-      ismaintenance: optBool(o, 'ismaintenance') ?? false,
-    };
-    const android = optText(o, 'android_version');
-    const ios = optText(o, 'ios_version');
-    const update = optBool(o, 'isappupdate');
-    if (android !== undefined) v.androidVersion = android;
-    if (ios !== undefined) v.iosVersion = ios;
-    if (update !== undefined) v.isappupdate = update;
-    return v;
-  },
-  toJson(v: Version): JsonObject {
-    return {
-      android_version: v.androidVersion,
-      ios_version: v.iosVersion,
-      ismaintenance: v.ismaintenance,
-      isappupdate: v.isappupdate,
-    };
-  },
-};
+const versionCheckFields = { ...envelope, data: list('data', Version) };
 
-export interface VersionCheck extends Envelope {
-  data: Version[];
-}
-
-export const VersionCheck = {
-  fromJson(json: unknown): VersionCheck {
-    const o = asObject(json);
-    return { ...readEnvelope(o), data: list(o, 'data', Version.fromJson) };
-  },
-  toJson(v: VersionCheck): JsonObject {
-    return { error: v.error, message: v.message, data: v.data.map(Version.toJson) };
-  },
-};
+export type VersionCheck = RecordOf<typeof versionCheckFields>;
+export const VersionCheck = record('reply', versionCheckFields);
 
 /** Decodes a reply body of the version check. */
 export function versionFromJson(text: string): VersionCheck {

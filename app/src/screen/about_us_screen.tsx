@@ -1,5 +1,6 @@
 import { AboutUsWebViewcontroller, WebPageKind } from '../controller/about_us_webview_controller';
 import { usePageController } from '../kit/hooks';
+import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
@@ -24,7 +25,7 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
   return (
     <div className="page about-us">
       <CommonAppbar
-        backgroundColor="#2B2926"
+        backgroundColor={Appcolor.mainBGColor}
         leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
       />

@@ -16,7 +16,7 @@ import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
 
 const REDEEMABLE = Appcolor.primarycolor;
-const NOT_REDEEMABLE = '#E2E2E2';
+const NOT_REDEEMABLE = Appcolor.homePageBGColor;
 
 /** One award of the catalogue; the whole card answers a tap, greyed or not. */
 export function AwardCard({
