@@ -190,6 +190,30 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     },
   },
   {
+    name: 'award-code-required',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(lang, 'btnsubmit') })
+        .click();
+      await expect(page.getByRole('dialog').getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-form-messages',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      const form = page.getByRole('dialog');
+      await form.getByLabel(tr(lang, 'miles'), { exact: true }).fill('0');
+      await form.getByRole('checkbox').check();
+      await form.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(form.getByRole('alert').first()).toBeVisible();
+    },
+  },
+  {
     name: 'award-history',
     open: async (page, lang) => {
       await awards(page, lang);

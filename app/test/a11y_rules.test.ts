@@ -61,6 +61,7 @@ describe('readable colour pairs', () => {
     ['greyOnWhite', MaterialColor.grey, Appcolor.whitecolor],
     ['greyOnHomeBG', MaterialColor.grey, Appcolor.homePageBGColor],
     ['redOnMainBG', Appcolor.redcolor, Appcolor.mainBGColor],
+    ['redOnWhite', Appcolor.redcolor, Appcolor.whitecolor],
     ['blueOnWhite', Appcolor.bluecolor, Appcolor.whitecolor],
   ] as const;
 

@@ -92,7 +92,9 @@ export function TextField(props: TextFieldProps) {
             id={`${id}-error`}
             className="field__error"
             role="alert"
-            style={AppTheme.inputDecorationTheme.errorStyle}
+            // The red comes from the style sheet, which knows whether the field sits on the dark page or
+            // on a white dialog.
+            style={{ fontSize: AppTheme.inputDecorationTheme.errorStyle.fontSize }}
           >
             {error}
           </div>

@@ -72,7 +72,7 @@ export function readableShade(color: string, background: string, ratio = 4.5): s
 
 /**
  * Text colours for the few pairs in which a named colour cannot be read on its background (gold on the
- * light surfaces and on the blue band, grey on the light surfaces, red error texts on the dark page,
+ * light surfaces and on the blue band, grey on the light surfaces, red error texts on the dark page and on white dialogs,
  * blue links on white): the nearest shade of the same colour that reaches 4.5:1. Only these pairs use
  * them; every pair that reads as it is keeps the named colour.
  */
@@ -84,6 +84,7 @@ export const ReadableOn = {
   greyOnWhite: readableShade(MaterialColor.grey, Appcolor.whitecolor),
   greyOnHomeBG: readableShade(MaterialColor.grey, Appcolor.homePageBGColor),
   redOnMainBG: readableShade(Appcolor.redcolor, Appcolor.mainBGColor),
+  redOnWhite: readableShade(Appcolor.redcolor, Appcolor.whitecolor),
   blueOnWhite: readableShade(Appcolor.bluecolor, Appcolor.whitecolor),
 } as const;
 
