@@ -73,7 +73,7 @@ const awards = [
   [
     'Car Wash',
     'Exterior wash and dry',
-    combo(at(0, 30, big('car', 190)), (_T) =>
+    combo(at(0, 30, big('car', 190)), (T) =>
       [-60, 0, 60]
         .map(
           (x) =>
@@ -110,6 +110,16 @@ const awards = [
     'AC Check',
     'Cooling system inspection',
     combo(at(-20, 0, big('snow', 160)), at(86, 40, big('gauge', 70, { color: '#FFFFFF', sw: 2.2 }))),
+  ],
+  [
+    'Alfursan Miles',
+    'Points into airline miles',
+    combo(at(-10, -10, big('plane', 190)), at(84, 70, big('star', 64, { color: '#FFFFFF', sw: 2.2 }))),
+  ],
+  [
+    'Premium Service',
+    'The full care package',
+    combo(at(-16, 0, big('kit', 180)), at(88, -70, big('sparkle', 70, { color: '#FFFFFF', sw: 2.2 }))),
   ],
 ];
 awards.forEach(([title, sub, art], i) => {
@@ -267,14 +277,14 @@ const promotions = [
   ],
   ['REFER', ['Refer a friend,', 'earn 100 points'], 'Share the app today', big('family', 180)],
 ];
-promotions.forEach(([kicker, lines, sub, art], i) => {
+for (const [i, [kicker, lines, sub, art]] of promotions.entries()) {
   add(
     `promotion-${String(i + 1).padStart(2, '0')}`,
     800,
     400,
     card(800, 400, { theme: [0, 1, 2][i % 3], kicker, lines, sub, art }),
   );
-});
+}
 
 // ---- news -----------------------------------------------------------------------
 
@@ -290,7 +300,7 @@ const news = [
     'PRODUCTS',
     ['Meet the new', 'Tarnis Brava'],
     'High performance synthetic oils',
-    (_T) => jug(-80, -125, 240, 'brava', '0W-40'),
+    (T) => jug(-80, -125, 240, 'brava', '0W-40'),
   ],
   ['APP UPDATE', ['A faster', 'Tarnis app'], 'Book, redeem and track in one place', big('app', 190)],
   [
@@ -308,13 +318,13 @@ const news = [
     combo(big('trophy', 180), at(0, 110, label('PLATINUM', 28))),
   ],
 ];
-news.forEach(([kicker, lines, sub, art], i) => {
+for (const [i, [kicker, lines, sub, art]] of news.entries()) {
   add(
     `news-${String(i + 1).padStart(2, '0')}`,
     800,
     400,
     card(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art }),
   );
-});
+}
 
 export default out;

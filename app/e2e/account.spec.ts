@@ -186,7 +186,8 @@ test.describe('registration', () => {
     await screenshot(page, 'register-ar');
     await top(page).locator('button[type=submit]').click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toBeVisible();
+    // The code dialog, not the progress dialog before it: the code is texted once the reply is in.
+    await expect(dialog.locator('input[name=code]')).toBeVisible();
     expect(sent.last()?.gender).toBe('أنثى');
     await screenshot(page, 'register-code-dialog-ar');
     await dialog.locator('input[name=code]').fill(await activationCode(request, NEW.normalised));

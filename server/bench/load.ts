@@ -2,10 +2,11 @@
  * Load benchmark: starts the API on loopback with the demo data and drives three hot paths with
  * autocannon. Usage: npm run bench -w server [-- seconds connections]
  */
-import autocannon from 'autocannon';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import autocannon from 'autocannon';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
 import { applyScenario } from '../src/seed/index.js';
@@ -19,7 +20,7 @@ const db = openDatabase(join(dir, 'bench.sqlite'));
 applyScenario(db, 'demo');
 const app = await buildApp({
   db,
-  loginLimits: { perNumber: 1e9, perAddress: 1e9 },
+  loginLimits: { perNumberAtAddress: 1e9, perNumber: 1e9, perAddress: 1e9 },
   rateLimitMax: 1e9,
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,26 +1,59 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, realpathSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { dirname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import type Database from 'better-sqlite3';
 import { Ajv } from 'ajv';
 import addFormatsModule from 'ajv-formats';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { LoginLimiter, type LimiterOptions } from './lib/limiter.js';
-import accountRoutes from './routes/account.js';
-import awardRoutes from './routes/awards.js';
-import pageRoutes from './routes/pages.js';
-import testRoutes from './routes/test.js';
-import catalogueRoutes from './routes/catalogue/index.js';
-import { surveyRoutes } from './routes/survey.js';
+import type Database from 'better-sqlite3';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
+import { installCustomerGuard } from './http/customer.js';
+import type { AreaOptions } from './http/deps.js';
+import { TEXT } from './http/protocol.js';
+import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
+import { customersRepo } from './repo/customers.js';
+import { sessionsRepo } from './repo/sessions.js';
+import accountPlugin from './routes/account.js';
+import awardsPlugin from './routes/awards.js';
+import bookingsPlugin from './routes/bookings.js';
+import branchesPlugin from './routes/branches.js';
+import contentPlugin from './routes/content.js';
+import invoicesPlugin from './routes/invoices.js';
+import notificationsPlugin from './routes/notifications.js';
+import pagesPlugin from './routes/pages.js';
+import profilePlugin from './routes/profile.js';
+import surveyPlugin, { invalidLink, sendPage } from './routes/survey.js';
+import testPlugin from './routes/test.js';
+import vehiclesPlugin from './routes/vehicles.js';
 
 export const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const imagesDir = join(serverRoot, 'images');
 
 /** Largest JSON body accepted; the biggest legitimate one (a contact message) is far below it. */
 export const BODY_LIMIT = 64 * 1024;
+
+/**
+ * Slow and stalled clients: a request's headers must arrive within 10 s and the whole request
+ * within 28 s; a connection idle for 30 s is closed; a kept-alive connection waits 5 s for its next
+ * request. Node checks the first two once a second, so a trickling client is cut off within 30 s.
+ */
+export const TIMEOUTS = {
+  headersMs: 10_000,
+  requestMs: 28_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface AppOptions {
   db: Database.Database;
@@ -31,13 +64,22 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** Per-number and per-address login limits; tests and the benchmark raise them. */
   loginLimits?: Partial<LimiterOptions>;
-  /** Requests per minute per address across the whole API. */
+  /** Requests per minute per customer (routes with a token) or per address (the others). */
   rateLimitMax?: number;
+  /** Shorter timeouts for tests of slow clients. */
+  timeouts?: Partial<Timeouts>;
 }
 
 // Local browsers, plus the origins of the phone builds' web views (Capacitor serves the app from
 // https://localhost on Android and capacitor://localhost on iOS).
-const defaultOriginPattern = /^(http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
+const defaultOriginPattern =
+  /^(http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
+
+/** The CSP frame-ancestors sources: the configured origins, or the app's local and phone origins. */
+export function frameAncestorsOf(configured?: string[]): string {
+  if (configured && configured.length > 0) return configured.join(' ');
+  return 'http://127.0.0.1:* http://localhost:* https://localhost capacitor://localhost';
+}
 
 export function corsOriginAllowed(origin: string, configured?: string[]): boolean {
   if (configured && configured.length > 0) return configured.includes(origin);
@@ -82,12 +124,21 @@ class PathFreeLogController extends LogController {
   constructor() {
     super({ disableRequestLogging: true });
   }
-  override headersAlreadySent(_error: Error, request: { routeOptions?: { url?: string }; method?: string }, reply: { log: { warn: (m: string) => void } }): void {
-    reply.log.warn(`Reply was already sent on ${request.method ?? ''} ${request.routeOptions?.url ?? '(no route)'}`);
+  override headersAlreadySent(
+    _error: Error,
+    request: { routeOptions?: { url?: string }; method?: string },
+    reply: { log: { warn: (m: string) => void } },
+  ): void {
+    reply.log.warn(
+      `Reply was already sent on ${request.method ?? ''} ${request.routeOptions?.url ?? '(no route)'}`,
+    );
   }
 }
 
-function logOptions(enabled: boolean | undefined, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+function logOptions(
+  enabled: boolean | undefined,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   // Tokens and passwords travel in paths, so nothing derived from the URL is ever logged:
   // requests are logged by method, route pattern and status from the onResponse hook below.
@@ -140,16 +191,90 @@ function errorMessage(err: FastifyError): { status: number; message: string } {
     return { status: 400, message: 'Invalid request: the body is not valid JSON' };
   }
   const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-  if (status === 429) return { status, message: 'Too many requests, please try again shortly' };
+  if (status === 429) return { status, message: TEXT.tooManyRequests.en };
   if (status >= 400 && status < 500) return { status, message: 'Invalid request' };
   return { status: 500, message: 'Internal server error' };
 }
 
+export type Timeouts = typeof TIMEOUTS;
+
+function serverFactory(t: Timeouts) {
+  return (handler: (req: IncomingMessage, res: ServerResponse) => void) => {
+    const server = createServer(
+      {
+        headersTimeout: t.headersMs,
+        requestTimeout: t.requestMs,
+        keepAliveTimeout: t.keepAliveMs,
+        connectionsCheckingInterval: t.checkEveryMs,
+      },
+      handler,
+    );
+    server.setTimeout(t.idleMs);
+    return server;
+  };
+}
+
+/** Errors Node raises before Fastify sees a request (a header too large, a broken request line). */
+function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({
+    error: 1,
+    message: status === 431 ? 'Invalid request: the headers are too large' : 'Invalid request',
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** The listener options both hosts share: timeouts, and framework errors that never echo the path. */
+function serverOptions(
+  timeouts: Partial<Timeouts> = {},
+): Pick<
+  FastifyServerOptions,
+  'serverFactory' | 'clientErrorHandler' | 'frameworkErrors' | 'forceCloseConnections'
+> {
+  return {
+    serverFactory: serverFactory({ ...TIMEOUTS, ...timeouts }),
+    clientErrorHandler,
+    // Tokens and passwords travel in paths, so the router's own replies (which quote the URL) are replaced.
+    frameworkErrors: (err, _req, res) => {
+      const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const reply = res as unknown as FastifyReply;
+      reply.code(tooLong ? 414 : 400).send({
+        error: 1,
+        message: tooLong ? 'Invalid request: the path is too long' : 'Invalid request: the path is not valid',
+      });
+    },
+    forceCloseConnections: 'idle',
+  };
+}
+
 function installCommon(app: FastifyInstance): void {
   installValidators(app);
+  // Replies carry customers' data and codes: no cache keeps them, no browser guesses their type.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json')) {
+      reply.header('cache-control', 'no-store');
+      reply.header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(
-      { method: req.method, route: req.routeOptions.url ?? '(no route)', status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: req.method,
+        route: req.routeOptions.url ?? '(no route)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
@@ -163,8 +288,54 @@ function installCommon(app: FastifyInstance): void {
   });
 }
 
+function areaOptions(db: Database.Database, limiter: LoginLimiter): AreaOptions {
+  return { db, limiter, customers: customersRepo(db), sessions: sessionsRepo(db) };
+}
+
+/**
+ * Routes that name a customer are limited per customer, so customers behind one carrier address do
+ * not throttle each other; everything else (and an unknown token) is limited per address.
+ */
+function rateLimitKey(area: AreaOptions) {
+  return (req: FastifyRequest): string => {
+    const params = (req.params ?? {}) as { userToken?: unknown };
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { token?: unknown };
+    const token = params.userToken ?? body.token;
+    const id = typeof token === 'string' ? area.sessions.customerOf(token) : undefined;
+    return id === undefined ? `address:${req.ip}` : `customer:${id}`;
+  };
+}
+
+async function installRateLimit(app: FastifyInstance, area: AreaOptions, max: number): Promise<void> {
+  await app.register(rateLimit, {
+    global: true,
+    max,
+    timeWindow: '1 minute',
+    // After the body is parsed (a token may travel in it), before it is validated.
+    hook: 'preValidation',
+    keyGenerator: rateLimitKey(area),
+    errorResponseBuilder: (_req, ctx) => ({
+      statusCode: 429,
+      error: 1,
+      message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s`,
+    }),
+  });
+}
+
+/** A file under images/ is served only when it really lies there (a link pointing outside is not). */
+function insideImages(pathName: string): boolean {
+  try {
+    const root = realpathSync(imagesDir);
+    const real = realpathSync(join(root, pathName));
+    return real.startsWith(root + sep);
+  } catch {
+    return false;
+  }
+}
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
+    ...serverOptions(opts.timeouts),
     logger: logOptions(opts.logger, opts.logStream),
     logController: new PathFreeLogController(),
     bodyLimit: BODY_LIMIT,
@@ -172,6 +343,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   installCommon(app);
+  const area = areaOptions(opts.db, new LoginLimiter(opts.loginLimits));
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -184,16 +356,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  await app.register(rateLimit, {
-    global: true,
-    max: opts.rateLimitMax ?? 600,
-    timeWindow: '1 minute',
-    errorResponseBuilder: (_req, ctx) => ({
-      statusCode: 429,
-      error: 1,
-      message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s`,
-    }),
-  });
+  await installRateLimit(app, area, opts.rateLimitMax ?? 600);
 
   if (existsSync(imagesDir)) {
     await app.register(fastifyStatic, {
@@ -203,31 +366,54 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       index: false,
       list: false,
       dotfiles: 'deny',
+      allowedPath: (pathName) => insideImages(pathName),
       cacheControl: true,
       maxAge: '1d',
     });
   }
 
-  const limiter = new LoginLimiter(opts.loginLimits);
-  await app.register(accountRoutes, { db: opts.db, limiter });
-  await app.register(awardRoutes, { db: opts.db });
-  await app.register(pageRoutes, {});
-  if (opts.testMode) await app.register(testRoutes, { db: opts.db, limiter });
-
-  await app.register(catalogueRoutes, { db: opts.db });
+  installCustomerGuard(app, area.sessions, area.customers);
+  for (const plugin of [
+    accountPlugin,
+    profilePlugin,
+    awardsPlugin,
+    bookingsPlugin,
+    branchesPlugin,
+    vehiclesPlugin,
+    invoicesPlugin,
+    contentPlugin,
+    notificationsPlugin,
+  ]) {
+    await app.register(plugin, area);
+  }
+  await app.register(pagesPlugin);
+  if (opts.testMode) await app.register(testPlugin, area);
 
   return app;
 }
 
 /** The survey host: a separate listener serving only the service-evaluation page. */
-export async function buildSurveyApp(opts: { db: Database.Database; logger?: boolean }): Promise<FastifyInstance> {
+export async function buildSurveyApp(opts: {
+  db: Database.Database;
+  logger?: boolean;
+  rateLimitMax?: number;
+  /** Origins allowed to frame the page; the app's local origins by default. */
+  frameOrigins?: string[];
+}): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
+    ...serverOptions(),
     logger: logOptions(opts.logger),
     logController: new PathFreeLogController(),
     bodyLimit: 16 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   installCommon(app);
-  await app.register(surveyRoutes, { db: opts.db });
+  const area = areaOptions(opts.db, new LoginLimiter());
+  await installRateLimit(app, area, opts.rateLimitMax ?? 600);
+  const frameAncestors = frameAncestorsOf(opts.frameOrigins);
+  installCustomerGuard(app, area.sessions, area.customers, (reply) =>
+    sendPage(reply, 404, invalidLink, frameAncestors),
+  );
+  await app.register(surveyPlugin, { ...area, frameAncestors });
   return app;
 }

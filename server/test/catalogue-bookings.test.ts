@@ -1,6 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, freezeClock, type Json, startDemo, stopDemo, tileDate, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type client,
+  day,
+  freezeClock,
+  type Json,
+  type makeServer,
+  SECOND_MOBILE,
+  startDemo,
+  stopDemo,
+  tileDate,
+  UNKNOWN_TOKEN,
+} from './helpers.js';
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 
@@ -17,9 +27,11 @@ afterAll(() => stopDemo(app));
 const count = (sql: string, ...args: unknown[]) => (app.db.prepare(sql).get(...args) as { n: number }).n;
 const bookingRow = (id: number) => app.db.prepare('SELECT * FROM bookings WHERE id = ?').get(id) as Json;
 const servicesOf = (id: number) =>
-  (app.db.prepare('SELECT service_id FROM booking_services WHERE booking_id = ? ORDER BY position').all(id) as Json[]).map(
-    (r) => r.service_id,
-  );
+  (
+    app.db
+      .prepare('SELECT service_id FROM booking_services WHERE booking_id = ? ORDER BY position')
+      .all(id) as Json[]
+  ).map((r) => r.service_id);
 const noticeCount = (customerPlate: string) =>
   count(
     `SELECT COUNT(*) AS n FROM notifications WHERE customer_id = (SELECT customer_id FROM vehicles WHERE car_number = ?)`,
@@ -39,7 +51,12 @@ function seeded(status: number, offset: number): number {
 }
 
 const slots = async (branch: number, offset: number, services = [1]) =>
-  api.post('/Booking/AvailableTimes/', { token: demo, ChoosenDate: tileDate(offset), ServiceCenterID: branch, Services: services });
+  api.post('/Booking/AvailableTimes/', {
+    token: demo,
+    ChoosenDate: tileDate(offset),
+    ServiceCenterID: branch,
+    Services: services,
+  });
 
 const confirm = (over: Record<string, unknown> = {}) =>
   api.post('/Booking/ConfirmBooking/', {
@@ -63,10 +80,18 @@ describe('booking history', () => {
     expect(list.some((b) => b.CarNumber === '9876 LNS')).toBe(false);
     for (const b of list) expect(b.Editable).toBe(b.StatusID === 1);
     // The cancelled booking still lies in the future but can no longer be changed.
-    const futureCancelled = list.find((b) => b.StatusID === 3 && b.BookingDate === day(5).split('-').reverse().join('/'));
+    const futureCancelled = list.find(
+      (b) => b.StatusID === 3 && b.BookingDate === day(5).split('-').reverse().join('/'),
+    );
     expect(futureCancelled.Editable).toBe(false);
     const first = list.find((b) => b.ID === seeded(1, 2));
-    expect(first).toMatchObject({ FromTime: '17:00', ToTime: '17:30', Status: 'Upcoming', ServicesID: [1, 2], ServiceCenterName: 'Tarnis Olaya' });
+    expect(first).toMatchObject({
+      FromTime: '17:00',
+      ToTime: '17:30',
+      Status: 'Upcoming',
+      ServicesID: [1, 2],
+      ServiceCenterName: 'Tarnis Olaya',
+    });
   });
 
   it('answers in Arabic on the Arabic path', async () => {
@@ -89,7 +114,11 @@ describe('booking history', () => {
     freezeClock(new Date(`${day(2)}T14:31:00Z`)); // 17:31 in Riyadh, just after the 17:00–17:30 slot
     try {
       const { body } = await api.get(`/Booking/GetHistory/${demo}/en`);
-      expect((body.data as Json[]).find((b) => b.ID === id)).toMatchObject({ StatusID: 5, Status: 'Past', Editable: false });
+      expect((body.data as Json[]).find((b) => b.ID === id)).toMatchObject({
+        StatusID: 5,
+        Status: 'Past',
+        Editable: false,
+      });
       expect(bookingRow(id).status).toBe(5);
     } finally {
       app.db.prepare('UPDATE bookings SET status = 1 WHERE id = ?').run(id);
@@ -154,10 +183,19 @@ describe('confirming a booking', () => {
     expect(body).toMatchObject({ error: 0 });
     expect(body.message).toContain('10:00');
     const row = app.db.prepare('SELECT * FROM bookings ORDER BY id DESC LIMIT 1').get() as Json;
-    expect(row).toMatchObject({ branch_id: 2, booking_date: day(4), start_minute: 600, slot_minutes: 30, status: 1, car_number: '1234 ABD' });
+    expect(row).toMatchObject({
+      branch_id: 2,
+      booking_date: day(4),
+      start_minute: 600,
+      slot_minutes: 30,
+      status: 1,
+      car_number: '1234 ABD',
+    });
     expect(servicesOf(row.id)).toEqual([1, 2]);
     expect(noticeCount('1234 ABD')).toBe(before + 1);
-    const listed = (await api.get(`/Booking/GetHistory/${demo}/en`)).body.data.find((b: Json) => b.ID === row.id);
+    const listed = (await api.get(`/Booking/GetHistory/${demo}/en`)).body.data.find(
+      (b: Json) => b.ID === row.id,
+    );
     expect(listed).toMatchObject({ StatusID: 1, Editable: true, FromTime: '10:00', CarId: row.vehicle_id });
   });
 
@@ -211,7 +249,9 @@ describe('confirming a booking', () => {
     expect(twice.body.error).not.toBe(0);
     expect(twice.body.message).toMatch(/already booked/);
     expect(count('SELECT COUNT(*) AS n FROM bookings')).toBe(n);
-    expect((await confirm({ ChoosenDate: `${day(10)} `, FromID: 33, CarCode: '4321 HKT' })).body.error).toBe(0);
+    expect((await confirm({ ChoosenDate: `${day(10)} `, FromID: 33, CarCode: '4321 HKT' })).body.error).toBe(
+      0,
+    );
   });
 
   it('matches the plate however the customer spaced or cased it', async () => {
@@ -237,7 +277,12 @@ describe('editing a booking', () => {
     const id = seeded(1, 9);
     const { body } = await edit(id, { ServiceCenterID: 4, CarCode: '5678 RSD' });
     expect(body.error).toBe(0);
-    expect(bookingRow(id)).toMatchObject({ booking_date: day(6), start_minute: 17 * 60 + 30, branch_id: 4, status: 1 });
+    expect(bookingRow(id)).toMatchObject({
+      booking_date: day(6),
+      start_minute: 17 * 60 + 30,
+      branch_id: 4,
+      status: 1,
+    });
     expect(servicesOf(id)).toEqual([2, 1]);
   });
 
@@ -246,7 +291,9 @@ describe('editing a booking', () => {
     try {
       const id = seeded(1, 2);
       expect((await edit(id, { ChoosenDate: day(2).replace(/-/g, '/'), FromID: -1 })).body.error).toBe(0);
-      expect((await edit(id, { ChoosenDate: day(2).replace(/-/g, '/'), FromID: 37, Inetrval: 30 })).body.error).toBe(0);
+      expect(
+        (await edit(id, { ChoosenDate: day(2).replace(/-/g, '/'), FromID: 37, Inetrval: 30 })).body.error,
+      ).toBe(0);
       expect(bookingRow(id)).toMatchObject({ booking_date: day(2), start_minute: 18 * 60 });
     } finally {
       app.db.prepare('UPDATE branches SET capacity = 4 WHERE id = 1').run();
@@ -273,7 +320,9 @@ describe('editing a booking', () => {
 function secondBooking(): number {
   return (
     app.db
-      .prepare(`SELECT b.id FROM bookings b JOIN customers c ON c.id = b.customer_id WHERE c.mobile = ? LIMIT 1`)
+      .prepare(
+        `SELECT b.id FROM bookings b JOIN customers c ON c.id = b.customer_id WHERE c.mobile = ? LIMIT 1`,
+      )
       .get(SECOND_MOBILE) as { id: number }
   ).id;
 }
@@ -330,10 +379,13 @@ describe('malformed booking requests', () => {
     ['not JSON', () => '{"token": '],
     ['a text where an integer belongs', () => ({ ...valid(), ServiceCenterID: '2' })],
     ['a service id that is not an integer', () => ({ ...valid(), Services: [1.5] })],
-    ['a missing field', () => {
-      const { CarCode: _omit, ...rest } = valid();
-      return rest;
-    }],
+    [
+      'a missing field',
+      () => {
+        const { CarCode: _omit, ...rest } = valid();
+        return rest;
+      },
+    ],
     ['an array instead of an object', () => [valid()]],
     ['an oversized text', () => ({ ...valid(), CarCode: 'X'.repeat(5000) })],
   ])('answers %s with a 400 envelope and stores nothing', async (_name, make) => {
@@ -346,17 +398,23 @@ describe('malformed booking requests', () => {
   });
 
   it('refuses a body larger than the limit', async () => {
-    const { status, body } = await api.post('/Booking/CancelBooking', { token: demo, BookingID: 1, ReasonID: 1, pad: 'x'.repeat(200_000) });
+    const { status, body } = await api.post('/Booking/CancelBooking', {
+      token: demo,
+      BookingID: 1,
+      ReasonID: 1,
+      pad: 'x'.repeat(200_000),
+    });
     expect(status).toBe(413);
     expect(body.error).not.toBe(0);
   });
 
-  it.each(['/Booking/GetHistory/x/en/extra', '/ServiceCenters/GetServices/en/abc', '/ServiceCenters/GetServices/en/-4'])(
-    'answers the odd path %s with an error envelope',
-    async (url) => {
-      const { status, body } = await api.get(url);
-      expect([400, 404]).toContain(status);
-      expect(body.error).not.toBe(0);
-    },
-  );
+  it.each([
+    '/Booking/GetHistory/x/en/extra',
+    '/ServiceCenters/GetServices/en/abc',
+    '/ServiceCenters/GetServices/en/-4',
+  ])('answers the odd path %s with an error envelope', async (url) => {
+    const { status, body } = await api.get(url);
+    expect([400, 404]).toContain(status);
+    expect(body.error).not.toBe(0);
+  });
 });

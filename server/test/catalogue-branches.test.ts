@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { login, makeServer } from './helpers.js';
-import { client, freezeClock, UNKNOWN_TOKEN, type Json } from './catalogue-helpers.js';
+import { client, freezeClock, type Json, login, makeServer, UNKNOWN_TOKEN } from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;
@@ -27,7 +26,9 @@ describe('branch list', () => {
     const za = (await api.post('/ServiceCenters/All/2/en', {})).body.data as Json[];
     expect(az).toHaveLength(total());
     expect(az.length).toBeGreaterThanOrEqual(25);
-    expect(names(az)).toEqual([...names(az)].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    expect(names(az)).toEqual(
+      [...names(az)].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })),
+    );
     expect(names(za)).toEqual([...names(az)].reverse());
     expect(az.every((b) => b.distance === 0)).toBe(true);
     expect(az.filter((b) => b.IsLastBranch)).toEqual([az.at(-1)]);
@@ -35,7 +36,10 @@ describe('branch list', () => {
 
   it('orders by great-circle distance in mode 3', async () => {
     // One degree due south of the Olaya branch: along a meridian that is 1/360 of the Earth's circumference.
-    const { body } = await api.post('/ServiceCenters/All/3/en', { latitude: String(OLAYA.latitude - 1), longitude: String(OLAYA.longitude) });
+    const { body } = await api.post('/ServiceCenters/All/3/en', {
+      latitude: String(OLAYA.latitude - 1),
+      longitude: String(OLAYA.longitude),
+    });
     const list = body.data as Json[];
     const olaya = list.find((b) => b.centername === 'Tarnis Olaya');
     expect(olaya.distance).toBeCloseTo((2 * Math.PI * 6371.0088) / 360, 1);
@@ -50,7 +54,8 @@ describe('branch list', () => {
   });
 
   it('uses English for the booking wizard’s literal "1" and Arabic on the Arabic path', async () => {
-    const wizard = (await api.post('/ServiceCenters/All/3/1', { latitude: '24.7136', longitude: '46.6753' })).body;
+    const wizard = (await api.post('/ServiceCenters/All/3/1', { latitude: '24.7136', longitude: '46.6753' }))
+      .body;
     expect(wizard.error).toBe(0);
     expect(wizard.data[0].centername).toMatch(/^Tarnis /);
     const ar = (await api.post('/ServiceCenters/All/1/ar', {})).body;
@@ -61,7 +66,14 @@ describe('branch list', () => {
   it('describes each branch: hours, coordinates as text, a telephone link and the flags', async () => {
     const list = (await api.post('/ServiceCenters/All/1/en', {})).body.data as Json[];
     const olaya = list.find((b) => b.id === 1);
-    expect(olaya).toMatchObject({ latitude: '24.6948', longitude: '46.6853', IsFullday: true, OpeningTime: '00:00', ClosingTime: '24:00', comingSoon: false });
+    expect(olaya).toMatchObject({
+      latitude: '24.6948',
+      longitude: '46.6853',
+      IsFullday: true,
+      OpeningTime: '00:00',
+      ClosingTime: '24:00',
+      comingSoon: false,
+    });
     expect(olaya.DescHTML).toContain('href="tel:+966114652210"');
     const malqa = list.find((b) => b.id === 2);
     expect(malqa).toMatchObject({ IsFullday: false, OpeningTime: '08:00', ClosingTime: '23:00' });
@@ -84,7 +96,8 @@ describe('branch list', () => {
 });
 
 describe('branch search', () => {
-  const search = (keyword: string, mode = 1, lang = 'en', t = token) => api.post(`/Search/${t}/${lang}/2/${mode}`, { Searchkeyword: keyword });
+  const search = (keyword: string, mode = 1, lang = 'en', t = token) =>
+    api.post(`/Search/${t}/${lang}/2/${mode}`, { Searchkeyword: keyword });
 
   it('matches name, city and area in either language, ignoring case and Arabic letter variants', async () => {
     const jeddah = (await search('JEDDAH')).body.data as Json[];

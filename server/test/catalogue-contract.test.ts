@@ -4,36 +4,92 @@
  * reply for one wrong type, so the shapes are exact: no key missing, none extra, integers integers.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { login, makeServer, SET_A } from './helpers.js';
-import { day, freezeClock, tileDate, type Json } from './catalogue-helpers.js';
+import { day, freezeClock, type Json, login, makeServer, SET_A, tileDate } from './helpers.js';
 import { envelope, problems, type Shape } from './shape.js';
 
-
 const Booking: Shape = {
-  ID: 'integer', ServiceCenterName: 'text', ServiceCenterID: 'integer', Services: 'text', ServicesID: { list: 'integer' },
-  CarNumber: 'text', CarId: 'integer', BookingDate: 'text', FromTime: 'text', ToTime: 'text', Status: 'text',
-  StatusID: 'integer', Editable: 'boolean',
+  ID: 'integer',
+  ServiceCenterName: 'text',
+  ServiceCenterID: 'integer',
+  Services: 'text',
+  ServicesID: { list: 'integer' },
+  CarNumber: 'text',
+  CarId: 'integer',
+  BookingDate: 'text',
+  FromTime: 'text',
+  ToTime: 'text',
+  Status: 'text',
+  StatusID: 'integer',
+  Editable: 'boolean',
 };
 const Branch: Shape = {
-  id: 'integer', centername: 'text', address: 'text', city: 'text', area: 'text', image: 'text', branchdetails: 'text',
-  latitude: 'text', longitude: 'text', cityid: 'integer', distance: 'number', DescHTML: 'text', IsLastBranch: 'boolean',
-  IsFullday: 'boolean', OpeningTime: 'text', ClosingTime: 'text', ContactNo: 'text', comingSoon: 'boolean',
+  id: 'integer',
+  centername: 'text',
+  address: 'text',
+  city: 'text',
+  area: 'text',
+  image: 'text',
+  branchdetails: 'text',
+  latitude: 'text',
+  longitude: 'text',
+  cityid: 'integer',
+  distance: 'number',
+  DescHTML: 'text',
+  IsLastBranch: 'boolean',
+  IsFullday: 'boolean',
+  OpeningTime: 'text',
+  ClosingTime: 'text',
+  ContactNo: 'text',
+  comingSoon: 'boolean',
 };
-const Service: Shape = { ID: 'integer', SerivceName: 'text', Price: 'number', SerivceImage: 'text', Description: 'text', DescHTML: 'text' };
+const Service: Shape = {
+  ID: 'integer',
+  SerivceName: 'text',
+  Price: 'number',
+  SerivceImage: 'text',
+  Description: 'text',
+  DescHTML: 'text',
+};
 const Time: Shape = { FromID: 'integer', Inetrval: 'integer', TimeFrom: 'text', TimeTo: 'text' };
 const Vehicle: Shape = {
-  ID: 'integer', CarNumber: 'text', CarCode: 'text', Model: 'text', Year: 'text', Vendor: 'text', Motor: 'text', EngineType: 'text',
+  ID: 'integer',
+  CarNumber: 'text',
+  CarCode: 'text',
+  Model: 'text',
+  Year: 'text',
+  Vendor: 'text',
+  Motor: 'text',
+  EngineType: 'text',
 };
 const Item: Shape = { ItemCode: 'text', ItemName: 'text', Qty: 'integer', Price: 'number', Total: 'number' };
 const Invoice: Shape = {
-  ID: 'integer', InvoiceNo: 'text', TotalAmount: 'number', InvoiceDate: 'text', ServiceCenter: 'text', CarNumber: 'text',
-  CarCode: 'text', Model: 'text', Vendor: 'text', Motor: 'text', CurrentMileage: 'text', NextVisit: 'text',
-  LoyaltyPoints: 'integer', TaxAmount: 'number', DiscountAmount: 'number', EngineType: 'text',
+  ID: 'integer',
+  InvoiceNo: 'text',
+  TotalAmount: 'number',
+  InvoiceDate: 'text',
+  ServiceCenter: 'text',
+  CarNumber: 'text',
+  CarCode: 'text',
+  Model: 'text',
+  Vendor: 'text',
+  Motor: 'text',
+  CurrentMileage: 'text',
+  NextVisit: 'text',
+  LoyaltyPoints: 'integer',
+  TaxAmount: 'number',
+  DiscountAmount: 'number',
+  EngineType: 'text',
   Details: { list: { ...Item, IsBundle: 'boolean', Items: 'text' } },
 };
 const Product: Shape = {
-  id: 'integer', productname: 'text', itemprice: 'number', description: 'text', itemimage: 'text', itemcode: 'text',
-  category: 'text', DescHTML: 'text',
+  id: 'integer',
+  productname: 'text',
+  itemprice: 'number',
+  description: 'text',
+  itemimage: 'text',
+  itemcode: 'text',
+  category: 'text',
+  DescHTML: 'text',
 };
 
 let app: Awaited<ReturnType<typeof makeServer>>;
@@ -48,8 +104,18 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const res = await app.inject({
+    method,
+    url,
+    headers,
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
   return { status: res.statusCode, body: res.json() as Json };
 }
 
@@ -62,7 +128,13 @@ function check(r: { status: number; body: Json }, shape: Shape) {
 /** Bundle lines carry component items; other lines an empty list. Both are checked item by item. */
 function checkInvoices(r: { status: number; body: Json }) {
   const lines = (r.body.Invoices as Json[]).flatMap((i) => i.Details as Json[]);
-  const withoutItems = { ...r.body, Invoices: (r.body.Invoices as Json[]).map((i) => ({ ...i, Details: i.Details.map((l: Json) => ({ ...l, Items: 'x' })) })) };
+  const withoutItems = {
+    ...r.body,
+    Invoices: (r.body.Invoices as Json[]).map((i) => ({
+      ...i,
+      Details: i.Details.map((l: Json) => ({ ...l, Items: 'x' })),
+    })),
+  };
   // Items are swapped for a marker so the empty lists of plain lines can be told apart below.
   check({ status: r.status, body: withoutItems }, { ...envelope, Invoices: { list: Invoice } });
   for (const l of lines) {
@@ -75,7 +147,10 @@ function checkInvoices(r: { status: number; body: Json }) {
 // Steps run in order: later ones book, edit and cancel what earlier ones listed.
 describe('catalogue endpoints as the demo customer', () => {
   it.each(['en', 'ar'])('GET /Booking/GetHistory/{userToken}/%s', async (lang) => {
-    check(await call('GET', `/Booking/GetHistory/${token}/${lang}`), { ...envelope, data: { list: Booking } });
+    check(await call('GET', `/Booking/GetHistory/${token}/${lang}`), {
+      ...envelope,
+      data: { list: Booking },
+    });
   });
 
   it.each(['1', 'en', 'ar'])('GET /Vehicles/{userToken}/%s', async (lang) => {
@@ -93,7 +168,10 @@ describe('catalogue endpoints as the demo customer', () => {
   });
 
   it.each(['/Search/{t}/en/2/1', '/Search/{t}/ar/2/3'])('POST %s', async (url) => {
-    check(await call('POST', url.replace('{t}', token), { Searchkeyword: 'a' }, SET_A), { ...envelope, data: { list: Branch } });
+    check(await call('POST', url.replace('{t}', token), { Searchkeyword: 'a' }, SET_A), {
+      ...envelope,
+      data: { list: Branch },
+    });
   });
 
   it('GET /ServiceCenters/GetServices/{languageCode}/{branchId}', async () => {
@@ -101,16 +179,50 @@ describe('catalogue endpoints as the demo customer', () => {
   });
 
   it('POST /Booking/AvailableTimes/, /Booking/ConfirmBooking/ and /Booking/EditBooking/', async () => {
-    const times = await call('POST', '/Booking/AvailableTimes/', { token, ChoosenDate: tileDate(4), ServiceCenterID: 2, Services: [1] }, SET_A);
+    const times = await call(
+      'POST',
+      '/Booking/AvailableTimes/',
+      { token, ChoosenDate: tileDate(4), ServiceCenterID: 2, Services: [1] },
+      SET_A,
+    );
     check(times, { ...envelope, data: { list: Time } });
     const slot = times.body.data[2];
     check(
-      await call('POST', '/Booking/ConfirmBooking/', { token, ChoosenDate: `${day(4)} `, ServiceCenterID: 2, CarCode: '1234 ABD', FromID: slot.FromID, Inetrval: slot.Inetrval, Services: [1] }, SET_A),
+      await call(
+        'POST',
+        '/Booking/ConfirmBooking/',
+        {
+          token,
+          ChoosenDate: `${day(4)} `,
+          ServiceCenterID: 2,
+          CarCode: '1234 ABD',
+          FromID: slot.FromID,
+          Inetrval: slot.Inetrval,
+          Services: [1],
+        },
+        SET_A,
+      ),
       envelope,
     );
-    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find((b: Json) => b.Editable);
+    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find(
+      (b: Json) => b.Editable,
+    );
     check(
-      await call('POST', '/Booking/EditBooking/', { Id: booked.ID, token, ChoosenDate: day(5).replace(/-/g, '/'), ServiceCenterID: booked.ServiceCenterID, CarCode: booked.CarNumber, FromID: -1, Inetrval: 0, Services: booked.ServicesID }, SET_A),
+      await call(
+        'POST',
+        '/Booking/EditBooking/',
+        {
+          Id: booked.ID,
+          token,
+          ChoosenDate: day(5).replace(/-/g, '/'),
+          ServiceCenterID: booked.ServiceCenterID,
+          CarCode: booked.CarNumber,
+          FromID: -1,
+          Inetrval: 0,
+          Services: booked.ServicesID,
+        },
+        SET_A,
+      ),
       envelope,
     );
   });
@@ -118,20 +230,37 @@ describe('catalogue endpoints as the demo customer', () => {
   it('GET /Booking/CancelReasons/{languageCode} and POST /Booking/CancelBooking', async () => {
     const reasons = await call('GET', '/Booking/CancelReasons/ar');
     check(reasons, { ...envelope, data: { list: { ID: 'integer', Name: 'text' } } });
-    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find((b: Json) => b.Editable);
-    check(await call('POST', '/Booking/CancelBooking', { token, BookingID: booked.ID, ReasonID: reasons.body.data[0].ID }, SET_A), envelope);
+    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find(
+      (b: Json) => b.Editable,
+    );
+    check(
+      await call(
+        'POST',
+        '/Booking/CancelBooking',
+        { token, BookingID: booked.ID, ReasonID: reasons.body.data[0].ID },
+        SET_A,
+      ),
+      envelope,
+    );
   });
 
   it('GET /CustomerCars/GetCarLookups/{languageCode}', async () => {
     check(await call('GET', '/CustomerCars/GetCarLookups/en'), {
       ...envelope,
       EngineTypes: { list: { Id: 'integer', EngineType: 'text' } },
-      CarBrands: { list: { Id: 'integer', CarBrand: 'text', CarModels: { list: { Id: 'integer', CarModel: 'text' } } } },
+      CarBrands: {
+        list: { Id: 'integer', CarBrand: 'text', CarModels: { list: { Id: 'integer', CarModel: 'text' } } },
+      },
     });
   });
 
   it('POST /customercars/CreateVehicle and GET /DeleteVehicle/{userToken}/{vehicleId}', async () => {
-    const created = await call('POST', '/customercars/CreateVehicle', { CarNumber: '2468 TRN', token, modelId: 301, BrandId: 3, year: '2023', EngineTypeId: 1 }, SET_A);
+    const created = await call(
+      'POST',
+      '/customercars/CreateVehicle',
+      { CarNumber: '2468 TRN', token, modelId: 301, BrandId: 3, year: '2023', EngineTypeId: 1 },
+      SET_A,
+    );
     check(created, { ...envelope, Vehicles: { list: Vehicle } });
     const id = created.body.Vehicles.find((v: Json) => v.CarNumber === '2468 TRN').ID;
     check(await call('GET', `/DeleteVehicle/${token}/${id}`), envelope);
@@ -145,17 +274,32 @@ describe('catalogue endpoints as the demo customer', () => {
   });
 
   it.each(['en', 'ar'])('GET /products/allitems/%s', async (lang) => {
-    check(await call('GET', `/products/allitems/${lang}`, undefined, SET_A), { ...envelope, data: { list: Product } });
+    check(await call('GET', `/products/allitems/${lang}`, undefined, SET_A), {
+      ...envelope,
+      data: { list: Product },
+    });
   });
 
   it('POST /Search/{userToken}/{languageCode}/1/0', async () => {
-    check(await call('POST', `/Search/${token}/en/1/0`, { Searchkeyword: 'oil' }, SET_A), { ...envelope, data: { list: Product } });
+    check(await call('POST', `/Search/${token}/en/1/0`, { Searchkeyword: 'oil' }, SET_A), {
+      ...envelope,
+      data: { list: Product },
+    });
   });
 
   it('GET /Package/{languageCode}', async () => {
     check(await call('GET', '/Package/ar', undefined, SET_A), {
       ...envelope,
-      data: { list: { ID: 'integer', PackageTitle: 'text', PackageAbtract: 'text', PackageHTML: 'text', PackageImage: 'text', PackageDate: 'text' } },
+      data: {
+        list: {
+          ID: 'integer',
+          PackageTitle: 'text',
+          PackageAbtract: 'text',
+          PackageHTML: 'text',
+          PackageImage: 'text',
+          PackageDate: 'text',
+        },
+      },
     });
   });
 
@@ -163,7 +307,17 @@ describe('catalogue endpoints as the demo customer', () => {
     check(await call('GET', '/Promotion/All/en', undefined, SET_A), {
       ...envelope,
       data: {
-        list: { id: 'integer', description: 'text', title: 'text', imge: 'text', startdate: 'text', enddate: 'text', DescHTML: 'text', status: 'text', color: 'text' },
+        list: {
+          id: 'integer',
+          description: 'text',
+          title: 'text',
+          imge: 'text',
+          startdate: 'text',
+          enddate: 'text',
+          DescHTML: 'text',
+          status: 'text',
+          color: 'text',
+        },
       },
     });
   });
@@ -171,14 +325,32 @@ describe('catalogue endpoints as the demo customer', () => {
   it('GET /News/{languageCode}', async () => {
     check(await call('GET', '/News/en', undefined, SET_A), {
       ...envelope,
-      data: { list: { ID: 'integer', NewsTitle: 'text', NewsAbtract: 'text', NewsHTML: 'text', NewsImage: 'text', NewsDate: 'text' } },
+      data: {
+        list: {
+          ID: 'integer',
+          NewsTitle: 'text',
+          NewsAbtract: 'text',
+          NewsHTML: 'text',
+          NewsImage: 'text',
+          NewsDate: 'text',
+        },
+      },
     });
   });
 
   it('GET /Notification/{userToken} and GET /ClearNotification/{userToken}', async () => {
     check(await call('GET', `/Notification/${token}`), {
       ...envelope,
-      data: { list: { Id: 'integer', Message: 'text', Date: 'text', DateTimeNotification: 'text', NotificationType: 'text', IsSeen: 'boolean' } },
+      data: {
+        list: {
+          Id: 'integer',
+          Message: 'text',
+          Date: 'text',
+          DateTimeNotification: 'text',
+          NotificationType: 'text',
+          IsSeen: 'boolean',
+        },
+      },
     });
     const cleared = await call('GET', `/ClearNotification/${token}`);
     check(cleared, envelope);
@@ -203,7 +375,24 @@ describe('catalogue refusals keep the envelope', () => {
     ['history of an unknown token', () => call('GET', '/Booking/GetHistory/x/en')],
     ['vehicles of an unknown token', () => call('GET', '/Vehicles/x/1')],
     ['services of an unknown branch', () => call('GET', '/ServiceCenters/GetServices/en/999')],
-    ['a booking on a past day', () => call('POST', '/Booking/ConfirmBooking/', { token, ChoosenDate: `${day(-1)} `, ServiceCenterID: 2, CarCode: '1234 ABD', FromID: 0, Inetrval: 0, Services: [1] }, SET_A)],
+    [
+      'a booking on a past day',
+      () =>
+        call(
+          'POST',
+          '/Booking/ConfirmBooking/',
+          {
+            token,
+            ChoosenDate: `${day(-1)} `,
+            ServiceCenterID: 2,
+            CarCode: '1234 ABD',
+            FromID: 0,
+            Inetrval: 0,
+            Services: [1],
+          },
+          SET_A,
+        ),
+    ],
     ['deleting an unknown vehicle', () => call('GET', `/DeleteVehicle/${token}/99999`)],
     ['notifications of an unknown token', () => call('GET', '/Notification/x')],
   ])('%s', async (_name, run) => {

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addNotification } from '../src/lib/notifications.js';
-import { login, makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, day, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import { addNotification } from '../src/repo/notifications.js';
+import {
+  client,
+  day,
+  type Json,
+  login,
+  makeServer,
+  SECOND_MOBILE,
+  startDemo,
+  stopDemo,
+  UNKNOWN_TOKEN,
+} from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;
@@ -13,7 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => stopDemo(app));
 
-const customerId = (mobile: string) => (app.db.prepare('SELECT id FROM customers WHERE mobile = ?').get(mobile) as Json).id as number;
+const customerId = (mobile: string) =>
+  (app.db.prepare('SELECT id FROM customers WHERE mobile = ?').get(mobile) as Json).id as number;
 const dmy = (iso: string) => iso.split('-').reverse().join('/');
 
 describe('invoices', () => {
@@ -42,7 +52,8 @@ describe('invoices', () => {
   });
 
   it('narrows to one plate, however typed, and finds nothing for a plate that is not the customer’s', async () => {
-    const camry = (await api.post('/Invoices', { token: demo, lang: 'ar', CarCode: '1234 abd' })).body.Invoices as Json[];
+    const camry = (await api.post('/Invoices', { token: demo, lang: 'ar', CarCode: '1234 abd' })).body
+      .Invoices as Json[];
     expect(camry).toHaveLength(2);
     expect(camry.every((i) => i.CarNumber === '1234 ABD')).toBe(true);
     expect(camry[0].ServiceCenter).toBe('ترنيس العليا');
@@ -65,18 +76,32 @@ describe('products', () => {
   it('publishes all four product lines under the app’s fixed English category names in both languages', async () => {
     const en = (await api.get('/products/allitems/en')).body.data as Json[];
     const ar = (await api.get('/products/allitems/ar')).body.data as Json[];
-    const counts = (list: Json[]) => Object.fromEntries(['Car Oil', 'Tarnis Oil', 'Tarnis Dorvek', 'Other Products'].map((c) => [c, list.filter((p) => p.category === c).length]));
+    const counts = (list: Json[]) =>
+      Object.fromEntries(
+        ['Car Oil', 'Tarnis Oil', 'Tarnis Dorvek', 'Other Products'].map((c) => [
+          c,
+          list.filter((p) => p.category === c).length,
+        ]),
+      );
     expect(counts(en)).toEqual({ 'Car Oil': 5, 'Tarnis Oil': 5, 'Tarnis Dorvek': 5, 'Other Products': 5 });
     expect(counts(ar)).toEqual(counts(en));
-    expect(en[0]).toMatchObject({ productname: 'Tarnis Lumo 0W-20', itemimage: 'product-01.png', itemprice: 119 });
+    expect(en[0]).toMatchObject({
+      productname: 'Tarnis Lumo 0W-20',
+      itemimage: 'product-01.png',
+      itemprice: 119,
+    });
     expect(ar[0].productname).toBe('ترنيس لومو 0W-20');
     expect(ar[0].DescHTML).toContain('dir="rtl"');
   });
 
   it('searches names, descriptions and codes; a blank keyword (the cleared box) lists everything', async () => {
     const search = (k: string, lang = 'en') => api.post(`/Search/${demo}/${lang}/1/0`, { Searchkeyword: k });
-    expect((await search('dorvek')).body.data.map((p: Json) => p.category)).toEqual(Array(5).fill('Tarnis Dorvek'));
-    expect((await search('filter')).body.data.map((p: Json) => p.itemcode)).toEqual(expect.arrayContaining(['TX-OF-01', 'TX-AF-01']));
+    expect((await search('dorvek')).body.data.map((p: Json) => p.category)).toEqual(
+      Array(5).fill('Tarnis Dorvek'),
+    );
+    expect((await search('filter')).body.data.map((p: Json) => p.itemcode)).toEqual(
+      expect.arrayContaining(['TX-OF-01', 'TX-AF-01']),
+    );
     expect((await search('tx-af')).body.data.map((p: Json) => p.itemcode)).toEqual(['TX-AF-01']);
     expect((await search('برافا', 'ar')).body.data).toHaveLength(5);
     expect((await search(' ')).body.data).toHaveLength(20);
@@ -90,7 +115,14 @@ describe('packages, promotions and news', () => {
   it('publishes packages in both languages', async () => {
     const en = (await api.get('/Package/en')).body.data as Json[];
     const ar = (await api.get('/Package/ar')).body.data as Json[];
-    expect(en.map((p) => p.PackageImage)).toEqual(['package-01.png', 'package-02.png', 'package-03.png', 'package-04.png', 'package-05.png', 'package-06.png']);
+    expect(en.map((p) => p.PackageImage)).toEqual([
+      'package-01.png',
+      'package-02.png',
+      'package-03.png',
+      'package-04.png',
+      'package-05.png',
+      'package-06.png',
+    ]);
     expect(en[0].PackageTitle).toBe('Basic oil change');
     expect(ar[0].PackageTitle).toBe('تغيير الزيت الأساسي');
     expect(en[0].PackageHTML).toContain('<li>');
@@ -101,7 +133,12 @@ describe('packages, promotions and news', () => {
     expect(list.map((p) => p.imge)).not.toContain('promotion-08.png');
     expect(list).toHaveLength(7);
     const byImage = Object.fromEntries(list.map((p) => [p.imge, p]));
-    expect(byImage['promotion-01.png']).toMatchObject({ status: 'Active', color: '#00A651', startdate: dmy(day(-10)), enddate: dmy(day(30)) });
+    expect(byImage['promotion-01.png']).toMatchObject({
+      status: 'Active',
+      color: '#00A651',
+      startdate: dmy(day(-10)),
+      enddate: dmy(day(30)),
+    });
     expect(byImage['promotion-02.png']).toMatchObject({ status: 'Ends soon' });
     expect(byImage['promotion-04.png']).toMatchObject({ status: 'Coming soon', color: '#0066B3' });
     for (const p of list) expect(p.color).toMatch(/^#[0-9A-F]{6}$/);
@@ -140,7 +177,9 @@ describe('packages, promotions and news', () => {
 describe('notifications', () => {
   it('lists the customer’s own notifications newest first with the app’s type words, then marks them seen', async () => {
     const first = (await api.get(`/Notification/${demo}`)).body.data as Json[];
-    expect(new Set(first.map((n) => n.NotificationType))).toEqual(new Set(['Service', 'Promotion', 'News', 'Redmeption']));
+    expect(new Set(first.map((n) => n.NotificationType))).toEqual(
+      new Set(['Service', 'Promotion', 'News', 'Redmeption']),
+    );
     expect(first.some((n) => n.Message.includes('Patrol'))).toBe(false);
     const stamps = first.map((n) => n.DateTimeNotification);
     expect(stamps).toEqual([...stamps].sort().reverse());
@@ -152,26 +191,46 @@ describe('notifications', () => {
 
   it('speaks the customer’s last language: both before any is known, then the one last used', async () => {
     const id = customerId(SECOND_MOBILE);
-    addNotification(app.db, id, 'redeem', 'Award redeemed', 'تم استبدال الجائزة', 'Car wash at Tarnis Olaya.', 'غسيل سيارة في ترنيس العليا.');
+    addNotification(
+      app.db,
+      id,
+      'redeem',
+      'Award redeemed',
+      'تم استبدال الجائزة',
+      'Car wash at Tarnis Olaya.',
+      'غسيل سيارة في ترنيس العليا.',
+    );
     const both = (await api.get(`/Notification/${second}`)).body.data[0];
     expect(both).toMatchObject({ NotificationType: 'Redmeption' });
     expect(both.Message).toContain('Award redeemed: Car wash at Tarnis Olaya.');
     expect(both.Message).toContain('تم استبدال الجائزة');
     await api.get(`/Booking/GetHistory/${second}/ar`);
-    expect((await api.get(`/Notification/${second}`)).body.data[0].Message).toBe('تم استبدال الجائزة: غسيل سيارة في ترنيس العليا.');
+    expect((await api.get(`/Notification/${second}`)).body.data[0].Message).toBe(
+      'تم استبدال الجائزة: غسيل سيارة في ترنيس العليا.',
+    );
     // The wizard's "1" is no language and leaves the choice alone.
     await api.get(`/Vehicles/${second}/1`);
     expect((await api.get(`/Notification/${second}`)).body.data[0].Message).toMatch(/^تم/);
   });
 
   it('clears only the token’s own notifications', async () => {
-    const others = (app.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ?').get(customerId(SECOND_MOBILE)) as Json).n;
+    const others = (
+      app.db
+        .prepare('SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ?')
+        .get(customerId(SECOND_MOBILE)) as Json
+    ).n;
     expect(others).toBeGreaterThan(0);
     const { status, body } = await api.get(`/ClearNotification/${demo}`);
     expect(status).toBe(200);
     expect(body.error).toBe(0);
     expect((await api.get(`/Notification/${demo}`)).body).toMatchObject({ error: 0, data: [] });
-    expect((app.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ?').get(customerId(SECOND_MOBILE)) as Json).n).toBe(others);
+    expect(
+      (
+        app.db
+          .prepare('SELECT COUNT(*) AS n FROM notifications WHERE customer_id = ?')
+          .get(customerId(SECOND_MOBILE)) as Json
+      ).n,
+    ).toBe(others);
   });
 
   // The list is read by its "error"; the clearing only by its status, which must then not be 200.

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, SECOND_MOBILE } from './helpers.js';
-import { client, type Json, startDemo, stopDemo, UNKNOWN_TOKEN } from './catalogue-helpers.js';
+import {
+  type client,
+  type Json,
+  type makeServer,
+  SECOND_MOBILE,
+  startDemo,
+  stopDemo,
+  UNKNOWN_TOKEN,
+} from './helpers.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let api: ReturnType<typeof client>;
@@ -14,7 +21,9 @@ afterAll(() => stopDemo(app));
 
 const vehiclesOf = (mobile: string) =>
   app.db
-    .prepare('SELECT v.* FROM vehicles v JOIN customers c ON c.id = v.customer_id WHERE c.mobile = ? ORDER BY v.id')
+    .prepare(
+      'SELECT v.* FROM vehicles v JOIN customers c ON c.id = v.customer_id WHERE c.mobile = ? ORDER BY v.id',
+    )
     .all(mobile) as Json[];
 const DEMO = '966501234567';
 
@@ -37,7 +46,9 @@ describe('vehicle list and lookups', () => {
     expect((await api.get(`/Vehicles/${demo}/1`)).body.Vehicles).toEqual(en);
     const ar = (await api.get(`/Vehicles/${demo}/ar`)).body.Vehicles as Json[];
     expect(ar[0]).toMatchObject({ Vendor: 'تويوتا', Model: 'كامري', CarNumber: '1234 ABD' });
-    expect((await api.get(`/Vehicles/${second}/en`)).body.Vehicles.map((v: Json) => v.CarNumber)).toEqual(['9876 LNS']);
+    expect((await api.get(`/Vehicles/${second}/en`)).body.Vehicles.map((v: Json) => v.CarNumber)).toEqual([
+      '9876 LNS',
+    ]);
   });
 
   it('refuses an unknown token', async () => {
@@ -53,7 +64,12 @@ describe('vehicle list and lookups', () => {
     const toyota = body.CarBrands.find((b: Json) => b.CarBrand === 'Toyota');
     expect(toyota.CarModels.map((m: Json) => m.CarModel)).toContain('Land Cruiser');
     expect(body.CarBrands.every((b: Json) => b.CarModels.length > 0)).toBe(true);
-    expect(body.EngineTypes.map((e: Json) => e.EngineType)).toEqual(['Petrol 91', 'Petrol 95', 'Diesel', 'Hybrid']);
+    expect(body.EngineTypes.map((e: Json) => e.EngineType)).toEqual([
+      'Petrol 91',
+      'Petrol 95',
+      'Diesel',
+      'Hybrid',
+    ]);
     const ar = (await api.get('/CustomerCars/GetCarLookups/ar')).body;
     expect(ar.CarBrands.find((b: Json) => b.Id === 1).CarBrand).toBe('تويوتا');
   });
@@ -65,9 +81,20 @@ describe('adding a vehicle', () => {
     expect(status).toBe(200);
     expect(body.error).toBe(0);
     const row = vehiclesOf(DEMO).at(-1);
-    expect(row).toMatchObject({ car_number: '7070 KSA', brand_id: 1, model_id: 102, engine_type_id: 4, year: '2024' });
+    expect(row).toMatchObject({
+      car_number: '7070 KSA',
+      brand_id: 1,
+      model_id: 102,
+      engine_type_id: 4,
+      year: '2024',
+    });
     const listed = (await api.get(`/Vehicles/${demo}/en`)).body.Vehicles.at(-1);
-    expect(listed).toMatchObject({ ID: row.id, CarNumber: '7070 KSA', Model: 'Corolla', EngineType: 'Hybrid' });
+    expect(listed).toMatchObject({
+      ID: row.id,
+      CarNumber: '7070 KSA',
+      Model: 'Corolla',
+      EngineType: 'Hybrid',
+    });
   });
 
   it.each([

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
-  SECOND_MOBILE,
-  SET_A,
-  SET_B,
   freshDb,
   getJson,
   login,
@@ -14,6 +11,9 @@ import {
   outbox,
   path,
   postJson,
+  SECOND_MOBILE,
+  SET_A,
+  SET_B,
 } from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
@@ -86,7 +86,11 @@ describe('login', () => {
   });
 
   it('accepts a password holding "/" and "#" when it travels percent-encoded', async () => {
-    const r = await postJson(app, '/account/Registration/', registration({ Mobile: '966551110000', password: 'a/b#c?d%' }));
+    const r = await postJson(
+      app,
+      '/account/Registration/',
+      registration({ Mobile: '966551110000', password: 'a/b#c?d%' }),
+    );
     expect(r.body.error).toBe(0);
     const code = outbox(app).at(-1)!.code!;
     await postJson(app, '/account/Registration/confirm/', { Mobile: '966551110000', code }, SET_A);
@@ -99,7 +103,8 @@ describe('login rate limits', () => {
   it('blocks a number after repeated failures, even with the right password, but not other numbers', async () => {
     const db = await freshDb();
     const app = await buildApp({ db, loginLimits: { perNumber: 3, perAddress: 100 } });
-    for (let i = 0; i < 3; i++) expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(1);
+    for (let i = 0; i < 3; i++)
+      expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(1);
     const blocked = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD));
     expect(blocked.status).toBe(200);
     expect(blocked.body.error).toBe(4);
@@ -150,7 +155,9 @@ describe('registration and activation', () => {
 
     const reg = await postJson(app, '/account/Registration/', registration(), SET_B);
     expect(reg.body).toMatchObject({ error: 0, data: { Mobile: NEW_MOBILE } });
-    const row = app.db.prepare('SELECT status, gender, city_id, area_id, points FROM customers WHERE mobile = ?').get(NEW_MOBILE);
+    const row = app.db
+      .prepare('SELECT status, gender, city_id, area_id, points FROM customers WHERE mobile = ?')
+      .get(NEW_MOBILE);
     expect(row).toEqual({ status: 'pending', gender: 'Male', city_id: 2, area_id: 202, points: 0 });
     const sms = outbox(app).at(-1)!;
     expect(sms).toMatchObject({ mobile: NEW_MOBILE, kind: 'activation' });
@@ -158,19 +165,42 @@ describe('registration and activation', () => {
 
     expect((await getJson(app, path('account', 'login', NEW_MOBILE, 'Secret#1/x'))).body.error).toBe(2);
     const wrong = sms.code === '000000' ? '111111' : '000000';
-    const bad = await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: wrong }, SET_A);
+    const bad = await postJson(
+      app,
+      '/account/Registration/confirm/',
+      { Mobile: NEW_MOBILE, code: wrong },
+      SET_A,
+    );
     expect(bad.body.error).toBe(1);
-    expect(count(app, "SELECT COUNT(*) n FROM customers WHERE mobile = ? AND status = 'active'", NEW_MOBILE)).toBe(0);
+    expect(
+      count(app, "SELECT COUNT(*) n FROM customers WHERE mobile = ? AND status = 'active'", NEW_MOBILE),
+    ).toBe(0);
 
-    const ok = await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: sms.code }, SET_A);
+    const ok = await postJson(
+      app,
+      '/account/Registration/confirm/',
+      { Mobile: NEW_MOBILE, code: sms.code },
+      SET_A,
+    );
     expect(ok.body.error).toBe(0);
-    const again = await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: sms.code }, SET_A);
+    const again = await postJson(
+      app,
+      '/account/Registration/confirm/',
+      { Mobile: NEW_MOBILE, code: sms.code },
+      SET_A,
+    );
     expect(again.body.error).not.toBe(0);
 
     // The login page's login and the home page's silent re-login both carry the greeting;
     // the home page's points refresh spends it.
     const first = await getJson(app, path('account', 'login', NEW_MOBILE, 'Secret#1/x'));
-    expect(first.body.data).toMatchObject({ IsFristLogin: true, points: 50, levelname: 'Silver', BarLevel: 0, city: 'Jeddah' });
+    expect(first.body.data).toMatchObject({
+      IsFristLogin: true,
+      points: 50,
+      levelname: 'Silver',
+      BarLevel: 0,
+      city: 'Jeddah',
+    });
     const relogin = await getJson(app, path('account', 'login', NEW_MOBILE, 'Secret#1/x'));
     expect(relogin.body.data.IsFristLogin).toBe(true);
     await getJson(app, path('account', 'CurrentPoints', relogin.body.Token));
@@ -234,7 +264,9 @@ describe('registration input the app lets through', () => {
   ])('accepts an e-mail with %s', async (_name, Email, Mobile) => {
     const r = await postJson(app, '/account/Registration/', registration({ Email, Mobile }));
     expect(r.body).toMatchObject({ error: 0 });
-    expect(app.db.prepare('SELECT email FROM customers WHERE mobile = ?').get(Mobile)).toEqual({ email: Email });
+    expect(app.db.prepare('SELECT email FROM customers WHERE mobile = ?').get(Mobile)).toEqual({
+      email: Email,
+    });
   });
 
   it('activates with the SMS code typed in Arabic-Indic digits', async () => {
@@ -244,7 +276,9 @@ describe('registration input the app lets through', () => {
     const arabic = [...code].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
     const ok = await postJson(app, '/account/Registration/confirm/', { Mobile: mobile, code: arabic }, SET_A);
     expect(ok.body.error).toBe(0);
-    expect(app.db.prepare('SELECT status FROM customers WHERE mobile = ?').get(mobile)).toEqual({ status: 'active' });
+    expect(app.db.prepare('SELECT status FROM customers WHERE mobile = ?').get(mobile)).toEqual({
+      status: 'active',
+    });
   });
 });
 
@@ -276,7 +310,9 @@ describe('forgotten password', () => {
     await getJson(app, path('account', 'ForgetPassword', '0501234567'));
     const second = outbox(app).at(-1)!.code!;
     expect(await loginError(app, first)).toBe(1);
-    app.db.prepare("UPDATE customers SET reset_expires_at = '2000-01-01T00:00:00.000Z' WHERE mobile = ?").run(DEMO_MOBILE);
+    app.db
+      .prepare("UPDATE customers SET reset_expires_at = '2000-01-01T00:00:00.000Z' WHERE mobile = ?")
+      .run(DEMO_MOBILE);
     expect(await loginError(app, second)).toBe(1);
     expect(await loginError(app, DEMO_PASSWORD)).toBe(0);
     await app.close();
@@ -309,7 +345,10 @@ describe('token-carrying calls', () => {
   it.each([
     ['CurrentPoints', () => getJson(app, path('account', 'CurrentPoints', 'f'.repeat(64)))],
     ['UpdateUser', () => postJson(app, path('account', 'UpdateUser', 'f'.repeat(64)), profile())],
-    ['TarnisContact', () => postJson(app, '/TarnisContact', { token: 'nope', MessageTitle: 't', MessageBody: 'b' })],
+    [
+      'TarnisContact',
+      () => postJson(app, '/TarnisContact', { token: 'nope', MessageTitle: 't', MessageBody: 'b' }),
+    ],
   ])('%s refuses an unknown token with HTTP 200, error 1 and a message', async (_name, call) => {
     const r = await call();
     expect(r.status).toBe(200);
@@ -356,9 +395,17 @@ describe('token-carrying calls', () => {
 
   it('stores a contact message for the token owner only', async () => {
     const other = await login(app, SECOND_MOBILE);
-    const r = await postJson(app, '/TarnisContact', { token: other, MessageTitle: ' ', MessageBody: 'Brake noise after service' });
+    const r = await postJson(app, '/TarnisContact', {
+      token: other,
+      MessageTitle: ' ',
+      MessageBody: 'Brake noise after service',
+    });
     expect(r.body.error).toBe(0);
-    const rows = app.db.prepare('SELECT c.mobile, m.title, m.body FROM contact_messages m JOIN customers c ON c.id = m.customer_id').all();
+    const rows = app.db
+      .prepare(
+        'SELECT c.mobile, m.title, m.body FROM contact_messages m JOIN customers c ON c.id = m.customer_id',
+      )
+      .all();
     expect(rows).toEqual([{ mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service' }]);
     const empty = await postJson(app, '/TarnisContact', { token: other, MessageTitle: '', MessageBody: 'x' });
     expect(empty.status).toBe(400);
@@ -367,16 +414,23 @@ describe('token-carrying calls', () => {
   it.each([
     ['title', { MessageTitle: 't'.repeat(201), MessageBody: 'b' }, /title can have at most 200/],
     ['message', { MessageTitle: 't', MessageBody: 'b'.repeat(4001) }, /message can have at most 4000/],
-  ])('refuses an over-long %s with a message the app shows, and stores nothing', async (_name, texts, pattern) => {
-    const before = app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get();
-    const r = await postJson(app, '/TarnisContact', { token, ...texts });
-    expect(r.status).toBe(200);
-    expect(r.body).toEqual({ error: 1, message: expect.stringMatching(pattern) });
-    expect(app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get()).toEqual(before);
-  });
+  ])(
+    'refuses an over-long %s with a message the app shows, and stores nothing',
+    async (_name, texts, pattern) => {
+      const before = app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get();
+      const r = await postJson(app, '/TarnisContact', { token, ...texts });
+      expect(r.status).toBe(200);
+      expect(r.body).toEqual({ error: 1, message: expect.stringMatching(pattern) });
+      expect(app.db.prepare('SELECT COUNT(*) n FROM contact_messages').get()).toEqual(before);
+    },
+  );
 
   it('keeps a title and a message of exactly the longest length', async () => {
-    const r = await postJson(app, '/TarnisContact', { token, MessageTitle: 't'.repeat(200), MessageBody: 'b'.repeat(4000) });
+    const r = await postJson(app, '/TarnisContact', {
+      token,
+      MessageTitle: 't'.repeat(200),
+      MessageBody: 'b'.repeat(4000),
+    });
     expect(r.body.error).toBe(0);
   });
 
@@ -402,7 +456,9 @@ describe('version check per scenario', () => {
     expect(r.body).toEqual({
       error: 0,
       message: expect.any(String),
-      data: [{ android_version: version, ios_version: version, ismaintenance: maintenance, isappupdate: optional }],
+      data: [
+        { android_version: version, ios_version: version, ismaintenance: maintenance, isappupdate: optional },
+      ],
     });
     await app.close();
   });
@@ -420,7 +476,9 @@ describe('test-mode endpoints', () => {
     const app = await makeServer('demo', { testMode: true });
     await getJson(app, path('account', 'ForgetPassword', '0507654321'));
     const box = await getJson(app, '/__test__/outbox');
-    expect(box.body.data).toEqual([expect.objectContaining({ mobile: SECOND_MOBILE, kind: 'password', code: expect.any(String) })]);
+    expect(box.body.data).toEqual([
+      expect.objectContaining({ mobile: SECOND_MOBILE, kind: 'password', code: expect.any(String) }),
+    ]);
     const reset = await postJson(app, '/__test__/reset', { scenario: 'empty' });
     expect(reset.body.error).toBe(0);
     expect((await getJson(app, '/__test__/outbox')).body.data).toEqual([]);
@@ -446,9 +504,15 @@ describe('logging', () => {
     const token = ok.json().Token as string;
     await app.inject({ url: path('account', 'CurrentPoints', token) });
     await app.inject({ url: path('account', 'login', DEMO_MOBILE, 'Wrong-Secret-77') });
-    await app.inject({ method: 'POST', url: '/TarnisContact', headers: SET_B, payload: `{"token":"${token}", bad` });
+    await app.inject({
+      method: 'POST',
+      url: '/TarnisContact',
+      headers: SET_B,
+      payload: `{"token":"${token}", bad`,
+    });
     await app.close();
     expect(log).toContain('/account/login/:mobile/:password');
-    for (const secret of [DEMO_PASSWORD, 'Wrong-Secret-77', token, DEMO_MOBILE]) expect(log).not.toContain(secret);
+    for (const secret of [DEMO_PASSWORD, 'Wrong-Secret-77', token, DEMO_MOBILE])
+      expect(log).not.toContain(secret);
   });
 });

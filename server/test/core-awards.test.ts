@@ -1,5 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, SECOND_MOBILE, SET_A, SET_B, getJson, login, makeServer, outbox, path, postJson } from './helpers.js';
+import {
+  DEMO_MOBILE,
+  getJson,
+  login,
+  makeServer,
+  outbox,
+  path,
+  postJson,
+  SECOND_MOBILE,
+  SET_A,
+  SET_B,
+} from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
 
@@ -15,7 +26,9 @@ beforeEach(async () => {
 afterAll(() => app.close());
 
 const customer = (mobile: string) =>
-  app.db.prepare('SELECT id, points, levelname, bar_level, alfursan_no FROM customers WHERE mobile = ?').get(mobile) as {
+  app.db
+    .prepare('SELECT id, points, levelname, bar_level, alfursan_no FROM customers WHERE mobile = ?')
+    .get(mobile) as {
     id: number;
     points: number;
     levelname: string;
@@ -34,7 +47,13 @@ describe('awards catalogue', () => {
     const mine = (await getJson(app, path('Awards', 'en', demo), SET_A)).body;
     const byId = new Map(mine.Awards.map((a: { ID: number }) => [a.ID, a]));
     expect(mine.error).toBe(0);
-    expect(byId.get(1)).toMatchObject({ Product: 'Free oil change (Tarnis Lumo)', AwardDuePoints: 1500, Enabled: true, AwardTypeID: 1, Level: null });
+    expect(byId.get(1)).toMatchObject({
+      Product: 'Free oil change (Tarnis Lumo)',
+      AwardDuePoints: 1500,
+      Enabled: true,
+      AwardTypeID: 1,
+      Level: null,
+    });
     expect(byId.get(9)).toMatchObject({ Enabled: true }); // Gold award, Gold customer
     expect(byId.get(11)).toMatchObject({ Qty: 0, Enabled: false }); // out of stock
     expect(byId.get(12)).toMatchObject({ Enabled: false }); // Platinum only
@@ -77,8 +96,12 @@ describe('redemption of a product award', () => {
     // the level follows the balance
     expect(customer(DEMO_MOBILE)).toMatchObject({ points: 850, levelname: 'Silver', bar_level: 8 });
     const { id } = customer(DEMO_MOBILE);
-    expect(rows("SELECT kind FROM notifications WHERE customer_id = ? AND kind = 'redeem'", id).length).toBeGreaterThan(0);
-    expect(rows('SELECT award_id, points FROM redemptions WHERE id = ?', confirm.body.Data[0].ID)).toEqual([{ award_id: 1, points: 1500 }]);
+    expect(
+      rows("SELECT kind FROM notifications WHERE customer_id = ? AND kind = 'redeem'", id).length,
+    ).toBeGreaterThan(0);
+    expect(rows('SELECT award_id, points FROM redemptions WHERE id = ?', confirm.body.Data[0].ID)).toEqual([
+      { award_id: 1, points: 1500 },
+    ]);
 
     const history = await getJson(app, path('Redemption', demo, 'en'));
     expect(history.body.Data[0]).toEqual(confirm.body.Data[0]);
@@ -117,11 +140,15 @@ describe('redemption of a product award', () => {
     const right = outbox(app).at(-1)!.code!;
     const wrong = right === '123456' ? '654321' : '123456';
     for (let i = 0; i < 4; i++) {
-      expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A)).body.message).toMatch(/not correct/);
+      expect(
+        (await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A)).body.message,
+      ).toMatch(/not correct/);
     }
     const fifth = await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A);
     expect(fifth.body.message).toMatch(/cancelled/);
-    expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, right), SET_A)).body.error).toBe(1);
+    expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, right), SET_A)).body.error).toBe(
+      1,
+    );
     expect(customer(DEMO_MOBILE).points).toBe(2350);
   });
 
@@ -133,7 +160,7 @@ describe('redemption of a product award', () => {
   });
 
   it.each([
-    ['an out-of-stock award', 11, 2],
+    ['an out-of-stock award', 11, 1],
     ['a Platinum award beyond the balance', 12, 3],
     ['the miles award', 7, 1],
     ['an unknown award', 999, 1],
@@ -142,6 +169,27 @@ describe('redemption of a product award', () => {
     expect(r.error).toBe(error);
     expect(r.message).toEqual(expect.any(String));
     expect(r.Code).toBeUndefined();
+  });
+
+  it('tells an out-of-stock award as out of stock, never as a short balance', async () => {
+    // Out of stock and beyond the balance at once: the stock is what the customer can do nothing about.
+    app.db.prepare('UPDATE awards SET qty = 0 WHERE id = 12').run();
+    const r = await request(demo, 12);
+    expect(r).toEqual({ error: 1, message: expect.stringMatching(/out of stock/) });
+    const open = await request(demo, 2);
+    const code = outbox(app).at(-1)!.code!;
+    app.db.prepare('UPDATE awards SET qty = 0 WHERE id = 2').run();
+    const sold = await getJson(app, path('RedeemConfirm', demo, 'en', open.Code, code), SET_A);
+    expect(sold.body).toEqual({ error: 1, message: 'This award is out of stock at the moment' });
+  });
+
+  it('gives each seeded award its own picture, served under /images/', async () => {
+    const images = (app.db.prepare('SELECT image FROM awards').all() as { image: string }[]).map(
+      (a) => a.image,
+    );
+    expect(new Set(images).size).toBe(images.length);
+    for (const image of images)
+      expect((await app.inject({ url: `/images/${image}` })).statusCode, image).toBe(200);
   });
 
   it('rejects an award id that is not a number with an error envelope', async () => {
@@ -153,7 +201,9 @@ describe('redemption of a product award', () => {
   it('keeps codes private to their customer for confirmation and cancellation', async () => {
     const req = await request(demo, 2);
     const managerCode = outbox(app).at(-1)!.code!;
-    expect((await getJson(app, path('RedeemConfirm', second, 'en', req.Code, managerCode), SET_A)).body.error).toBe(1);
+    expect(
+      (await getJson(app, path('RedeemConfirm', second, 'en', req.Code, managerCode), SET_A)).body.error,
+    ).toBe(1);
     expect((await getJson(app, path('RedeemCancel', second, req.Code), SET_A)).body.error).toBe(1);
     expect(customer(SECOND_MOBILE).points).toBe(640);
     expect(rows('SELECT status FROM redemption_requests')).toEqual([{ status: 'pending' }]);
@@ -164,19 +214,28 @@ describe('redemption of a product award', () => {
     const managerCode = outbox(app).at(-1)!.code!;
     expect((await getJson(app, path('RedeemCancel', demo, req.Code), SET_A)).body.error).toBe(0);
     expect((await getJson(app, path('RedeemCancel', demo, req.Code), SET_A)).body.error).toBe(1);
-    expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, managerCode), SET_A)).body.error).toBe(1);
+    expect(
+      (await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, managerCode), SET_A)).body.error,
+    ).toBe(1);
     expect(customer(DEMO_MOBILE).points).toBe(2350);
   });
 
   it('rechecks the balance at confirmation when points were spent meanwhile', async () => {
     const a = await request(demo, 1);
     const codeA = outbox(app).at(-1)!.code!;
-    const b = await request(demo, 1);
-    const codeB = outbox(app).at(-1)!.code!;
-    expect((await getJson(app, path('RedeemConfirm', demo, 'en', a.Code, codeA), SET_A)).body.error).toBe(0);
-    const short = await getJson(app, path('RedeemConfirm', demo, 'en', b.Code, codeB), SET_A);
+    // Spent elsewhere (the miles form, another desk) while the code was open.
+    app.db.prepare('UPDATE customers SET points = 850 WHERE mobile = ?').run(DEMO_MOBILE);
+    const short = await getJson(app, path('RedeemConfirm', demo, 'en', a.Code, codeA), SET_A);
     expect(short.body.error).toBe(3);
     expect(customer(DEMO_MOBILE).points).toBe(850);
+  });
+
+  it('keeps one open code per award: asking again shows it again and texts the manager once', async () => {
+    const a = await request(demo, 1);
+    const texts = outbox(app).length;
+    const again = await request(demo, 1);
+    expect(again.Code).toBe(a.Code);
+    expect(outbox(app).length).toBe(texts);
   });
 });
 
@@ -194,13 +253,22 @@ describe('Alfursan conversion', () => {
 
   it('spends the points, records the membership number and answers the new balance', async () => {
     const r = await postJson(app, '/Redemption/AlForsanRedeemRequest', body(), SET_B);
-    expect(r.body).toEqual({ error: 0, message: expect.any(String), AlfursanNo: '99887766', CurrentPoints: 1750 });
+    expect(r.body).toEqual({
+      error: 0,
+      message: expect.any(String),
+      AlfursanNo: '99887766',
+      CurrentPoints: 1750,
+    });
     expect(customer(DEMO_MOBILE)).toMatchObject({ points: 1750, alfursan_no: '99887766' });
-    expect(rows("SELECT miles, points, alfursan_no FROM redemptions WHERE kind = 'alfursan' ORDER BY id DESC LIMIT 1")).toEqual([
-      { miles: 1200, points: 600, alfursan_no: '99887766' },
-    ]);
+    expect(
+      rows(
+        "SELECT miles, points, alfursan_no FROM redemptions WHERE kind = 'alfursan' ORDER BY id DESC LIMIT 1",
+      ),
+    ).toEqual([{ miles: 1200, points: 600, alfursan_no: '99887766' }]);
     const { id } = customer(DEMO_MOBILE);
-    expect(rows("SELECT 1 FROM notifications WHERE customer_id = ? AND kind = 'redeem'", id).length).toBeGreaterThan(0);
+    expect(
+      rows("SELECT 1 FROM notifications WHERE customer_id = ? AND kind = 'redeem'", id).length,
+    ).toBeGreaterThan(0);
   });
 
   it.each([
@@ -252,7 +320,8 @@ describe('redemption history', () => {
 
 describe('language of calls without one in their path', () => {
   it('follows the language of the customer’s latest awards call', async () => {
-    const deleteUnknown = async () => (await getJson(app, `/DeleteVehicle/${demo}/999999`)).body.message as string;
+    const deleteUnknown = async () =>
+      (await getJson(app, `/DeleteVehicle/${demo}/999999`)).body.message as string;
     await getJson(app, path('Awards', 'ar', demo));
     expect(await deleteUnknown()).toMatch(/[\u0600-\u06FF]/);
     expect(await deleteUnknown()).not.toMatch(/[A-Za-z]{3}/);
@@ -264,7 +333,22 @@ describe('language of calls without one in their path', () => {
     const messages = async () => [
       (await request(second, 1)).message as string, // not enough points
       (await getJson(app, path('RedeemCancel', second, '12345678'), SET_A)).body.message as string,
-      (await postJson(app, '/Redemption/AlForsanRedeemRequest', { token: second, AwardID: 7, Points: 1, FirstName: 'N', LastName: 'Q', MembershipNo: '55667788', Miles: '2' }, SET_B)).body.message as string,
+      (
+        await postJson(
+          app,
+          '/Redemption/AlForsanRedeemRequest',
+          {
+            token: second,
+            AwardID: 7,
+            Points: 1,
+            FirstName: 'N',
+            LastName: 'Q',
+            MembershipNo: '55667788',
+            Miles: '2',
+          },
+          SET_B,
+        )
+      ).body.message as string,
     ];
     for (const m of await messages()) expect(m).toMatch(/^[^\u0600-\u06FF]+ \/ [^A-Za-z]+$/);
     await getJson(app, path('Awards', 'ar', second), SET_A);

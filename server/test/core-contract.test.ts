@@ -4,16 +4,50 @@
  * so the shapes below are exact: no key missing, none extra, integers are integers.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, DEMO_PASSWORD, SET_A, SET_B, getJson, makeServer, outbox, path, postJson, type Json } from './helpers.js';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  getJson,
+  type Json,
+  makeServer,
+  outbox,
+  path,
+  postJson,
+  SET_A,
+  SET_B,
+} from './helpers.js';
 import { envelope, problems, type Shape } from './shape.js';
 
 const UserData: Shape = {
-  usercode: 'text', fname: 'text', lname: 'text', brithdate: 'text', mobile: 'text', mail: 'text', address: 'text',
-  area: 'text', city: 'text', areaar: 'text', cityar: 'text', levelname: 'text', points: 'integer', gender: 'text',
-  BarLevel: 'integer', IsFristLogin: 'boolean', CityId: 'integer', AreaId: 'integer', AlfursanNo: 'text',
+  usercode: 'text',
+  fname: 'text',
+  lname: 'text',
+  brithdate: 'text',
+  mobile: 'text',
+  mail: 'text',
+  address: 'text',
+  area: 'text',
+  city: 'text',
+  areaar: 'text',
+  cityar: 'text',
+  levelname: 'text',
+  points: 'integer',
+  gender: 'text',
+  BarLevel: 'integer',
+  IsFristLogin: 'boolean',
+  CityId: 'integer',
+  AreaId: 'integer',
+  AlfursanNo: 'text',
 };
 const Login: Shape = { ...envelope, Token: 'text', LoginDate: 'iso', data: UserData };
-const Redeemed: Shape = { ID: 'integer', Award: 'text', Image: 'text', ServiceCenter: 'text', RedeemDate: 'text', RedeemPoints: 'integer' };
+const Redeemed: Shape = {
+  ID: 'integer',
+  Award: 'text',
+  Image: 'text',
+  ServiceCenter: 'text',
+  RedeemDate: 'text',
+  RedeemPoints: 'integer',
+};
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
@@ -39,19 +73,31 @@ describe('core endpoints as the demo customer', () => {
   it('GET /CheckAppVersion/CheckVersion', async () => {
     check(await getJson(app, '/CheckAppVersion/CheckVersion'), {
       ...envelope,
-      data: { list: { android_version: 'text', ios_version: 'text', ismaintenance: 'boolean', isappupdate: 'boolean' } },
+      data: {
+        list: {
+          android_version: 'text',
+          ios_version: 'text',
+          ismaintenance: 'boolean',
+          isappupdate: 'boolean',
+        },
+      },
     });
   });
 
   it.each(['en', 'ar'])('GET /cities/%s', async (lang) => {
     check(await getJson(app, `/cities/${lang}`), {
       ...envelope,
-      data: { list: { id: 'integer', cityname: 'text', Areas: { list: { id: 'integer', AreaName: 'text' } } } },
+      data: {
+        list: { id: 'integer', cityname: 'text', Areas: { list: { id: 'integer', AreaName: 'text' } } },
+      },
     });
   });
 
   it('GET /account/CurrentPoints/{userToken}', async () => {
-    check(await getJson(app, path('account', 'CurrentPoints', token)), { ...envelope, CurrentPoints: 'integer' });
+    check(await getJson(app, path('account', 'CurrentPoints', token)), {
+      ...envelope,
+      CurrentPoints: 'integer',
+    });
   });
 
   it('GET /Awards/{languageCode}/{userToken}', async () => {
@@ -59,8 +105,16 @@ describe('core endpoints as the demo customer', () => {
       ...envelope,
       Awards: {
         list: {
-          ID: 'integer', AwardImage: 'text', Product: 'text', Qty: 'integer', AwardDuePoints: 'integer', Level: 'null',
-          Enabled: 'boolean', AwardTypeID: 'integer', AwardTypeName: 'text', SortingCreatedBy: 'integer',
+          ID: 'integer',
+          AwardImage: 'text',
+          Product: 'text',
+          Qty: 'integer',
+          AwardDuePoints: 'integer',
+          Level: 'null',
+          Enabled: 'boolean',
+          AwardTypeID: 'integer',
+          AwardTypeName: 'text',
+          SortingCreatedBy: 'integer',
         },
       },
     });
@@ -85,7 +139,15 @@ describe('core endpoints as the demo customer', () => {
     const r = await postJson(
       app,
       '/Redemption/AlForsanRedeemRequest',
-      { token, AwardID: 7, Points: 50, FirstName: 'Faisal', LastName: 'Al-Harbi', MembershipNo: '10293847', Miles: '100' },
+      {
+        token,
+        AwardID: 7,
+        Points: 50,
+        FirstName: 'Faisal',
+        LastName: 'Al-Harbi',
+        MembershipNo: '10293847',
+        Miles: '100',
+      },
       SET_B,
     );
     check(r, { ...envelope, AlfursanNo: 'text', CurrentPoints: 'integer' });
@@ -99,14 +161,33 @@ describe('core endpoints as the demo customer', () => {
     const r = await postJson(
       app,
       path('account', 'UpdateUser', token),
-      { Fname: 'Faisal', lname: 'Al-Harbi', dateofbrith: '1988-04-12', Mobile: '', Email: 'faisal.alharbi@example.com', Area: 101, password: '', gender: 'Male', city: 1, AlfursanNo: '10293847' },
+      {
+        Fname: 'Faisal',
+        lname: 'Al-Harbi',
+        dateofbrith: '1988-04-12',
+        Mobile: '',
+        Email: 'faisal.alharbi@example.com',
+        Area: 101,
+        password: '',
+        gender: 'Male',
+        city: 1,
+        AlfursanNo: '10293847',
+      },
       SET_B,
     );
     check(r, Login);
   });
 
   it('POST /TarnisContact', async () => {
-    check(await postJson(app, '/TarnisContact', { token, MessageTitle: 'Hello', MessageBody: 'A question' }, SET_B), envelope);
+    check(
+      await postJson(
+        app,
+        '/TarnisContact',
+        { token, MessageTitle: 'Hello', MessageBody: 'A question' },
+        SET_B,
+      ),
+      envelope,
+    );
   });
 
   it('GET /account/registration/check, POST /account/Registration/ and /account/Registration/confirm/', async () => {
@@ -117,7 +198,17 @@ describe('core endpoints as the demo customer', () => {
     const reg = await postJson(
       app,
       '/account/Registration/',
-      { Fname: 'Sara', lname: 'Al-Dosari', dateofbrith: '1999-09-09', Mobile: mobile, Email: 'sara@example.com', Area: '101', password: 'Passw0rd', gender: 'Female', city: '1' },
+      {
+        Fname: 'Sara',
+        lname: 'Al-Dosari',
+        dateofbrith: '1999-09-09',
+        Mobile: mobile,
+        Email: 'sara@example.com',
+        Area: '101',
+        password: 'Passw0rd',
+        gender: 'Female',
+        city: '1',
+      },
       SET_B,
     );
     check(reg, { ...envelope, data: 'any' });
@@ -138,7 +229,10 @@ describe('core endpoints as the demo customer', () => {
 
 describe('refusals keep the envelope', () => {
   it.each([
-    ['login with a wrong password', () => getJson(app, path('account', 'login', DEMO_MOBILE, 'wrong-password'))],
+    [
+      'login with a wrong password',
+      () => getJson(app, path('account', 'login', DEMO_MOBILE, 'wrong-password')),
+    ],
     ['points of an unknown token', () => getJson(app, path('account', 'CurrentPoints', 'x'))],
     ['awards of an unknown token', () => getJson(app, path('Awards', 'ar', 'x'), SET_A)],
     ['history of an unknown token', () => getJson(app, path('Redemption', 'x', 'en'))],

@@ -45,9 +45,13 @@ describe('survey listener', () => {
       payload: 'rating=4&comment=Quick+and+friendly',
     });
     expect(sent.statusCode).toBe(200);
-    expect(app.db.prepare('SELECT c.mobile, s.rating, s.comment FROM survey_responses s JOIN customers c ON c.id = s.customer_id').all()).toEqual([
-      { mobile: DEMO_MOBILE, rating: 4, comment: 'Quick and friendly' },
-    ]);
+    expect(
+      app.db
+        .prepare(
+          'SELECT c.mobile, s.rating, s.comment FROM survey_responses s JOIN customers c ON c.id = s.customer_id',
+        )
+        .all(),
+    ).toEqual([{ mobile: DEMO_MOBILE, rating: 4, comment: 'Quick and friendly' }]);
 
     const unknown = await survey.inject({ url: path('Survay', 'SurvayPage', 'nope') });
     expect(unknown.statusCode).toBe(404);
@@ -73,7 +77,12 @@ describe('images', () => {
     const ok = await app.inject({ url: '/images/award-01.png' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toBe('image/png');
-    for (const url of ['/images/../package.json', '/images/%2e%2e/package.json', '/images/..%2Fsrc%2Fdb.ts', '/images/missing.png']) {
+    for (const url of [
+      '/images/../package.json',
+      '/images/%2e%2e/package.json',
+      '/images/..%2Fsrc%2Fdb.ts',
+      '/images/missing.png',
+    ]) {
       const res = await app.inject({ url });
       expect([403, 404], url).toContain(res.statusCode);
       expect(res.json().error).toBe(1);
@@ -88,7 +97,11 @@ describe('CORS', () => {
       a.inject({
         method: 'OPTIONS',
         url: '/TarnisContact',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
     const local = await preflight(app, 'http://127.0.0.1:4173');
     expect(local.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
@@ -96,14 +109,22 @@ describe('CORS', () => {
     for (const phone of ['capacitor://localhost', 'https://localhost']) {
       expect((await preflight(app, phone)).headers['access-control-allow-origin']).toBe(phone);
     }
-    for (const other of ['https://evil.example', 'https://localhost.evil.example', 'http://127.0.0.1.evil.example']) {
+    for (const other of [
+      'https://evil.example',
+      'https://localhost.evil.example',
+      'http://127.0.0.1.evil.example',
+    ]) {
       expect((await preflight(app, other)).headers['access-control-allow-origin']).toBeUndefined();
     }
 
     const db = await freshDb();
     const configured = await buildApp({ db, corsOrigins: ['https://app.example'] });
-    expect((await preflight(configured, 'https://app.example')).headers['access-control-allow-origin']).toBe('https://app.example');
-    expect((await preflight(configured, 'http://localhost:5173')).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight(configured, 'https://app.example')).headers['access-control-allow-origin']).toBe(
+      'https://app.example',
+    );
+    expect(
+      (await preflight(configured, 'http://localhost:5173')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
     await configured.close();
   });
 });

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
+import { clock } from '../src/lib/clock.js';
 import { applyScenario, type Scenario } from '../src/seed/index.js';
 
 export const DEMO_MOBILE = '966501234567';
@@ -31,7 +33,11 @@ export async function makeServer(
 }
 
 /** Logs in and returns the token; fails the test when the login is refused. */
-export async function login(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {
+export async function login(
+  app: FastifyInstance,
+  mobile = DEMO_MOBILE,
+  password = DEMO_PASSWORD,
+): Promise<string> {
   const res = await app.inject({
     method: 'GET',
     url: `/account/login/${encodeURIComponent(mobile)}/${encodeURIComponent(password)}`,
@@ -48,10 +54,10 @@ export const SET_B = { 'Content-Type': 'application/json' } as const;
 
 /** Path built from segments, each percent-encoded the way the app encodes them. */
 export function path(...segments: (string | number)[]): string {
-  return '/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
+  return `/${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: tests read replies loosely and check their shape with problems()
 export type Json = any;
 
 export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
@@ -82,4 +88,62 @@ export function outbox(app: { db: ReturnType<typeof openDatabase> }) {
     text: string;
     code: string | null;
   }[];
+}
+
+// The moment, the client and the demo set-up every test file shares.
+
+/** Tuesday 3 March 2026, 10:05 in Riyadh: every catalogue test stands at this moment. */
+export const NOW = new Date('2026-03-03T07:05:00Z');
+export const TODAY = '2026-03-03';
+
+/** Fixes the catalogue's clock (bookings, slots, seeded dates); call before building the server. */
+export function freezeClock(at: Date = NOW): void {
+  vi.spyOn(clock, 'now').mockImplementation(() => new Date(at));
+}
+
+/** A day relative to TODAY as yyyy-MM-dd. */
+export function day(offset: number): string {
+  const d = new Date(`${TODAY}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The wizard's date-tile text, e.g. "Thu, Mar 5, 2026". */
+export function tileDate(offset: number): string {
+  return new Date(`${day(offset)}T12:00:00Z`).toLocaleDateString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+}
+
+/** The one request client: JSON in, status and parsed JSON out. */
+export function client(app: FastifyInstance) {
+  return {
+    get: (url: string, headers: Record<string, string> = {}) => getJson(app, url, headers),
+    post: (
+      url: string,
+      payload: unknown,
+      headers: Record<string, string> = { 'content-type': 'application/json' },
+    ) => postJson(app, url, payload, headers),
+  };
+}
+
+export const UNKNOWN_TOKEN = 'f'.repeat(64);
+
+/**
+ * A catalogue test file's server at the frozen moment: the demo data, its request client and the
+ * tokens of both seeded customers.
+ */
+export async function startDemo() {
+  freezeClock();
+  const app = await makeServer('demo');
+  return { app, api: client(app), demo: await login(app), second: await login(app, SECOND_MOBILE) };
+}
+
+export async function stopDemo(app: FastifyInstance): Promise<void> {
+  await app.close();
+  vi.restoreAllMocks();
 }

@@ -14,7 +14,10 @@ export function problems(value: unknown, shape: Shape, at = '$'): string[] {
       (shape === 'text' && typeof value === 'string') ||
       (shape === 'boolean' && typeof value === 'boolean') ||
       (shape === 'null' && value === null) ||
-      (shape === 'iso' && typeof value === 'string' && !Number.isNaN(Date.parse(value)) && /^\d{4}-\d{2}-\d{2}T/.test(value));
+      (shape === 'iso' &&
+        typeof value === 'string' &&
+        !Number.isNaN(Date.parse(value)) &&
+        /^\d{4}-\d{2}-\d{2}T/.test(value));
     return ok ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`];
   }
   if ('list' in shape && Object.keys(shape).length === 1) {
@@ -22,7 +25,8 @@ export function problems(value: unknown, shape: Shape, at = '$'): string[] {
     if (value.length === 0) return [`${at}: an empty list proves nothing`];
     return value.flatMap((v, i) => problems(v, shape.list as Shape, `${at}[${i}]`));
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${at}: expected an object`];
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return [`${at}: expected an object`];
   const obj = value as Record<string, unknown>;
   const want = shape as Record<string, Shape>;
   const out: string[] = [];

@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3';
-
 export type LevelName = 'Silver' | 'Gold' | 'Platinum';
 
 export const GOLD_FROM = 1000;
@@ -22,13 +20,7 @@ export function levelFor(points: number): { levelname: LevelName; barLevel: numb
   };
 }
 
-/** The only way points change, so the stored level always follows the balance. */
-export function setPoints(db: Database.Database, customerId: number, points: number): void {
-  const { levelname, barLevel } = levelFor(points);
-  db.prepare('UPDATE customers SET points = ?, levelname = ?, bar_level = ? WHERE id = ?').run(
-    points,
-    levelname,
-    barLevel,
-    customerId,
-  );
+/** Whether a customer of one level may take an award meant for another. */
+export function levelReaches(level: string, wanted: LevelName): boolean {
+  return (LEVEL_RANK[level as LevelName] ?? 0) >= LEVEL_RANK[wanted];
 }

@@ -1,214 +1,227 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AreaOptions } from '../http/deps.js';
+import {
+  Envelope,
+  type Lang,
+  LangParam,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  speechOf,
+  type Texts,
+} from '../http/protocol.js';
 import {
   burnPasswordCheck,
-  verifyPassword,
-  createSession,
-  customerIdForToken,
   hashPassword,
+  needsRehash,
+  newPassword,
   numericCode,
   safeEqual,
-  sessionStart,
+  verifyPassword,
 } from '../lib/auth.js';
-import { customerById, customerByMobile, userRecord, type CustomerRow } from '../lib/customer.js';
-import { both, langOf, pick } from '../lib/lang.js';
-import type { LoginLimiter } from '../lib/limiter.js';
-import { setPoints } from '../lib/levels.js';
-import { normalizeMobile } from '../lib/mobile.js';
+import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
-import { Envelope, LangParam, LoginReply, replies, reply, TokenParam } from '../lib/schemas.js';
-import { sendSms } from '../lib/sms.js';
-import { isIsoDate, ksaToday } from '../lib/time.js';
-import { readVersionSettings } from '../lib/settings.js';
+import { LoginLimiter } from '../lib/limiter.js';
+import { normalizeMobile } from '../lib/mobile.js';
+import { checkProfile } from '../lib/profile.js';
+import { accountRepo } from '../repo/account.js';
+import { readVersionSettings } from '../repo/settings.js';
+import { sendSms } from '../repo/sms.js';
+import { LoginReply } from './profile.js';
 
 /** Points credited when an account is activated (the app congratulates on the first login). */
 export const WELCOME_POINTS = 50;
 /** How long an activation code stays valid. */
-const ACTIVATION_HOURS = 24;
+export const ACTIVATION_MINUTES = 10;
 /** How long a password sent by "Forget Password?" can be used for the first time. */
-const RESET_HOURS = 24;
-/** Longest contact title and message kept. */
-const CONTACT_TITLE_MAX = 200;
-const CONTACT_BODY_MAX = 4000;
+export const RESET_MINUTES = 10;
 
-const T = {
-  badMobile: both('Enter a valid Saudi mobile number', 'أدخل رقم جوال سعودي صحيح'),
-  wrongLogin: both('Wrong mobile number or password', 'رقم الجوال أو كلمة المرور غير صحيحة'),
-  notActive: both(
-    'Your account is not activated yet. Enter the SMS code you received',
-    'حسابك غير مفعل بعد. أدخل رمز الرسالة النصية الذي وصلك',
+export const M = {
+  badMobile: { en: 'Enter a valid Saudi mobile number', ar: 'أدخل رقم جوال سعودي صحيح' },
+  wrongLogin: { en: 'Wrong mobile number or password', ar: 'رقم الجوال أو كلمة المرور غير صحيحة' },
+  notActive: {
+    en: 'Your account is not activated yet. Enter the SMS code you received',
+    ar: 'حسابك غير مفعل بعد. أدخل رمز الرسالة النصية الذي وصلك',
+  },
+  loginOk: { en: 'Logged in successfully', ar: 'تم تسجيل الدخول بنجاح' },
+  tooMany: (min: number) => ({
+    en: `Too many attempts. Try again in ${min} minutes`,
+    ar: `محاولات كثيرة. حاول مرة أخرى بعد ${min} دقيقة`,
+  }),
+  notRegistered: { en: 'This mobile number is not registered', ar: 'رقم الجوال هذا غير مسجل' },
+  notRegisteredYet: { en: 'This number is not registered yet', ar: 'هذا الرقم غير مسجل بعد' },
+  alreadyRegistered: {
+    en: 'This mobile number is already registered. Please log in',
+    ar: 'رقم الجوال هذا مسجل مسبقاً. يرجى تسجيل الدخول',
+  },
+  newPasswordSent: {
+    en: 'A new password has been sent to your mobile by SMS',
+    ar: 'تم إرسال كلمة مرور جديدة إلى جوالك برسالة نصية',
+  },
+  shortPassword: {
+    en: 'The password needs at least 6 characters',
+    ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+  },
+  registered: {
+    en: 'Registration received. Enter the activation code sent to your mobile by SMS',
+    ar: 'تم استلام التسجيل. أدخل رمز التفعيل المرسل إلى جوالك برسالة نصية',
+  },
+  activated: { en: 'Your account is activated. Please log in', ar: 'تم تفعيل حسابك. يرجى تسجيل الدخول' },
+  alreadyActive: {
+    en: 'This account is already activated. Please log in',
+    ar: 'هذا الحساب مفعل مسبقاً. يرجى تسجيل الدخول',
+  },
+  wrongCode: {
+    en: 'The activation code is wrong or has expired',
+    ar: 'رمز التفعيل غير صحيح أو منتهي الصلاحية',
+  },
+  pending: (min: number) => ({
+    en: `A registration of this number is waiting for its activation code. Enter the code sent by SMS, or register again in ${min} minutes`,
+    ar: `يوجد تسجيل لهذا الرقم بانتظار رمز التفعيل. أدخل الرمز المرسل برسالة نصية، أو سجل مرة أخرى بعد ${min} دقيقة`,
+  }),
+  ok: { en: 'Success', ar: 'تم بنجاح' },
+} satisfies Record<string, Texts | ((n: number) => Texts)>;
+
+const MobilePassword = Type.Object({
+  mobile: Type.String({ maxLength: 30 }),
+  password: Type.String({ maxLength: 128 }),
+});
+
+const VersionReply = reply({
+  data: Type.Array(
+    Type.Object({
+      android_version: Type.String(),
+      ios_version: Type.String(),
+      ismaintenance: Type.Boolean(),
+      isappupdate: Type.Boolean(),
+    }),
   ),
-  loginOk: both('Logged in successfully', 'تم تسجيل الدخول بنجاح'),
-  tooMany: (min: number) =>
-    both(`Too many attempts. Try again in ${min} minutes`, `محاولات كثيرة. حاول مرة أخرى بعد ${min} دقيقة`),
-  notRegistered: both('This mobile number is not registered', 'رقم الجوال هذا غير مسجل'),
-  alreadyRegistered: both(
-    'This mobile number is already registered. Please log in',
-    'رقم الجوال هذا مسجل مسبقاً. يرجى تسجيل الدخول',
+});
+
+const CitiesReply = reply({
+  data: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      cityname: Type.String(),
+      Areas: Type.Array(Type.Object({ id: Type.Integer(), AreaName: Type.String() })),
+    }),
   ),
-  newPasswordSent: both('A new password has been sent to your mobile by SMS', 'تم إرسال كلمة مرور جديدة إلى جوالك برسالة نصية'),
-  registered: both(
-    'Registration received. Enter the activation code sent to your mobile by SMS',
-    'تم استلام التسجيل. أدخل رمز التفعيل المرسل إلى جوالك برسالة نصية',
-  ),
-  activated: both('Your account is activated. Please log in', 'تم تفعيل حسابك. يرجى تسجيل الدخول'),
-  alreadyActive: both('This account is already activated. Please log in', 'هذا الحساب مفعل مسبقاً. يرجى تسجيل الدخول'),
-  wrongCode: both('The activation code is wrong or has expired', 'رمز التفعيل غير صحيح أو منتهي الصلاحية'),
-  unknownToken: both('Your session has ended. Please log in again', 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى'),
-  ok: both('Success', 'تم بنجاح'),
-  updated: both('Your profile has been updated', 'تم تحديث ملفك الشخصي'),
-  contactSent: both('Your message has been sent to Tarnis Service', 'تم إرسال رسالتك إلى خدمة ترنيس'),
-  tooLong: (en: string, ar: string, max: number) =>
-    both(`The ${en} can have at most ${max} characters`, `يجب ألا يزيد ${ar} عن ${max} حرف`),
-};
+});
 
-export const UNKNOWN_TOKEN_MESSAGE = T.unknownToken;
-
-const GENDERS: Record<string, 'Male' | 'Female'> = { Male: 'Male', Female: 'Female', 'ذكر': 'Male', 'أنثى': 'Female', 'انثى': 'Female' };
-/**
- * The app's own e-mail check, character for character: an address the app lets through must not be
- * refused here (quoted local parts and bracketed IPv4 domains included).
- */
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-/** Longest first or last name kept; the app's name fields have no limit of their own. */
-const NAME_MAX = 50;
-
-interface ProfileInput {
-  fname: string;
-  lname: string;
-  birthdate: string;
-  email: string;
-  gender: string;
-  cityId: number;
-  areaId: number;
-}
-
-/** Shared checks of registration and profile editing; returns the refusal text or the cleaned values. */
-function checkProfile(db: Database.Database, input: ProfileInput): { error: string } | { value: ProfileInput & { gender: 'Male' | 'Female' } } {
-  const fname = input.fname.trim();
-  const lname = input.lname.trim();
-  if (fname.length < 1) return { error: both('Enter your first name', 'أدخل اسمك الأول') };
-  if (lname.length < 1) return { error: both('Enter your last name', 'أدخل اسم العائلة') };
-  if (fname.length > NAME_MAX || lname.length > NAME_MAX) {
-    return { error: both(`A name can have at most ${NAME_MAX} characters`, `يجب ألا يزيد الاسم عن ${NAME_MAX} حرفاً`) };
-  }
-  const email = input.email.trim();
-  if (!EMAIL.test(email)) return { error: both('Enter a valid e-mail address', 'أدخل بريداً إلكترونياً صحيحاً') };
-  if (!isIsoDate(input.birthdate) || input.birthdate < '1900-01-01' || input.birthdate > ksaToday()) {
-    return { error: both('Enter a valid birth date', 'أدخل تاريخ ميلاد صحيحاً') };
-  }
-  const gender = GENDERS[input.gender.trim()];
-  if (!gender) return { error: both('Choose your gender', 'اختر الجنس') };
-  const area = db.prepare('SELECT city_id FROM areas WHERE id = ?').get(input.areaId) as { city_id: number } | undefined;
-  const city = db.prepare('SELECT id FROM cities WHERE id = ?').get(input.cityId);
-  if (!city) return { error: both('Choose your city', 'اختر المدينة') };
-  if (!area || area.city_id !== input.cityId) return { error: both('Choose an area of your city', 'اختر حياً في مدينتك') };
-  return { value: { ...input, fname, lname, email, gender } };
-}
-
-function newPassword(): string {
-  // Letters and digits only, so it can be typed back into the login form as received.
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
-  let out = '';
-  while (out.length < 10) {
-    const b = randomBytes(1)[0]!;
-    if (b < alphabet.length * 4) out += alphabet[b % alphabet.length];
-  }
-  return out;
-}
-
-export default async function accountRoutes(
-  root: FastifyInstance,
-  opts: { db: Database.Database; limiter: LoginLimiter },
-): Promise<void> {
+/** Login, password recovery, registration and activation, the version check and the city list. */
+export default async function accountPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, limiter } = opts;
-
-  function loginReply(c: CustomerRow, token: string, loginDate: string, message: string) {
-    return { error: 0, message, Token: token, LoginDate: loginDate, data: userRecord(db, c) };
+  const { db, customers, sessions, limiter } = opts;
+  const repo = accountRepo(db);
+  // These paths carry no language segment. Before the customer is proven (a right password) only
+  // the request's Accept-Language can tell the language, else the text carries both: a refusal must
+  // not tell a stranger which language a number's owner uses.
+  const speak = (req: FastifyRequest, stored?: Lang) => {
+    const speech = speechOf(req.headers, stored);
+    return (x: Texts) => say(speech, x);
+  };
+  const codeValidSince = () => new Date(clock.now().getTime() - ACTIVATION_MINUTES * 60_000).toISOString();
+  /** Minutes the pending registration of a customer still holds its number (0: none or expired). */
+  function pendingMinutes(customerId: number): number {
+    const created = repo.openActivationCodeTime(customerId, codeValidSince());
+    if (created === undefined) return 0;
+    return Math.max(
+      1,
+      Math.ceil((Date.parse(created) + ACTIVATION_MINUTES * 60_000 - clock.now().getTime()) / 60_000),
+    );
   }
 
   app.get(
     '/account/login/:mobile/:password',
-    {
-      schema: {
-        params: Type.Object({ mobile: Type.String({ maxLength: 30 }), password: Type.String({ maxLength: 128 }) }),
-        response: replies(LoginReply),
-      },
-    },
+    { schema: { params: MobilePassword, response: replies(LoginReply) } },
     async (req) => {
-      const address = req.ip;
+      const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
-      const wait = Math.max(limiter.blockedFor('address', address), mobile ? limiter.blockedFor('number', mobile) : 0);
-      if (wait > 0) return { error: 4, message: T.tooMany(wait) };
-      // Only failures count against the address too: the app logs in again on every start, and
-      // customers behind one carrier address would otherwise lock each other out. A refused
-      // re-login signs the customer out of the app.
+      // The attempt holds its place under the limits before the password is hashed, so guesses sent
+      // at once are counted as they arrive, not after the first of them has been checked.
+      const attempt = limiter.begin(limiter.loginLimits(mobile, req.ip));
+      if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
+      // Only failures count: the app logs in again on every start, and customers behind one carrier
+      // address would otherwise lock each other out. A refused re-login signs the customer out of the app.
       if (!mobile) {
-        limiter.hit('address', address);
-        return { error: 1, message: T.wrongLogin };
+        attempt.fail();
+        return { error: 1, message: t(M.wrongLogin) };
       }
-      const c = customerByMobile(db, mobile);
+      const c = customers.byMobile(mobile);
       if (!c) {
         await burnPasswordCheck(req.params.password);
-        limiter.hit('address', address);
-        limiter.hit('number', mobile);
-        return { error: 1, message: T.wrongLogin };
+        attempt.fail();
+        return { error: 1, message: t(M.wrongLogin) };
       }
+      let tookReset = false;
       if (!(await verifyPassword(req.params.password, c.password_hash, c.password_salt))) {
-        const reset =
+        tookReset =
           c.reset_hash !== null &&
           c.reset_salt !== null &&
           c.reset_expires_at !== null &&
-          c.reset_expires_at > new Date().toISOString() &&
+          c.reset_expires_at > clock.now().toISOString() &&
           (await verifyPassword(req.params.password, c.reset_hash, c.reset_salt));
-        if (!reset) {
-          limiter.hit('address', address);
-          limiter.hit('number', mobile);
-          return { error: 1, message: T.wrongLogin };
+        if (!tookReset) {
+          attempt.fail();
+          return { error: 1, message: t(M.wrongLogin) };
         }
-        // The customer has the SMS: from now on the new password is the only one.
-        db.prepare(
-          `UPDATE customers SET password_hash = reset_hash, password_salt = reset_salt,
-             reset_hash = NULL, reset_salt = NULL, reset_expires_at = NULL WHERE id = ?`,
-        ).run(c.id);
       }
-      if (c.status !== 'active') return { error: 2, message: T.notActive };
-      limiter.clear('number', mobile);
-      const session = createSession(db, c.id);
-      return loginReply(c, session.token, session.createdAt, T.loginOk);
+      // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
+      attempt.succeed([LoginLimiter.pairKey(mobile, req.ip)]);
+      if (tookReset) {
+        // The SMS password replaces the old one, and whoever used the old one is signed out.
+        db.transaction(() => {
+          repo.takeResetPassword(c.id);
+          sessions.endAll(c.id);
+        })();
+      } else if (needsRehash(c.password_hash)) {
+        const { hash, salt } = await hashPassword(req.params.password);
+        repo.setPassword(c.id, hash, salt);
+      }
+      // The password is right: the customer's own last-used language may speak now.
+      const own = speak(req, customers.languageOf(c.id));
+      if (c.status !== 'active') return { error: 2, message: own(M.notActive) };
+      const session = sessions.create(c.id);
+      return {
+        error: 0,
+        message: own(M.loginOk),
+        Token: session.token,
+        LoginDate: session.createdAt,
+        data: customers.record(c),
+      };
     },
   );
 
   app.get(
     '/account/ForgetPassword/:mobile',
-    { schema: { params: Type.Object({ mobile: Type.String({ maxLength: 30 }) }), response: replies(Envelope) } },
+    {
+      schema: {
+        params: Type.Object({ mobile: Type.String({ maxLength: 30 }) }),
+        response: replies(Envelope),
+      },
+    },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
-      if (!mobile) return { error: 1, message: T.badMobile };
-      const key = `reset:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
-      if (wait > 0) return { error: 4, message: T.tooMany(wait) };
-      limiter.hit('number', key);
-      const c = customerByMobile(db, mobile);
-      if (!c) return { error: 1, message: T.notRegistered };
-      if (c.status !== 'active') return { error: 2, message: T.notActive };
+      if (!mobile) return { error: 1, message: t(M.badMobile) };
+      const limits = limiter.smsLimits('reset', mobile, req.ip);
+      const wait = limiter.blockedFor(limits);
+      if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
+      limiter.hit(limits);
+      const c = customers.byMobile(mobile);
+      if (!c) return { error: 1, message: t(M.notRegistered) };
+      if (c.status !== 'active') return { error: 2, message: t(M.notActive) };
       const password = newPassword();
-      const { hash, salt } = hashPassword(password);
-      const expires = new Date(Date.now() + RESET_HOURS * 3600_000).toISOString();
+      const { hash, salt } = await hashPassword(password);
+      const expires = new Date(clock.now().getTime() + RESET_MINUTES * 60_000).toISOString();
       db.transaction(() => {
         // Anyone can type a number here, so the current password keeps working until the new one
         // is used; a later request replaces an unused one.
-        db.prepare('UPDATE customers SET reset_hash = ?, reset_salt = ?, reset_expires_at = ? WHERE id = ?').run(
-          hash,
-          salt,
-          expires,
-          c.id,
-        );
+        repo.setResetPassword(c.id, hash, salt, expires);
         sendSms(
           db,
           mobile,
@@ -217,62 +230,39 @@ export default async function accountRoutes(
           password,
         );
       })();
-      return { error: 0, message: T.newPasswordSent };
+      return { error: 0, message: t(M.newPasswordSent) };
     },
   );
 
-  app.get(
-    '/CheckAppVersion/CheckVersion',
-    {
-      schema: {
-        response: replies(
-          reply({
-            data: Type.Array(
-              Type.Object({
-                android_version: Type.String(),
-                ios_version: Type.String(),
-                ismaintenance: Type.Boolean(),
-                isappupdate: Type.Boolean(),
-              }),
-            ),
-          }),
-        ),
-      },
-    },
-    async () => {
-      const v = readVersionSettings(db);
-      return {
-        error: 0,
-        message: T.ok,
-        data: [
-          {
-            android_version: v.androidVersion,
-            ios_version: v.iosVersion,
-            ismaintenance: v.maintenance,
-            isappupdate: v.updateOptional,
-          },
-        ],
-      };
-    },
-  );
+  app.get('/CheckAppVersion/CheckVersion', { schema: { response: replies(VersionReply) } }, async (req) => {
+    const v = readVersionSettings(db);
+    return {
+      error: 0,
+      message: speak(req)(M.ok),
+      data: [
+        {
+          android_version: v.androidVersion,
+          ios_version: v.iosVersion,
+          ismaintenance: v.maintenance,
+          isappupdate: v.updateOptional,
+        },
+      ],
+    };
+  });
 
   app.get(
     '/account/registration/check/:mobile/:password',
-    {
-      schema: {
-        params: Type.Object({ mobile: Type.String({ maxLength: 30 }), password: Type.String({ maxLength: 128 }) }),
-        response: replies(Envelope),
-      },
-    },
+    { schema: { params: MobilePassword, response: replies(Envelope) } },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
-      if (!mobile) return { error: 1, message: T.badMobile };
-      const c = customerByMobile(db, mobile);
-      // A registration that was never activated may be made again (the code may never have arrived).
-      if (!c || c.status === 'pending') {
-        return { error: 3, message: both('This number is not registered yet', 'هذا الرقم غير مسجل بعد') };
-      }
-      return { error: 1, message: T.alreadyRegistered };
+      if (!mobile) return { error: 1, message: t(M.badMobile) };
+      const c = customers.byMobile(mobile);
+      if (c?.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
+      const waiting = c ? pendingMinutes(c.id) : 0;
+      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
+      // A registration whose code has expired may be made again (the code may never have arrived).
+      return { error: 3, message: t(M.notRegisteredYet) };
     },
   );
 
@@ -295,13 +285,12 @@ export default async function accountRoutes(
       },
     },
     async (req) => {
+      const t = speak(req);
       const b = req.body;
       const mobile = normalizeMobile(b.Mobile);
-      if (!mobile) return { error: 1, message: T.badMobile };
-      if (b.password.length < 6) {
-        return { error: 1, message: both('The password needs at least 6 characters', 'كلمة المرور يجب أن تكون 6 أحرف على الأقل') };
-      }
-      const checked = checkProfile(db, {
+      if (!mobile) return { error: 1, message: t(M.badMobile) };
+      if (b.password.length < 6) return { error: 1, message: t(M.shortPassword) };
+      const checked = checkProfile(repo, {
         fname: b.Fname,
         lname: b.lname,
         birthdate: b.dateofbrith,
@@ -310,43 +299,39 @@ export default async function accountRoutes(
         cityId: Number(b.city),
         areaId: Number(b.Area),
       });
-      if ('error' in checked) return { error: 1, message: checked.error };
+      if ('error' in checked) return { error: 1, message: t(checked.error) };
       const p = checked.value;
-      const existing = customerByMobile(db, mobile);
-      if (existing && existing.status === 'active') return { error: 1, message: T.alreadyRegistered };
-      const key = `register:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
-      if (wait > 0) return { error: 4, message: T.tooMany(wait) };
-      limiter.hit('number', key);
+      const existing = customers.byMobile(mobile);
+      if (existing && existing.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
+      // While its code is valid a pending registration belongs to whoever made it: a second one
+      // would replace its details and password before the owner could activate.
+      const waiting = existing ? pendingMinutes(existing.id) : 0;
+      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
+      const limits = limiter.smsLimits('register', mobile, req.ip);
+      const wait = limiter.blockedFor(limits);
+      if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
+      limiter.hit(limits);
 
-      const { hash, salt } = hashPassword(b.password);
+      const { hash, salt } = await hashPassword(b.password);
       const code = numericCode(6);
-      db.transaction(() => {
-        let id: number;
-        if (existing) {
-          id = existing.id;
-          db.prepare(
-            `UPDATE customers SET fname = ?, lname = ?, email = ?, birthdate = ?, gender = ?, city_id = ?, area_id = ?,
-               password_hash = ?, password_salt = ? WHERE id = ?`,
-          ).run(p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, hash, salt, id);
-          db.prepare('UPDATE activation_codes SET used_at = ? WHERE customer_id = ? AND used_at IS NULL').run(
-            new Date().toISOString(),
-            id,
-          );
-        } else {
-          id = Number(
-            db
-              .prepare(
-                `INSERT INTO customers (mobile, fname, lname, email, birthdate, gender, city_id, area_id, password_hash, password_salt, status)
-                 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
-              )
-              .run(mobile, p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, hash, salt).lastInsertRowid,
-          );
-        }
-        db.prepare('INSERT INTO activation_codes (customer_id, code) VALUES (?, ?)').run(id, code);
-        sendSms(db, mobile, 'activation', `Tarnis Service: your activation code is ${code} / رمز التفعيل: ${code}`, code);
+      const outcome = db.transaction(() => {
+        // Checked again after the hash: another registration of the number may have arrived meanwhile.
+        const now = customers.byMobile(mobile);
+        if (now?.status === 'active') return M.alreadyRegistered;
+        if (now && pendingMinutes(now.id) > 0) return M.pending(pendingMinutes(now.id));
+        const id = repo.savePending({ mobile, ...p, hash, salt }, now?.id);
+        repo.addActivationCode(id, code);
+        sendSms(
+          db,
+          mobile,
+          'activation',
+          `Tarnis Service: your activation code is ${code} / رمز التفعيل: ${code}`,
+          code,
+        );
+        return undefined;
       })();
-      return { error: 0, message: T.registered, data: { Mobile: mobile } };
+      if (outcome) return { error: 1, message: t(outcome) };
+      return { error: 0, message: t(M.registered), data: { Mobile: mobile } };
     },
   );
 
@@ -359,177 +344,51 @@ export default async function accountRoutes(
       },
     },
     async (req) => {
+      const t = speak(req);
       const mobile = normalizeMobile(req.body.Mobile);
-      if (!mobile) return { error: 1, message: T.badMobile };
-      const key = `confirm:${mobile}`;
-      const wait = limiter.blockedFor('number', key);
-      if (wait > 0) return { error: 4, message: T.tooMany(wait) };
-      const c = customerByMobile(db, mobile);
-      if (!c) return { error: 1, message: T.wrongCode };
-      if (c.status === 'active') return { error: 1, message: T.alreadyActive };
-      const since = new Date(Date.now() - ACTIVATION_HOURS * 3600_000).toISOString();
-      const pending = db
-        .prepare(
-          `SELECT id, code FROM activation_codes WHERE customer_id = ? AND used_at IS NULL AND created_at > ?
-           ORDER BY id DESC LIMIT 1`,
-        )
-        .get(c.id, since) as { id: number; code: string } | undefined;
-      if (!pending || !safeEqual(pending.code, asciiDigits(req.body.code.trim()))) {
-        limiter.hit('number', key);
-        return { error: 1, message: T.wrongCode };
+      if (!mobile) return { error: 1, message: t(M.badMobile) };
+      const attempt = limiter.begin(limiter.codeLimits(mobile, req.ip));
+      if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
+      const c = customers.byMobile(mobile);
+      if (!c) {
+        attempt.fail();
+        return { error: 1, message: t(M.wrongCode) };
       }
-      const now = new Date().toISOString();
+      if (c.status === 'active') {
+        attempt.succeed();
+        return { error: 1, message: t(M.alreadyActive) };
+      }
+      const pending = repo.openActivationCode(c.id, codeValidSince());
+      if (!pending || !safeEqual(pending.code, asciiDigits(req.body.code.trim()))) {
+        attempt.fail();
+        return { error: 1, message: t(M.wrongCode) };
+      }
       db.transaction(() => {
-        db.prepare('UPDATE activation_codes SET used_at = ? WHERE id = ?').run(now, pending.id);
-        db.prepare("UPDATE customers SET status = 'active', first_login = 1, activated_at = ? WHERE id = ?").run(now, c.id);
-        setPoints(db, c.id, c.points + WELCOME_POINTS);
+        repo.activate(pending.id, c.id);
+        customers.setPoints(c.id, c.points + WELCOME_POINTS);
       })();
-      limiter.clear('number', key);
-      return { error: 0, message: T.activated };
+      attempt.succeed([LoginLimiter.codeKey(mobile)]);
+      return { error: 0, message: t(M.activated) };
     },
   );
 
   app.get(
     '/cities/:languageCode',
-    {
-      schema: {
-        params: Type.Object({ languageCode: LangParam }),
-        response: replies(
-          reply({
-            data: Type.Array(
-              Type.Object({
-                id: Type.Integer(),
-                cityname: Type.String(),
-                Areas: Type.Array(Type.Object({ id: Type.Integer(), AreaName: Type.String() })),
-              }),
-            ),
-          }),
-        ),
-      },
-    },
+    { schema: { params: Type.Object({ languageCode: LangParam }), response: replies(CitiesReply) } },
     async (req) => {
       const lang = langOf(req.params.languageCode);
-      const cities = db.prepare('SELECT id, name_en, name_ar FROM cities ORDER BY sort, id').all() as {
-        id: number;
-        name_en: string;
-        name_ar: string;
-      }[];
-      const areas = db.prepare('SELECT id, city_id, name_en, name_ar FROM areas ORDER BY sort, id').all() as {
-        id: number;
-        city_id: number;
-        name_en: string;
-        name_ar: string;
-      }[];
+      const areas = repo.areas();
       return {
         error: 0,
-        message: pick(lang, 'Success', 'تم بنجاح'),
-        data: cities.map((c) => ({
+        message: say(lang, M.ok),
+        data: repo.cities().map((c) => ({
           id: c.id,
           cityname: pick(lang, c.name_en, c.name_ar),
-          Areas: areas.filter((a) => a.city_id === c.id).map((a) => ({ id: a.id, AreaName: pick(lang, a.name_en, a.name_ar) })),
+          Areas: areas
+            .filter((a) => a.city_id === c.id)
+            .map((a) => ({ id: a.id, AreaName: pick(lang, a.name_en, a.name_ar) })),
         })),
       };
-    },
-  );
-
-  app.get(
-    '/account/CurrentPoints/:userToken',
-    {
-      schema: {
-        params: Type.Object({ userToken: TokenParam }),
-        response: replies(reply({ CurrentPoints: Type.Integer() })),
-      },
-    },
-    async (req) => {
-      const id = customerIdForToken(db, req.params.userToken);
-      if (id === undefined) return { error: 1, message: T.unknownToken };
-      const c = customerById(db, id)!;
-      // The home page refreshes the balance right after the re-login that showed the first-login
-      // greeting, so this is where the greeting is spent.
-      if (c.first_login === 1) db.prepare('UPDATE customers SET first_login = 0 WHERE id = ?').run(id);
-      return { error: 0, message: T.ok, CurrentPoints: c.points };
-    },
-  );
-
-  app.post(
-    '/account/UpdateUser/:userToken',
-    {
-      schema: {
-        params: Type.Object({ userToken: TokenParam }),
-        body: Type.Object({
-          Fname: Type.String(),
-          lname: Type.String(),
-          dateofbrith: Type.String({ maxLength: 20 }),
-          Mobile: Type.String({ maxLength: 30 }),
-          Email: Type.String({ maxLength: 254 }),
-          Area: Type.Integer(),
-          password: Type.String({ maxLength: 128 }),
-          gender: Type.String({ maxLength: 20 }),
-          city: Type.Integer(),
-          AlfursanNo: Type.String({ maxLength: 20 }),
-        }),
-        response: replies(LoginReply),
-      },
-    },
-    async (req) => {
-      const token = req.params.userToken;
-      const id = customerIdForToken(db, token);
-      if (id === undefined) return { error: 1, message: T.unknownToken };
-      const b = req.body;
-      const checked = checkProfile(db, {
-        fname: b.Fname,
-        lname: b.lname,
-        birthdate: b.dateofbrith,
-        email: b.Email,
-        gender: b.gender,
-        cityId: b.city,
-        areaId: b.Area,
-      });
-      if ('error' in checked) return { error: 1, message: checked.error };
-      const alfursan = asciiDigits(b.AlfursanNo.trim());
-      if (alfursan !== '' && !/^[0-9]{8,10}$/.test(alfursan)) {
-        return { error: 1, message: both('The Alfursan number must be 8 to 10 digits', 'رقم الفرسان يجب أن يكون من 8 إلى 10 أرقام') };
-      }
-      const p = checked.value;
-      // The mobile number and the password are not editable here; the app always sends them empty.
-      db.prepare(
-        `UPDATE customers SET fname = ?, lname = ?, email = ?, birthdate = ?, gender = ?, city_id = ?, area_id = ?,
-           alfursan_no = ? WHERE id = ?`,
-      ).run(p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, alfursan, id);
-      const c = customerById(db, id)!;
-      return loginReply(c, token, sessionStart(db, token) ?? new Date().toISOString(), T.updated);
-    },
-  );
-
-  app.post(
-    '/TarnisContact',
-    {
-      schema: {
-        body: Type.Object({
-          token: TokenParam,
-          MessageTitle: Type.String({ minLength: 1 }),
-          MessageBody: Type.String({ minLength: 1 }),
-        }),
-        response: replies(Envelope),
-      },
-    },
-    async (req) => {
-      const id = customerIdForToken(db, req.body.token);
-      if (id === undefined) return { error: 1, message: T.unknownToken };
-      // The app's fields have no length limit; an over-long text gets a message the customer can act
-      // on (the app keeps the texts), not a bare HTTP refusal.
-      if (req.body.MessageTitle.length > CONTACT_TITLE_MAX) {
-        return { error: 1, message: T.tooLong('title', 'العنوان', CONTACT_TITLE_MAX) };
-      }
-      if (req.body.MessageBody.length > CONTACT_BODY_MAX) {
-        return { error: 1, message: T.tooLong('message', 'الرسالة', CONTACT_BODY_MAX) };
-      }
-      db.prepare('INSERT INTO contact_messages (customer_id, title, body) VALUES (?, ?, ?)').run(
-        id,
-        req.body.MessageTitle,
-        req.body.MessageBody,
-      );
-      return { error: 0, message: T.contactSent };
     },
   );
 }

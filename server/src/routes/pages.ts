@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { PAGES } from '../pages/content.js';
 import { PAGE_CSP } from '../pages/layout.js';
 
-export default async function pageRoutes(app: FastifyInstance, _opts: Record<string, unknown>): Promise<void> {
+/** The static information pages the app opens in its web view. */
+export default async function pagesPlugin(app: FastifyInstance): Promise<void> {
   for (const [path, html] of Object.entries(PAGES)) {
     app.get(path, async (_req, reply) =>
       reply

@@ -1,25 +1,47 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type Database from 'better-sqlite3';
-import { customerIdForToken } from '../lib/auth.js';
-import { customerById } from '../lib/customer.js';
-import { escapeHtml, page, PAGE_CSP } from '../pages/layout.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AreaOptions } from '../http/deps.js';
+import { escapeHtml } from '../lib/html.js';
+import { PAGE_CSP, page } from '../pages/layout.js';
 
-function send(reply: FastifyReply, status: number, html: string) {
+/** The survey is the app's own page: only the app's origins may show it in a frame. */
+function surveyCsp(frameAncestors: string): string {
+  return PAGE_CSP.replace(/frame-ancestors [^;]*/, `frame-ancestors ${frameAncestors}`);
+}
+
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  html: string,
+  frameAncestors: string,
+): FastifyReply {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_CSP)
+    .header('content-security-policy', surveyCsp(frameAncestors))
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
     .send(html);
 }
 
-const invalidLink = page('Service Evaluation', [
-  { lang: 'en', title: 'Service Evaluation', html: '<p>This survey link is not valid any more. Please open Service Evaluation again from the app.</p>' },
-  { lang: 'ar', title: 'تقييم الخدمة', html: '<p>رابط الاستبيان هذا لم يعد صالحاً. يرجى فتح تقييم الخدمة مرة أخرى من التطبيق.</p>' },
+export const invalidLink = page('Service Evaluation', [
+  {
+    lang: 'en',
+    title: 'Service Evaluation',
+    html: '<p>This survey link is not valid any more. Please open Service Evaluation again from the app.</p>',
+  },
+  {
+    lang: 'ar',
+    title: 'تقييم الخدمة',
+    html: '<p>رابط الاستبيان هذا لم يعد صالحاً. يرجى فتح تقييم الخدمة مرة أخرى من التطبيق.</p>',
+  },
 ]);
+
+const RATING_NAMES = {
+  en: ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'],
+  ar: ['', 'ضعيف', 'مقبول', 'جيد', 'جيد جداً', 'ممتاز'],
+};
 
 function surveyForm(name: string, nameAr: string, action: string): string {
   const stars = (lang: 'en' | 'ar') =>
@@ -27,7 +49,7 @@ function surveyForm(name: string, nameAr: string, action: string): string {
       .map(
         (n) =>
           `<label><input type="radio" name="rating" value="${n}"${n === 5 ? ' required' : ''}> ${'★'.repeat(n)}${'☆'.repeat(5 - n)} ${
-            lang === 'en' ? ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'][n] : ['', 'ضعيف', 'مقبول', 'جيد', 'جيد جداً', 'ممتاز'][n]
+            RATING_NAMES[lang][n] ?? ''
           }</label>`,
       )
       .join('');
@@ -43,18 +65,33 @@ function surveyForm(name: string, nameAr: string, action: string): string {
 <button type="submit">Send / إرسال</button>
 </form>`,
     },
-    { lang: 'ar', title: 'تقييم الخدمة', html: `<p>عزيزنا ${escapeHtml(nameAr)}، شكراً لزيارتك ترنيس. كيف كانت خدمتك الأخيرة؟ اختر تقييمك في النموذج أعلاه.</p>` },
+    {
+      lang: 'ar',
+      title: 'تقييم الخدمة',
+      html: `<p>عزيزنا ${escapeHtml(nameAr)}، شكراً لزيارتك ترنيس. كيف كانت خدمتك الأخيرة؟ اختر تقييمك في النموذج أعلاه.</p>`,
+    },
   ]);
 }
 
 const thanks = page('Service Evaluation', [
-  { lang: 'en', title: 'Thank you', html: '<p>Your evaluation has been received. It helps us serve you better.</p>' },
+  {
+    lang: 'en',
+    title: 'Thank you',
+    html: '<p>Your evaluation has been received. It helps us serve you better.</p>',
+  },
   { lang: 'ar', title: 'شكراً لك', html: '<p>تم استلام تقييمك. يساعدنا ذلك على خدمتك بشكل أفضل.</p>' },
 ]);
 
-export async function surveyRoutes(root: FastifyInstance, opts: { db: Database.Database }): Promise<void> {
+/** The service-evaluation page, served on its own host (the survey listener). */
+export default async function surveyPlugin(
+  root: FastifyInstance,
+  opts: AreaOptions & { frameAncestors: string },
+): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = opts;
+  const { db, customers, frameAncestors } = opts;
+  const addResponse = db.prepare(
+    'INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)',
+  );
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -62,32 +99,38 @@ export async function surveyRoutes(root: FastifyInstance, opts: { db: Database.D
 
   const params = Type.Object({ userToken: Type.String({ minLength: 1, maxLength: 200 }) });
 
-  app.get('/Survay/SurvayPage/:userToken', { schema: { params } }, async (req, reply) => {
-    const id = customerIdForToken(db, req.params.userToken);
-    const c = id === undefined ? undefined : customerById(db, id);
-    if (!c) return send(reply, 404, invalidLink);
-    const name = `${c.fname} ${c.lname}`;
-    const nameAr = c.fname_ar && c.lname_ar ? `${c.fname_ar} ${c.lname_ar}` : name;
-    return send(reply, 200, surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`));
-  });
+  app.get(
+    '/Survay/SurvayPage/:userToken',
+    { preHandler: app.requireCustomer, schema: { params } },
+    async (req, reply) => {
+      const c = customers.byId(req.customerId);
+      if (!c) return sendPage(reply, 404, invalidLink, frameAncestors);
+      const name = `${c.fname} ${c.lname}`;
+      const nameAr = c.fname_ar && c.lname_ar ? `${c.fname_ar} ${c.lname_ar}` : name;
+      return sendPage(
+        reply,
+        200,
+        surveyForm(name, nameAr, `/Survay/SurvayPage/${encodeURIComponent(req.params.userToken)}`),
+        frameAncestors,
+      );
+    },
+  );
 
   app.post(
     '/Survay/SurvayPage/:userToken',
     {
+      preHandler: app.requireCustomer,
       schema: {
         params,
-        body: Type.Object({ rating: Type.String({ pattern: '^[1-5]$' }), comment: Type.Optional(Type.String({ maxLength: 2000 })) }),
+        body: Type.Object({
+          rating: Type.String({ pattern: '^[1-5]$' }),
+          comment: Type.Optional(Type.String({ maxLength: 2000 })),
+        }),
       },
     },
     async (req, reply) => {
-      const id = customerIdForToken(db, req.params.userToken);
-      if (id === undefined) return send(reply, 404, invalidLink);
-      db.prepare('INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)').run(
-        id,
-        Number(req.body.rating),
-        (req.body.comment ?? '').trim(),
-      );
-      return send(reply, 200, thanks);
+      addResponse.run(req.customerId, Number(req.body.rating), (req.body.comment ?? '').trim());
+      return sendPage(reply, 200, thanks, frameAncestors);
     },
   );
 }

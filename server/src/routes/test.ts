@@ -1,17 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type Database from 'better-sqlite3';
-import type { LoginLimiter } from '../lib/limiter.js';
-import { reply, replies } from '../lib/schemas.js';
-import { readOutbox } from '../lib/sms.js';
+import type { FastifyInstance } from 'fastify';
+import type { AreaOptions } from '../http/deps.js';
+import { replies, reply } from '../http/protocol.js';
+import { readOutbox } from '../repo/sms.js';
 import { applyScenario, SCENARIOS } from '../seed/index.js';
 
 /** Registered only in test mode: lets end-to-end tests start from known data and read the SMS sent. */
-export default async function testRoutes(
-  root: FastifyInstance,
-  opts: { db: Database.Database; limiter: LoginLimiter },
-): Promise<void> {
+export default async function testPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
 
   app.post(

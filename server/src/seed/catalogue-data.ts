@@ -42,6 +42,7 @@ export interface BranchSeed {
   details?: Pair;
 }
 
+// biome-ignore format: a seed table reads best one row per line
 export const BRANCHES: BranchSeed[] = [
   { id: 1, name: ['Tarnis Olaya', 'ترنيس العليا'], city: ['Riyadh', 'الرياض'], area: ['Al Olaya', 'العليا'], address: ['King Fahd Road, near Kingdom Centre', 'طريق الملك فهد، بالقرب من مركز المملكة'], lat: 24.6948, lon: 46.6853, phone: '+966 11 465 2210', hours: 'fullDay', capacity: 4, extra: [4, 5, 6, 7, 8, 9, 10], details: ['Our flagship centre with eight service bays, open around the clock.', 'مركزنا الرئيسي بثمانية مسارات خدمة، مفتوح على مدار الساعة.'] },
   { id: 2, name: ['Tarnis Al Malqa', 'ترنيس الملقا'], city: ['Riyadh', 'الرياض'], area: ['Al Malqa', 'الملقا'], address: ['Anas Ibn Malik Road, exit 2', 'طريق أنس بن مالك، مخرج 2'], lat: 24.8103, lon: 46.6125, phone: '+966 11 208 7734', hours: 'standard', capacity: 3, extra: [4, 6, 7, 9] },
@@ -78,6 +79,7 @@ export const BRANCHES: BranchSeed[] = [
 export const BASE_SERVICES = [1, 2, 3];
 
 // [id, name, description, price in SAR]
+// biome-ignore format: a seed table reads best one row per line
 export const SERVICES: [number, Pair, Pair, number][] = [
   [1, ['Engine oil change', 'تغيير زيت المحرك'], ['Drain and refill with Tarnis Lumo mineral or semi-synthetic oil, up to 5 litres.', 'تفريغ وتعبئة بزيت ترنيس لومو المعدني أو نصف الصناعي حتى 5 لترات.'], 149],
   [2, ['Oil filter replacement', 'تغيير فلتر الزيت'], ['A new Tarnis oil filter fitted with the oil change.', 'تركيب فلتر زيت ترنيس جديد مع تغيير الزيت.'], 45],
@@ -92,6 +94,7 @@ export const SERVICES: [number, Pair, Pair, number][] = [
 ];
 
 // [id, name, [model id, name, motor][]]
+// biome-ignore format: a seed table reads best one row per line
 export const CAR_BRANDS: [number, Pair, [number, Pair, string][]][] = [
   [1, ['Toyota', 'تويوتا'], [[101, ['Camry', 'كامري'], '2.5L I4'], [102, ['Corolla', 'كورولا'], '1.6L I4'], [103, ['Land Cruiser', 'لاند كروزر'], '3.5L V6 twin-turbo'], [104, ['Hilux', 'هايلكس'], '2.7L I4'], [105, ['Yaris', 'يارس'], '1.5L I4'], [106, ['RAV4', 'راف فور'], '2.5L I4']]],
   [2, ['Hyundai', 'هيونداي'], [[201, ['Elantra', 'النترا'], '2.0L I4'], [202, ['Accent', 'أكسنت'], '1.6L I4'], [203, ['Sonata', 'سوناتا'], '2.5L I4'], [204, ['Tucson', 'توسان'], '2.0L I4'], [205, ['Santa Fe', 'سنتافي'], '3.5L V6']]],
@@ -107,6 +110,7 @@ export const CAR_BRANDS: [number, Pair, [number, Pair, string][]][] = [
   [12, ['Isuzu', 'إيسوزو'], [[1201, ['D-Max', 'دي ماكس'], '3.0L diesel']]],
 ];
 
+// biome-ignore format: a seed table reads best one row per line
 export const ENGINE_TYPES: [number, Pair][] = [
   [1, ['Petrol 91', 'بنزين 91']],
   [2, ['Petrol 95', 'بنزين 95']],
@@ -114,6 +118,7 @@ export const ENGINE_TYPES: [number, Pair][] = [
   [4, ['Hybrid', 'هجين']],
 ];
 
+// biome-ignore format: a seed table reads best one row per line
 export const CANCEL_REASONS: [number, Pair][] = [
   [1, ['My plans changed', 'تغيرت خططي']],
   [2, ['I want another date or time', 'أرغب في موعد آخر']],
@@ -126,6 +131,7 @@ export const CANCEL_REASONS: [number, Pair][] = [
 export type Category = 'Car Oil' | 'Tarnis Oil' | 'Tarnis Dorvek' | 'Other Products';
 
 // [image number, code, category, name, short description, price]; the long description is built from these.
+// biome-ignore format: a seed table reads best one row per line
 export const PRODUCTS: [number, string, Category, Pair, Pair, number][] = [
   [1, 'TL-0W20-4', 'Car Oil', ['Tarnis Lumo 0W-20', 'ترنيس لومو 0W-20'], ['Low-viscosity oil for modern petrol and hybrid engines, 4 L.', 'زيت منخفض اللزوجة لمحركات البنزين والهجينة الحديثة، 4 لتر.'], 119],
   [2, 'TL-5W30-4', 'Car Oil', ['Tarnis Lumo 5W-30', 'ترنيس لومو 5W-30'], ['Semi-synthetic everyday oil for passenger cars, 4 L.', 'زيت نصف صناعي للاستخدام اليومي في سيارات الركاب، 4 لتر.'], 99],
@@ -150,6 +156,7 @@ export const PRODUCTS: [number, string, Category, Pair, Pair, number][] = [
 ];
 
 // [image number, title, abstract, details (list items), days since publication]
+// biome-ignore format: a seed table reads best one row per line
 export const PACKAGES: [number, Pair, Pair, [string, string][], number][] = [
   [1, ['Basic oil change', 'تغيير الزيت الأساسي'], ['Tarnis Lumo oil, a new filter and a 10-point check.', 'زيت ترنيس لومو وفلتر جديد وفحص من 10 نقاط.'], [['Up to 4 L of Tarnis Lumo 5W-30', 'حتى 4 لتر من ترنيس لومو 5W-30'], ['Tarnis oil filter', 'فلتر زيت ترنيس'], ['10-point safety check', 'فحص سلامة من 10 نقاط'], ['From 169 SAR', 'ابتداءً من 169 ريال']], 40],
   [2, ['Premium synthetic', 'الباقة الصناعية المميزة'], ['Tarnis Brava fully synthetic oil with a filter and air-filter check.', 'زيت ترنيس برافا الصناعي بالكامل مع فلتر وفحص فلتر الهواء.'], [['Up to 5 L of Tarnis Brava', 'حتى 5 لتر من ترنيس برافا'], ['Tarnis oil filter', 'فلتر زيت ترنيس'], ['Air filter cleaning', 'تنظيف فلتر الهواء'], ['From 259 SAR', 'ابتداءً من 259 ريال']], 30],
@@ -160,6 +167,7 @@ export const PACKAGES: [number, Pair, Pair, [string, string][], number][] = [
 ];
 
 // [image number, title, text, start (days from today), end (days from today)]
+// biome-ignore format: a seed table reads best one row per line
 export const PROMOTIONS: [number, Pair, Pair, number, number][] = [
   [1, ['20% off synthetic oil changes', 'خصم 20% على تغيير الزيت الصناعي'], ['Save 20% on every Tarnis Brava oil change at all branches.', 'وفر 20% على كل تغيير زيت ترنيس برافا في جميع الفروع.'], -10, 30],
   [2, ['Double points weekend', 'نقاط مضاعفة في عطلة نهاية الأسبوع'], ['Earn twice the loyalty points on Fridays and Saturdays.', 'احصل على ضعف نقاط الولاء يومي الجمعة والسبت.'], -3, 5],
@@ -172,6 +180,7 @@ export const PROMOTIONS: [number, Pair, Pair, number, number][] = [
 ];
 
 // [image number, title, abstract, body, days ago]
+// biome-ignore format: a seed table reads best one row per line
 export const NEWS: [number, Pair, Pair, Pair, number][] = [
   [1, ['Tarnis opens its 28th branch in Jubail', 'ترنيس تفتتح فرعها الثامن والعشرين في الجبيل'], ['A new round-the-clock centre in Jubail Industrial City.', 'مركز جديد يعمل على مدار الساعة في مدينة الجبيل الصناعية.'], ['The new Jubail branch has six bays and serves cars and fleets around the clock, seven days a week.', 'يضم فرع الجبيل الجديد ستة مسارات ويخدم السيارات والأساطيل على مدار الساعة طوال أيام الأسبوع.'], 4],
   [2, ['Summer campaign: keep your engine cool', 'حملة الصيف: حافظ على برودة محركك'], ['Free coolant checks at every branch this summer.', 'فحص مجاني لسائل التبريد في جميع الفروع هذا الصيف.'], ['Temperatures above 45 °C are hard on engines. Drop by any Tarnis branch for a free coolant and battery check.', 'الحرارة فوق 45 درجة مرهقة للمحركات. زر أي فرع لترنيس لفحص مجاني لسائل التبريد والبطارية.'], 9],

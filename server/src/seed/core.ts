@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../lib/auth.js';
-import { setPoints } from '../lib/levels.js';
+import { hashPasswordSync } from '../lib/auth.js';
+import { customersRepo } from '../repo/customers.js';
 import type { Scenario } from './index.js';
 
 /** Emptied child tables first, after the catalogue tables (which may reference customers). */
@@ -26,6 +26,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Tarnis@2026';
 
 type CitySeed = [number, string, string, [string, string][]];
 
+// biome-ignore format: a seed table reads best one row per line
 export const CITIES: CitySeed[] = [
   [1, 'Riyadh', 'الرياض', [['Al Olaya', 'العليا'], ['Al Malqa', 'الملقا'], ['Al Nakheel', 'النخيل'], ['Al Sulimaniyah', 'السليمانية'], ['Al Naseem', 'النسيم'], ['Al Yasmin', 'الياسمين']]],
   [2, 'Jeddah', 'جدة', [['Al Rawdah', 'الروضة'], ['Al Hamra', 'الحمراء'], ['Al Safa', 'الصفا'], ['Obhur', 'أبحر'], ['Al Salamah', 'السلامة']]],
@@ -52,6 +53,7 @@ export function areaId(cityId: number, position: number): number {
 type AwardSeed = [number, 1 | 2, string, string, string, number, number, 'Silver' | 'Gold' | 'Platinum'];
 
 // [id, type, English, Arabic, image, quantity, points (type 1) or miles per point (type 2), lowest level]
+// biome-ignore format: a seed table reads best one row per line
 export const AWARDS: AwardSeed[] = [
   [1, 1, 'Free oil change (Tarnis Lumo)', 'تغيير زيت مجاني (ترنيس لومو)', 'award-01.png', 200, 1500, 'Silver'],
   [2, 1, 'Car wash', 'غسيل سيارة', 'award-02.png', 500, 400, 'Silver'],
@@ -59,12 +61,12 @@ export const AWARDS: AwardSeed[] = [
   [4, 1, 'Tyre rotation', 'تدوير الإطارات', 'award-04.png', 250, 800, 'Silver'],
   [5, 1, 'Wiper blades', 'مساحات الزجاج', 'award-05.png', 300, 500, 'Silver'],
   [6, 1, 'Coffee voucher', 'قسيمة قهوة', 'award-06.png', 1000, 150, 'Silver'],
-  [7, 2, 'Alfursan miles', 'أميال الفرسان', 'award-07.png', 100000, 2, 'Silver'],
+  [7, 2, 'Alfursan miles', 'أميال الفرسان', 'award-11.png', 100000, 2, 'Silver'],
   [8, 1, 'Fuel voucher 50 SAR', 'قسيمة وقود 50 ريال', 'award-07.png', 400, 1000, 'Silver'],
   [9, 1, 'Engine flush', 'تنظيف المحرك', 'award-08.png', 150, 1200, 'Gold'],
   [10, 1, 'Interior cleaning', 'تنظيف داخلي', 'award-09.png', 200, 900, 'Silver'],
   [11, 1, 'AC check', 'فحص المكيف', 'award-10.png', 0, 700, 'Silver'],
-  [12, 1, 'Premium full service', 'خدمة شاملة مميزة', 'award-01.png', 50, 6000, 'Platinum'],
+  [12, 1, 'Premium full service', 'خدمة شاملة مميزة', 'award-12.png', 50, 6000, 'Platinum'],
 ];
 
 const daysAgo = (n: number, hour = 10) => {
@@ -89,8 +91,17 @@ interface CustomerSeed {
   points: number;
 }
 
+// Hashed once per process and number: a test-mode reset re-seeds often and must not block the
+// server for a hash each time.
+const seededHashes = new Map<string, { hash: string; salt: string }>();
+
 function insertCustomer(db: Database.Database, c: CustomerSeed): number {
-  const { hash, salt } = hashPassword(DEMO_PASSWORD);
+  let hashed = seededHashes.get(c.mobile);
+  if (!hashed) {
+    hashed = hashPasswordSync(DEMO_PASSWORD);
+    seededHashes.set(c.mobile, hashed);
+  }
+  const { hash, salt } = hashed;
   const id = Number(
     db
       .prepare(
@@ -98,25 +109,47 @@ function insertCustomer(db: Database.Database, c: CustomerSeed): number {
            alfursan_no, password_hash, password_salt, status, first_login, activated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', 0, ?)`,
       )
-      .run(c.mobile, c.fname, c.lname, c.fnameAr, c.lnameAr, c.email, c.birthdate, c.gender, c.address, c.cityId, c.areaId,
-        c.alfursanNo, hash, salt, daysAgo(400)).lastInsertRowid,
+      .run(
+        c.mobile,
+        c.fname,
+        c.lname,
+        c.fnameAr,
+        c.lnameAr,
+        c.email,
+        c.birthdate,
+        c.gender,
+        c.address,
+        c.cityId,
+        c.areaId,
+        c.alfursanNo,
+        hash,
+        salt,
+        daysAgo(400),
+      ).lastInsertRowid,
   );
-  setPoints(db, id, c.points);
+  customersRepo(db).setPoints(id, c.points);
   return id;
 }
 
-export function seedCore(db: Database.Database, scenario: Scenario): { demoCustomerId: number; secondCustomerId: number } {
+export function seedCore(
+  db: Database.Database,
+  scenario: Scenario,
+): { demoCustomerId: number; secondCustomerId: number } {
   const city = db.prepare('INSERT INTO cities (id, name_en, name_ar, sort) VALUES (?, ?, ?, ?)');
   const area = db.prepare('INSERT INTO areas (id, city_id, name_en, name_ar, sort) VALUES (?, ?, ?, ?, ?)');
   CITIES.forEach(([id, en, ar, areas], i) => {
     city.run(id, en, ar, i);
-    areas.forEach(([aen, aar], j) => area.run(areaId(id, j + 1), id, aen, aar, j));
+    areas.forEach(([aen, aar], j) => {
+      area.run(areaId(id, j + 1), id, aen, aar, j);
+    });
   });
 
   const award = db.prepare(
     'INSERT INTO awards (id, type_id, name_en, name_ar, image, qty, due_points, min_level, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  AWARDS.forEach(([id, type, en, ar, image, qty, due, level], i) => award.run(id, type, en, ar, image, qty, due, level, i + 1));
+  AWARDS.forEach(([id, type, en, ar, image, qty, due, level], i) => {
+    award.run(id, type, en, ar, image, qty, due, level, i + 1);
+  });
 
   const full = scenario !== 'empty';
   const demoCustomerId = insertCustomer(db, {
@@ -155,11 +188,71 @@ export function seedCore(db: Database.Database, scenario: Scenario): { demoCusto
       `INSERT INTO redemptions (customer_id, award_id, kind, award_en, award_ar, image, branch_id, points, miles, alfursan_no, redeemed_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    redemption.run(demoCustomerId, 2, 'award', 'Car wash', 'غسيل سيارة', 'award-02.png', 1, 400, null, null, daysAgo(75, 11));
-    redemption.run(demoCustomerId, 6, 'award', 'Coffee voucher', 'قسيمة قهوة', 'award-06.png', 2, 150, null, null, daysAgo(52, 17));
-    redemption.run(demoCustomerId, 7, 'alfursan', 'Alfursan miles (1000 miles)', 'أميال الفرسان (1000 ميل)', 'award-07.png', null, 500, 1000, '10293847', daysAgo(30, 20));
-    redemption.run(demoCustomerId, 3, 'award', 'Air filter replacement', 'تغيير فلتر الهواء', 'award-03.png', 1, 600, null, null, daysAgo(9, 9));
-    redemption.run(secondCustomerId, 5, 'award', 'Wiper blades', 'مساحات الزجاج', 'award-05.png', 3, 500, null, null, daysAgo(20, 13));
+    redemption.run(
+      demoCustomerId,
+      2,
+      'award',
+      'Car wash',
+      'غسيل سيارة',
+      'award-02.png',
+      1,
+      400,
+      null,
+      null,
+      daysAgo(75, 11),
+    );
+    redemption.run(
+      demoCustomerId,
+      6,
+      'award',
+      'Coffee voucher',
+      'قسيمة قهوة',
+      'award-06.png',
+      2,
+      150,
+      null,
+      null,
+      daysAgo(52, 17),
+    );
+    redemption.run(
+      demoCustomerId,
+      7,
+      'alfursan',
+      'Alfursan miles (1000 miles)',
+      'أميال الفرسان (1000 ميل)',
+      'award-11.png',
+      null,
+      500,
+      1000,
+      '10293847',
+      daysAgo(30, 20),
+    );
+    redemption.run(
+      demoCustomerId,
+      3,
+      'award',
+      'Air filter replacement',
+      'تغيير فلتر الهواء',
+      'award-03.png',
+      1,
+      600,
+      null,
+      null,
+      daysAgo(9, 9),
+    );
+    redemption.run(
+      secondCustomerId,
+      5,
+      'award',
+      'Wiper blades',
+      'مساحات الزجاج',
+      'award-05.png',
+      3,
+      500,
+      null,
+      null,
+      daysAgo(20, 13),
+    );
   }
   return { demoCustomerId, secondCustomerId };
 }

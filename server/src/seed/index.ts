@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
-import { seedCore, coreTables } from './core.js';
+import { type VersionSettings, writeVersionSettings } from '../repo/settings.js';
 import { catalogueTables, seedCatalogue } from './catalogue.js';
-import { writeVersionSettings, type VersionSettings } from '../lib/settings.js';
+import { coreTables, seedCore } from './core.js';
 
 export const SCENARIOS = ['empty', 'demo', 'maintenance', 'outdated', 'outdated-forced'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -12,7 +12,12 @@ const VERSION_SETTINGS: Record<Scenario, VersionSettings> = {
   demo: { androidVersion: '1.0.0', iosVersion: '1.0.0', maintenance: false, updateOptional: true },
   maintenance: { androidVersion: '1.0.0', iosVersion: '1.0.0', maintenance: true, updateOptional: true },
   outdated: { androidVersion: '1.0.1', iosVersion: '1.0.1', maintenance: false, updateOptional: true },
-  'outdated-forced': { androidVersion: '1.0.1', iosVersion: '1.0.1', maintenance: false, updateOptional: false },
+  'outdated-forced': {
+    androidVersion: '1.0.1',
+    iosVersion: '1.0.1',
+    maintenance: false,
+    updateOptional: false,
+  },
 };
 
 export function applyScenario(db: Database.Database, scenario: Scenario): void {

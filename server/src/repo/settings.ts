@@ -48,7 +48,8 @@ export function readVersionSettings(db: Database.Database): VersionSettings {
 export function versionSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<VersionSettings> {
   const out: Partial<VersionSettings> = {};
   const version = /^\d+(\.\d+)*$/;
-  if (env.MIN_ANDROID_VERSION && version.test(env.MIN_ANDROID_VERSION)) out.androidVersion = env.MIN_ANDROID_VERSION;
+  if (env.MIN_ANDROID_VERSION && version.test(env.MIN_ANDROID_VERSION))
+    out.androidVersion = env.MIN_ANDROID_VERSION;
   if (env.MIN_IOS_VERSION && version.test(env.MIN_IOS_VERSION)) out.iosVersion = env.MIN_IOS_VERSION;
   if (env.MAINTENANCE) out.maintenance = env.MAINTENANCE === '1' || env.MAINTENANCE === 'true';
   if (env.UPDATE_OPTIONAL) out.updateOptional = env.UPDATE_OPTIONAL === '1' || env.UPDATE_OPTIONAL === 'true';

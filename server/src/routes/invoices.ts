@@ -1,10 +1,11 @@
-import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Lang } from '../../lib/lang.js';
-import { ksaStamp } from './clock.js';
-import { customerOf, envelope, langOf, normalizePlate, refusal, rememberLanguage, say, T } from './common.js';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AreaOptions } from '../http/deps.js';
+import { BodyToken, type Lang, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
+import { ksaStamp } from '../lib/clock.js';
+import { normalizePlate } from '../lib/text.js';
+import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
 
 const ItemRecord = Type.Object({
   ItemCode: Type.String(),
@@ -44,59 +45,20 @@ export const InvoiceRecord = Type.Object({
   Details: Type.Array(LineRecord),
 });
 
-interface InvoiceRow {
-  id: number;
-  invoice_no: string;
-  invoice_date: string;
-  car_number: string;
-  car_code: string;
-  model: string;
-  vendor: string;
-  motor: string;
-  engine_type: string;
-  current_mileage: number;
-  next_visit: number;
-  loyalty_points: number;
-  total_amount: number;
-  tax_amount: number;
-  discount_amount: number;
-  branch_en: string | null;
-  branch_ar: string | null;
-}
-
-interface LineRow {
-  id: number;
-  item_code: string;
-  name_en: string;
-  name_ar: string;
-  qty: number;
-  price: number;
-  total: number;
-  is_bundle?: number;
-}
-
 /**
  * The customer's invoices, newest first; with a plate, only those printed for that plate (compared
  * without case or extra blanks, so a vehicle added again later still finds its history).
  */
-export function invoiceRecords(db: Database.Database, customerId: number, lang: Lang, plate?: string) {
-  let rows = db
-    .prepare(
-      `SELECT i.*, b.name_en AS branch_en, b.name_ar AS branch_ar FROM invoices i
-       LEFT JOIN branches b ON b.id = i.branch_id
-       WHERE i.customer_id = ? ORDER BY i.invoice_date DESC, i.id DESC`,
-    )
-    .all(customerId) as InvoiceRow[];
+export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang, plate?: string) {
+  let rows = repo.invoices(customerId);
   if (plate !== undefined) rows = rows.filter((i) => normalizePlate(i.car_number) === normalizePlate(plate));
-  const linesOf = db.prepare('SELECT * FROM invoice_lines WHERE invoice_id = ? ORDER BY position, id');
-  const itemsOf = db.prepare('SELECT * FROM invoice_line_items WHERE line_id = ? ORDER BY position, id');
-  const name = (x: { name_en: string; name_ar: string }) => (lang === 'ar' ? x.name_ar : x.name_en);
+  const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
   return rows.map((i) => ({
     ID: i.id,
     InvoiceNo: i.invoice_no,
     TotalAmount: i.total_amount,
     InvoiceDate: ksaStamp(i.invoice_date).display,
-    ServiceCenter: (lang === 'ar' ? i.branch_ar : i.branch_en) ?? '',
+    ServiceCenter: pick(lang, i.branch_en, i.branch_ar) ?? '',
     CarNumber: i.car_number,
     CarCode: i.car_code,
     Model: i.model,
@@ -108,7 +70,7 @@ export function invoiceRecords(db: Database.Database, customerId: number, lang: 
     TaxAmount: i.tax_amount,
     DiscountAmount: i.discount_amount,
     EngineType: i.engine_type,
-    Details: (linesOf.all(i.id) as LineRow[]).map((l) => ({
+    Details: repo.lines(i.id).map((l) => ({
       ItemCode: l.item_code,
       ItemName: name(l),
       Qty: l.qty,
@@ -117,7 +79,7 @@ export function invoiceRecords(db: Database.Database, customerId: number, lang: 
       IsBundle: l.is_bundle === 1,
       Items:
         l.is_bundle === 1
-          ? (itemsOf.all(l.id) as LineRow[]).map((c) => ({
+          ? repo.items(l.id).map((c) => ({
               ItemCode: c.item_code,
               ItemName: name(c),
               Qty: c.qty,
@@ -129,26 +91,30 @@ export function invoiceRecords(db: Database.Database, customerId: number, lang: 
   }));
 }
 
-export async function invoiceRoutes(app: FastifyInstance, db: Database.Database): Promise<void> {
-  const r = app.withTypeProvider<TypeBoxTypeProvider>();
-  r.post(
+/** The customer's invoices, all or those of one plate. */
+export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
+  const repo = invoicesRepo(opts.db);
+  app.post(
     '/Invoices',
     {
+      preHandler: app.requireCustomer,
       schema: {
         body: Type.Object({
-          token: Type.String({ maxLength: 200 }),
+          token: BodyToken,
           lang: Type.String({ maxLength: 10 }),
           CarCode: Type.Optional(Type.String({ maxLength: 40 })),
         }),
-        response: { 200: envelope({ Invoices: Type.Array(InvoiceRecord) }) },
+        response: replies(reply({ Invoices: Type.Array(InvoiceRecord) })),
       },
     },
     async (req) => {
       const lang = langOf(req.body.lang);
-      const customer = customerOf(db, req.body.token);
-      if (customer === undefined) return refusal(lang, T.badToken);
-      rememberLanguage(db, customer, req.body.lang);
-      return { error: 0, message: say(lang, T.success), Invoices: invoiceRecords(db, customer, lang, req.body.CarCode) };
+      return {
+        error: 0,
+        message: say(lang, TEXT.success),
+        Invoices: invoiceRecords(repo, req.customerId, lang, req.body.CarCode),
+      };
     },
   );
 }

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CustomersRepo } from '../repo/customers.js';
+import type { SessionsRepo } from '../repo/sessions.js';
+import { isLangCode, langOf, refusal, type Speech, speechOf, TEXT } from './protocol.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer; set by the customer guard before the handler runs. */
+    customerId: number;
+    /**
+     * The language the reply is written in: the path's (or body's) language segment when there is
+     * one, otherwise the customer's last-used language, then Accept-Language, and only then both.
+     */
+    speech: Speech;
+  }
+  interface FastifyInstance {
+    /** preHandler of every route that names a customer by token (path "userToken" or body "token"). */
+    requireCustomer: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+  interface FastifyContextConfig {
+    /** HTTP status of the unknown-token refusal; 200 with "error" 1 unless a route needs otherwise. */
+    unknownTokenStatus?: number;
+  }
+}
+
+interface Carried {
+  userToken?: unknown;
+  languageCode?: unknown;
+  token?: unknown;
+  lang?: unknown;
+}
+
+/** The token and language code a request carries, wherever its route puts them. */
+function carried(req: FastifyRequest): { token: unknown; code: unknown } {
+  const params = (req.params ?? {}) as Carried;
+  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Carried;
+  return { token: params.userToken ?? body.token, code: params.languageCode ?? body.lang };
+}
+
+/**
+ * Decorates a listener with the one check that turns a token into a customer. An unknown, expired or
+ * pending token is refused the same way on every route (the survey host answers with its own page); a known one remembers the language the call
+ * names, so calls without a language segment answer the customer in it.
+ */
+export function installCustomerGuard(
+  app: FastifyInstance,
+  sessions: SessionsRepo,
+  customers: CustomersRepo,
+  refuse?: (reply: FastifyReply) => FastifyReply,
+): void {
+  app.decorateRequest('customerId', 0);
+  app.decorateRequest('speech', 'both');
+  app.decorate('requireCustomer', async (req: FastifyRequest, reply: FastifyReply) => {
+    const { token, code } = carried(req);
+    const id = sessions.customerOf(token);
+    if (id === undefined) {
+      if (refuse) return void refuse(reply);
+      const speech: Speech = typeof code === 'string' ? langOf(code) : speechOf(req.headers);
+      const status = req.routeOptions.config.unknownTokenStatus ?? 200;
+      return reply.code(status).send(refusal(speech, TEXT.unknownToken));
+    }
+    req.customerId = id;
+    if (isLangCode(code)) {
+      customers.rememberLanguage(id, code);
+      req.speech = code;
+    } else if (typeof code === 'string') {
+      req.speech = langOf(code);
+    } else {
+      req.speech = speechOf(req.headers, customers.languageOf(id));
+    }
+  });
+}

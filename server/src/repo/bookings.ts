@@ -1,0 +1,126 @@
+import type Database from 'better-sqlite3';
+import type { LocalMoment } from '../lib/clock.js';
+
+export interface BookingRow {
+  id: number;
+  customer_id: number;
+  branch_id: number;
+  vehicle_id: number | null;
+  car_number: string;
+  booking_date: string;
+  start_minute: number;
+  slot_minutes: number;
+  status: number;
+  name_en: string;
+  name_ar: string;
+}
+
+export interface ServiceRow {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  description_en: string;
+  description_ar: string;
+  price: number;
+  image: string;
+}
+
+export interface NewBooking {
+  customerId: number;
+  branchId: number;
+  vehicleId: number | null;
+  carNumber: string;
+  day: string;
+  start: number;
+  slotMinutes: number;
+}
+
+/** Bookings, the services booked, the branches' service lists and the cancel reasons. */
+export function bookingsRepo(db: Database.Database) {
+  const withBranch = `SELECT b.*, br.name_en, br.name_ar FROM bookings b JOIN branches br ON br.id = b.branch_id`;
+  const s = {
+    settle: db.prepare(
+      `UPDATE bookings SET status = 5, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now')
+       WHERE status = 1 AND (booking_date < ? OR (booking_date = ? AND start_minute + slot_minutes <= ?))`,
+    ),
+    history: db.prepare(
+      `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
+    ),
+    own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
+    servicesOf: db.prepare(
+      `SELECT s.id, s.name_en, s.name_ar FROM booking_services bs JOIN services s ON s.id = bs.service_id
+       WHERE bs.booking_id = ? ORDER BY bs.position`,
+    ),
+    branchServices: db.prepare(
+      `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
+       WHERE bs.branch_id = ? ORDER BY s.sort_order, s.id`,
+    ),
+    offered: db.prepare('SELECT 1 FROM branch_services WHERE branch_id = ? AND service_id = ?'),
+    taken: db.prepare(
+      `SELECT start_minute AS start, slot_minutes AS len FROM bookings
+       WHERE branch_id = ? AND booking_date = ? AND status = 1 AND id != ?`,
+    ),
+    overlapping: db.prepare(
+      `SELECT car_number FROM bookings WHERE customer_id = ? AND booking_date = ? AND status = 1 AND id != ?
+       AND start_minute < ? AND start_minute + slot_minutes > ?`,
+    ),
+    insert: db.prepare(
+      `INSERT INTO bookings (customer_id, branch_id, vehicle_id, car_number, booking_date, start_minute, slot_minutes, status)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+    ),
+    move: db.prepare(
+      `UPDATE bookings SET branch_id = ?, vehicle_id = ?, car_number = ?, booking_date = ?, start_minute = ?,
+         slot_minutes = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now') WHERE id = ?`,
+    ),
+    clearServices: db.prepare('DELETE FROM booking_services WHERE booking_id = ?'),
+    addService: db.prepare(
+      'INSERT INTO booking_services (booking_id, service_id, position) VALUES (?, ?, ?)',
+    ),
+    reasons: db.prepare('SELECT id, name_en, name_ar FROM cancel_reasons ORDER BY sort_order, id'),
+    reason: db.prepare('SELECT 1 FROM cancel_reasons WHERE id = ?'),
+    cancel: db.prepare(
+      `UPDATE bookings SET status = 3, cancel_reason_id = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now') WHERE id = ?`,
+    ),
+  };
+  function saveServices(bookingId: number, ids: number[]): void {
+    s.clearServices.run(bookingId);
+    for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);
+  }
+  return {
+    /** Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree. */
+    settle: (now: LocalMoment) => void s.settle.run(now.day, now.day, now.minute),
+    history: (customerId: number) => s.history.all(customerId) as BookingRow[],
+    own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
+    servicesOf: (bookingId: number) =>
+      s.servicesOf.all(bookingId) as { id: number; name_en: string; name_ar: string }[],
+    branchServices: (branchId: number) => s.branchServices.all(branchId) as ServiceRow[],
+    offers: (branchId: number, serviceId: number) => s.offered.get(branchId, serviceId) !== undefined,
+    /** Upcoming bookings of a branch on a day, less one (the booking being edited keeps or moves its place). */
+    taken: (branchId: number, day: string, ignoreBooking = 0) =>
+      s.taken.all(branchId, day, ignoreBooking) as { start: number; len: number }[],
+    /**
+     * Plates of the customer's own upcoming bookings that overlap a time on a day. Only the customer's
+     * own: a plate registered by two customers must not reveal or block the other's bookings.
+     */
+    overlappingPlates: (customerId: number, day: string, start: number, end: number, ignoreBooking = 0) =>
+      (s.overlapping.all(customerId, day, ignoreBooking, end, start) as { car_number: string }[]).map(
+        (r) => r.car_number,
+      ),
+    add(b: NewBooking, services: number[]): number {
+      const id = Number(
+        s.insert.run(b.customerId, b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes)
+          .lastInsertRowid,
+      );
+      saveServices(id, services);
+      return id;
+    },
+    move(id: number, b: Omit<NewBooking, 'customerId'>, services: number[]): void {
+      s.move.run(b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes, id);
+      saveServices(id, services);
+    },
+    reasons: () => s.reasons.all() as { id: number; name_en: string; name_ar: string }[],
+    reasonExists: (id: number) => s.reason.get(id) !== undefined,
+    cancel: (id: number, reasonId: number) => void s.cancel.run(reasonId, id),
+  };
+}
+export type BookingsRepo = ReturnType<typeof bookingsRepo>;

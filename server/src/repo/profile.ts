@@ -1,0 +1,33 @@
+import type Database from 'better-sqlite3';
+
+/** The customer's own record and messages to the service. */
+export function profileRepo(db: Database.Database) {
+  const s = {
+    spendGreeting: db.prepare('UPDATE customers SET first_login = 0 WHERE id = ? AND first_login = 1'),
+    update: db.prepare(
+      `UPDATE customers SET fname = ?, lname = ?, email = ?, birthdate = ?, gender = ?, city_id = ?, area_id = ?,
+         alfursan_no = ? WHERE id = ?`,
+    ),
+    contact: db.prepare('INSERT INTO contact_messages (customer_id, title, body) VALUES (?, ?, ?)'),
+  };
+  return {
+    spendGreeting: (customerId: number) => void s.spendGreeting.run(customerId),
+    update(
+      id: number,
+      p: {
+        fname: string;
+        lname: string;
+        email: string;
+        birthdate: string;
+        gender: string;
+        cityId: number;
+        areaId: number;
+      },
+      alfursan: string,
+    ): void {
+      s.update.run(p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, alfursan, id);
+    },
+    addContactMessage: (customerId: number, title: string, body: string) =>
+      void s.contact.run(customerId, title, body),
+  };
+}

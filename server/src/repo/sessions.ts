@@ -1,0 +1,74 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { clock } from '../lib/clock.js';
+
+/** Sessions stay valid this long at most; every login also starts a new one. */
+export const SESSION_DAYS = 90;
+/** A session not used for this long has ended. */
+export const SESSION_IDLE_DAYS = 30;
+/** Last use is written at most this often per session, so a busy customer does not write on every call. */
+const TOUCH_EVERY_MS = 3600_000;
+/** Older sessions of a customer beyond this many are dropped at login. */
+export const MAX_SESSIONS_PER_CUSTOMER = 10;
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export interface Session {
+  token: string;
+  createdAt: string;
+}
+
+/** Only a hash of each token is stored, so a copy of the database hands out no sessions. */
+export function sessionsRepo(db: Database.Database) {
+  const s = {
+    insert: db.prepare(
+      'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    trim: db.prepare(
+      `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC LIMIT ?)`,
+    ),
+    customer: db.prepare(
+      `SELECT s.customer_id AS id, s.last_used_at AS used FROM sessions s JOIN customers c ON c.id = s.customer_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND c.status = 'active'`,
+    ),
+    touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
+    endAll: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
+    start: db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?'),
+  };
+  const create = db.transaction((customerId: number, now: Date): Session => {
+    const token = randomBytes(32).toString('hex');
+    const createdAt = now.toISOString();
+    const expiresAt = new Date(now.getTime() + SESSION_DAYS * 86_400_000).toISOString();
+    s.insert.run(tokenHash(token), customerId, createdAt, expiresAt, createdAt);
+    s.trim.run(customerId, customerId, MAX_SESSIONS_PER_CUSTOMER);
+    return { token, createdAt };
+  });
+  return {
+    create: (customerId: number, now = clock.now()) => create(customerId, now),
+
+    /** The customer a token belongs to; undefined for an unknown or expired token. */
+    customerOf(token: unknown): number | undefined {
+      if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
+      const now = clock.now();
+      const hash = tokenHash(token);
+      const idleSince = new Date(now.getTime() - SESSION_IDLE_DAYS * 86_400_000).toISOString();
+      const row = s.customer.get(hash, now.toISOString(), idleSince) as
+        | { id: number; used: string }
+        | undefined;
+      if (!row) return undefined;
+      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(now.toISOString(), hash);
+      return row.id;
+    },
+
+    /** Ends every session of a customer (a new password was taken into use). */
+    endAll: (customerId: number) => void s.endAll.run(customerId),
+
+    /** When the session behind a token started (the "LoginDate" of a reply that echoes the session). */
+    startOf: (token: string) =>
+      (s.start.get(tokenHash(token)) as { created_at: string } | undefined)?.created_at,
+  };
+}
+export type SessionsRepo = ReturnType<typeof sessionsRepo>;

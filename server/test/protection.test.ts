@@ -1,0 +1,454 @@
+import { mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
+import { hashPasswordSync, needsRehash } from '../src/lib/auth.js';
+import { clock } from '../src/lib/clock.js';
+import { smsEchoWanted } from '../src/repo/sms.js';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  freshDb,
+  getJson,
+  type Json,
+  login,
+  makeServer,
+  outbox,
+  path,
+  postJson,
+  SECOND_MOBILE,
+} from './helpers.js';
+
+type App = Awaited<ReturnType<typeof buildApp>>;
+
+/** A server with the production limits (the shared helper raises them out of the way). */
+async function guarded(over: Parameters<typeof buildApp>[0] extends infer O ? Partial<O> : never = {}) {
+  const db = await freshDb();
+  const app = await buildApp({ db, rateLimitMax: 1_000_000, ...over });
+  app.addHook('onClose', async () => db.close());
+  return Object.assign(app, { db });
+}
+
+const loginFrom = async (app: App, address: string, password: string, mobile = DEMO_MOBILE) =>
+  (
+    await app.inject({ url: path('account', 'login', mobile, password), remoteAddress: address })
+  ).json() as Json;
+
+let stop: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const s of stop) await s();
+  stop = [];
+  vi.restoreAllMocks();
+});
+
+/** Moves the shared clock, which sessions, codes and limits of redemption read. */
+function standAt(at: Date) {
+  vi.spyOn(clock, 'now').mockImplementation(() => new Date(at));
+}
+
+describe('login limits', () => {
+  it('counts guesses sent at once before checking them: of 100, at most the limit are checked', async () => {
+    const app = await guarded();
+    stop.push(() => app.close());
+    const guesses = Array.from({ length: 100 }, (_, i) => (i === 99 ? DEMO_PASSWORD : `wrong-${i}`));
+    const replies = await Promise.all(guesses.map((p) => loginFrom(app, '10.0.0.1', p)));
+    const checked = replies.filter((r) => r.error !== 4).length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(replies[99].error).toBe(4);
+  });
+
+  it("lets the owner log in from another address after a stranger's five failures", async () => {
+    const app = await guarded();
+    stop.push(() => app.close());
+    for (let i = 0; i < 5; i++) expect((await loginFrom(app, '10.0.0.66', `guess-${i}`)).error).toBe(1);
+    expect((await loginFrom(app, '10.0.0.66', DEMO_PASSWORD)).error).toBe(4);
+    expect((await loginFrom(app, '10.0.0.7', DEMO_PASSWORD)).error).toBe(0);
+  });
+
+  it('still locks a number tried from many addresses, at the much larger limit', async () => {
+    const app = await guarded({ loginLimits: { perNumber: 8 } });
+    stop.push(() => app.close());
+    for (let i = 0; i < 8; i++) await loginFrom(app, `10.0.1.${i}`, 'wrong');
+    expect((await loginFrom(app, '10.0.2.1', DEMO_PASSWORD)).error).toBe(4);
+  });
+
+  it('makes a hash of the older cost again at the next login, and the password still works', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    // A bare hex hash is how passwords were stored before the cost was written into the hash.
+    const legacy = hashPasswordSync(DEMO_PASSWORD);
+    const { scryptSync } = await import('node:crypto');
+    const bare = scryptSync(DEMO_PASSWORD, legacy.salt, 32, {
+      N: 16384,
+      r: 8,
+      p: 1,
+      maxmem: 64 * 1024 * 1024,
+    }).toString('hex');
+    app.db
+      .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE mobile = ?')
+      .run(bare, legacy.salt, DEMO_MOBILE);
+    await login(app);
+    const stored = app.db
+      .prepare('SELECT password_hash AS h FROM customers WHERE mobile = ?')
+      .get(DEMO_MOBILE) as { h: string };
+    expect(needsRehash(stored.h)).toBe(false);
+    await login(app);
+  });
+});
+
+describe('sessions', () => {
+  it('end everywhere else when the SMS password is taken into use; the new session works', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const old = await login(app);
+    await getJson(app, `/account/ForgetPassword/${DEMO_MOBILE}`);
+    const sms = outbox(app).at(-1)!;
+    const fresh = await login(app, DEMO_MOBILE, sms.code!);
+    expect((await getJson(app, path('account', 'CurrentPoints', old))).body.error).toBe(1);
+    expect((await getJson(app, path('account', 'CurrentPoints', fresh))).body.error).toBe(0);
+  });
+
+  it('end after 30 days without use, and are kept alive by use', async () => {
+    const start = new Date('2026-05-01T08:00:00Z');
+    standAt(start);
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const used = await login(app);
+    const idle = await login(app);
+    standAt(new Date(start.getTime() + 20 * 86_400_000));
+    expect((await getJson(app, path('account', 'CurrentPoints', used))).body.error).toBe(0);
+    standAt(new Date(start.getTime() + 31 * 86_400_000));
+    expect((await getJson(app, path('account', 'CurrentPoints', used))).body.error).toBe(0);
+    expect((await getJson(app, path('account', 'CurrentPoints', idle))).body.error).toBe(1);
+  });
+});
+
+const NEW_MOBILE = '966551112299';
+const registration = (over: Record<string, unknown> = {}) => ({
+  Fname: 'Omar',
+  lname: 'Al-Otaibi',
+  dateofbrith: '1995-06-30',
+  Mobile: NEW_MOBILE,
+  Email: 'omar@example.com',
+  Area: '202',
+  password: 'Owner#pass1',
+  gender: 'Male',
+  city: '2',
+  ...over,
+});
+
+describe('pending registrations and codes', () => {
+  it('refuse a second registration while the code is valid; the code activates the first one', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    expect((await postJson(app, '/account/Registration/', registration())).body.error).toBe(0);
+    const code = outbox(app).at(-1)!.code!;
+    const second = await postJson(
+      app,
+      '/account/Registration/',
+      registration({ password: 'Thief#pass1', Email: 'x@example.com' }),
+    );
+    expect(second.body.error).toBe(1);
+    expect(second.body.message).toMatch(/waiting for its activation code/);
+    expect(outbox(app).length).toBe(1);
+    expect((await getJson(app, path('account', 'registration', 'check', NEW_MOBILE, 'x'))).body.error).toBe(
+      1,
+    );
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error,
+    ).toBe(0);
+    await login(app, NEW_MOBILE, 'Owner#pass1');
+  });
+
+  it('expire after 10 minutes: the code no longer activates and the number may be registered again', async () => {
+    const start = new Date('2026-05-01T08:00:00Z');
+    standAt(start);
+    const app = await makeServer();
+    stop.push(() => app.close());
+    await postJson(app, '/account/Registration/', registration());
+    const code = outbox(app).at(-1)!.code!;
+    standAt(new Date(start.getTime() + 11 * 60_000));
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error,
+    ).toBe(1);
+    expect((await postJson(app, '/account/Registration/', registration())).body.error).toBe(0);
+    const again = outbox(app).at(-1)!.code!;
+    expect(
+      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code: again })).body.error,
+    ).toBe(0);
+  });
+
+  it('an SMS password works for 10 minutes only', async () => {
+    const start = new Date('2026-05-01T08:00:00Z');
+    standAt(start);
+    const app = await makeServer();
+    stop.push(() => app.close());
+    await getJson(app, `/account/ForgetPassword/${DEMO_MOBILE}`);
+    const sms = outbox(app).at(-1)!.code!;
+    standAt(new Date(start.getTime() + 11 * 60_000));
+    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, sms))).body.error).toBe(1);
+    await login(app);
+  });
+});
+
+describe('limits on what sends SMS or writes freely', () => {
+  it('registrations and recoveries are limited per address across numbers', async () => {
+    const app = await guarded({ loginLimits: { smsPerAddress: 3 } });
+    stop.push(() => app.close());
+    const from = (mobile: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/account/Registration/',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(registration({ Mobile: mobile })),
+        remoteAddress: '10.0.3.3',
+      });
+    for (let i = 0; i < 3; i++) expect((await from(`96655111300${i}`)).json().error).toBe(0);
+    expect((await from('966551113009')).json().error).toBe(4);
+    const recovery = await app.inject({
+      url: `/account/ForgetPassword/${DEMO_MOBILE}`,
+      remoteAddress: '10.0.3.3',
+    });
+    expect(recovery.json().error).toBe(4);
+    expect(
+      (await app.inject({ url: `/account/ForgetPassword/${DEMO_MOBILE}`, remoteAddress: '10.0.3.4' })).json()
+        .error,
+    ).toBe(0);
+  });
+
+  it('redemption requests are capped per customer and hour', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const token = await login(app);
+    app.db.prepare('UPDATE customers SET points = 100000 WHERE mobile = ?').run(DEMO_MOBILE);
+    const codes: Json[] = [];
+    // Ten requests (each texts the manager), cancelled so each award can be asked for again.
+    for (let i = 0; i < 10; i++) {
+      const r = (await getJson(app, path('RedeemRequest', token, 2))).body;
+      expect(r.error).toBe(0);
+      codes.push(r.Code);
+      await getJson(app, path('RedeemCancel', token, r.Code));
+    }
+    const refused = (await getJson(app, path('RedeemRequest', token, 2))).body;
+    expect(refused.error).toBe(1);
+    expect(refused.message).toMatch(/many redemptions/);
+    expect(new Set(codes).size).toBe(10);
+  });
+
+  it('authenticated routes are limited per customer, the others per address', async () => {
+    const app = await guarded({ rateLimitMax: 4, loginLimits: { perAddress: 1000 } });
+    stop.push(() => app.close());
+    const a = (await app.inject({ url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD) })).json()
+      .Token as string;
+    const b = (await app.inject({ url: path('account', 'login', SECOND_MOBILE, DEMO_PASSWORD) })).json()
+      .Token as string;
+    const points = (token: string) => app.inject({ url: path('account', 'CurrentPoints', token) });
+    for (let i = 0; i < 4; i++) expect((await points(a)).statusCode).toBe(200);
+    expect((await points(a)).statusCode).toBe(429);
+    // Same address, another customer: not throttled by the first one.
+    expect((await points(b)).statusCode).toBe(200);
+    // A token in the body counts for its customer too.
+    const contact = await app.inject({
+      method: 'POST',
+      url: '/TarnisContact',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ token: a, MessageTitle: 't', MessageBody: 'b' }),
+    });
+    expect(contact.statusCode).toBe(429);
+    // The address made two logins; two more unauthenticated calls use it up.
+    const version = () => app.inject({ url: '/CheckAppVersion/CheckVersion' });
+    expect((await version()).statusCode).toBe(200);
+    expect((await version()).statusCode).toBe(200);
+    const limited = await version();
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toMatchObject({ error: 1 });
+    expect(
+      (await app.inject({ url: '/CheckAppVersion/CheckVersion', remoteAddress: '10.9.9.9' })).statusCode,
+    ).toBe(200);
+  });
+
+  it('the survey listener is limited too', async () => {
+    const db = await freshDb();
+    const survey = await buildSurveyApp({ db, rateLimitMax: 2 });
+    stop.push(async () => {
+      await survey.close();
+      db.close();
+    });
+    const url = `/Survay/SurvayPage/${'a'.repeat(64)}`;
+    expect((await survey.inject({ url })).statusCode).toBe(404);
+    expect((await survey.inject({ url })).statusCode).toBe(404);
+    expect((await survey.inject({ url })).statusCode).toBe(429);
+  });
+});
+
+describe('bookings across customers', () => {
+  it("a plate registered by two customers neither reveals nor blocks the other's booking", async () => {
+    standAt(new Date('2026-03-03T07:05:00Z'));
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const second = await login(app, SECOND_MOBILE);
+    const demoBooking = app.db
+      .prepare(
+        `SELECT b.* FROM bookings b JOIN customers c ON c.id = b.customer_id
+         WHERE c.mobile = ? AND b.status = 1 ORDER BY b.booking_date LIMIT 1`,
+      )
+      .get(DEMO_MOBILE) as Json;
+    const car = app.db
+      .prepare('SELECT brand_id, model_id, engine_type_id, year FROM vehicles WHERE car_number = ?')
+      .get(demoBooking.car_number) as Json;
+    const added = await postJson(app, '/customercars/CreateVehicle', {
+      CarNumber: demoBooking.car_number,
+      token: second,
+      modelId: car.model_id,
+      BrandId: car.brand_id,
+      year: car.year,
+      EngineTypeId: car.engine_type_id,
+    });
+    expect(added.body.error).toBe(0);
+    const services = app.db
+      .prepare('SELECT service_id FROM booking_services WHERE booking_id = ?')
+      .all(demoBooking.id) as Json[];
+    const booked = await postJson(app, '/Booking/ConfirmBooking/', {
+      token: second,
+      ChoosenDate: demoBooking.booking_date,
+      ServiceCenterID: demoBooking.branch_id,
+      CarCode: demoBooking.car_number,
+      FromID: Math.floor(demoBooking.start_minute / demoBooking.slot_minutes) + 1,
+      Inetrval: demoBooking.slot_minutes,
+      Services: services.map((s) => s.service_id),
+    });
+    expect(booked.body).toMatchObject({ error: 0 });
+  });
+});
+
+describe('replies', () => {
+  it('answer framework errors in the envelope without echoing the path', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const secret = 'Secret-Password-'.repeat(20);
+    for (const url of [
+      `/account/login/${DEMO_MOBILE}/${secret}`,
+      `/account/login/${DEMO_MOBILE}/${secret.slice(0, 20)}%E0%A4%A`,
+    ]) {
+      const r = await app.inject({ url });
+      expect([400, 414]).toContain(r.statusCode);
+      expect(r.json()).toEqual({ error: 1, message: expect.any(String) });
+      expect(r.body).not.toContain('Secret-Password');
+    }
+    const unknownMethod = await app.inject({
+      method: 'PROPFIND' as never,
+      url: `/account/login/${DEMO_MOBILE}/${secret}`,
+    });
+    expect(unknownMethod.body).not.toContain('Secret-Password');
+    expect(unknownMethod.json()).toMatchObject({ error: 1 });
+  });
+
+  it.each([
+    ['a JSON reply', '/CheckAppVersion/CheckVersion'],
+    ['a refusal', '/account/CurrentPoints/unknown'],
+    ['not found', '/no/such/path'],
+  ])('%s is never cached and never sniffed', async (_what, url) => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const r = await app.inject({ url });
+    expect(r.headers['cache-control']).toBe('no-store');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('the survey page may be framed only by the app origins', async () => {
+    const db = await freshDb();
+    const survey = await buildSurveyApp({ db, frameOrigins: ['https://app.example'] });
+    stop.push(async () => {
+      await survey.close();
+      db.close();
+    });
+    const r = await survey.inject({ url: `/Survay/SurvayPage/${'a'.repeat(64)}` });
+    expect(r.headers['content-security-policy']).toContain('frame-ancestors https://app.example');
+    expect(r.headers['content-security-policy']).not.toContain('frame-ancestors *');
+  });
+
+  it('a link under images/ pointing outside the folder is not served', async () => {
+    const app = await makeServer();
+    const outside = mkdtempSync(join(tmpdir(), 'tarnis-outside-'));
+    const target = join(outside, 'secret.png');
+    writeFileSync(target, 'not an image of ours');
+    const link = join(imagesDir, '__outside-link.png');
+    symlinkSync(target, link);
+    stop.push(async () => {
+      unlinkSync(link);
+      rmSync(outside, { recursive: true, force: true });
+      await app.close();
+    });
+    const r = await app.inject({ url: '/images/__outside-link.png' });
+    expect(r.statusCode).toBeGreaterThanOrEqual(400);
+    expect(r.body).not.toContain('not an image of ours');
+    expect((await app.inject({ url: '/images/award-01.png' })).statusCode).toBe(200);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ SMS_ECHO: '0' }, false],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', SMS_ECHO: '1' }, false],
+  ])('with %j prints the SMS: %s', (env, shown) => {
+    expect(smsEchoWanted(env)).toBe(shown);
+  });
+});
+
+describe('slow clients', () => {
+  /** Opens a raw connection, writes `sent`, and resolves with the reply text and the ms until closed. */
+  function stall(port: number, sent: string): Promise<{ ms: number; reply: string }> {
+    return new Promise((resolve) => {
+      const t0 = Date.now();
+      let reply = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(sent));
+      socket.on('data', (d) => (reply += d.toString()));
+      socket.on('close', () => resolve({ ms: Date.now() - t0, reply }));
+      socket.on('error', () => undefined);
+    });
+  }
+
+  it.each([
+    ['headers that stop arriving', 'GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body that stops arriving',
+      'POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"tok',
+    ],
+  ])('close %s after the request timeout', async (_what, sent) => {
+    const db = await freshDb();
+    const app = await buildApp({
+      db,
+      timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000, checkEveryMs: 100 },
+    });
+    stop.push(async () => {
+      await app.close();
+      db.close();
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { ms } = await stall(port, sent);
+    expect(ms).toBeLessThan(2_000);
+  });
+
+  it('answer a header too large in the envelope', async () => {
+    const db = await freshDb();
+    const app = await buildApp({ db });
+    stop.push(async () => {
+      await app.close();
+      db.close();
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { reply } = await stall(
+      port,
+      `GET /CheckAppVersion/CheckVersion HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 431/);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toMatchObject({ error: 1 });
+  });
+});
