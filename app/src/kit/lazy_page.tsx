@@ -24,7 +24,19 @@ export interface LazyPage<P extends object> {
 export function lazyPage<P extends object = Record<string, never>>(
   load: () => Promise<PageModule<P>>,
 ): LazyPage<P> {
-  let Page: ComponentType<P> | undefined;
+  return opener(load, undefined);
+}
+
+/** A page whose code is in the first chunk (the login page): the same opener, with nothing to fetch. */
+export function eagerPage<P extends object = Record<string, never>>(Page: ComponentType<P>): LazyPage<P> {
+  return opener(async () => ({ default: Page }), Page);
+}
+
+function opener<P extends object>(
+  load: () => Promise<PageModule<P>>,
+  loaded: ComponentType<P> | undefined,
+): LazyPage<P> {
+  let Page = loaded;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const fetchPage = (): Promise<ComponentType<P>> => {

@@ -1,7 +1,10 @@
-import { lazyPage } from '../kit/lazy_page';
+import { eagerPage, lazyPage } from '../kit/lazy_page';
+import LoginScreen from './login_screen';
 
-// Every page beyond the first one the customer sees is loaded when it is first opened.
-const login = lazyPage(() => import('./login_screen'));
+// The login page is the first page of a customer who is not signed in, so it comes with the first chunk
+// (a chunk of its own cost a round trip before the first paint). Every other page is loaded when it is
+// first opened.
+const login = eagerPage(LoginScreen);
 const home = lazyPage(() => import('./home_page'));
 const language = lazyPage(() => import('./multi_language_screen'));
 const registerCheck = lazyPage(() => import('./register_check_screen'));
@@ -18,11 +21,10 @@ export const Routes = {
   /** The registration form for a number the server does not know yet. */
   register: (mobile: string, password: string) => register.push({ mobile, password }),
   /**
-   * Starts fetching the login page's code while the stored sign-in is read. The home page's code follows
-   * once the first page is up, so that it does not compete with it; a stored sign-in asks for it at once.
+   * Fetches the home page's code once the first page is up, so that it does not compete with it; a stored
+   * sign-in asks for it at once.
    */
   preloadFirstPages(): void {
-    void login.preload().catch(() => undefined);
     const later = () => setTimeout(() => void home.preload().catch(() => undefined), 1000);
     if (document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
