@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   API_BASE,
+  closeNotice,
   DEMO,
   expect,
   type Lang,
@@ -237,6 +238,34 @@ test.describe('names for screen readers', () => {
       await expect(password).toHaveAccessibleDescription(text('hint_txt_password', lang));
       await page.getByRole('button', { name: text('a11y_show_password', lang) }).click();
       await expect(page.getByRole('button', { name: text('a11y_hide_password', lang) })).toBeVisible();
+    });
+  }
+});
+
+test.describe('an award that is out of stock', () => {
+  for (const [lang, name, message] of [
+    ['en', 'AC check', 'This award is out of stock at the moment'],
+    ['ar', 'فحص المكيف', 'هذه الجائزة غير متوفرة حالياً'],
+  ] as const) {
+    test(`says so, in the customer's language, never "not enough points" (${lang})`, async ({ page }) => {
+      const calls: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith(API_BASE)) calls.push(new URL(r.url()).pathname);
+      });
+      await seedSignIn(page, { arabic: lang === 'ar' });
+      await page.goto('/');
+      await closeNotice(page, lang === 'ar');
+      await page.getByText(text('nv_awards', lang), { exact: true }).first().click();
+      const card = page.locator('.award-card').filter({ hasText: name });
+      // Greyed although the balance (2350) covers its 700 points.
+      await expect(card).toHaveAttribute('data-redeemable', 'false');
+      await expect(card).toContainText(text('a11y_cannot_redeem', lang));
+      await card.click();
+      await expect(toast(page)).toHaveText(message);
+      await screenshot(page, `award-out-of-stock-${lang}`);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText(text('redemption_not_enough_point_msg', lang))).toHaveCount(0);
+      expect(calls.filter((p) => p.startsWith('/RedeemRequest/'))).toHaveLength(1);
     });
   }
 });

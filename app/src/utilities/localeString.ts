@@ -254,7 +254,7 @@ const enUS = {
     a11y_banner_3: "Book your oil change online",
     a11y_banner_4: "Turn your points into miles",
     a11y_can_redeem: "You can redeem this award",
-    a11y_cannot_redeem: "Not enough points for this award",
+    a11y_cannot_redeem: "This award cannot be redeemed now",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -508,7 +508,7 @@ const arAE: Record<LocaleKey, string> = {
     a11y_banner_3: "احجز موعد تغيير الزيت",
     a11y_banner_4: "حوّل نقاطك إلى أميال",
     a11y_can_redeem: "يمكنك استبدال هذه الجائزة",
-    a11y_cannot_redeem: "نقاطك لا تكفي لهذه الجائزة",
+    a11y_cannot_redeem: "لا يمكن استبدال هذه الجائزة الآن",
 };
 
 export const LocaleString = {

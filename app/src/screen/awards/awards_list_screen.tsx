@@ -92,7 +92,10 @@ export function openPopBox(controller: AwardsListController, award: AwardsList):
     else showNewRedeemdialog(controller, award.iD, award.awardDuePoints);
     return;
   }
-  if (!award.enabled) {
+  // A greyed product award that the balance covers is greyed for another reason (out of stock, a level
+  // too low): "not enough points" would be wrong, so the server is asked and gives its own reason.
+  const covered = award.awardTypeID === PRODUCT_AWARD && controller.points >= award.awardDuePoints;
+  if (!award.enabled && !covered) {
     AwardDialogs.showenoughdialog(tr('redemption_not_enough_point_msg'));
     return;
   }
