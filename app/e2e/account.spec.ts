@@ -67,9 +67,6 @@ async function openCheckPage(page: Page, lang: Lang = 'en') {
 }
 
 async function fillCheckPage(page: Page, mobile: string, password: string, retype = password) {
-  // A page goes on the stack once its code has arrived: wait for the check page before typing, or the
-  // login page's field beneath it would be taken.
-  await expect(top(page).getByLabel(T.en.retype)).toBeVisible();
   await top(page).getByLabel(T.en.mobile).fill(mobile);
   await top(page).getByLabel(T.en.password, { exact: true }).fill(password);
   await top(page).getByLabel(T.en.retype).fill(retype);
