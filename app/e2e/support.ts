@@ -86,6 +86,9 @@ export const test = base.extend<{ scenario: string }, { ownServer: undefined }>(
     const reset = await request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
     expect(reset.ok()).toBeTruthy();
     await use(page);
+    // A call still on its way to this worker's server when the test ends (the next page's version check)
+    // has nobody waiting for it.
+    if (SLOT !== 0) await page.context().unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
