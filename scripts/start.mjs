@@ -26,6 +26,9 @@ const server = start('server', 'npm', ['start', '-w', 'server'], {
     ...process.env,
     PORT: API_PORT,
     SURVEY_PORT,
+    // No line per request by default, so that the [sms] lines (activation codes, new passwords, the
+    // manager's codes) stand out; LOG_LEVEL=info shows one line per request.
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     DB_PATH: process.env.DB_PATH ?? join(dataDir, 'tarnis.sqlite'),
     CORS_ORIGINS: process.env.CORS_ORIGINS ?? `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
   },
