@@ -5,8 +5,10 @@ import {
   closeNotice,
   expect,
   type Lang,
+  managerCode,
   menuName,
   openMenu,
+  outbox,
   SERVER,
   screenshot,
   seedSignIn,
@@ -76,6 +78,20 @@ async function registration(page: Page, lang: Lang) {
     .getByRole('button', { name: tr(lang, 'register'), exact: true })
     .click();
   await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
+}
+
+/** A filled registration sent: the server's SMS code is asked for. */
+async function registrationCodeDialog(page: Page, lang: Lang) {
+  await registration(page, lang);
+  const form = top(page);
+  await form.locator('input[name="given-name"]').fill('Huda');
+  await form.locator('input[name="family-name"]').fill('Al-Shehri');
+  await form.locator('input[name="email"]').fill('huda@example.com');
+  await form.locator('input[type=date]').fill('1994-03-07', { force: true });
+  await form.locator('select[name=city]').selectOption({ index: 1 });
+  await form.locator('select[name=area]').selectOption({ index: 1 });
+  await form.locator('button[type=submit]').click();
+  await expect(page.getByRole('dialog', { name: tr(lang, 'code_hint') })).toBeVisible();
 }
 
 async function awards(page: Page, lang: Lang) {
@@ -211,6 +227,73 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
       await form.getByRole('checkbox').check();
       await form.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
       await expect(form.getByRole('alert').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'redemption-success-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      const dialog = page.getByRole('dialog');
+      const code = (await dialog.getByText(/^\d{8}$/).textContent()) ?? '';
+      await dialog.getByRole('textbox').fill(await managerCode(page.request, code));
+      await dialog.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(
+        page.getByRole('dialog').getByText(tr(lang, 'redemption_success_popup_title')),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-sent-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      const form = page.getByRole('dialog');
+      await form.getByLabel(tr(lang, 'miles'), { exact: true }).fill('100');
+      await form.getByRole('checkbox').check();
+      await form.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(
+        page.getByRole('dialog').getByText(tr(lang, 'al_forsan_redemption_success_msg')),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'awards-empty',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.route('**/Awards/**', (route) =>
+        route.fulfill({ json: { error: 1, message: 'No awards' } }),
+      );
+      await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+      await expect(page.getByText(tr(lang, 'errormsg'))).toBeVisible();
+    },
+  },
+  {
+    name: 'history-empty',
+    open: async (page, lang) => {
+      await reset(page, 'empty');
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+      await page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') }).click();
+      await expect(page.getByText(tr(lang, 'no_redemption_txt'))).toBeVisible();
+    },
+  },
+  { name: 'registration-code-dialog', open: registrationCodeDialog },
+  {
+    name: 'congratulation-dialog',
+    open: async (page, lang) => {
+      await registrationCodeDialog(page, lang);
+      const sms = (await outbox(page.request)).filter((m) => m.code && m.mobile.endsWith('551234987')).pop();
+      const dialog = page.getByRole('dialog', { name: tr(lang, 'code_hint') });
+      await dialog.locator('input[name=code]').fill(sms?.code ?? '');
+      await dialog.locator('button[type=submit]').click();
+      const login = top(page);
+      await expect(login.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true })).toBeVisible();
+      await login.getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
+      await login.getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
+      await login.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true }).click();
+      await closeNotice(page, lang === 'ar');
+      await expect(page.getByRole('dialog', { name: tr(lang, 'congratulation_txt') })).toBeVisible();
     },
   },
   {

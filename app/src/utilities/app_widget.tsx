@@ -210,8 +210,11 @@ function FolderOffIcon({ size }: { size: number }) {
   );
 }
 
-/** The no-data view; it scrolls even when it fits, so the page's pull-to-refresh still works on it. */
-export function DataNotFound() {
+/**
+ * The no-data view; it scrolls even when it fits, so the page's pull-to-refresh still works on it. On a
+ * light page (pass its background) the gold text takes the shade that reads there.
+ */
+export function DataNotFound({ background = Appcolor.mainBGColor }: { background?: string } = {}) {
   return (
     <div className="no-data">
       <div className="no-data__inner">
@@ -219,7 +222,15 @@ export function DataNotFound() {
           <FolderOffIcon size={Appdimen.dimen60} />
         </span>
         <div style={{ height: Appdimen.dimen6 }} />
-        <div style={{ ...Appstyle.blacktext24600, textAlign: 'center' }}>{tr('errormsg')}</div>
+        <div
+          style={{
+            ...Appstyle.blacktext24600,
+            color: readableShade(Appcolor.primarycolor, background),
+            textAlign: 'center',
+          }}
+        >
+          {tr('errormsg')}
+        </div>
       </div>
     </div>
   );

@@ -81,7 +81,7 @@ function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
         <button
           type="button"
           className="text-button"
-          style={Appstyle.primaryBoldtext18600}
+          style={{ ...Appstyle.primaryBoldtext18600, color: ReadableOn.goldOnWhite }}
           onClick={() => Nav.back()}
         >
           {tr('ok')}

@@ -136,7 +136,7 @@ export default function AwardsListScreen() {
       </div>
     );
   } else {
-    content = <DataNotFound />;
+    content = <DataNotFound background={Appcolor.homePageBGColor} />;
   }
   return (
     <div className="page awards-page">
