@@ -63,7 +63,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { VITE_API_BASE: API_BASE, VITE_SURVEY_BASE: SURVEY_BASE },
+      env: {
+        VITE_API_BASE: API_BASE,
+        VITE_SURVEY_BASE: SURVEY_BASE,
+        // Tiles from loopback only: the tests never reach a public tile server.
+        VITE_MAP_TILES_URL: `${API_BASE}/__tiles__/{z}/{x}/{y}.png`,
+        VITE_E2E_HOOKS: '1',
+      },
     },
   ],
 });

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { releaseAddresses } from './release-addresses.ts';
+import { LINK_RULE_SCRIPT } from './src/screen/branches/link_rule.ts';
 
 // Fixed settings of a build. Operators set VITE_* variables at build time to point the app at their own
 // servers; without them it talks to the local reference server.
@@ -18,6 +20,8 @@ function appConfig(mode: string) {
     iosStoreAddress: pick('VITE_IOS_STORE_URL', 'itms-apps://itunes.apple.com/app/id6400000000'),
     customerCareNumber: pick('VITE_CUSTOMER_CARE_NUMBER', '920000000'),
     mapSearchAddress: pick('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),
+    mapTilesAddress: pick('VITE_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    mapTilesAttribution: pick('VITE_MAP_TILES_ATTRIBUTION', '© OpenStreetMap contributors'),
     appVersion: pkg.version,
   };
 }
@@ -26,12 +30,16 @@ function contentSecurityPolicy(config: ReturnType<typeof appConfig>): Plugin {
   const origin = (url: string) => new URL(url).origin;
   const api = origin(config.apiBaseAddress);
   const survey = origin(config.surveyBaseAddress);
+  // A template's {s} subdomain becomes a wildcard; the address itself is not a URL until filled in.
+  const tiles = (/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(config.mapTilesAddress)?.[0] ?? '').replace('{s}', '*');
+  // The branch description frame inherits this policy; only our own link rule may run in it.
+  const linkRule = `'sha256-${createHash('sha256').update(LINK_RULE_SCRIPT).digest('base64')}'`;
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${linkRule}`,
     // The toolkit injects its component styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${api}`,
+    `img-src 'self' data: blob: ${api} ${tiles}`,
     "font-src 'self' data:",
     `connect-src 'self' ${api}`,
     `frame-src ${api} ${survey}`,

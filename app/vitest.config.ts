@@ -12,6 +12,8 @@ export default defineConfig({
       iosStoreAddress: 'itms-apps://itunes.apple.com/app/id6400000000',
       customerCareNumber: '920000000',
       mapSearchAddress: 'https://maps.test/search?q=',
+      mapTilesAddress: 'http://tiles.test/{z}/{x}/{y}.png',
+      mapTilesAttribution: '© test tiles',
       appVersion: '1.0.0',
     }),
   },

@@ -8,6 +8,10 @@ export interface AppConfiguration {
   readonly customerCareNumber: string;
   /** The map service's search address; the query is appended. */
   readonly mapSearchAddress: string;
+  /** Tile address template of the embedded map ({z}, {x}, {y}, optionally {s}). */
+  readonly mapTilesAddress: string;
+  /** The tile provider's credit, shown on the map as plain text. */
+  readonly mapTilesAttribution: string;
   readonly appVersion: string;
 }
 

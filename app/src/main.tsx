@@ -39,6 +39,13 @@ async function main() {
     onCaughtError: (error) => crash.record(error, 'ui'),
     onRecoverableError: (error) => crash.record(error, 'ui'),
   }).render(<MyApp />);
+
+  // End-to-end builds only: opens pages whose entry lies on a screen that is not built yet.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    void import('./screen/vehicles/vehicles_routes').then(({ VehiclesRoutes }) => {
+      (window as unknown as { __e2eRoutes: unknown }).__e2eRoutes = { VehiclesRoutes };
+    });
+  }
 }
 
 void main();

@@ -16,7 +16,9 @@ import { updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
+import { BranchesRoutes } from '../src/screen/branches/branches_routes';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
+import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
@@ -150,6 +152,8 @@ describe('tiles and menu', () => {
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
       logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
+      bookings: vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined),
+      branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
     };
   }
 
@@ -157,10 +161,14 @@ describe('tiles and menu', () => {
   it.each<Case>([
     [5, 'aboutUs', WebPageKind.survey],
     [2, 'awards', undefined],
-    ...[-1, 0, 1, 3, 4, 6].map((i): Case => [i, 'nothing', undefined]),
+    [1, 'bookings', undefined],
+    [3, 'branches', undefined],
+    ...[-1, 0, 4, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
+    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
+    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.language).not.toHaveBeenCalled();
@@ -174,10 +182,14 @@ describe('tiles and menu', () => {
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
     [6, 'awards', undefined],
-    ...[-1, 0, 1, 2, 3, 4, 5, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+    [5, 'bookings', undefined],
+    [1, 'branches', undefined],
+    ...[-1, 0, 2, 3, 4, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);
+    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
+    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
     expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
     expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
     expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);

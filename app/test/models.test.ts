@@ -9,11 +9,19 @@ import {
   RedeemedPoints,
   RedeemRequestReply,
 } from '../src/model/awards_model';
+import { Branches } from '../src/model/branches_model';
+import {
+  AvailabelTimeModel,
+  BookingReasons,
+  EBookingoModel,
+  ServiceModel,
+} from '../src/model/ebooking_model';
 import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
 import { Login, UserData } from '../src/model/login_model';
 import { DecodeError } from '../src/model/read';
 import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
+import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
 import { Version, VersionCheck } from '../src/model/version_model';
 import { makeUserJson } from './helpers';
 
@@ -193,6 +201,13 @@ const MODELS: Record<string, Model<unknown>> = {
   CityArea,
   Version,
   VersionCheck,
+  EBookingoModel,
+  ServiceModel,
+  AvailabelTimeModel,
+  BookingReasons,
+  Branches,
+  Vehicles,
+  VehiclesInfo,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {

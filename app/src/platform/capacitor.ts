@@ -148,6 +148,12 @@ export function capacitorPlatform(): PlatformServices {
       },
       async requestPermission() {
         if (!native) {
+          // A browser asks only while the answer is open; asking for a position again at once may fail.
+          const known = await CapGeolocation.checkPermissions().then(
+            (p) => toPermission(p.location),
+            () => 'prompt' as const,
+          );
+          if (known !== 'prompt') return known;
           try {
             await CapGeolocation.getCurrentPosition();
             return 'granted';
@@ -160,7 +166,10 @@ export function capacitorPlatform(): PlatformServices {
         );
       },
       async currentPosition() {
-        const p = await CapGeolocation.getCurrentPosition();
+        // A browser asked again from inside the answer to the permission's own position request never
+        // answers (Chromium waits for its time limit); a fresh task asks cleanly.
+        if (!native) await new Promise((resolve) => setTimeout(resolve, 0));
+        const p = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: true });
         return { latitude: p.coords.latitude, longitude: p.coords.longitude };
       },
       async openAppSettings() {

@@ -1,7 +1,9 @@
 import { WebPageKind } from '../controller/about_us_webview_controller';
 import type { LocaleKey } from '../utilities/localeString';
 import { AwardsRoutes } from './awards/awards_routes';
+import { BranchesRoutes } from './branches/branches_routes';
 import { DrawerDialogs } from './drawer/logout_dialog';
+import { EBookingRoutes } from './e-booking/ebooking_routes';
 import { HomeRoutes } from './home_routes';
 import { Routes } from './routes';
 
@@ -19,9 +21,17 @@ export interface HomeEntry {
 /** The six home tiles, in tile order. */
 export const HOME_TILES: readonly HomeEntry[] = [
   { icon: 'assets/images/menu/promotion_icon_2.png', key: 'nv_promotions' },
-  { icon: 'assets/images/menu/e_booking_icon_2.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/menu/e_booking_icon_2.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   { icon: 'assets/images/menu/redeeming_icon_2.png', key: 'nv_awards', open: () => AwardsRoutes.awards() },
-  { icon: 'assets/images/menu/branches_icon_2.png', key: 'nv_Branches' },
+  {
+    icon: 'assets/images/menu/branches_icon_2.png',
+    key: 'nv_Branches',
+    open: () => BranchesRoutes.branches(),
+  },
   { icon: 'assets/images/menu/package_icon_2.png', key: 'nv_package' },
   {
     icon: 'assets/images/menu/service_eval_icon.png',
@@ -33,11 +43,19 @@ export const HOME_TILES: readonly HomeEntry[] = [
 /** The fourteen side-menu entries, in menu order. */
 export const DRAWER_ENTRIES: readonly HomeEntry[] = [
   { icon: 'assets/images/drawer/profile_nav_icon.png', key: 'user_profile' },
-  { icon: 'assets/images/drawer/sites_locator_nav_icon.png', key: 'nv_Branches' },
+  {
+    icon: 'assets/images/drawer/sites_locator_nav_icon.png',
+    key: 'nv_Branches',
+    open: () => BranchesRoutes.branches(),
+  },
   { icon: 'assets/images/drawer/product_nav_icon.png', key: 'nv_Products' },
   { icon: 'assets/images/drawer/nav_package.png', key: 'nv_package' },
   { icon: 'assets/images/drawer/promotion_nav_icon.png', key: 'nv_promotions' },
-  { icon: 'assets/images/drawer/nav_ebooking.png', key: 'nv_eBooking' },
+  {
+    icon: 'assets/images/drawer/nav_ebooking.png',
+    key: 'nv_eBooking',
+    open: () => EBookingRoutes.bookings(),
+  },
   {
     icon: 'assets/images/drawer/redeeming_nav_icon.png',
     key: 'nv_awards',

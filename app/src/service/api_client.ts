@@ -75,8 +75,11 @@ export type CallOutcome<T> =
   | { kind: 'answer'; reply: T }
   /** Any status other than 200. */
   | { kind: 'status'; status: number; phrase: string }
-  /** No connection, a body that is not JSON, or a reply the model refuses. */
-  | { kind: 'exception'; text: string };
+  /**
+   * No connection, a body that is not JSON, or a reply the model refuses. `unreached` marks a request
+   * that never got an answer (offline, refused, timed out), as opposed to an answer that could not be read.
+   */
+  | { kind: 'exception'; text: string; unreached?: boolean };
 
 export function exceptionText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
@@ -85,13 +88,18 @@ export function exceptionText(e: unknown): string {
 
 /** Sends one call and reads its reply; never throws. */
 export async function send<T>(endpoint: Endpoint, decode: (json: unknown) => T): Promise<CallOutcome<T>> {
+  let response: HttpResponse;
   try {
-    const response = await transport({
+    response = await transport({
       method: endpoint.method,
       url: AppConfig.apiBaseAddress + endpoint.path,
       headers: HEADER_SETS[endpoint.headers],
       body: endpoint.method === 'POST' ? JSON.stringify(endpoint.body ?? {}) : undefined,
     });
+  } catch (e) {
+    return { kind: 'exception', text: exceptionText(e), unreached: true };
+  }
+  try {
     if (response.status !== 200) {
       return { kind: 'status', status: response.status, phrase: reasonPhrase(response.status) };
     }

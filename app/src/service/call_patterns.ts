@@ -15,6 +15,8 @@ export interface ActionHandlers<T extends Envelope> {
   onSuccess: (reply: T) => void | Promise<void>;
   /** Status 200 and "error" not 0; return true when the feature handled it, otherwise "message" is shown. */
   onRefused?: (reply: T) => boolean | Promise<boolean>;
+  /** Shown instead of the error's own text when the request never reached the server. */
+  unreachedText?: string;
   /** A status other than 200 or an exception shows nothing (steps whose failures stay silent). */
   quiet?: boolean;
 }
@@ -41,7 +43,8 @@ export async function actionCall<T extends Envelope>(
         if (!handlers.quiet) toast(outcome.phrase);
         break;
       case 'exception':
-        if (!handlers.quiet) toast(outcome.text);
+        if (!handlers.quiet)
+          toast(outcome.unreached && handlers.unreachedText ? handlers.unreachedText : outcome.text);
         break;
     }
   } catch (e) {

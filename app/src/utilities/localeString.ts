@@ -255,6 +255,17 @@ const enUS = {
     a11y_banner_4: "Turn your points into miles",
     a11y_can_redeem: "You can redeem this award",
     a11y_cannot_redeem: "This award cannot be redeemed now",
+    a11y_delete_vehicle: "Delete vehicle",
+    a11y_sort_by_name: "Sort by name",
+    a11y_sort_nearby: "Nearest first",
+    a11y_clear_search: "Clear search",
+    a11y_open_in_maps: "Open in maps",
+    a11y_branch_map: "Map of the branches",
+    a11y_zoom_in: "Zoom in",
+    a11y_zoom_out: "Zoom out",
+    add_to_calendar_btn: "Add to calendar",
+    add_to_calendar_failed_msg: "The booking could not be added to your calendar",
+    booking_filter_btn: "Filter bookings",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -509,6 +520,17 @@ const arAE: Record<LocaleKey, string> = {
     a11y_banner_4: "حوّل نقاطك إلى أميال",
     a11y_can_redeem: "يمكنك استبدال هذه الجائزة",
     a11y_cannot_redeem: "لا يمكن استبدال هذه الجائزة الآن",
+    a11y_delete_vehicle: "حذف السيارة",
+    a11y_sort_by_name: "ترتيب حسب الاسم",
+    a11y_sort_nearby: "الأقرب أولاً",
+    a11y_clear_search: "مسح البحث",
+    a11y_open_in_maps: "فتح في الخرائط",
+    a11y_branch_map: "خريطة الفروع",
+    a11y_zoom_in: "تكبير",
+    a11y_zoom_out: "تصغير",
+    add_to_calendar_btn: "أضف إلى التقويم",
+    add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
+    booking_filter_btn: "تصفية الحجوزات",
 };
 
 export const LocaleString = {

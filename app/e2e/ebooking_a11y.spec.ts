@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import type { LocaleKey } from '../src/utilities/localeString';
+import {
+  axeViolations,
+  bookingCards,
+  openBookings,
+  popup,
+  RIYADH,
+  smallTargets,
+  stepTile,
+} from './ebooking_support';
+import type { Lang } from './support';
+import { expect, test, text } from './support';
+
+test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'], bypassCSP: true });
+
+/** axe and the hit-area rule on what is on screen now. */
+async function check(page: Page, where: string, findings: string[]) {
+  // A page rises in with a short fade; contrast is judged on the settled page.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+  for (const v of await axeViolations(page)) findings.push(`${where}: ${v}`);
+  for (const t of await smallTargets(page)) findings.push(`${where}: small target ${t}`);
+}
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`the bookings screens and popups pass axe and the 48 px rule (${lang})`, async ({ page }) => {
+    const t = (key: LocaleKey) => text(key, lang);
+    const findings: string[] = [];
+    await openBookings(page, lang);
+    await expect(bookingCards(page).first()).toBeVisible();
+    await bookingCards(page)
+      .first()
+      .getByRole('button', { name: t('more_info_btn') })
+      .click();
+    await check(page, 'list', findings);
+    await page.getByRole('button', { name: t('booking_filter_btn') }).click();
+    await check(page, 'filter menu', findings);
+    await page.getByRole('menuitem', { name: t('pop_menu_all') }).click();
+    await bookingCards(page)
+      .first()
+      .getByRole('button', { name: t('btncancel'), exact: true })
+      .click();
+    await expect(popup(page, 'choose_cancel_btn', lang).getByRole('radio').first()).toBeVisible();
+    await check(page, 'reasons', findings);
+    await popup(page, 'choose_cancel_btn', lang)
+      .getByRole('button', { name: t('Close') })
+      .click();
+
+    await page
+      .getByRole('button', { name: t('add_booking_btn_txt') })
+      .first()
+      .click();
+    await expect(stepTile(page, 'choose_vehicle_btn', lang)).toBeVisible();
+    await check(page, 'wizard', findings);
+    await stepTile(page, 'choose_vehicle_btn', lang).click();
+    await expect(popup(page, 'choose_vehicle_btn', lang).locator('.vehicle-card').first()).toBeVisible();
+    await check(page, 'vehicles', findings);
+    await popup(page, 'choose_vehicle_btn', lang).locator('.vehicle-card').first().click();
+    await stepTile(page, 'choose_branch_btn', lang).click();
+    const branches = popup(page, 'choose_branch_btn', lang);
+    await expect(branches.locator('.branch-card').first()).toBeVisible();
+    await branches.getByRole('searchbox').fill('a');
+    await check(page, 'branches', findings);
+    await branches.locator('.branch-card').first().click();
+    await stepTile(page, 'choose_service_btn', lang).click();
+    await expect(popup(page, 'choose_service_btn', lang).getByRole('checkbox').first()).toBeVisible();
+    await check(page, 'services', findings);
+    await popup(page, 'choose_service_btn', lang).getByRole('checkbox').first().check();
+    await popup(page, 'choose_service_btn', lang)
+      .getByRole('button', { name: t('ok') })
+      .click();
+    await stepTile(page, 'choose_date_btn', lang).click();
+    await check(page, 'date picker', findings);
+    await popup(page, 'choose_date_btn', lang)
+      .getByRole('button', { name: t('ok') })
+      .click();
+    await stepTile(page, 'choose_service_time_title', lang).click();
+    await expect(popup(page, 'choose_service_time_title', lang).locator('.time-card').first()).toBeVisible();
+    await check(page, 'times', findings);
+    expect(findings).toEqual([]);
+  });
+}

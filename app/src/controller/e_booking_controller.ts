@@ -1,0 +1,565 @@
+import { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import { tr } from '../kit/translate';
+import { BranchesApi } from '../model/branches_api';
+import { type BranchData, BranchSortMode } from '../model/branches_model';
+import {
+  AvailabelTimeModel,
+  type Booking,
+  BookingReasons,
+  cancelBody,
+  confirmBody,
+  confirmDateOf,
+  convetDateFormate,
+  dateLabelOf,
+  EBookingoModel,
+  editBody,
+  editDateOf,
+  type Reasons,
+  ServiceModel,
+  type Services,
+  slotsBody,
+  type Times,
+} from '../model/ebooking_model';
+import { BookingStatus, FILTER_ENTRIES, filterBookings, searchBranches } from '../model/ebooking_rules';
+import { EnvelopeReply } from '../model/field_table';
+import { type Vehicle, Vehicles } from '../model/vehicle_model';
+import { platform } from '../platform';
+import type { Position } from '../platform/types';
+import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
+import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
+import { actionCall, loadCall, toast } from '../service/call_patterns';
+import { type Endpoint, Endpoints } from '../service/endpoints';
+import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
+import { AppWidget } from '../utilities/app_widget';
+
+export interface FilterEntry {
+  readonly id: number;
+  readonly name: string;
+}
+
+/**
+ * The bookings page and everything opened above it: the list and its filter, the booking wizard with its
+ * pickers and popups, and the cancellation. A fresh instance comes with every opening of the page.
+ */
+export class EBookingController extends Controller {
+  /** The route of the bookings page that owns this controller; a confirmed booking replaces that page. */
+  pageRouteId: number | undefined;
+
+  // The list.
+  isLoading = true;
+  bookingsList: Booking[] = [];
+  showBookingList: Booking[] = [];
+  readonly filterMenu: readonly FilterEntry[] = FILTER_ENTRIES.map((e) => ({ id: e.id, name: tr(e.key) }));
+
+  // The wizard's choices.
+  vehicleLabel: string | undefined;
+  carCode = '';
+  branchLabel: string | undefined;
+  branchId = 0;
+  servicesLabel: string | undefined;
+  serviceIds: number[] = [];
+  dateLabel: string | undefined;
+  confirmDate = '';
+  /** The day picked in this wizard; none while an edited booking keeps its own date. */
+  pickedDate: Date | undefined;
+  timeLabel: string | undefined;
+  slotStartId = 0;
+  slotInterval = 0;
+  services: Services[] = [];
+  timeSlots: Times[] = [];
+
+  // The pickers.
+  vehicles: Vehicle[] = [];
+  branches: BranchData[] = [];
+  filteredBranches: BranchData[] = [];
+  searchText = '';
+  sortMode: number = BranchSortMode.nameAZ;
+  latitude = 0;
+  longitude = 0;
+
+  // The cancellation.
+  cancelReasons: Reasons[] = [];
+  chosenReasonId = -1;
+
+  override onInit(): void {
+    void this.getBookingApi();
+    void Appconst.callAnalysis(AnalyticsEvents.eBookingPage);
+  }
+
+  private get token(): string {
+    return userToken ?? '';
+  }
+
+  private get offline(): string {
+    return tr('checkinternetconn');
+  }
+
+  // The list.
+
+  async getBookingApi(): Promise<void> {
+    await loadCall(this, Endpoints.bookingHistory(this.token, languageCode), EBookingoModel.fromJson, {
+      onSuccess: (reply) => {
+        this.bookingsList = reply.data;
+        this.showBookingList = [...reply.data];
+      },
+      onRefused: () => {
+        this.bookingsList = [];
+      },
+    });
+  }
+
+  filterData(statusId: number): void {
+    this.showBookingList = filterBookings(this.bookingsList, statusId);
+    this.update();
+  }
+
+  /** The cards showing "Less Info"; a reload brings new records, all collapsed again. */
+  private expanded = new WeakSet<Booking>();
+
+  isExpanded(booking: Booking): boolean {
+    return this.expanded.has(booking);
+  }
+
+  toggleExpanded(booking: Booking): void {
+    if (!this.expanded.delete(booking)) this.expanded.add(booking);
+    this.update();
+  }
+
+  /** The bookings page opens the wizard: empty for a new booking. */
+  addBooking(): void {
+    this.clearData();
+    void EBookingRoutes.wizard();
+  }
+
+  /** The pencil of a card: the wizard on that booking's choices. */
+  editBooking(booking: Booking): void {
+    this.setEditInfo(booking);
+    void EBookingRoutes.wizard(booking);
+  }
+
+  // The wizard.
+
+  clearData(): void {
+    this.vehicleLabel = undefined;
+    this.branchLabel = undefined;
+    this.servicesLabel = undefined;
+    this.dateLabel = undefined;
+    this.timeLabel = undefined;
+    this.slotStartId = 0;
+    this.slotInterval = 0;
+    this.carCode = '';
+    this.confirmDate = '';
+    this.pickedDate = undefined;
+    this.branchId = 0;
+    this.serviceIds = [];
+    this.update();
+  }
+
+  setEditInfo(booking: Booking): void {
+    const show = (v: string | number | undefined) => (v === undefined ? '' : String(v));
+    this.vehicleLabel = show(booking.carNumber);
+    this.branchLabel = show(booking.serviceCenterName);
+    this.servicesLabel = show(booking.services);
+    this.dateLabel = show(booking.bookingDate);
+    this.pickedDate = undefined;
+    this.timeLabel = `${tr('from')} ${show(booking.fromTime)}  ${tr('to')} ${show(booking.toTime)} `;
+    // -1 asks the server to keep the booked time.
+    this.slotStartId = -1;
+    this.slotInterval = 0;
+    this.serviceIds = [...booking.servicesID];
+    this.branchId = booking.serviceCenterID ?? 0;
+    this.update();
+  }
+
+  /** The date picker's choice. */
+  pickDate(day: Date): void {
+    this.pickedDate = day;
+    this.dateLabel = dateLabelOf(day);
+    this.confirmDate = confirmDateOf(day);
+    this.update();
+  }
+
+  openDateStep(): void {
+    EBookingDialogs.openDatePicker(this);
+  }
+
+  async openServicesStep(): Promise<void> {
+    if (this.branchLabel === undefined) {
+      toast(tr('choose_service_center_msg'));
+      return;
+    }
+    await this.getServicesAPI();
+  }
+
+  async getServicesAPI(): Promise<void> {
+    await actionCall(Endpoints.branchServices(languageCode, this.branchId), ServiceModel.fromJson, {
+      onSuccess: (reply) => {
+        this.services = reply.data;
+        this.ticked = new Set();
+        this.update();
+        EBookingDialogs.chooseServicesPopUp(this);
+      },
+      onRefused: (reply) => {
+        toast(reply.message);
+        this.ticked = new Set();
+        this.update();
+        EBookingDialogs.chooseServicesPopUp(this);
+        return true;
+      },
+      unreachedText: this.offline,
+    });
+  }
+
+  /** Positions of the ticked services in the loaded list; every load starts with none. */
+  private ticked = new Set<number>();
+
+  isTicked(index: number): boolean {
+    return this.ticked.has(index);
+  }
+
+  tickService(index: number, ticked: boolean): void {
+    if (index < 0 || index >= this.services.length) return;
+    if (ticked) this.ticked.add(index);
+    else this.ticked.delete(index);
+    this.update();
+  }
+
+  private tickedServices(): Services[] {
+    return this.services.filter((_, i) => this.ticked.has(i));
+  }
+
+  /** Ok of the services popup; false (popup stays) while nothing is ticked. */
+  selectServices(): boolean {
+    const first = this.tickedServices()[0];
+    if (!first) return false;
+    this.servicesLabel = first.serivceName;
+    this.getServiceId();
+    this.update();
+    return true;
+  }
+
+  getServiceId(): void {
+    this.serviceIds = this.tickedServices()
+      .map((s) => s.id)
+      .filter((id) => id !== undefined);
+  }
+
+  async openTimeStep(): Promise<void> {
+    const missing =
+      this.branchLabel === undefined
+        ? 'choose_service_center_msg'
+        : this.servicesLabel === undefined
+          ? 'choose_service_msg'
+          : this.dateLabel === undefined
+            ? 'choose_date_msg'
+            : undefined;
+    if (missing) {
+      toast(tr(missing));
+      return;
+    }
+    await this.getTimesAPI();
+  }
+
+  async getTimesAPI(): Promise<void> {
+    const body = slotsBody({
+      token: this.token,
+      choosenDate: this.dateLabel ?? '',
+      serviceCenterID: this.branchId,
+      services: this.serviceIds,
+    });
+    await actionCall(Endpoints.availableTimes(body), AvailabelTimeModel.fromJson, {
+      onSuccess: (reply) => {
+        this.timeSlots = reply.data;
+        this.update();
+        EBookingDialogs.chooseTimesPopUp(this);
+      },
+      onRefused: (reply) => {
+        toast(reply.message);
+        this.update();
+        EBookingDialogs.chooseTimesPopUp(this);
+        return true;
+      },
+      unreachedText: this.offline,
+    });
+  }
+
+  selectTime(slot: Times): void {
+    this.timeLabel = `${tr('from')} ${slot.timeFrom ?? ''} ${tr('to')} ${slot.timeTo ?? ''}`;
+    this.slotStartId = slot.fromID ?? 0;
+    this.slotInterval = slot.inetrval ?? 0;
+    this.update();
+  }
+
+  /** Add Booking: the first missing choice is named; the time may be left out. */
+  addBookingValidation(): void {
+    const missing =
+      this.vehicleLabel === undefined
+        ? 'choose_vehicle_msg'
+        : this.branchLabel === undefined
+          ? 'choose_service_center_msg'
+          : this.servicesLabel === undefined
+            ? 'choose_service_msg'
+            : this.dateLabel === undefined
+              ? 'choose_date_msg'
+              : undefined;
+    if (missing) {
+      toast(tr(missing));
+      return;
+    }
+    void this.confirmBookingAPI();
+  }
+
+  async confirmBookingAPI(): Promise<void> {
+    const body = confirmBody({
+      token: this.token,
+      choosenDate: this.confirmDate,
+      serviceCenterID: this.branchId,
+      carCode: this.carCode,
+      fromID: this.slotStartId,
+      inetrval: this.slotInterval,
+      services: this.serviceIds,
+    });
+    await this.sendBooking(Endpoints.confirmBooking(body));
+  }
+
+  async editBookingAPI(booking: Booking): Promise<void> {
+    const body = editBody({
+      id: booking.id ?? 0,
+      token: this.token,
+      choosenDate: this.pickedDate ? editDateOf(this.pickedDate) : convetDateFormate(this.dateLabel ?? ''),
+      serviceCenterID: this.branchId,
+      carCode: this.vehicleLabel ?? '',
+      fromID: this.slotStartId,
+      inetrval: this.slotInterval,
+      services: this.serviceIds,
+    });
+    await this.sendBooking(Endpoints.editBooking(body));
+  }
+
+  /** Confirm and edit: on success the wizard and this page give way to a freshly loaded bookings page. */
+  private async sendBooking(endpoint: Endpoint): Promise<void> {
+    await actionCall(endpoint, EnvelopeReply.fromJson, {
+      onSuccess: (reply) => {
+        toast(reply.message);
+        this.reopenBookings();
+      },
+      unreachedText: this.offline,
+    });
+  }
+
+  private reopenBookings(): void {
+    const page = this.pageRouteId;
+    if (page !== undefined) Nav.popUntil(() => !Nav.routes.some((r) => r.id === page));
+    void EBookingRoutes.bookings();
+  }
+
+  // The vehicle picker.
+
+  async getVehicleAPI(): Promise<void> {
+    await actionCall(Endpoints.wizardVehicles(this.token), Vehicles.fromJson, {
+      onSuccess: (reply) => {
+        this.vehicles = reply.vehicles;
+        this.update();
+        EBookingDialogs.chooseVehiclePopUp(this);
+      },
+      onRefused: (reply) => {
+        toast(reply.message);
+        this.update();
+        EBookingDialogs.chooseVehiclePopUp(this);
+        return true;
+      },
+      unreachedText: this.offline,
+    });
+  }
+
+  selectVehicel(text: string): void {
+    this.vehicleLabel = text;
+    this.carCode = text;
+    this.update();
+  }
+
+  // The branch picker.
+
+  /** The branch tile: nearest first when the position may be used, otherwise by name. */
+  async openBranchStep(): Promise<void> {
+    if (await this.requestLocation()) {
+      this.sortMode = BranchSortMode.distance;
+      await this.locationWiseGetBranches(true);
+    } else {
+      this.sortMode = BranchSortMode.nameAZ;
+      await this.getBranchesApi(true);
+    }
+  }
+
+  private async requestLocation(): Promise<boolean> {
+    try {
+      return (await platform().geolocation.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async locationWiseGetBranches(openPopup = true): Promise<void> {
+    if (await this.requestLocation()) {
+      await this.getBranchesApi(openPopup);
+      return;
+    }
+    void platform()
+      .geolocation.openAppSettings()
+      .catch(() => undefined);
+    platform().toast.show('Location Permission not Granted');
+  }
+
+  /** The location button of the popup. */
+  async nearestBranches(): Promise<void> {
+    this.sortMode = BranchSortMode.distance;
+    await this.locationWiseGetBranches(false);
+  }
+
+  /** The name-order button of the popup. */
+  async toggleNameOrder(): Promise<void> {
+    this.setFilterGetBranches();
+    await this.getBranchesApi(false);
+  }
+
+  setFilterGetBranches(): void {
+    this.sortMode = this.sortMode === BranchSortMode.nameAZ ? BranchSortMode.nameZA : BranchSortMode.nameAZ;
+    this.update();
+  }
+
+  /**
+   * The progress dialog covers finding the position too (it can take seconds), so this one call opens and
+   * closes the dialog itself; every failure is silent, and "error" is not looked at.
+   */
+  async getBranchesApi(openPopup = true): Promise<void> {
+    AppWidget.showprogress();
+    let position: Position | undefined;
+    if (this.sortMode === BranchSortMode.distance) {
+      try {
+        position = await platform().geolocation.currentPosition();
+      } catch {
+        AppWidget.hideprogress();
+        return;
+      }
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+    }
+    const outcome = await BranchesApi.wizardList(this.sortMode, position);
+    AppWidget.hideprogress();
+    if (outcome.kind !== 'answer' || this.closed) return;
+    this.branches = outcome.reply.data;
+    this.update();
+    if (openPopup) {
+      this.searchText = '';
+      this.filteredBranches = [];
+      EBookingDialogs.chooseBrandPopUp(this);
+    }
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filerSerching();
+  }
+
+  filerSerching(): void {
+    this.filteredBranches = searchBranches(this.branches, this.searchText);
+    this.update();
+  }
+
+  selectbranch(name: string, id: number): void {
+    this.branchLabel = name;
+    this.branchId = id;
+    this.update();
+  }
+
+  // The cancellation.
+
+  async getcancelBookingReasonApi(bookingId: number): Promise<void> {
+    this.chosenReasonId = -1;
+    await actionCall(Endpoints.cancelReasons(languageCode), BookingReasons.fromJson, {
+      onSuccess: (reply) => {
+        this.cancelReasons = reply.data;
+        this.update();
+        EBookingDialogs.chooseCancelReasons(this, bookingId);
+      },
+      onRefused: (reply) => {
+        toast(reply.message);
+        this.update();
+        EBookingDialogs.chooseCancelReasons(this, bookingId);
+        return true;
+      },
+      unreachedText: this.offline,
+    });
+  }
+
+  chooseReason(id: number): void {
+    this.chosenReasonId = id;
+    this.update();
+  }
+
+  /** Ok of the reasons popup; false (popup stays) while no reason is marked. */
+  confirmCancel(bookingId: number): boolean {
+    if (this.chosenReasonId === -1) {
+      toast(tr('choose_reason_msg'));
+      return false;
+    }
+    void this.cancelBookingApi(bookingId, this.chosenReasonId);
+    return true;
+  }
+
+  async cancelBookingApi(bookingId: number, reasonId: number): Promise<void> {
+    await actionCall(
+      Endpoints.cancelBooking(cancelBody(this.token, bookingId, reasonId)),
+      EnvelopeReply.fromJson,
+      {
+        onSuccess: (reply) => {
+          toast(reply.message);
+          this.markCancelled(bookingId);
+        },
+        unreachedText: this.offline,
+      },
+    );
+  }
+
+  /**
+   * A cancelled booking must not keep offering Edit and Cancel until the page is opened again: its card
+   * turns to the cancelled status at once, with the server's own word for it when the list has one.
+   */
+  private markCancelled(bookingId: number): void {
+    const word =
+      this.bookingsList.find((b) => b.statusID === BookingStatus.cancelled && b.status)?.status ??
+      tr('pop_menu_cancelled');
+    const mark = (b: Booking): Booking => {
+      if (b.id !== bookingId) return b;
+      const cancelled = { ...b, status: word, statusID: BookingStatus.cancelled, editable: false };
+      if (this.expanded.has(b)) this.expanded.add(cancelled);
+      return cancelled;
+    };
+    this.bookingsList = this.bookingsList.map(mark);
+    this.showBookingList = this.showBookingList.map(mark);
+    this.update();
+  }
+
+  // Add to calendar.
+
+  async addToCalendar(booking: Booking): Promise<void> {
+    try {
+      const [{ bookingEvent }, { calendar }] = await Promise.all([
+        import('../model/ebooking_calendar'),
+        import('../platform/calendar'),
+      ]);
+      const file = bookingEvent(booking, {
+        title: tr('reminder_title'),
+        reminder: tr('reminder_msg'),
+      });
+      if (!file) {
+        toast(tr('add_to_calendar_failed_msg'));
+        return;
+      }
+      await calendar().hand(file);
+    } catch {
+      toast(tr('add_to_calendar_failed_msg'));
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { Nav } from '../../kit/navigator';
+import { tr } from '../../kit/translate';
+import { platform } from '../../platform';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { floored } from '../../utilities/text_floor';
+import './branches.css';
+
+/** The refused-permission dialog: Cancel leaves the directory, the other button the app's settings. */
+function PermissionDialog() {
+  // The toolkit's blue on white reads at 3.1:1; the band's darker blue reaches 6:1.
+  const action = { ...floored(Appstyle.bluetext16600), color: Appcolor.footerBGColor, fontWeight: 700 };
+  const leave = () => {
+    Nav.back();
+    Nav.back();
+  };
+  return (
+    <div className="permission-dialog" style={{ padding: `${Appdimen.dimen20}px ${Appdimen.dimen20}px 8px` }}>
+      <h2 style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>{tr('permission_dialog_title')}</h2>
+      <p style={{ ...floored(Appstyle.blacktext18400), margin: `${Appdimen.dimen14}px 0` }}>
+        {tr('activate_permission_msg')}
+      </p>
+      <div className="permission-dialog__actions">
+        <button type="button" className="text-action" style={action} onClick={leave}>
+          {tr('btncancel')}
+        </button>
+        <button
+          type="button"
+          className="text-action"
+          style={action}
+          onClick={() => {
+            leave();
+            void platform()
+              .geolocation.openAppSettings()
+              .catch(() => undefined);
+          }}
+        >
+          {tr('go_to_setting_btn_txt')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const BranchesDialogs = {
+  /** A tap outside closes only the dialog and leaves the empty directory usable. */
+  showPermissionDialog(): void {
+    void Nav.showDialog(() => <PermissionDialog />, { label: tr('permission_dialog_title') });
+  },
+};

@@ -1,0 +1,16 @@
+import { lazyPage } from '../../kit/lazy_page';
+import type { BranchData } from '../../model/branches_model';
+
+// The branch pages are their own chunks; the map page alone brings the map library.
+const directory = lazyPage(() => import('./branches_screen'));
+const details = lazyPage<{ branch: BranchData }>(() => import('./branch_detail'));
+const map = lazyPage(() => import('./google_map_screen'));
+
+export const BranchesRoutes = {
+  /** The branch directory, from the home tile and the side menu. */
+  branches: () => directory.push(),
+  /** One branch's details and description. */
+  branchDetail: (branch: BranchData) => details.push({ branch }),
+  /** The map of the directory's current list. */
+  map: () => map.push(),
+};

@@ -1,0 +1,179 @@
+import { close, search } from 'ionicons/icons';
+import { useState } from 'react';
+import { BranchesController } from '../../controller/branches_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { localizedImage } from '../../utilities/app_images';
+import { Appstyle } from '../../utilities/app_style';
+import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
+import { BranchesRoutes } from './branches_routes';
+import './branches.css';
+
+function DoubleArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className="branch-card__arrows">
+      <path
+        d="M5 6l6 6-6 6M12 6l6 6-6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** One branch: name, address, hours and, while the list is by distance, how far it is. */
+export function BranchCard({ branch, controller }: { branch: BranchData; controller: BranchesController }) {
+  return (
+    <button
+      type="button"
+      className="branch-card"
+      style={{
+        margin: `${Appdimen.dimen6}px ${Appdimen.dimen10}px`,
+        width: `calc(100% - ${2 * Appdimen.dimen10}px)`,
+        padding: Appdimen.dimen12,
+      }}
+      onClick={() => void BranchesRoutes.branchDetail(branch)}
+    >
+      <span className="branch-card__text">
+        <span className="branch-card__name" style={floored(Appstyle.blackboldtext18600)}>
+          {branch.centername ?? ''}
+        </span>
+        <span
+          className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
+          style={{ ...floored(Appstyle.greytext16), color: '#616161' }}
+        >
+          {branch.address ?? ''}
+        </span>
+        <span className="branch-card__line branch-card__hours" style={floored(Appstyle.blacktext18400)}>
+          {`${tr('working_time_txt')} `}
+          {/* Times read left to right in Arabic too: opening, then closing. */}
+          <bdi dir="ltr">{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
+        </span>
+        {controller.showsDistance && (
+          <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
+            {`${tr('distance_txt')} `}
+            <bdi>{distanceFigure(branch.distance)}</bdi>
+            {` ${tr('Km')}`}
+          </span>
+        )}
+      </span>
+      <span className="branch-card__badge" style={{ color: Appcolor.primarycolor }}>
+        <DoubleArrow />
+      </span>
+    </button>
+  );
+}
+
+function SearchBox({ controller }: { controller: BranchesController }) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      className="branch-search"
+      style={{ margin: `0 ${Appdimen.dimen12}px ${Appdimen.dimen8}px` }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        (document.activeElement as HTMLElement | null)?.blur();
+        controller.search(text);
+      }}
+    >
+      <span className="branch-search__icon" aria-hidden="true">
+        <Icon icon={search} size={22} />
+      </span>
+      <input
+        className="branch-search__input"
+        type="search"
+        enterKeyHint="search"
+        name="branchSearch"
+        aria-label={tr('search_txt')}
+        placeholder={tr('search_txt')}
+        value={text}
+        style={floored(Appstyle.blacktext18400)}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button
+        type="button"
+        className="branch-search__clear"
+        aria-label={tr('a11y_clear_search')}
+        onClick={() => {
+          setText('');
+          void controller.clearSearch();
+        }}
+      >
+        <Icon icon={close} size={22} />
+      </button>
+    </form>
+  );
+}
+
+export default function BanchesScreen() {
+  const controller = usePageController(BranchesController, () => new BranchesController());
+  const nameOrderImage = localizedImage(
+    controller.sortMode === BranchSortMode.nameAZ ? 'assets/images/sort_az.png' : 'assets/images/sort_za.PNG',
+  );
+  return (
+    <div className="page branches-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_Branches')}</h1>}
+        backgroundColor={Appcolor.mainBGColor}
+        actions={
+          <button
+            type="button"
+            className="image-button"
+            aria-label={tr('toolbar_map')}
+            onClick={() => void BranchesRoutes.map()}
+          >
+            <img src="assets/images/branches_map.png" alt="" style={{ height: Appdimen.dimen30 }} />
+          </button>
+        }
+        mbottom={<SearchBox controller={controller} />}
+      />
+      <div className="branches-sort" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
+        <span style={floored(Appstyle.whitetext16600)}>{tr('sort_by_txt')}</span>
+        <span className="branches-sort__buttons">
+          <button
+            type="button"
+            className="image-button"
+            aria-label={tr('a11y_sort_by_name')}
+            onClick={() => void controller.toggleNameOrder()}
+          >
+            <img src={nameOrderImage} alt="" style={{ height: Appdimen.dimen30 }} />
+          </button>
+          <button
+            type="button"
+            className="image-button"
+            aria-label={tr('a11y_sort_nearby')}
+            onClick={() => void controller.setShorting(BranchSortMode.distance)}
+          >
+            <img src="assets/images/sort_nearby.png" alt="" style={{ height: Appdimen.dimen30 }} />
+          </button>
+        </span>
+      </div>
+      <main className="page__body branches-page__body" aria-busy={controller.isLoading}>
+        {controller.isLoading ? (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        ) : (
+          // A chain's directory can grow long: the browser skips drawing the cards off screen.
+          <ul className="branches-list" aria-label={tr('nv_Branches')}>
+            {controller.branches.map((b, i) => (
+              <li key={b.id ?? `i${i}`} className="branches-list__item">
+                <BranchCard branch={b} controller={controller} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { add, calendarOutline, car, filter, locationOutline, pencil, timerOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { EBookingController } from '../../controller/e_booking_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController, useRouteId } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import type { Booking } from '../../model/ebooking_model';
+import { BookingStatus } from '../../model/ebooking_rules';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { FuelIcon } from './booking_icons';
+import { colorSet, DARK_GOLD, styleSet } from './booking_status';
+import { EBookingDialogs } from './ebooking_dialogs';
+import './ebooking.css';
+
+const body = () => Math.max(14, Appdimen.dimen16);
+
+/** One row of a card: an icon, a small gap and the text on one line, cut with an ellipsis. */
+export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }) {
+  return (
+    <div className="item-card">
+      <span className="item-card__icon" style={{ color: DARK_GOLD }}>
+        {icon}
+      </span>
+      <span className="item-card__text" style={{ fontSize: body() }}>
+        {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
+        <bdi>{text}</bdi>
+      </span>
+    </div>
+  );
+}
+
+/** What a card shows for a value the server left out. */
+const shown = (v: string | number | undefined) => (v === undefined ? '' : String(v));
+
+/** The time row: the labels with one blank before the start and two before the end, as it always read. */
+export function timeRow(b: Booking): string {
+  return `${tr('time_interval_from_txt')} ${shown(b.fromTime)} ${tr('time_interval_to_txt')}  ${shown(b.toTime)}`;
+}
+
+function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="booking-card__button" onClick={onTap} style={{ fontSize: body() }}>
+      {text}
+    </button>
+  );
+}
+
+export function BookingCard({ booking, controller }: { booking: Booking; controller: EBookingController }) {
+  const editable = booking.editable === true;
+  const upcoming = booking.statusID === BookingStatus.upcoming;
+  return (
+    <article className="booking-card" aria-label={`${shown(booking.status)} ${shown(booking.bookingDate)}`}>
+      <div className="booking-card__band">
+        <span className="booking-card__dot" style={{ background: colorSet(booking.statusID) }} />
+        <span className="booking-card__status" style={styleSet(booking.statusID)}>
+          {shown(booking.status)}
+        </span>
+        {editable && (
+          <button
+            type="button"
+            className="booking-card__pencil"
+            aria-label={tr('edit_booking_btn_txt')}
+            style={{ color: DARK_GOLD }}
+            onClick={() => controller.editBooking(booking)}
+          >
+            <Icon icon={pencil} />
+          </button>
+        )}
+      </div>
+      <div className="booking-card__rows">
+        <ItemCard icon={<Icon icon={car} />} text={shown(booking.carNumber)} />
+        <ItemCard icon={<Icon icon={calendarOutline} />} text={shown(booking.bookingDate)} />
+        <ItemCard icon={<Icon icon={timerOutline} />} text={timeRow(booking)} />
+        {controller.isExpanded(booking) && (
+          <>
+            <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
+            <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />
+          </>
+        )}
+      </div>
+      <div className="booking-card__actions">
+        {upcoming && (
+          <CardButton text={tr('add_to_calendar_btn')} onTap={() => void controller.addToCalendar(booking)} />
+        )}
+        {editable && booking.id !== undefined && (
+          <CardButton
+            text={tr('btncancel')}
+            onTap={() => void controller.getcancelBookingReasonApi(booking.id as number)}
+          />
+        )}
+        <CardButton
+          text={controller.isExpanded(booking) ? tr('less_info_btn') : tr('more_info_btn')}
+          onTap={() => controller.toggleExpanded(booking)}
+        />
+      </div>
+    </article>
+  );
+}
+
+function BookingList({ controller }: { controller: EBookingController }) {
+  if (controller.isLoading) {
+    return (
+      <div className="page-loading">
+        <HomePageIndicator />
+      </div>
+    );
+  }
+  if (controller.showBookingList.length === 0) {
+    return (
+      <div
+        className="bookings-empty"
+        style={{ ...Appstyle.blackboldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
+      >
+        {tr('booking_list_error_msg')}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className="bookings-list"
+      data={controller.showBookingList}
+      computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
+      increaseViewportBy={200}
+      defaultItemHeight={300}
+      itemContent={(_, booking) => (
+        <div className="bookings-list__item">
+          <BookingCard booking={booking} controller={controller} />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The customer's bookings, freshly loaded on every opening. */
+export default function EBookingScreen() {
+  const controller = usePageController(EBookingController, () => new EBookingController(), { fresh: true });
+  const routeId = useRouteId();
+  useEffect(() => {
+    controller.pageRouteId = routeId;
+  }, [controller, routeId]);
+  return (
+    <div className="page ebooking-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={
+          <h1 className="ebooking-title" style={Appstyle.primaryBoldtext22600}>
+            {tr('nv_eBooking')}
+          </h1>
+        }
+        backgroundColor={Appcolor.mainBGColor}
+        actions={
+          <button
+            type="button"
+            className="ebooking-icon-button"
+            aria-label={tr('booking_filter_btn')}
+            aria-haspopup="menu"
+            onClick={() => EBookingDialogs.filterMenu(controller)}
+          >
+            <Icon icon={filter} />
+          </button>
+        }
+      />
+      <main className="page__body ebooking-page__body" style={{ background: Appcolor.homePageBGColor }}>
+        <div className="ebooking-add">
+          <button
+            type="button"
+            className="ebooking-add__button"
+            onClick={() => controller.addBooking()}
+            style={{ ...Appstyle.primaryBoldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
+          >
+            <Icon icon={add} />
+            <span>{tr('add_booking_btn_txt')}</span>
+          </button>
+        </div>
+        <div className="ebooking-page__list">
+          <BookingList controller={controller} />
+        </div>
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

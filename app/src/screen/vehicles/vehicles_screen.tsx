@@ -1,0 +1,122 @@
+import { add, carSport, chevronForward, trash } from 'ionicons/icons';
+import { VehicleController } from '../../controller/vehicle_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import { type Vehicle, vendorText } from '../../model/vehicle_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import {
+  AppWidget,
+  BackButton,
+  CommonAppbar,
+  CommonBottomView,
+  OtherPageIndicator,
+} from '../../utilities/app_widget';
+import { VehicleInvoiceOpener } from './vehicle_invoice_opener';
+import { VehiclesRoutes } from './vehicles_routes';
+import './vehicles.css';
+
+/** One vehicle: plate, bin, brand and year, model and fuel, and the way to its invoices. */
+export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; controller: VehicleController }) {
+  const id = vehicle.id;
+  return (
+    <article className="vehicle-card" style={{ margin: `${Appdimen.dimen8}px ${Appdimen.dimen12}px` }}>
+      <div className="vehicle-card__top" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
+        <span className="vehicle-card__car" style={{ color: Appcolor.primarycolor }}>
+          <Icon icon={carSport} size={Appdimen.dimen30} />
+        </span>
+        <h2 className="vehicle-card__plate" style={Appstyle.blackboldtext20600}>
+          <bdi>{vehicle.carNumber ?? ''}</bdi>
+        </h2>
+        <button
+          type="button"
+          className="icon-button vehicle-card__delete"
+          aria-label={tr('a11y_delete_vehicle')}
+          onClick={() => {
+            if (id !== undefined) AppWidget.showdeletedialog(id, (v) => void controller.deleteVehicle(v));
+          }}
+        >
+          <Icon icon={trash} size={Appdimen.dimen26} />
+        </button>
+      </div>
+      <div
+        className="vehicle-card__columns"
+        style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen10}px` }}
+      >
+        <div className="vehicle-card__column">
+          <p style={Appstyle.blacktext18400}>{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
+          <p style={Appstyle.blacktext18400}>{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
+        </div>
+        <div className="vehicle-card__column">
+          <p style={Appstyle.blacktext18400}>{`${tr('model_txt')} ${vehicle.model ?? ''}`}</p>
+          <p style={Appstyle.blacktext18400}>{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="vehicle-card__invoices"
+        style={{ ...Appstyle.whitetext18900, padding: `${Appdimen.dimen10}px ${Appdimen.dimen12}px` }}
+        onClick={() => void VehicleInvoiceOpener.open(vehicle)}
+      >
+        <span>{tr('vehicle_invoices_txt')}</span>
+        <span className="vehicle-card__arrow" style={{ color: Appcolor.primarycolor }}>
+          <Icon icon={chevronForward} size={Appdimen.dimen24} />
+        </span>
+      </button>
+    </article>
+  );
+}
+
+export default function VehiclesScreen() {
+  const controller = usePageController(VehicleController, () => new VehicleController());
+  let content: React.ReactNode;
+  if (controller.isVehiclesLoading) {
+    content = (
+      <div className="page-loading">
+        <OtherPageIndicator />
+      </div>
+    );
+  } else if (controller.vehicles.length === 0) {
+    content = (
+      <div className="vehicles-page__empty" style={Appstyle.blackboldtext22600}>
+        {tr('vehicles_list_error_msg')}
+      </div>
+    );
+  } else {
+    content = controller.vehicles.map((v, i) => (
+      <VehicalCard key={v.id ?? `i${i}`} vehicle={v} controller={controller} />
+    ));
+  }
+  return (
+    <div className="page vehicles-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('vehicles')}</h1>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <main className="page__body vehicles-page__body" style={{ background: Appcolor.homePageBGColor }}>
+        <div
+          className="vehicles-page__add"
+          style={{ padding: `${Appdimen.dimen12}px ${Appdimen.dimen12}px 0` }}
+        >
+          <button
+            type="button"
+            className="vehicles-add-button"
+            style={Appstyle.blacktext18600}
+            onClick={() => {
+              controller.cleardata();
+              void VehiclesRoutes.addVehicle();
+            }}
+          >
+            <Icon icon={add} size={Appdimen.dimen24} />
+            <span>{tr('add_vehicle_btn')}</span>
+          </button>
+        </div>
+        <div className="vehicles-page__list">{content}</div>
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

@@ -1,0 +1,479 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { EBookingController } from '../src/controller/e_booking_controller';
+import { Nav } from '../src/kit/navigator';
+import { Registry } from '../src/kit/registry';
+import { bookingEvent, ksaMoment } from '../src/model/ebooking_calendar';
+import {
+  AvailabelTimeModel,
+  Booking,
+  BookingReasons,
+  cancelBody,
+  confirmBody,
+  confirmDateOf,
+  convetDateFormate,
+  dateLabelOf,
+  EBookingoModel,
+  editBody,
+  editDateOf,
+  ServiceModel,
+  slotsBody,
+} from '../src/model/ebooking_model';
+import { filterBookings, searchBranches, searchIsActive } from '../src/model/ebooking_rules';
+import { DecodeError } from '../src/model/read';
+import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
+import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
+import { SignInState } from '../src/utilities/app_const';
+import { fakeHttp, fakePlatform, json } from './helpers';
+
+function makeBooking(overrides: Record<string, unknown> = {}): Booking {
+  return Booking.fromJson({
+    ID: 7,
+    ServiceCenterName: 'Tarnis Olaya',
+    ServiceCenterID: 1,
+    Services: 'Engine oil change, Oil filter replacement',
+    ServicesID: [1, 2],
+    CarNumber: '1234 ABD',
+    CarId: 1,
+    BookingDate: '05/01/2026',
+    FromTime: '10:00',
+    ToTime: '10:30',
+    Status: 'Upcoming',
+    StatusID: 1,
+    Editable: true,
+    ...overrides,
+  });
+}
+
+describe('date forms', () => {
+  const day = new Date(2026, 0, 5);
+  it.each([
+    ['the tile and the slot request', dateLabelOf(day), 'Mon, Jan 5, 2026'],
+    ['the confirm request, trailing blank kept', confirmDateOf(day), '2026-01-05 '],
+    ['the edit request', editDateOf(day), '2026/01/05'],
+    ['a booking date converted for an edit', convetDateFormate('05/01/2026'), '2026/01/05'],
+    ['the last day of a leap February', convetDateFormate('29/02/2028'), '2028/02/29'],
+    ['a text that is no date goes out unchanged', convetDateFormate('31/02/2026'), '31/02/2026'],
+  ])('%s', (_, got, expected) => {
+    expect(got).toBe(expected);
+  });
+});
+
+describe('request bodies keep their keys in order', () => {
+  const common = { token: 't', choosenDate: 'd', serviceCenterID: 4, services: [2, 9] };
+  it('time slots, confirm, edit and cancel', () => {
+    expect(Object.keys(slotsBody(common))).toEqual(['token', 'ChoosenDate', 'ServiceCenterID', 'Services']);
+    expect(Object.entries(confirmBody({ ...common, carCode: '1234 ABD', fromID: 21, inetrval: 30 }))).toEqual(
+      [
+        ['token', 't'],
+        ['ChoosenDate', 'd'],
+        ['ServiceCenterID', 4],
+        ['CarCode', '1234 ABD'],
+        ['FromID', 21],
+        ['Inetrval', 30],
+        ['Services', [2, 9]],
+      ],
+    );
+    expect(Object.keys(editBody({ ...common, id: 3, carCode: 'c', fromID: -1, inetrval: 0 }))).toEqual([
+      'Id',
+      'token',
+      'ChoosenDate',
+      'ServiceCenterID',
+      'CarCode',
+      'FromID',
+      'Inetrval',
+      'Services',
+    ]);
+    expect(JSON.stringify(cancelBody('t', 12, 3))).toBe('{"token":"t","BookingID":12,"ReasonID":3}');
+  });
+});
+
+describe('reply readers', () => {
+  it('read the history with absent values as absent and no "data" as no bookings', () => {
+    expect(EBookingoModel.fromJson({ error: 0, message: 'ok' }).data).toEqual([]);
+    const b = EBookingoModel.fromJson({ error: 0, data: [{ ID: 1 }] }).data[0];
+    expect(b).toMatchObject({
+      id: 1,
+      status: undefined,
+      statusID: undefined,
+      editable: undefined,
+    });
+    expect(b?.servicesID).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a service without a price',
+      () => ServiceModel.fromJson({ error: 0, data: [{ ID: 1, SerivceName: 'x' }] }),
+    ],
+    [
+      'a price that is no number',
+      () => ServiceModel.fromJson({ error: 0, data: [{ ID: 1, Price: 'free' }] }),
+    ],
+    ['a reason without a name', () => BookingReasons.fromJson({ error: 0, data: [{ ID: 1 }] })],
+    [
+      'service ids that are texts',
+      () => EBookingoModel.fromJson({ error: 0, data: [{ ServicesID: ['1'] }] }),
+    ],
+  ])('refuse %s', (_, read) => {
+    expect(read).toThrow(DecodeError);
+  });
+
+  it('take a price sent as text', () => {
+    expect(ServiceModel.fromJson({ error: 0, data: [{ ID: 1, Price: '45.50' }] }).data[0]?.price).toBe(45.5);
+  });
+
+  it('give a record or a handled failure for any JSON', () => {
+    const readers = [
+      EBookingoModel.fromJson,
+      ServiceModel.fromJson,
+      AvailabelTimeModel.fromJson,
+      BookingReasons.fromJson,
+    ];
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(...readers), (value, read) => {
+        try {
+          read(value);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
+  });
+});
+
+describe('the status table', () => {
+  it.each([
+    [1, '#D8B149', '#81692B'],
+    [2, '#F44336', '#C7372C'],
+    [3, '#BDBDBD', '#6C6C6C'],
+    [5, '#4CAF50', '#357A38'],
+    [4, '#D8B149', '#81692B'],
+    [undefined, '#D8B149', '#81692B'],
+  ])('status %s: dot %s, text %s', (status, dot, textColour) => {
+    expect(colorSet(status)).toBe(dot);
+    expect(styleSet(status)).toMatchObject({ color: textColour, fontWeight: 700 });
+  });
+});
+
+describe('the filter', () => {
+  const all = [1, 5, 2, 4, 5, 3, 1].map((s, i) => makeBooking({ ID: i, StatusID: s }));
+  it.each([
+    [0, [0, 1, 2, 3, 4, 5, 6]],
+    [1, [0, 6]],
+    [2, [2]],
+    [3, [5]],
+    [5, [1, 4]],
+  ])('status %s lists the bookings %j in server order', (status, ids) => {
+    expect(filterBookings(all, status).map((b) => b.id)).toEqual(ids);
+  });
+});
+
+describe('the branch search', () => {
+  const branches = ['Tarnis Marwa', 'Tarnis Al Malqa', 'Tarnis MARINA', 'Tarnis Olaya'].map((centername) => ({
+    centername,
+  }));
+  it.each([
+    ['mar', ['Tarnis Marwa', 'Tarnis MARINA']],
+    ['MAR', ['Tarnis Marwa', 'Tarnis MARINA']],
+    ['mar ', []],
+    [' olaya', ['Tarnis Olaya']],
+  ])('"%s" finds %j', (typed, names) => {
+    expect(searchBranches(branches, typed).map((b) => b.centername)).toEqual(names);
+  });
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' a', true],
+  ])('text "%s" lists the matches: %s', (typed, active) => {
+    expect(searchIsActive(typed)).toBe(active);
+  });
+});
+
+describe('the calendar event', () => {
+  it.each([
+    ['05/01/2026', '10:00', '10:30', Date.UTC(2026, 0, 5, 7, 0), Date.UTC(2026, 0, 5, 7, 30)],
+    ['31/12/2026', '23:30', '24:00', Date.UTC(2026, 11, 31, 20, 30), Date.UTC(2026, 11, 31, 21, 0)],
+    ['01/03/2026', '01:00', '01:30', Date.UTC(2026, 1, 28, 22, 0), Date.UTC(2026, 1, 28, 22, 30)],
+  ])('%s %s-%s is that Saudi time in UTC', (date, from, to, start, end) => {
+    const file = bookingEvent(makeBooking({ BookingDate: date, FromTime: from, ToTime: to }), {
+      title: 'Tarnis Service',
+      reminder: 'It is time',
+    });
+    const stamp = (ms: number) => new Date(ms).toISOString().replace(/[-:]/g, '').slice(0, 15);
+    expect(file?.text).toContain(`DTSTART:${stamp(start)}Z`);
+    expect(file?.text).toContain(`DTEND:${stamp(end)}Z`);
+    expect(file?.text).toContain('TRIGGER:-PT1H');
+    expect(file?.text).toContain('SUMMARY:Tarnis Service - Tarnis Olaya');
+  });
+
+  it.each([
+    ['no date', { BookingDate: undefined }],
+    ['an impossible date', { BookingDate: '31/02/2026' }],
+    ['no time', { FromTime: undefined }],
+    ['a time past midnight', { ToTime: '24:30' }],
+  ])('a booking with %s gives no file', (_, overrides) => {
+    expect(bookingEvent(makeBooking(overrides), { title: 't', reminder: 'r' })).toBeUndefined();
+  });
+
+  it('reads Saudi dates strictly', () => {
+    expect(ksaMoment('5/1/2026', 0)).toBeUndefined();
+  });
+});
+
+/** A bookings page on the stack with its controller, whose first history answer is given. */
+async function openPage(history: unknown = { error: 0, message: 'ok', data: [] }) {
+  const requests = fakeHttp(() => json(history));
+  // A real opener would fetch the page's chunk and push it after the test has ended.
+  const reopen = vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined);
+  const pageId = Nav.reserveId();
+  void Nav.push(() => 'bookings', { id: pageId });
+  const c = Registry.put(new EBookingController(), { owner: pageId });
+  c.pageRouteId = pageId;
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  return { c, requests, pageId, reopen };
+}
+
+const labels = () => Nav.routes.map((r) => r.label ?? 'page');
+const toasts = () => fakePlatform().toast.shown;
+
+describe('the bookings list', () => {
+  it.each([
+    ['a refusal', json({ error: 1, message: 'bad token' })],
+    ['HTTP 500', { status: 500, text: '' }],
+    ['a body that is not JSON', { status: 200, text: '<html>' }],
+    ['no connection', new TypeError('Failed to fetch')],
+  ])('%s ends the loading silently with no bookings', async (_, answer) => {
+    SignInState.setUserToken('tok');
+    fakeHttp(answer);
+    const c = Registry.put(new EBookingController());
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.showBookingList).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('setEditInfo puts the booking on the tiles and keeps the booked time', async () => {
+    const { c } = await openPage();
+    c.carCode = 'earlier';
+    c.setEditInfo(makeBooking());
+    expect({
+      vehicleLabel: c.vehicleLabel,
+      branchLabel: c.branchLabel,
+      servicesLabel: c.servicesLabel,
+      dateLabel: c.dateLabel,
+      timeLabel: c.timeLabel,
+      slotStartId: c.slotStartId,
+      slotInterval: c.slotInterval,
+      serviceIds: c.serviceIds,
+      branchId: c.branchId,
+      carCode: c.carCode,
+    }).toEqual({
+      vehicleLabel: '1234 ABD',
+      branchLabel: 'Tarnis Olaya',
+      servicesLabel: 'Engine oil change, Oil filter replacement',
+      dateLabel: '05/01/2026',
+      timeLabel: 'From : 10:00  To : 10:30 ',
+      slotStartId: -1,
+      slotInterval: 0,
+      serviceIds: [1, 2],
+      branchId: 1,
+      carCode: 'earlier',
+    });
+  });
+});
+
+describe('the wizard', () => {
+  it('edits without a new date send the booking date as yyyy/MM/dd, with a new one that day', async () => {
+    const { c, requests } = await openPage();
+    const booking = makeBooking();
+    c.setEditInfo(booking);
+    await c.editBookingAPI(booking);
+    c.pickDate(new Date(2026, 0, 7));
+    await c.editBookingAPI(booking);
+    const bodies = requests
+      .filter((r) => r.url.includes('EditBooking'))
+      .map((r) => JSON.parse(r.body ?? '{}'));
+    expect(bodies.map((b) => [b.ChoosenDate, b.FromID, b.Inetrval])).toEqual([
+      ['2026/01/05', -1, 0],
+      ['2026/01/07', -1, 0],
+    ]);
+  });
+
+  it('a confirmed booking replaces the wizard and the page with a fresh bookings page', async () => {
+    const { c, reopen } = await openPage();
+    void Nav.push(() => 'wizard');
+    fakeHttp(json({ error: 0, message: 'Your booking is confirmed.' }));
+    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z', dateLabel: 'd' });
+    c.addBookingValidation();
+    await vi.waitFor(() => expect(toasts()).toEqual(['Your booking is confirmed.']));
+    expect(Nav.routes).toEqual([]);
+    expect(reopen).toHaveBeenCalledTimes(1);
+    expect(c.closed).toBe(true);
+  });
+
+  it('a refused booking keeps the wizard and its choices', async () => {
+    const { c } = await openPage();
+    void Nav.push(() => 'wizard');
+    fakeHttp(json({ error: 1, message: 'This time is fully booked.' }));
+    Object.assign(c, {
+      vehicleLabel: 'x',
+      branchLabel: 'y',
+      servicesLabel: 'z',
+      dateLabel: 'd',
+      timeLabel: 't',
+    });
+    await c.confirmBookingAPI();
+    expect(toasts()).toEqual(['This time is fully booked.']);
+    expect(labels()).toEqual(['page', 'page']);
+    expect([c.vehicleLabel, c.branchLabel, c.servicesLabel, c.dateLabel, c.timeLabel]).toEqual([
+      'x',
+      'y',
+      'z',
+      'd',
+      't',
+    ]);
+  });
+
+  it('a lookup refused by the server still opens its popup, with the list it held', async () => {
+    const { c } = await openPage();
+    c.branchLabel = 'Olaya';
+    fakeHttp(json({ error: 0, data: [{ ID: 1, SerivceName: 'Oil', Price: 10 }] }));
+    await c.openServicesStep();
+    Nav.back();
+    fakeHttp(json({ error: 1, message: 'This branch was not found.' }));
+    await c.openServicesStep();
+    expect(toasts()).toEqual(['This branch was not found.']);
+    expect(c.services.map((s) => s.serivceName)).toEqual(['Oil']);
+    expect(labels()).toEqual(['page', 'Choose Service']);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, text: '' }, 'Internal Server Error'],
+    ['no connection', new TypeError('Failed to fetch'), 'Check your internet connection'],
+  ])('a lookup failing with %s shows its toast and no popup', async (_, answer, message) => {
+    const { c } = await openPage();
+    fakeHttp(answer);
+    await c.getVehicleAPI();
+    expect(toasts()).toEqual([message]);
+    expect(labels()).toEqual(['page']);
+  });
+
+  it('services: the tile shows the first ticked one, the request carries all in list order', async () => {
+    const { c } = await openPage();
+    c.services = ServiceModel.fromJson({
+      error: 0,
+      data: [
+        { ID: 4, SerivceName: 'A', Price: 1 },
+        { ID: 2, SerivceName: 'B', Price: 1 },
+        { ID: 9, SerivceName: 'C', Price: 1 },
+      ],
+    }).data;
+    expect(c.selectServices()).toBe(false);
+    c.tickService(2, true);
+    c.tickService(1, true);
+    expect(c.selectServices()).toBe(true);
+    expect([c.servicesLabel, c.serviceIds]).toEqual(['B', [2, 9]]);
+  });
+});
+
+describe('cancelling', () => {
+  const history = {
+    error: 0,
+    data: [
+      { ID: 1, Status: 'Upcoming', StatusID: 1, Editable: true },
+      { ID: 2, Status: 'Annulée', StatusID: 3, Editable: false },
+    ],
+  };
+
+  it("a cancellation the server accepts turns the card cancelled at once, in the server's word", async () => {
+    const { c } = await openPage(history);
+    fakeHttp(json({ error: 0, message: 'Your booking has been cancelled.' }));
+    await c.cancelBookingApi(1, 3);
+    expect(toasts()).toEqual(['Your booking has been cancelled.']);
+    expect(c.showBookingList[0]).toMatchObject({ id: 1, status: 'Annulée', statusID: 3, editable: false });
+  });
+
+  it('a refused cancellation shows the message and leaves the card as it was', async () => {
+    const { c } = await openPage(history);
+    fakeHttp(json({ error: 1, message: 'This booking can no longer be changed.' }));
+    await c.cancelBookingApi(1, 3);
+    expect(toasts()).toEqual(['This booking can no longer be changed.']);
+    expect(c.showBookingList[0]).toMatchObject({ statusID: 1, editable: true });
+  });
+
+  it('every start forgets the reason chosen before; Ok without one asks for it', async () => {
+    const { c } = await openPage();
+    fakeHttp(json({ error: 0, data: [{ ID: 3, Name: 'Busy' }] }));
+    await c.getcancelBookingReasonApi(1);
+    c.chooseReason(3);
+    Nav.back();
+    await c.getcancelBookingReasonApi(2);
+    expect(c.chosenReasonId).toBe(-1);
+    expect(c.confirmCancel(2)).toBe(false);
+    expect(toasts()).toEqual(['Please Select Reason']);
+  });
+});
+
+describe('the branch step', () => {
+  const branches = { error: 0, data: [{ id: 1, centername: 'Tarnis Olaya', distance: 2.3217 }] };
+
+  async function branchStep(setUp: (geo: ReturnType<typeof fakePlatform>['geolocation']) => void) {
+    const { c } = await openPage();
+    const geo = fakePlatform().geolocation;
+    setUp(geo);
+    const requests = fakeHttp(() => json(branches));
+    await c.openBranchStep();
+    return { c, geo, requests };
+  }
+
+  it('with the permission asks nearest first, with the position, and opens the popup', async () => {
+    const { c, requests } = await branchStep((geo) => {
+      geo.position = { latitude: 24.7136, longitude: 46.6753 };
+    });
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ['/ServiceCenters/All/3/1', '{"latitude":"24.7136","longitude":"46.6753"}'],
+    ]);
+    expect(labels()).toEqual(['page', 'Choose Branch']);
+    // The name-order button after a nearest-first load asks A to Z, then Z to A.
+    c.setFilterGetBranches();
+    expect(c.sortMode).toBe(1);
+    c.setFilterGetBranches();
+    expect(c.sortMode).toBe(2);
+  });
+
+  it('without the permission asks by name, with the empty body', async () => {
+    const { requests } = await branchStep((geo) => {
+      geo.afterRequest = 'denied';
+    });
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ['/ServiceCenters/All/1/1', '{}'],
+    ]);
+  });
+
+  it('a position that cannot be had closes the progress dialog and sends nothing', async () => {
+    const { requests } = await branchStep((geo) => {
+      geo.currentPosition = () => Promise.reject(new Error('no fix'));
+    });
+    expect(requests).toEqual([]);
+    expect(labels()).toEqual(['page']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('the location button refused opens the settings and says so', async () => {
+    const { c, geo } = await branchStep(() => {});
+    geo.afterRequest = 'denied';
+    Nav.back();
+    await c.nearestBranches();
+    expect(geo.settingsOpened).toBe(1);
+    expect(toasts()).toEqual(['Location Permission not Granted']);
+  });
+
+  it('a failed reload keeps the popup and its list', async () => {
+    const { c } = await branchStep(() => {});
+    fakeHttp({ status: 500, text: '' });
+    await c.toggleNameOrder();
+    expect(labels()).toEqual(['page', 'Choose Branch']);
+    expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
+    expect(toasts()).toEqual([]);
+  });
+});
