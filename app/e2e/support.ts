@@ -3,7 +3,7 @@
 // come from the app's own translation table, so one test body can run in either language.
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page, type Route } from '@playwright/test';
 import { API_BASE, API_PORT, SURVEY_BASE, testServer } from '../playwright.config';
 import { type LocaleKey, LocaleString } from '../src/utilities/localeString';
 import { DEMO_CUSTOMER, DEMO_SIGN_IN } from '../test/demo_customer';
@@ -86,9 +86,9 @@ export const test = base.extend<{ scenario: string }, { ownServer: undefined }>(
     const reset = await request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
     expect(reset.ok()).toBeTruthy();
     await use(page);
-    // A call still on its way to this worker's server when the test ends (the next page's version check)
-    // has nobody waiting for it.
-    if (SLOT !== 0) await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+    // A call still in flight when the test ends (an image, a list) must not fail the test in its route.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
@@ -270,4 +270,106 @@ export async function pullDown(page: Page, selector: string, distance = 220) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+// Content pages: products, packages, promotions, news and invoices.
+
+/** A signed-in customer on the home page (stored sign-in), the terms notice closed. */
+export async function openHome(page: Page, lang: Lang = 'en'): Promise<void> {
+  await seedSignIn(page, { arabic: lang === 'ar' });
+  await page.goto('/');
+  await closeNotice(page, lang === 'ar');
+}
+
+/** The page on top. */
+export function onTop(page: Page) {
+  return page.locator('.nav-page:not([hidden])').last();
+}
+
+/** The page heading on top. */
+export function heading(page: Page, text: string) {
+  return onTop(page).getByRole('heading', { level: 1, name: text, exact: true });
+}
+
+/** The main area of the page on top. */
+export function topMain(page: Page) {
+  return onTop(page).getByRole('main');
+}
+
+/** Paths of the API calls the page makes, as they leave the browser. */
+export function recordCalls(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(API_BASE)) paths.push(new URL(r.url()).pathname);
+  });
+  return paths;
+}
+
+/** Waits until every image of the page on top has loaded, so screenshots show them. */
+export async function imagesLoaded(page: Page): Promise<void> {
+  await settled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.nav-page:not([hidden]) img')).every(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('.nav-page:not([hidden]) .load-image .spinner')).toHaveCount(0);
+}
+
+/** Waits for the page on top to finish rising in, so positions and screenshots are final. */
+export async function settled(page: Page): Promise<void> {
+  await onTop(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
+}
+
+/** Accessibility of the page on top: axe (WCAG 2.2 AA), 48x48 hit areas, no text under 14 px. */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    // The server's HTML in the frames is the server's; the pages around it are ours.
+    .exclude('iframe')
+    .analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+  const small = await onTop(page).evaluate((root) => {
+    const found: string[] = [];
+    const tappable = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"]',
+    );
+    for (const el of Array.from(tappable)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.width < 47.5 || r.height < 47.5)
+        found.push(
+          `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${r.width}x${r.height}`,
+        );
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('[hidden]')) continue;
+      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 14) found.push(`text "${n.textContent.trim().slice(0, 20)}": ${size}px`);
+    }
+    return found;
+  });
+  expect(small).toEqual([]);
+}
+
+/**
+ * This worker's server's reply to a call the page made, for a test that changes the reply before the app
+ * reads it (`route.fulfill`); a handler that lets a call through uses `route.fallback()`.
+ */
+export function fetchFromServer(route: Route) {
+  return route.fetch({
+    url: route.request().url().replace(API_BASE, SERVER).replace(SURVEY_BASE, OWN_SURVEY),
+  });
 }

@@ -42,8 +42,11 @@ async function main() {
 
   // End-to-end builds only: opens pages whose entry lies on a screen that is not built yet.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    void import('./screen/vehicles/vehicles_routes').then(({ VehiclesRoutes }) => {
-      (window as unknown as { __e2eRoutes: unknown }).__e2eRoutes = { VehiclesRoutes };
+    void Promise.all([
+      import('./screen/vehicles/vehicles_routes'),
+      import('./screen/invoices/invoices_routes'),
+    ]).then(([{ VehiclesRoutes }, { InvoicesRoutes }]) => {
+      (window as unknown as { __e2eRoutes: unknown }).__e2eRoutes = { VehiclesRoutes, InvoicesRoutes };
     });
   }
 }

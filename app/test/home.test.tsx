@@ -17,11 +17,17 @@ import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BranchesRoutes } from '../src/screen/branches/branches_routes';
+import { ContactUsRoutes } from '../src/screen/contact_us_routes';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
+import { NewsRoutes } from '../src/screen/news/news_routes';
+import { PackagesRoutes } from '../src/screen/packages/packages_routes';
+import { ProductsRoutes } from '../src/screen/products/products_routes';
+import { ProfileRoutes } from '../src/screen/profile/profile_routes';
+import { PromotionRoutes } from '../src/screen/promotion/promotion_routes';
 import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
@@ -146,54 +152,67 @@ describe('tiles and menu', () => {
     expect(homeGridColumns(width)).toBe(columns);
   });
 
+  // Every opener a tile or a menu entry can call, spied so that nothing is pushed.
   function spies() {
     return {
       aboutUs: vi.spyOn(HomeRoutes, 'aboutUs').mockResolvedValue(undefined),
       language: vi.spyOn(Routes, 'language').mockResolvedValue(undefined),
       logout: vi.spyOn(DrawerDialogs, 'showlogoutdialog').mockImplementation(() => {}),
       awards: vi.spyOn(AwardsRoutes, 'awards').mockResolvedValue(undefined),
+      profile: vi.spyOn(ProfileRoutes, 'profile').mockResolvedValue(undefined),
       bookings: vi.spyOn(EBookingRoutes, 'bookings').mockResolvedValue(undefined),
       branches: vi.spyOn(BranchesRoutes, 'branches').mockResolvedValue(undefined),
+      products: vi.spyOn(ProductsRoutes, 'products').mockResolvedValue(undefined),
+      packages: vi.spyOn(PackagesRoutes, 'packagesList').mockResolvedValue(undefined),
+      promotions: vi.spyOn(PromotionRoutes, 'promotions').mockResolvedValue(undefined),
+      news: vi.spyOn(NewsRoutes, 'news').mockResolvedValue(undefined),
+      contact: vi.spyOn(ContactUsRoutes, 'contactUs').mockResolvedValue(undefined),
     };
   }
+  type Spies = ReturnType<typeof spies>;
 
-  type Case = [number, string, number | undefined];
+  function called(s: Spies): [string, unknown[]][] {
+    return Object.entries(s).flatMap(([name, spy]) =>
+      spy.mock.calls.map((args): [string, unknown[]] => [name, args]),
+    );
+  }
+
+  type Case = [number, keyof Spies | 'nothing', number | undefined];
   it.each<Case>([
-    [5, 'aboutUs', WebPageKind.survey],
+    [0, 'promotions', undefined],
     [2, 'awards', undefined],
     [1, 'bookings', undefined],
     [3, 'branches', undefined],
-    ...[-1, 0, 4, 6].map((i): Case => [i, 'nothing', undefined]),
+    [4, 'packages', undefined],
+    [5, 'aboutUs', WebPageKind.survey],
+    ...[-1, 6].map((i): Case => [i, 'nothing', undefined]),
   ])('tile %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigation(index);
-    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
-    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
-    expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
-    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
-    expect(s.language).not.toHaveBeenCalled();
+    expect(called(s)).toEqual(target === 'nothing' ? [] : [[target, kind === undefined ? [] : [kind]]]);
     expect(Nav.routes).toHaveLength(0);
   });
 
   it.each<Case>([
+    [0, 'profile', undefined],
+    [1, 'branches', undefined],
+    [2, 'products', undefined],
+    [3, 'packages', undefined],
+    [4, 'promotions', undefined],
+    [5, 'bookings', undefined],
+    [6, 'awards', undefined],
+    [7, 'news', undefined],
     [8, 'aboutUs', WebPageKind.survey],
+    [9, 'contact', undefined],
     [10, 'aboutUs', WebPageKind.terms],
     [11, 'language', undefined],
     [12, 'aboutUs', WebPageKind.tutorial],
     [13, 'logout', undefined],
-    [6, 'awards', undefined],
-    [5, 'bookings', undefined],
-    [1, 'branches', undefined],
-    ...[-1, 0, 2, 3, 4, 7, 9, 14].map((i): Case => [i, 'nothing', undefined]),
+    ...[-1, 14].map((i): Case => [i, 'nothing', undefined]),
   ])('menu entry %s opens %s', (index, target, kind) => {
     const s = spies();
     new HomeController().navigationDrawer(index);
-    expect(s.bookings).toHaveBeenCalledTimes(target === 'bookings' ? 1 : 0);
-    expect(s.branches).toHaveBeenCalledTimes(target === 'branches' ? 1 : 0);
-    expect(s.awards).toHaveBeenCalledTimes(target === 'awards' ? 1 : 0);
-    expect(s.aboutUs.mock.calls).toEqual(target === 'aboutUs' ? [[kind]] : []);
-    expect(s.language).toHaveBeenCalledTimes(target === 'language' ? 1 : 0);
-    expect(s.logout).toHaveBeenCalledTimes(target === 'logout' ? 1 : 0);
+    expect(called(s)).toEqual(target === 'nothing' ? [] : [[target, kind === undefined ? [] : [kind]]]);
   });
 
   it('has fourteen labelled entries; packages and service evaluation share an icon', () => {

@@ -9,6 +9,7 @@ import {
   RedeemedPoints,
   RedeemRequestReply,
 } from '../src/model/awards_model';
+import { BookingModel } from '../src/model/booking_model';
 import { Branches } from '../src/model/branches_model';
 import {
   AvailabelTimeModel,
@@ -18,7 +19,13 @@ import {
 } from '../src/model/ebooking_model';
 import { EnvelopeReply, type FieldKind, type Model } from '../src/model/field_table';
 import { CurrentPoints } from '../src/model/home_model';
+import { InvoiceModel } from '../src/model/invoice_model';
 import { Login, UserData } from '../src/model/login_model';
+import { NewsRoot } from '../src/model/news_model';
+import { Notificationss } from '../src/model/notification_model';
+import { PackagesRoot } from '../src/model/package_model';
+import { Product } from '../src/model/product_model';
+import { PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
 import { Area, CityArea, CityData, Regisrer } from '../src/model/register_model';
 import { Vehicles, VehiclesInfo } from '../src/model/vehicle_model';
@@ -186,6 +193,8 @@ const MODELS: Record<string, Model<unknown>> = {
   UserData,
   Login,
   CurrentPoints,
+  Notificationss,
+  BookingModel,
   EnvelopeReply,
   AwardsList,
   AwardData,
@@ -208,6 +217,11 @@ const MODELS: Record<string, Model<unknown>> = {
   Branches,
   Vehicles,
   VehiclesInfo,
+  InvoiceModel,
+  Product,
+  PackagesRoot,
+  PromotionRoot,
+  NewsRoot,
 };
 
 describe.each(Object.entries(MODELS))('%s', (_, model) => {

@@ -403,12 +403,28 @@ describe('token-carrying calls', () => {
     expect(r.body.error).toBe(0);
     const rows = app.db
       .prepare(
-        'SELECT c.mobile, m.title, m.body FROM contact_messages m JOIN customers c ON c.id = m.customer_id',
+        'SELECT c.mobile, m.title, m.body, m.kind FROM contact_messages m JOIN customers c ON c.id = m.customer_id',
       )
       .all();
-    expect(rows).toEqual([{ mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service' }]);
+    expect(rows).toEqual([
+      { mobile: SECOND_MOBILE, title: ' ', body: 'Brake noise after service', kind: 'message' },
+    ]);
     const empty = await postJson(app, '/TarnisContact', { token: other, MessageTitle: '', MessageBody: 'x' });
     expect(empty.status).toBe(400);
+  });
+
+  it.each([
+    ['Account deletion request', 'account-deletion'],
+    ['طلب حذف الحساب', 'account-deletion'],
+    ['Account deletion request about my car', 'message'],
+  ])('records a message titled %j as kind %s', async (title, kind) => {
+    const body = 'Please delete my account';
+    const r = await postJson(app, '/TarnisContact', { token, MessageTitle: title, MessageBody: body });
+    expect(r.body.error).toBe(0);
+    const stored = app.db
+      .prepare('SELECT title, body, kind FROM contact_messages ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(stored).toEqual({ title, body, kind });
   });
 
   it.each([
@@ -469,6 +485,7 @@ describe('test-mode endpoints', () => {
     const app = await makeServer('demo', { testMode: false });
     expect((await postJson(app, '/__test__/reset', { scenario: 'empty' })).status).toBe(404);
     expect((await getJson(app, '/__test__/outbox')).status).toBe(404);
+    expect((await getJson(app, '/__test__/contact')).status).toBe(404);
     await app.close();
   });
 

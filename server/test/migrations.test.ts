@@ -42,7 +42,9 @@ describe('migrations', () => {
     const upgraded = openDatabase(path);
     const fresh = openDatabase(':memory:');
     expect(schema(upgraded)).toEqual(schema(fresh));
-    for (const [t, r] of Object.entries(kept)) expect(rows(upgraded, t), t).toEqual(r);
+    // Every row keeps every value it had; later migrations may add columns with their defaults.
+    for (const [t, r] of Object.entries(kept))
+      expect(rows(upgraded, t), t).toEqual(r.map((row) => expect.objectContaining(row)));
     expect(kept.customers?.length).toBeGreaterThan(0);
     expect(
       (upgraded.prepare('SELECT name FROM schema_migrations ORDER BY name').all() as { name: string }[]).map(

@@ -5,6 +5,7 @@ import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { DRAWER_ENTRIES, HOME_TILES, type HomeEntry } from '../screen/home_entries';
+import { NotificationRoutes } from '../screen/notification/notification_routes';
 import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
@@ -41,7 +42,7 @@ const KNOWN_LEVELS: Record<string, { key: LocaleKey; card: string }> = {
 };
 
 /** The bar image's file name for a step of 0 to 10; anything else shows the empty bar. */
-function barFile(barLevel: number | undefined): string {
+export function barFile(barLevel: number | undefined): string {
   if (barLevel === undefined || !Number.isInteger(barLevel) || barLevel < 0 || barLevel > 10) {
     return 'level_bar_00.png';
   }
@@ -255,7 +256,9 @@ export class HomeController extends VersionCheckController {
   }
 
   /** The bell: the notifications page. */
-  openNotifications(): void {}
+  openNotifications(): void {
+    void NotificationRoutes.notifications();
+  }
 
   name(): string {
     return initials(currentUser?.fname, currentUser?.lname);

@@ -10,6 +10,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Toast } from '@capacitor/toast';
 import { AppConfig } from '../config';
 import { RecordingAnalytics, RecordingCrashReporter } from './memory';
+import { nativeScreenWake, webScreenWake } from './screen_wake';
 import {
   type ConnectionKind,
   type Connectivity,
@@ -109,9 +110,22 @@ function toPermission(state: string): PermissionState {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
+/**
+ * Builds made for the end-to-end tests (VITE_E2E_HOOKS=1) let a test say which phone the browser plays,
+ * so that iOS-only rows can be driven; every other build reports the real platform.
+ */
+function platformName(): OsName {
+  const real = Capacitor.getPlatform() as OsName;
+  if (import.meta.env.VITE_E2E_HOOKS === '1' && real === 'web') {
+    const played = (window as Window & { __e2eDeviceOs?: OsName }).__e2eDeviceOs;
+    if (played === 'android' || played === 'ios') return played;
+  }
+  return real;
+}
+
 export function capacitorPlatform(): PlatformServices {
   const native = Capacitor.isNativePlatform();
-  const os = Capacitor.getPlatform() as OsName;
+  const os = platformName();
   const nativeToast: Toaster = { show: (text) => void Toast.show({ text, duration: 'short' }) };
   return {
     preferences,
@@ -210,5 +224,6 @@ export function capacitorPlatform(): PlatformServices {
       },
     },
     toast: native ? nativeToast : webToaster,
+    screenWake: native ? nativeScreenWake : webScreenWake(),
   };
 }

@@ -13,6 +13,7 @@ import type {
   PermissionState,
   PlatformServices,
   Position,
+  ScreenWake,
   Toaster,
   UrlLauncher,
 } from './types';
@@ -154,6 +155,16 @@ export class RecordingToaster implements Toaster {
   }
 }
 
+export class MemoryScreenWake implements ScreenWake {
+  awake = false;
+  async keepAwake() {
+    this.awake = true;
+  }
+  async allowSleep() {
+    this.awake = false;
+  }
+}
+
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryStore;
   secureStore: MemoryStore;
@@ -167,6 +178,7 @@ export interface MemoryPlatform extends PlatformServices {
   orientation: MemoryOrientation;
   process: MemoryProcess;
   toast: RecordingToaster;
+  screenWake: MemoryScreenWake;
 }
 
 export function memoryPlatform(): MemoryPlatform {
@@ -183,5 +195,6 @@ export function memoryPlatform(): MemoryPlatform {
     orientation: new MemoryOrientation(),
     process: new MemoryProcess(),
     toast: new RecordingToaster(),
+    screenWake: new MemoryScreenWake(),
   };
 }

@@ -73,6 +73,12 @@ export interface Toaster {
   show(text: string): void;
 }
 
+/** Keeps the screen from dimming while something must stay readable (the membership card at the till). */
+export interface ScreenWake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
 export interface PlatformServices {
   preferences: KeyValueStore;
   secureStore: KeyValueStore;
@@ -86,4 +92,5 @@ export interface PlatformServices {
   orientation: Orientation;
   process: AppProcess;
   toast: Toaster;
+  screenWake: ScreenWake;
 }

@@ -1,6 +1,12 @@
 import type { CityAreaController } from '../controller/city_area_controller';
 import { useUpdates } from '../kit/hooks';
+import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
+
+/** The choosers' text: a fraction of the screen height, never below the 14 px floor of body text. */
+function chooserText() {
+  return { ...Appstyle.whitetext16600, fontSize: Math.max(14, Appdimen.dimen16) };
+}
 
 export interface CityAreaChoosersProps {
   controller: CityAreaController;
@@ -21,7 +27,7 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
         <select
           name="city"
           aria-label={cityPrompt}
-          style={Appstyle.whitetext16600}
+          style={chooserText()}
           value={cityIndex < 0 ? '' : String(cityIndex)}
           onChange={(e) => {
             const city = cities[Number(e.target.value)];
@@ -42,7 +48,7 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
         <select
           name="area"
           aria-label={areaPrompt}
-          style={Appstyle.whitetext16600}
+          style={chooserText()}
           value={areaIndex < 0 ? '' : String(areaIndex)}
           onChange={(e) => {
             const area = areas[Number(e.target.value)];

@@ -2,9 +2,15 @@ import { WebPageKind } from '../controller/about_us_webview_controller';
 import type { LocaleKey } from '../utilities/localeString';
 import { AwardsRoutes } from './awards/awards_routes';
 import { BranchesRoutes } from './branches/branches_routes';
+import { ContactUsRoutes } from './contact_us_routes';
 import { DrawerDialogs } from './drawer/logout_dialog';
 import { EBookingRoutes } from './e-booking/ebooking_routes';
 import { HomeRoutes } from './home_routes';
+import { NewsRoutes } from './news/news_routes';
+import { PackagesRoutes } from './packages/packages_routes';
+import { ProductsRoutes } from './products/products_routes';
+import { ProfileRoutes } from './profile/profile_routes';
+import { PromotionRoutes } from './promotion/promotion_routes';
 import { Routes } from './routes';
 
 /** One home tile or side-menu entry. */
@@ -20,7 +26,11 @@ export interface HomeEntry {
 
 /** The six home tiles, in tile order. */
 export const HOME_TILES: readonly HomeEntry[] = [
-  { icon: 'assets/images/menu/promotion_icon_2.png', key: 'nv_promotions' },
+  {
+    icon: 'assets/images/menu/promotion_icon_2.png',
+    key: 'nv_promotions',
+    open: () => PromotionRoutes.promotions(),
+  },
   {
     icon: 'assets/images/menu/e_booking_icon_2.png',
     key: 'nv_eBooking',
@@ -32,7 +42,11 @@ export const HOME_TILES: readonly HomeEntry[] = [
     key: 'nv_Branches',
     open: () => BranchesRoutes.branches(),
   },
-  { icon: 'assets/images/menu/package_icon_2.png', key: 'nv_package' },
+  {
+    icon: 'assets/images/menu/package_icon_2.png',
+    key: 'nv_package',
+    open: () => PackagesRoutes.packagesList(),
+  },
   {
     icon: 'assets/images/menu/service_eval_icon.png',
     key: 'nv_serviceEva',
@@ -42,15 +56,31 @@ export const HOME_TILES: readonly HomeEntry[] = [
 
 /** The fourteen side-menu entries, in menu order. */
 export const DRAWER_ENTRIES: readonly HomeEntry[] = [
-  { icon: 'assets/images/drawer/profile_nav_icon.png', key: 'user_profile' },
+  {
+    icon: 'assets/images/drawer/profile_nav_icon.png',
+    key: 'user_profile',
+    open: () => ProfileRoutes.profile(),
+  },
   {
     icon: 'assets/images/drawer/sites_locator_nav_icon.png',
     key: 'nv_Branches',
     open: () => BranchesRoutes.branches(),
   },
-  { icon: 'assets/images/drawer/product_nav_icon.png', key: 'nv_Products' },
-  { icon: 'assets/images/drawer/nav_package.png', key: 'nv_package' },
-  { icon: 'assets/images/drawer/promotion_nav_icon.png', key: 'nv_promotions' },
+  {
+    icon: 'assets/images/drawer/product_nav_icon.png',
+    key: 'nv_Products',
+    open: () => ProductsRoutes.products(),
+  },
+  {
+    icon: 'assets/images/drawer/nav_package.png',
+    key: 'nv_package',
+    open: () => PackagesRoutes.packagesList(),
+  },
+  {
+    icon: 'assets/images/drawer/promotion_nav_icon.png',
+    key: 'nv_promotions',
+    open: () => PromotionRoutes.promotions(),
+  },
   {
     icon: 'assets/images/drawer/nav_ebooking.png',
     key: 'nv_eBooking',
@@ -61,14 +91,14 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
     key: 'nv_awards',
     open: () => AwardsRoutes.awards(),
   },
-  { icon: 'assets/images/drawer/news_icon.png', key: 'nv_news' },
+  { icon: 'assets/images/drawer/news_icon.png', key: 'nv_news', open: () => NewsRoutes.news() },
   // Service evaluation shares the packages icon.
   {
     icon: 'assets/images/drawer/nav_package.png',
     key: 'nv_serviceEva',
     open: () => HomeRoutes.aboutUs(WebPageKind.survey),
   },
-  { icon: 'assets/images/drawer/ic_call.png', key: 'nv_contactUs' },
+  { icon: 'assets/images/drawer/ic_call.png', key: 'nv_contactUs', open: () => ContactUsRoutes.contactUs() },
   {
     icon: 'assets/images/drawer/nav_terms.png',
     key: 'nv_termsAndCon',

@@ -9,6 +9,7 @@ import { Appcolor, readableShade } from './app_color';
 import { Appdimen } from './app_dimen';
 import { localizedImage } from './app_images';
 import { Appstyle, textSize } from './app_style';
+import { BODY_TEXT_FLOOR } from './text_floor';
 
 export interface CommonAppbarProps {
   title?: ReactNode;
@@ -78,6 +79,8 @@ export function CommonBottomView({
         padding: inset,
         paddingBottom: `calc(env(safe-area-inset-bottom) + ${inset}px)`,
         ...textStyle,
+        // The size follows the screen height, but never below the floor of body text.
+        fontSize: Math.max(BODY_TEXT_FLOOR, Number(textStyle.fontSize) || BODY_TEXT_FLOOR),
       }}
     >
       {tr('Right_oil_Right_here')}

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+export type ContactKind = 'message' | 'account-deletion';
+
 /** The customer's own record and messages to the service. */
 export function profileRepo(db: Database.Database) {
   const s = {
@@ -8,7 +10,7 @@ export function profileRepo(db: Database.Database) {
       `UPDATE customers SET fname = ?, lname = ?, email = ?, birthdate = ?, gender = ?, city_id = ?, area_id = ?,
          alfursan_no = ? WHERE id = ?`,
     ),
-    contact: db.prepare('INSERT INTO contact_messages (customer_id, title, body) VALUES (?, ?, ?)'),
+    contact: db.prepare('INSERT INTO contact_messages (customer_id, title, body, kind) VALUES (?, ?, ?, ?)'),
   };
   return {
     spendGreeting: (customerId: number) => void s.spendGreeting.run(customerId),
@@ -27,7 +29,8 @@ export function profileRepo(db: Database.Database) {
     ): void {
       s.update.run(p.fname, p.lname, p.email, p.birthdate, p.gender, p.cityId, p.areaId, alfursan, id);
     },
-    addContactMessage: (customerId: number, title: string, body: string) =>
-      void s.contact.run(customerId, title, body),
+    /** `kind` tells a plain message from a request to delete the account. */
+    addContactMessage: (customerId: number, title: string, body: string, kind: ContactKind) =>
+      void s.contact.run(customerId, title, body, kind),
   };
 }

@@ -12,6 +12,8 @@ import { profileRepo } from '../repo/profile.js';
 /** Longest contact title and message kept. */
 const CONTACT_TITLE_MAX = 200;
 const CONTACT_BODY_MAX = 4000;
+/** The titles under which the app sends an account deletion request, in English and in Arabic. */
+const ACCOUNT_DELETION_TITLES = new Set(['Account deletion request', 'طلب حذف الحساب']);
 
 const M = {
   ok: { en: 'Success', ar: 'تم بنجاح' },
@@ -152,7 +154,8 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
         return { error: 1, message: say(req.speech, M.titleLong) };
       if (req.body.MessageBody.length > CONTACT_BODY_MAX)
         return { error: 1, message: say(req.speech, M.bodyLong) };
-      repo.addContactMessage(req.customerId, req.body.MessageTitle, req.body.MessageBody);
+      const kind = ACCOUNT_DELETION_TITLES.has(req.body.MessageTitle.trim()) ? 'account-deletion' : 'message';
+      repo.addContactMessage(req.customerId, req.body.MessageTitle, req.body.MessageBody, kind);
       return { error: 0, message: say(req.speech, M.contactSent) };
     },
   );

@@ -48,4 +48,34 @@ export default async function testPlugin(root: FastifyInstance, opts: AreaOption
     },
     async () => ({ error: 0, message: 'Success', data: readOutbox(opts.db) }),
   );
+
+  app.get(
+    '/__test__/contact',
+    {
+      config: { rateLimit: false },
+      schema: {
+        response: replies(
+          reply({
+            data: Type.Array(
+              Type.Object({
+                mobile: Type.String(),
+                title: Type.String(),
+                body: Type.String(),
+                kind: Type.String(),
+              }),
+            ),
+          }),
+        ),
+      },
+    },
+    async () => ({
+      error: 0,
+      message: 'Success',
+      data: opts.db
+        .prepare(
+          'SELECT c.mobile, m.title, m.body, m.kind FROM contact_messages m JOIN customers c ON c.id = m.customer_id ORDER BY m.id',
+        )
+        .all() as { mobile: string; title: string; body: string; kind: string }[],
+    }),
+  );
 }

@@ -1,9 +1,7 @@
 import type { Vehicle } from '../../model/vehicle_model';
+import { InvoicesRoutes } from '../invoices/invoices_routes';
 
-/**
- * The vehicle card's invoice button: the invoices of this one vehicle. The invoices pages are their
- * own feature; until their route opener is wired in here the button does nothing.
- */
+/** The vehicle card's invoice button: the invoices of this one vehicle. */
 export const VehicleInvoiceOpener = {
-  open: async (_vehicle: Vehicle): Promise<unknown> => undefined,
+  open: (vehicle: Vehicle): Promise<unknown> => InvoicesRoutes.vehicleInvoices(vehicle),
 };

@@ -1,0 +1,108 @@
+import { call } from 'ionicons/icons';
+import { useId } from 'react';
+import { Contactontroller } from '../controller/contactontroller';
+import { Icon } from '../customwidget/icon';
+import { TextField } from '../customwidget/text_field';
+import { usePageController } from '../kit/hooks';
+import { tr } from '../kit/translate';
+import { Appcolor } from '../utilities/app_color';
+import { Appdimen } from '../utilities/app_dimen';
+import { Appstyle } from '../utilities/app_style';
+import { AppTheme } from '../utilities/app_theme';
+import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import './contact_us.css';
+
+/** A message to customer care, the care line, and on iOS the request to delete the account. */
+export default function ContactUsScreen() {
+  const controller = usePageController(Contactontroller, () => new Contactontroller(), { fresh: true });
+  const bodyId = useId();
+  const tickId = useId();
+  const width = Appdimen.height * 0.34;
+  return (
+    <div className="page contact-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        backgroundColor={Appcolor.mainBGColor}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_contactUs')}</h1>}
+      />
+      <main className="page__body">
+        <form
+          className="contact-form"
+          style={{ padding: Appdimen.dimen16, gap: Appdimen.dimen14 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void controller.sendRequest(controller.form.text('title'), controller.form.text('body'));
+          }}
+        >
+          <TextField
+            name="title"
+            label={tr('hintmessagetitle')}
+            labelStyle={Appstyle.primarytext18600}
+            textStyle={Appstyle.whitetext18600}
+            {...controller.form.field('title')}
+          />
+          <div className="contact-form__body">
+            <label htmlFor={bodyId} className="field__label" style={Appstyle.primarytext18600}>
+              {tr('hintmessagebody')}
+            </label>
+            <textarea
+              id={bodyId}
+              name="body"
+              rows={10}
+              enterKeyHint="done"
+              value={controller.form.text('body')}
+              aria-invalid={controller.form.error('body') ? true : undefined}
+              aria-describedby={controller.form.error('body') ? `${bodyId}-error` : undefined}
+              className={
+                controller.form.error('body') ? 'contact-form__textarea is-invalid' : 'contact-form__textarea'
+              }
+              style={Appstyle.blacktext18400}
+              onChange={(e) => controller.form.set('body', e.target.value)}
+            />
+            {controller.form.error('body') && (
+              <div
+                id={`${bodyId}-error`}
+                className="field__error"
+                role="alert"
+                style={AppTheme.inputDecorationTheme.errorStyle}
+              >
+                {controller.form.error('body')}
+              </div>
+            )}
+          </div>
+          {controller.offersDeactivation() && (
+            <div className="contact-form__tick">
+              <input
+                id={tickId}
+                type="checkbox"
+                checked={controller.deactivate}
+                onChange={(e) => controller.setDeactivate(e.target.checked)}
+              />
+              <label htmlFor={tickId} style={Appstyle.whitetext18600}>
+                {tr('accountDeleteMsg')}
+              </label>
+            </div>
+          )}
+          <button
+            type="submit"
+            className="elevated-button contact-form__button"
+            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+          >
+            {tr('btnsend')}
+          </button>
+          <button
+            type="button"
+            className="elevated-button contact-form__button"
+            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+            onClick={() => void controller.makePhoneCall()}
+          >
+            <Icon icon={call} />
+            {tr('btncustomercare')}
+          </button>
+        </form>
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { ContentListController } from '../../controller/content_list_controller';
+import type { Envelope } from '../../model/read';
+import { DataNotFound, OtherPageIndicator } from '../../utilities/app_widget';
+import { GrowingList } from './growing_list';
+import { PullToRefresh } from './pull_to_refresh';
+import './content.css';
+
+/**
+ * The content list pattern: inside one pull-to-refresh area, an optional header, then the loading box
+ * while loading, the entries in the server's order, or the no-data view (which can be pulled too).
+ * A long list draws only the entries on screen.
+ */
+export function ContentList<T, R extends Envelope>({
+  controller,
+  header,
+  footer,
+  itemContent,
+  keyOf,
+  empty,
+}: {
+  controller: ContentListController<T, R>;
+  header?: ReactNode;
+  footer?: ReactNode;
+  itemContent: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string | number;
+  empty?: ReactNode;
+}) {
+  const items = controller.list;
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()}>
+      {(scroller) => (
+        <>
+          {header}
+          {controller.isLoading ? (
+            <div className="content-list__loading">
+              <OtherPageIndicator />
+            </div>
+          ) : items.length > 0 ? (
+            <GrowingList
+              className="content-list"
+              scroller={scroller}
+              items={items}
+              keyOf={keyOf}
+              itemContent={itemContent}
+            />
+          ) : (
+            (empty ?? <DataNotFound />)
+          )}
+          {footer}
+        </>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,87 @@
+import { Fragment, lazy, type ReactNode, Suspense } from 'react';
+import type { VirtuosoGrid as VirtuosoGridType, Virtuoso as VirtuosoType } from 'react-virtuoso';
+
+/**
+ * From this many entries on, a list draws only what is on screen. Shorter lists are drawn whole: the
+ * virtualiser's first layout costs more than the few cards it would save, and its code is then not
+ * fetched at all.
+ */
+export const VIRTUALISE_FROM = 30;
+
+const Virtuoso = lazy(() =>
+  import('react-virtuoso').then((m) => ({ default: m.Virtuoso })),
+) as unknown as typeof VirtuosoType;
+const VirtuosoGrid = lazy(() =>
+  import('react-virtuoso').then((m) => ({ default: m.VirtuosoGrid })),
+) as unknown as typeof VirtuosoGridType;
+
+interface ListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string | number;
+  itemContent: (item: T, index: number) => ReactNode;
+  /** The element that scrolls the list (the page body). */
+  scroller: HTMLElement | null;
+  className?: string;
+}
+
+/** A list that can grow: whole while short, virtualised once long. */
+export function GrowingList<T>({ items, keyOf, itemContent, scroller, className }: ListProps<T>) {
+  if (items.length < VIRTUALISE_FROM) {
+    return (
+      <div className={className}>
+        {items.map((item, i) => (
+          <Fragment key={keyOf(item, i)}>{itemContent(item, i)}</Fragment>
+        ))}
+      </div>
+    );
+  }
+  if (!scroller) return null;
+  return (
+    <Suspense fallback={null}>
+      <Virtuoso
+        className={className}
+        customScrollParent={scroller}
+        data={items}
+        initialItemCount={Math.min(items.length, 8)}
+        computeItemKey={(i, item) => keyOf(item, i)}
+        itemContent={(i, item) => itemContent(item, i)}
+      />
+    </Suspense>
+  );
+}
+
+/** A grid that can grow; `listClassName` lays the cells out, `itemClassName` is each cell. */
+export function GrowingGrid<T>({
+  items,
+  keyOf,
+  itemContent,
+  scroller,
+  listClassName,
+  itemClassName,
+}: Omit<ListProps<T>, 'className'> & { listClassName: string; itemClassName: string }) {
+  if (items.length < VIRTUALISE_FROM) {
+    return (
+      <div className={listClassName}>
+        {items.map((item, i) => (
+          <div key={keyOf(item, i)} className={itemClassName}>
+            {itemContent(item, i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (!scroller) return null;
+  return (
+    <Suspense fallback={null}>
+      <VirtuosoGrid
+        customScrollParent={scroller}
+        data={items}
+        initialItemCount={Math.min(items.length, 8)}
+        computeItemKey={(i, item) => keyOf(item, i)}
+        listClassName={listClassName}
+        itemClassName={itemClassName}
+        itemContent={(i, item) => itemContent(item, i)}
+      />
+    </Suspense>
+  );
+}

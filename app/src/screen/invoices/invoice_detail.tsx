@@ -1,0 +1,149 @@
+import { chevronDown } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { Icon } from '../../customwidget/icon';
+import { tr } from '../../kit/translate';
+import { dateTimeConvert, dateTimeConvert2, type Invoice, invoiceRows } from '../../model/invoice_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
+import { PageTitle } from '../content/html_detail';
+import './invoices.css';
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="invoice-pair">
+      <dt style={floored(Appstyle.blackboldtext16600)}>{label}</dt>
+      <dd style={floored(Appstyle.blacktext18400)}>
+        <bdi>{value}</bdi>
+      </dd>
+    </div>
+  );
+}
+
+/** Column widths as fractions of the screen width, in column order. */
+const COLUMNS = [
+  ['invoices_header_code_txt', 0.2],
+  ['invoices_header_service_txt', 0.3],
+  ['invoices_header_qty_txt', 0.1],
+  ['invoices_header_price_txt', 0.2],
+  ['invoices_header_total_txt', 0.2],
+] as const;
+
+function LinesTable({ invoice }: { invoice: Invoice }) {
+  const rows = invoiceRows(invoice);
+  const cell = (i: number) => {
+    const width = `${(COLUMNS[i]?.[1] ?? 0.2) * 100}vw`;
+    return { width, minWidth: width, maxWidth: width };
+  };
+  return (
+    <section
+      className="invoice-card-box invoice-lines"
+      // The table scrolls sideways, so keyboard users must be able to reach it to scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable
+      tabIndex={0}
+      aria-label={tr('invoices_list_page_detail_title')}
+    >
+      <table className="invoice-table" style={floored(Appstyle.blacktext18400)}>
+        <thead>
+          <tr style={{ height: Appdimen.height * 0.045 }}>
+            {COLUMNS.map(([key], i) => (
+              <th key={key} scope="col" style={{ ...cell(i), ...floored(Appstyle.blackboldtext16600) }}>
+                {tr(key)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed list in the invoice's order
+            <tr key={i} className={r.kind === 'item' ? 'invoice-table__item' : undefined}>
+              <td style={cell(0)}>
+                <bdi>{r.code}</bdi>
+              </td>
+              <td style={cell(1)}>
+                <span className="lines-3" style={{ maxHeight: Appdimen.height * 0.095 }}>
+                  {r.name}
+                </span>
+              </td>
+              <td style={cell(2)}>{r.qty}</td>
+              <td style={cell(3)}>{r.price}</td>
+              <td style={cell(4)}>{r.total}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+/** The vehicle card: collapsed at first; open, it shows fuel and the two mileages. */
+function VehicleTile({ invoice }: { invoice: Invoice }) {
+  const [open, setOpen] = useState(false);
+  const panel = useId();
+  const km = tr('Km').toUpperCase();
+  const title = [invoice.carNumber ?? '', invoice.vendor ?? '', invoice.model ?? ''].join(' ');
+  return (
+    <section className="invoice-card-box">
+      <button
+        type="button"
+        className="invoice-vehicle__toggle"
+        aria-expanded={open}
+        aria-controls={panel}
+        onClick={() => setOpen(!open)}
+        style={{ ...floored(Appstyle.blackboldtext18600), padding: Appdimen.dimen12 }}
+      >
+        <bdi className="invoice-vehicle__title">{title}</bdi>
+        <span
+          className={
+            open ? 'invoice-vehicle__chevron invoice-vehicle__chevron--open' : 'invoice-vehicle__chevron'
+          }
+        >
+          <Icon icon={chevronDown} size={Appdimen.dimen24} />
+        </span>
+      </button>
+      {open && (
+        <dl
+          id={panel}
+          className="invoice-pairs"
+          style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen12}px` }}
+        >
+          <Pair label={tr('engine_type')} value={invoice.engineType ?? ''} />
+          <Pair label={tr('current_km')} value={`${invoice.currentMileage ?? ''} ${km}`} />
+          <Pair label={tr('next_change_km')} value={`${invoice.nextVisit ?? ''} ${km}`} />
+        </dl>
+      )}
+    </section>
+  );
+}
+
+export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
+  return (
+    <div className="page invoices-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<PageTitle>{tr('invoices_list_page_detail_title')}</PageTitle>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <main
+        className="page__body invoice-detail"
+        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}
+      >
+        <section className="invoice-card-box invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
+          <dl className="invoice-pairs">
+            <Pair label={tr('service_center')} value={invoice.serviceCenter ?? ''} />
+            <Pair label={tr('in_voice')} value={invoice.invoiceNo ?? ''} />
+          </dl>
+          <dl className="invoice-pairs__row">
+            <Pair label={tr('date')} value={dateTimeConvert(invoice.invoiceDate)} />
+            <Pair label={tr('time')} value={dateTimeConvert2(invoice.invoiceDate)} />
+          </dl>
+        </section>
+        <VehicleTile invoice={invoice} />
+        <LinesTable invoice={invoice} />
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

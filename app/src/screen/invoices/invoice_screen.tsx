@@ -1,0 +1,129 @@
+import { carOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { InvoiceController } from '../../controller/invoice_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import { amountText, dateTimeConvert, type Invoice, vehicleStrip } from '../../model/invoice_model';
+import type { Vehicle } from '../../model/vehicle_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
+import { GrowingList } from '../content/growing_list';
+import { PageTitle } from '../content/html_detail';
+import { InvoicesRoutes } from './invoices_routes';
+import './invoices.css';
+
+function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
+  return (
+    <span className="invoice-card__line" style={{ gap: Appdimen.dimen6 }}>
+      <Icon icon={icon} size={Appdimen.dimen22} />
+      <span className={lines === 1 ? 'one-line' : 'lines-3'}>
+        <bdi>{text}</bdi>
+      </span>
+    </span>
+  );
+}
+
+/** One invoice; the whole card opens its details. */
+export function InvoiceCard({ invoice }: { invoice: Invoice }) {
+  const value = { ...floored(Appstyle.blackboldtext18600) };
+  return (
+    <button
+      type="button"
+      className="content-card invoice-card"
+      onClick={() => void InvoicesRoutes.detail(invoice)}
+    >
+      <span
+        className="invoice-card__top"
+        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...floored(Appstyle.blacktext18400) }}
+      >
+        <span className="invoice-card__col">
+          <IconLine icon={documentTextOutline} text={invoice.invoiceNo ?? ''} />
+          <IconLine icon={timeOutline} text={dateTimeConvert(invoice.invoiceDate)} />
+        </span>
+        <span className="invoice-card__col">
+          <IconLine icon={carOutline} text={invoice.carNumber ?? ''} />
+          <IconLine icon={locationOutline} text={invoice.serviceCenter ?? ''} lines={3} />
+        </span>
+      </span>
+      <span className="invoice-card__bottom">
+        <span className="invoice-card__box">
+          <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
+          <span style={floored(Appstyle.blacktext18400)}>{tr('points')}</span>
+        </span>
+        <span className="invoice-card__divider" aria-hidden="true" />
+        <span className="invoice-card__box">
+          <span style={value}>{amountText(invoice.totalAmount)}</span>
+          <span style={floored(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** "Previous Invoices": every invoice of the customer, or one vehicle's under a strip naming it. */
+export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefined }) {
+  const controller = usePageController(InvoiceController, () => new InvoiceController(vehicle), {
+    fresh: true,
+  });
+  const invoices = controller.invoices;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div className="page invoices-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<PageTitle>{tr('purchase_history')}</PageTitle>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <main className="page__body invoices-page__body" ref={setScroller}>
+        {controller.isLoading ? (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        ) : (
+          <>
+            {controller.vehicle !== undefined && (
+              <div
+                className="invoices-strip"
+                style={{ ...floored(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
+              >
+                {vehicleStrip(controller.vehicle)}
+              </div>
+            )}
+            <p
+              className="invoices-note"
+              style={{
+                ...floored(Appstyle.primarytext16normal),
+                padding: `${Appdimen.dimen8}px ${Appdimen.dimen12}px`,
+              }}
+            >
+              {tr('points_added_txt')}
+            </p>
+            {invoices.length === 0 ? (
+              <div className="invoices-empty" style={floored(Appstyle.whitetext18600)}>
+                {tr('invoices_list_error_msg')}
+              </div>
+            ) : (
+              // Years of visits make a long list: then only the cards on screen are drawn.
+              <GrowingList
+                className="invoices-list"
+                scroller={scroller}
+                items={invoices}
+                keyOf={(inv, i) => inv.iD ?? `i${i}`}
+                itemContent={(inv) => (
+                  <div style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
+                    <InvoiceCard invoice={inv} />
+                  </div>
+                )}
+              />
+            )}
+          </>
+        )}
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

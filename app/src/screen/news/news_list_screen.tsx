@@ -1,0 +1,63 @@
+import { NewsController } from '../../controller/news_controller';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import type { NewsData } from '../../model/news_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { floored } from '../../utilities/text_floor';
+import { ContentList } from '../content/content_list';
+import { PageTitle } from '../content/html_detail';
+import { ServerImage } from '../content/server_image';
+import { NewsRoutes } from './news_routes';
+import './news.css';
+
+export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="content-card news-card"
+      onClick={onTap}
+      style={{ padding: Appdimen.dimen10 }}
+    >
+      <div style={{ height: Appdimen.height * 0.27 }}>
+        <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
+      </div>
+      <h2
+        className="lines-2"
+        style={{
+          ...floored(Appstyle.whitetext18900),
+          margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px`,
+        }}
+      >
+        {item.newsTitle ?? ''}
+      </h2>
+      <div className="news-card__date" style={floored(Appstyle.greytext18)}>
+        <bdi>{item.newsDate ?? ''}</bdi>
+      </div>
+    </button>
+  );
+}
+
+export default function NewsListScreen() {
+  const controller = usePageController(NewsController, () => new NewsController());
+  return (
+    <div className="page content-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<PageTitle>{tr('nv_news')}</PageTitle>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <main className="page__body content-page__body">
+        {/* The whole body, the bottom band included, is the pull area. */}
+        <ContentList
+          controller={controller}
+          keyOf={(n, i) => n.iD ?? `i${i}`}
+          itemContent={(n) => <NewsCard item={n} onTap={() => void NewsRoutes.detail(n)} />}
+          footer={<CommonBottomView />}
+        />
+      </main>
+    </div>
+  );
+}

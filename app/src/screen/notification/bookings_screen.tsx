@@ -1,0 +1,57 @@
+import { timeOutline } from 'ionicons/icons';
+import { BookingController } from '../../controller/booking_controller';
+import { Icon } from '../../customwidget/icon';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import { type BookingData, PAST_BOOKING_STATUS } from '../../model/booking_model';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+import { OtherPageIndicator } from '../../utilities/app_widget';
+import { NOTICE_GREY } from './notice_card';
+
+/** "date From : start To : end", each part as the server wrote it. */
+export function bookingTimeLine(b: BookingData): string {
+  return `${b.bookingDate ?? ''} ${tr('from')} ${b.fromTime ?? ''} ${tr('to')} ${b.toTime ?? ''}`;
+}
+
+function BookingCard({ booking }: { booking: BookingData }) {
+  return (
+    <li className="notice-card">
+      <span className="notice-card__icon" aria-hidden="true">
+        <img src="assets/images/drawer/nav_ebooking.png" alt="" />
+      </span>
+      <div className="notice-card__text">
+        <div style={Appstyle.blackboldtext18600}>{booking.services ?? ''}</div>
+        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+          <Icon icon={timeOutline} size={Appdimen.dimen18} />
+          <bdi>{bookingTimeLine(booking)}</bdi>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/** The second tab: the customer's past bookings, read only. Made fresh with each notifications page. */
+export function BookingsScreen() {
+  const controller = usePageController(BookingController, () => new BookingController(), { fresh: true });
+  const shown = controller.bookings.filter((b) => b.statusID === PAST_BOOKING_STATUS);
+  return (
+    <div className="notice-tab notice-tab--bookings">
+      {controller.isLoading ? (
+        <div className="page-loading">
+          <OtherPageIndicator />
+        </div>
+      ) : shown.length === 0 ? (
+        <div className="notice-tab__empty" style={Appstyle.blackboldtext20600}>
+          {tr('booking_list_error_msg')}
+        </div>
+      ) : (
+        <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
+          {shown.map((b, i) => (
+            <BookingCard key={b.id ?? `b${i}`} booking={b} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { timeOutline } from 'ionicons/icons';
+import { Icon } from '../../customwidget/icon';
+import { type NotificationData, notificationIcon } from '../../model/notification_model';
+import { Appdimen } from '../../utilities/app_dimen';
+import { Appstyle } from '../../utilities/app_style';
+
+/** The grey of the dates on the white cards, darkened from the design's grey so it reads at 4.5:1. */
+export const NOTICE_GREY = '#707070';
+
+/** One notification: the icon of its type, the text in bold, and the date as the server wrote it. */
+export function NotificationCard({ item }: { item: NotificationData }) {
+  const size = Appdimen.height * 0.03;
+  return (
+    <li className="notice-card" data-type={item.notificationType ?? ''}>
+      <span className="notice-card__icon" aria-hidden="true">
+        <img src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
+      </span>
+      <div className="notice-card__text">
+        <div style={Appstyle.blackboldtext18600}>{item.message ?? ''}</div>
+        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+          <Icon icon={timeOutline} size={Appdimen.dimen18} />
+          <bdi>{item.date ?? ''}</bdi>
+        </div>
+      </div>
+    </li>
+  );
+}

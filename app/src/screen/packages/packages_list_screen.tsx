@@ -1,0 +1,63 @@
+import { PackagesListController } from '../../controller/packages_list_controller';
+import { usePageController } from '../../kit/hooks';
+import { tr } from '../../kit/translate';
+import type { PackageServices } from '../../model/package_model';
+import { Appcolor } from '../../utilities/app_color';
+import { Appdimen } from '../../utilities/app_dimen';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { ContentList } from '../content/content_list';
+import { PageTitle } from '../content/html_detail';
+import { ServerImage } from '../content/server_image';
+import { PackagesRoutes } from './packages_routes';
+
+/** A package is its picture alone; its title is what a screen reader says. */
+function PackageEntry({ item, onTap }: { item: PackageServices; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="content-card package-entry"
+      aria-label={item.packageTitle ?? ''}
+      onClick={onTap}
+      style={{ height: Appdimen.height * 0.12, marginBottom: Appdimen.dimen10 }}
+    >
+      <ServerImage name={item.packageImage} radius={Appdimen.dimen14} />
+    </button>
+  );
+}
+
+export default function PackagesListScreen() {
+  const controller = usePageController(PackagesListController, () => new PackagesListController());
+  return (
+    <div className="page content-page">
+      <CommonAppbar
+        leading={<BackButton />}
+        title={<PageTitle>{tr('nv_package')}</PageTitle>}
+        backgroundColor={Appcolor.mainBGColor}
+      />
+      <main className="page__body content-page__body" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
+        <ContentList
+          controller={controller}
+          header={
+            <img
+              className="packages-banner"
+              src="assets/images/packages_main.png"
+              alt=""
+              style={{ margin: `${Appdimen.dimen10}px auto` }}
+            />
+          }
+          keyOf={(p, i) => p.iD ?? `i${i}`}
+          itemContent={(p) => (
+            <PackageEntry
+              item={p}
+              onTap={() => {
+                controller.select(p);
+                void PackagesRoutes.details();
+              }}
+            />
+          )}
+        />
+      </main>
+      <CommonBottomView />
+    </div>
+  );
+}

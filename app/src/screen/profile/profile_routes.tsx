@@ -1,0 +1,26 @@
+import { lazyPage } from '../../kit/lazy_page';
+import { InvoicesRoutes } from '../invoices/invoices_routes';
+import { VehiclesRoutes } from '../vehicles/vehicles_routes';
+
+// The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
+const profile = lazyPage(() => import('./profile_screen'));
+const editProfile = lazyPage(() => import('./edit_profile_screen'));
+const membershipCard = lazyPage(() => import('./membership_card_screen'));
+
+export const ProfileRoutes = {
+  /** The side menu's "My Profile". */
+  profile: () => profile.push(),
+  /** The pencil of the profile page; the page works on the profile's controller underneath it. */
+  editProfile: () => editProfile.push(),
+  /**
+   * Fetches the card's code while the profile is up: at the till the phone may have no connection, and
+   * the card needs none once its code is here.
+   */
+  preloadMembershipCard: () => void membershipCard.preload().catch(() => undefined),
+  /** The card the cashier scans, over the whole screen. */
+  membershipCard: () => membershipCard.push(),
+  /** The customer's vehicles. */
+  vehicles: () => VehiclesRoutes.vehicles(),
+  /** Every invoice of the customer, not one vehicle's. */
+  allInvoices: () => InvoicesRoutes.allInvoices(),
+};
