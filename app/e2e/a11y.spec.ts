@@ -87,6 +87,12 @@ async function registration(page: Page, lang: Lang) {
   await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
 }
 
+/** The page on top has its heading and nothing loading any more. */
+async function settled(page: Page) {
+  await expect(top(page).locator('h1').first()).toBeAttached();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
 /** A filled registration sent: the server's SMS code is asked for. */
 async function registrationCodeDialog(page: Page, lang: Lang) {
   await registration(page, lang);
@@ -350,6 +356,56 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
       await home(page, lang);
       await openVehicles(page, lang);
       await expect(page.locator('.vehicle-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'user_profile');
+      await settled(page);
+    },
+  },
+  {
+    name: 'products',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_Products');
+      await settled(page);
+    },
+  },
+  {
+    name: 'packages',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_package');
+      await settled(page);
+    },
+  },
+  {
+    name: 'promotions',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_promotions');
+      await settled(page);
+    },
+  },
+  {
+    name: 'news',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_news');
+      await settled(page);
+    },
+  },
+  {
+    name: 'contact',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_contactUs');
+      await settled(page);
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'toolbar_notification') }).click();
+      await settled(page);
     },
   },
   {
