@@ -73,7 +73,7 @@ const awards = [
   [
     'Car Wash',
     'Exterior wash and dry',
-    combo(at(0, 30, big('car', 190)), (_T) =>
+    combo(at(0, 30, big('car', 190)), (T) =>
       [-60, 0, 60]
         .map(
           (x) =>
@@ -277,14 +277,14 @@ const promotions = [
   ],
   ['REFER', ['Refer a friend,', 'earn 100 points'], 'Share the app today', big('family', 180)],
 ];
-promotions.forEach(([kicker, lines, sub, art], i) => {
+for (const [i, [kicker, lines, sub, art]] of promotions.entries()) {
   add(
     `promotion-${String(i + 1).padStart(2, '0')}`,
     800,
     400,
     card(800, 400, { theme: [0, 1, 2][i % 3], kicker, lines, sub, art }),
   );
-});
+}
 
 // ---- news -----------------------------------------------------------------------
 
@@ -300,7 +300,7 @@ const news = [
     'PRODUCTS',
     ['Meet the new', 'Tarnis Brava'],
     'High performance synthetic oils',
-    (_T) => jug(-80, -125, 240, 'brava', '0W-40'),
+    (T) => jug(-80, -125, 240, 'brava', '0W-40'),
   ],
   ['APP UPDATE', ['A faster', 'Tarnis app'], 'Book, redeem and track in one place', big('app', 190)],
   [
@@ -318,13 +318,13 @@ const news = [
     combo(big('trophy', 180), at(0, 110, label('PLATINUM', 28))),
   ],
 ];
-news.forEach(([kicker, lines, sub, art], i) => {
+for (const [i, [kicker, lines, sub, art]] of news.entries()) {
   add(
     `news-${String(i + 1).padStart(2, '0')}`,
     800,
     400,
     card(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art }),
   );
-});
+}
 
 export default out;

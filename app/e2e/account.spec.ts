@@ -31,7 +31,7 @@ const T = {
     code: 'SMS Code',
     send: 'Send',
     login: 'Login',
-    loginPassword: /^Minimum 6 Characters/,
+    loginPassword: 'Password',
     cityName: 'Riyadh',
     areaName: 'Al Olaya',
   },
@@ -171,8 +171,8 @@ test.describe('registration', () => {
     await top(page).locator('button[type=submit]').click();
 
     await expect(page.locator('input[name="given-name"]')).toBeVisible();
-    // No radio is chosen at first in Arabic: the starting value is the English word.
-    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The first option is shown chosen in Arabic too.
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('ذكر');
     await page.locator('input[name="given-name"]').fill('هدى');
     await page.locator('input[name="family-name"]').fill('الشهري');
     await page.locator('input[name="email"]').fill('huda@example.com');
@@ -201,10 +201,15 @@ test.describe('registration', () => {
     // The eye shows the typed password and hides it again; each field has its own.
     const password = top(page).getByLabel(T.en.password, { exact: true });
     await expect(password).toHaveAttribute('type', 'password');
-    await top(page).getByRole('button', { name: 'Show password' }).first().click();
+    await top(page)
+      .getByRole('button', { name: text('a11y_show_password') })
+      .first()
+      .click();
     await expect(password).toHaveAttribute('type', 'text');
     await expect(top(page).getByLabel(T.en.retype)).toHaveAttribute('type', 'password');
-    await top(page).getByRole('button', { name: 'Hide password' }).click();
+    await top(page)
+      .getByRole('button', { name: text('a11y_hide_password') })
+      .click();
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: T.en.register }).click();

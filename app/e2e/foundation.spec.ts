@@ -85,7 +85,7 @@ test.describe('login', () => {
     await expect(page.getByRole('status')).not.toBeEmpty();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByLabel(text('hint_txt_phone'))).toHaveValue(DEMO.mobile);
-    await expect(page.getByLabel(/^Minimum 6 Characters/)).toHaveValue('wrong-password');
+    await expect(page.getByLabel(text('password'), { exact: true })).toHaveValue('wrong-password');
   });
 
   test('the form is checked before any call', async ({ page }) => {
@@ -128,7 +128,7 @@ test.describe('login', () => {
       await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('connectionrefused'));
       await page.goto('/');
       await logIn(page);
-      await expect(page.getByRole('status')).toHaveText('Failed to fetch');
+      await expect(page.getByRole('status')).toHaveText('Check your internet connection');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 

@@ -154,7 +154,7 @@ test.describe('home page', () => {
     });
     await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Failed to fetch');
+    await expect(page.getByRole('status')).toHaveText('Check your internet connection');
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     await expect(page.getByText('Platinum Member', { exact: true })).toBeVisible();
     await expect(page.locator('.home-level__bar')).toHaveAttribute(
@@ -183,7 +183,7 @@ test.describe('banner', () => {
       await seedSignIn(page, { arabic });
       await page.goto('/');
       await closeNotice(page, arabic);
-      const banner = page.getByRole('region', { name: 'banner' });
+      const banner = page.getByRole('region', { name: text('a11y_banner', arabic ? 'ar' : 'en') });
       await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
       // What the customer sees in the middle of the banner once the slide has finished.
       await expect
@@ -200,6 +200,25 @@ test.describe('banner', () => {
         .toBe('assets/images/banner_image3.png 0');
     });
   }
+});
+
+test('the banner names its pictures and holds still while touched or focused', async ({ page }) => {
+  await seedSignIn(page, { arabic: true });
+  await page.goto('/');
+  await closeNotice(page, true);
+  const banner = page.getByRole('region', { name: text('a11y_banner', 'ar') });
+  await expect(banner.getByRole('img', { name: text('a11y_banner_1', 'ar') })).toBeVisible();
+  await banner.focus();
+  await page.waitForTimeout(4_600);
+  await expect(banner).toHaveAttribute('data-index', '0');
+  await banner.blur();
+  await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
+  await banner.dispatchEvent('touchstart');
+  await page.waitForTimeout(4_600);
+  await expect(banner).toHaveAttribute('data-index', '1');
+  await banner.dispatchEvent('touchend');
+  await expect(banner).toHaveAttribute('data-index', '2', { timeout: 6_000 });
+  await expect(banner.getByRole('img', { name: text('a11y_banner_3', 'ar') })).toBeVisible();
 });
 
 test.describe('side menu', () => {

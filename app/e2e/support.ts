@@ -19,8 +19,8 @@ export function text(key: LocaleKey, lang: Lang = 'en'): string {
   return (lang === 'ar' ? TABLES.ar_AE : TABLES.en_US)[key] ?? key;
 }
 
-/** The side menu's name, which is not a key of the table. */
-export const menuName = (lang: Lang = 'en') => (lang === 'ar' ? 'القائمة' : 'Menu');
+/** The side menu's name. */
+export const menuName = (lang: Lang = 'en') => text('a11y_menu', lang);
 
 export const DEMO = DEMO_SIGN_IN;
 export const SECOND = { mobile: '0507654321', password: DEMO.password } as const;
@@ -113,7 +113,7 @@ export async function logIn(
   lang: Lang = 'en',
 ) {
   await page.getByLabel(text('hint_txt_phone', lang)).fill(mobile);
-  await page.getByLabel(text('hint_txt_password', lang)).fill(password);
+  await page.getByLabel(text('password', lang), { exact: true }).fill(password);
   await page.getByRole('button', { name: text('login_btn_txt', lang), exact: true }).click();
 }
 

@@ -279,12 +279,12 @@ describe('registration', () => {
     expect([requests.length, fakePlatform().toast.shown]).toEqual([0, ['Choose City', 'Choose Area']]);
   });
 
-  it('changing the city empties the areas but keeps the chosen area id; a city without areas has none', () => {
+  it('changing the city empties the areas and forgets the chosen area; a city without areas has none', () => {
     const c = filled();
     c.selectCity(CITIES.data[0]!);
     c.selectArea(c.areaList[0]!);
     c.selectCity(CITIES.data[1]!);
-    expect([c.areaList, c.cityId, c.areaId]).toEqual([[], 2, 101]);
+    expect([c.areaList, c.cityId, c.areaId]).toEqual([[], 2, 0]);
   });
 
   it.each([

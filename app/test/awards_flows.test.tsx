@@ -147,6 +147,12 @@ describe('a tap on an award', () => {
   it.each([
     ['a product award the server allows', 'Oil change', 600, 'request'],
     ['a greyed product award', 'Premium service', 600, 'not enough'],
+    [
+      'a greyed product award the balance covers (greyed for another reason)',
+      'Premium service',
+      7000,
+      'asks',
+    ],
     ['the miles award with points, though not "Enabled"', 'Alfursan miles', 1, 'miles form'],
     ['the miles award without points', 'Alfursan miles', 0, 'not enough'],
     ['an enabled award of another type', 'Partner voucher', 600, 'miles form'],
@@ -158,9 +164,10 @@ describe('a tap on an award', () => {
     });
     await openAwards();
     fireEvent.click(card(name));
-    if (outcome === 'request') {
+    if (outcome === 'request' || outcome === 'asks') {
       expect(await screen.findByText('12345678')).toBeTruthy();
-      expect(requests.map((r) => new URL(r.url).pathname)).toContain('/RedeemRequest/tok/1');
+      const id = outcome === 'request' ? 1 : 2;
+      expect(requests.map((r) => new URL(r.url).pathname)).toContain(`/RedeemRequest/tok/${id}`);
     } else if (outcome === 'not enough') {
       expect(topDialog().getByText("You haven't enough points to get this reward")).toBeTruthy();
       expect(requests).toHaveLength(1);
@@ -289,7 +296,18 @@ describe('product award redemption', () => {
   });
 
   it.each([
-    ['another refusal', json({ error: 2, message: 'Out of stock' })],
+    ['out of stock', 1, 'This award is out of stock at the moment'],
+    ['a level too low', 2, 'Your level is too low for this award'],
+  ])("a request refused as %s shows the server's message, no dialog", async (_, error, message) => {
+    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
+    await openAwards();
+    fakeHttp(json({ error, message }));
+    fireEvent.click(card('Oil change'));
+    await waitFor(() => expect(fakePlatform().toast.shown).toEqual([message]));
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
     ['HTTP 500', { status: 500, text: '' }],
     ['no network', new TypeError('Failed to fetch')],
   ])('a request answered with %s shows nothing', async (_, answer) => {

@@ -304,14 +304,15 @@ describe('silent re-login', () => {
     expect(requests.map(path).filter((p) => p.includes('CurrentPoints'))).toEqual([]);
   });
 
-  it('without a stored password nothing is asked and the customer is signed out', async () => {
+  it('without a stored password nothing is asked: the login page, with the stored sign-in kept', async () => {
     fakePlatform().secureStore.values.clear();
     const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     const requests = server(loginReply());
     await new HomeController().logInAPI();
     expect(requests).toEqual([]);
     expect(login).toHaveBeenCalled();
-    expect([...fakePlatform().preferences.values.keys()]).toEqual([]);
+    expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
+    expect(fakePlatform().preferences.values.get('mobile')).not.toBeUndefined();
   });
 
   it('a home page left while the re-login runs opens no dialog', async () => {

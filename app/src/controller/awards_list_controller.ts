@@ -113,7 +113,10 @@ export class AwardsListController extends Controller {
     this.getAwardslistdata();
   }
 
-  /** Asks for a redemption code; a failure that is neither of the two answers below shows nothing. */
+  /**
+   * Asks for a redemption code. A refusal for another reason than the balance (out of stock, a level too
+   * low) shows the server's message; an HTTP error or no answer shows nothing.
+   */
   getRedeemRequestApi(awardId: number): Promise<void> {
     const answered = (reply: RedeemRequestReply) => {
       this.update();
@@ -132,7 +135,8 @@ export class AwardsListController extends Controller {
       onSuccess: answered,
       onRefused: (reply) => {
         answered(reply);
-        return true;
+        // Handled above: the code dialog and the not-enough dialog.
+        return reply.error === 3 || reply.message === 'Success';
       },
     });
   }

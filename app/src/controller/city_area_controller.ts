@@ -40,10 +40,14 @@ export abstract class CityAreaController extends Controller {
     }
   }
 
-  /** The earlier area id stays chosen until another area is picked. */
+  /**
+   * A new city empties the area chooser and forgets the chosen area, so the form asks for an area of
+   * this city again instead of sending one of the city before.
+   */
   selectCity(city: CityData): void {
     this.areaList = [];
     this.cityId = city.id ?? 0;
+    this.areaId = 0;
     this.areaListGet();
     this.update();
   }

@@ -21,7 +21,7 @@ import {
 import { FIRST_BANNER } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { forcedSignOut } from './splash_controller';
+import { forcedSignOut, passwordMissing } from './splash_controller';
 import { VersionCheckController } from './version_check_controller';
 
 const LEVELS = 'assets/images/levels/';
@@ -154,10 +154,12 @@ export class HomeController extends VersionCheckController {
     const password = await prefs.getStringValue(PrefKeys.password);
     if (this.closed) return;
     if (password === '') {
-      // Only a browser build forgets the password (it keeps it for one browser session): without it the
-      // sign-in cannot be confirmed, and asking would only count a failed login against the number.
+      // Only a browser build forgets the password (it keeps it for one browser session, so a second tab
+      // has none): without it the sign-in cannot be confirmed, and asking would only count a failed login
+      // against the number. The stored sign-in stays for the tabs that have the password, until a login
+      // here replaces it.
       this.isLoading = false;
-      await forcedSignOut(undefined);
+      passwordMissing();
       return;
     }
     const outcome = await send(Endpoints.login(mobile, password), Login.fromJson);

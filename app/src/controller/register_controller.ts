@@ -21,8 +21,11 @@ export class RegisterController extends CityAreaController {
   /** The typed fields; the birth date is filled by the date picker only. */
   readonly form = new FormState(this, { firstName: '', lastName: '', email: '', birthDate: '' });
   readonly codeForm = new FormState(this, { mobile: '', code: '' });
-  /** The chosen option's text in the current language; "Male" until one is picked. */
-  gender = 'Male';
+  /**
+   * The chosen option's text in the current language. It starts as the first option, shown as chosen in
+   * both languages, so what is sent is always what the customer saw.
+   */
+  gender = tr('male');
   isLoading = true;
 
   get firstName(): string {

@@ -63,6 +63,16 @@ export async function signOut(): Promise<void> {
   Routes.replaceAllWithLogin();
 }
 
+/**
+ * The password is not on this device (a browser tab that did not log in): the login page, with the stored
+ * sign-in left as it is for the tabs that have it.
+ */
+export function passwordMissing(): void {
+  SignInState.setIsLoggedIn(false);
+  Registry.deleteAll();
+  Routes.replaceAllWithLogin();
+}
+
 /** The stored sign-in was refused by the server: nothing survives, the language choice included. */
 export async function forcedSignOut(message: string | undefined): Promise<void> {
   if (message) platform().toast.show(message);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '../kit/navigator';
+import { Appcolor, ReadableOn, readableShade } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 import { CustomButton } from './custombutton';
@@ -18,6 +19,16 @@ export interface CustomAlertDialogProps {
   canPop: boolean;
 }
 
+/** A title as drawn on a white dialog: a heading without margins, gold in the darker gold that reads there. */
+export const onWhiteDialog = { margin: 0, color: ReadableOn.goldOnWhite } as const satisfies CSSProperties;
+
+/** A title style as drawn on the white dialog: gold there is the darker gold that can be read. */
+function onWhite(style: CSSProperties): CSSProperties {
+  const color =
+    typeof style.color === 'string' ? readableShade(style.color, Appcolor.whitecolor) : style.color;
+  return { margin: 0, ...style, color };
+}
+
 /** The two-button confirmation dialog. The positive action decides itself whether the dialog closes. */
 export function CustomAlertDialog(props: CustomAlertDialogProps) {
   const { title, titleStyle, message, useCustomContent, customContent, positiveText, onPositive } = props;
@@ -32,9 +43,9 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
       }}
     >
       {title !== undefined && (
-        <div className="alert-dialog__title" style={titleStyle ?? Appstyle.primaryBoldtext22600}>
+        <h2 className="alert-dialog__title" style={onWhite(titleStyle ?? Appstyle.primaryBoldtext22600)}>
           {title}
-        </div>
+        </h2>
       )}
       <div className="alert-dialog__content">
         {useCustomContent

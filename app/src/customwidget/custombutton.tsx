@@ -13,20 +13,18 @@ export interface CustomButtonProps {
 /** A full-width dark box with centred text, used by the dialogs. */
 export function CustomButton({ text, onTap, border, textStyle }: CustomButtonProps) {
   return (
-    <button
-      type="button"
-      className="custom-button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: Appdimen.dimen60,
-        background: Appcolor.mainBGColor,
-        borderRadius: 10,
-        border: border ?? 'none',
-        ...textStyle,
-      }}
-    >
-      {text}
+    <button type="button" className="custom-button" onClick={onTap} style={{ width: '100%', ...textStyle }}>
+      <span
+        className="button-face"
+        style={{
+          height: Appdimen.dimen60,
+          background: Appcolor.mainBGColor,
+          borderRadius: 10,
+          border: border ?? 'none',
+        }}
+      >
+        {text}
+      </span>
     </button>
   );
 }
@@ -45,9 +43,11 @@ export function CustomElevatedButton({ text, onPressed, visible = true }: Custom
       type="button"
       className="elevated-button"
       onClick={onPressed}
-      style={{ background: Appcolor.mainBGColor, marginRight: Appdimen.dimen6, ...Appstyle.primarytext16600 }}
+      style={{ marginRight: Appdimen.dimen6, ...Appstyle.primarytext16600 }}
     >
-      {text}
+      <span className="button-face" style={{ background: Appcolor.mainBGColor }}>
+        {text}
+      </span>
     </button>
   );
 }
@@ -84,7 +84,7 @@ export function CutomElevatedButton({
         marginTop: spaceAbove === undefined ? undefined : `var(--dimen${spaceAbove})`,
       }}
     >
-      {text}
+      <span className="button-face">{text}</span>
     </button>
   );
 }

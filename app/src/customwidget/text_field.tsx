@@ -9,6 +9,11 @@ import { Icon } from './icon';
 
 export interface TextFieldProps {
   label: string;
+  /**
+   * The field's name for screen readers when the drawn label is a long hint (the login page's password
+   * rules): the hint is then read as its description.
+   */
+  accessibleName?: string;
   value: string;
   onChange: (text: string) => void;
   /** Applied to every change before it reaches the field (input filters). */
@@ -40,6 +45,7 @@ export function TextField(props: TextFieldProps) {
       )}
       <div className="field__main">
         <label
+          id={`${id}-label`}
           className="field__label"
           htmlFor={id}
           style={props.labelStyle ?? AppTheme.inputDecorationTheme.labelStyle}
@@ -67,7 +73,12 @@ export function TextField(props: TextFieldProps) {
               : undefined
           }
           aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
+          aria-label={props.accessibleName}
+          aria-describedby={
+            [props.accessibleName ? `${id}-label` : '', error ? `${id}-error` : '']
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
           style={{
             ...Appstyle.whitetext18600,
             ...props.textStyle,
@@ -81,7 +92,9 @@ export function TextField(props: TextFieldProps) {
             id={`${id}-error`}
             className="field__error"
             role="alert"
-            style={AppTheme.inputDecorationTheme.errorStyle}
+            // The red comes from the style sheet, which knows whether the field sits on the dark page or
+            // on a white dialog.
+            style={{ fontSize: AppTheme.inputDecorationTheme.errorStyle.fontSize }}
           >
             {error}
           </div>
@@ -99,7 +112,7 @@ export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => voi
       type="button"
       className="icon-button"
       style={{ fontSize: 24 }}
-      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-label={tr(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
       aria-pressed={!hidden}
       onClick={onTap}
     >
@@ -135,12 +148,19 @@ export function MobileField(props: FieldValue) {
 
 /** A password with the lock in front and the eye that shows or hides it. */
 export function PasswordField(
-  props: FieldValue & { name: string; label: string; hidden: boolean; onToggle: () => void },
+  props: FieldValue & {
+    name: string;
+    label: string;
+    accessibleName?: string;
+    hidden: boolean;
+    onToggle: () => void;
+  },
 ) {
   return (
     <TextField
       name={props.name}
       label={props.label}
+      accessibleName={props.accessibleName}
       labelStyle={Appstyle.primarytext16600}
       value={props.value}
       onChange={props.onChange}

@@ -29,7 +29,7 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
         leading={<BackButton />}
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
       />
-      <div className="page__body about-us__body" style={{ padding: Appdimen.dimen8 }}>
+      <main className="page__body about-us__body" style={{ padding: Appdimen.dimen8 }}>
         {address !== undefined && (
           <iframe
             ref={(el) => controller.attach(el)}
@@ -46,7 +46,7 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
             <OtherPageIndicator />
           </div>
         )}
-      </div>
+      </main>
       <CommonBottomView />
     </div>
   );

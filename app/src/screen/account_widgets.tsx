@@ -12,13 +12,15 @@ import { Appstyle } from '../utilities/app_style';
 
 export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
   return (
-    <input
-      type="checkbox"
-      className="gold-checkbox"
-      aria-label={props.label}
-      checked={props.checked}
-      onChange={(e) => props.onChange(e.target.checked)}
-    />
+    <label className="hit-area">
+      <input
+        type="checkbox"
+        className="gold-checkbox"
+        aria-label={props.label}
+        checked={props.checked}
+        onChange={(e) => props.onChange(e.target.checked)}
+      />
+    </label>
   );
 }
 

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Artwork } from '../customwidget/artwork';
+import { tr } from '../kit/translate';
+import type { LocaleKey } from '../utilities/localeString';
+
+/** What each banner says, for customers who cannot see it: the banners' own words. */
+const BANNER_TEXTS: readonly LocaleKey[] = [
+  'a11y_banner_1',
+  'a11y_banner_2',
+  'a11y_banner_3',
+  'a11y_banner_4',
+];
 
 export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_TRANSITION_MS = 800;
@@ -13,16 +23,20 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
   const [index, setIndex] = useState(0);
   const [animate, setAnimate] = useState(true);
   const furthest = useRef(1);
+  // A finger on the banner or the keyboard focus in it holds the carousel, so it can be read.
+  const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const paused = touched || focused;
   const count = images.length;
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || paused) return;
     const timer = window.setInterval(() => {
       setAnimate(true);
       setIndex((i) => (i >= count ? 1 : i + 1));
     }, BANNER_INTERVAL_MS);
     return () => window.clearInterval(timer);
-  }, [count]);
+  }, [count, paused]);
 
   useEffect(() => {
     if (index !== count || count < 2) return;
@@ -40,7 +54,23 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
   // In a right-to-left layout the strip runs leftwards, so it moves the other way.
   const step = document.documentElement.dir === 'rtl' ? 100 : -100;
   return (
-    <section className="banner" aria-label="banner" style={{ height }} data-index={shown}>
+    <section
+      className="banner"
+      aria-label={tr('a11y_banner')}
+      aria-roledescription="carousel"
+      style={{ height }}
+      data-index={shown}
+      data-paused={paused}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard and switch users reach the carousel to hold it still
+      tabIndex={0}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setTouched(true)}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setTouched(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
       <div
         className="banner__track"
         style={{
@@ -57,8 +87,8 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
               key={i}
               className="banner__slide"
               src={src}
-              alt=""
-              aria-hidden={i !== index}
+              alt={i < count ? tr(BANNER_TEXTS[i % BANNER_TEXTS.length] ?? 'a11y_banner') : ''}
+              aria-hidden={i !== index || i >= count ? true : undefined}
               draggable={false}
               // The first slide is the largest paint of the home page.
               fetchPriority={i === 0 ? 'high' : 'low'}

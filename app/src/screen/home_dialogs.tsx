@@ -1,3 +1,4 @@
+import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
@@ -12,12 +13,12 @@ function NoticeDialog({ onOk }: { onOk: () => void }) {
       className="alert-dialog home-notice"
       style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20 }}
     >
-      <div
+      <h2
         className="alert-dialog__title"
-        style={{ ...Appstyle.primaryBoldtext22600, paddingTop: Appdimen.dimen20 }}
+        style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog, paddingTop: Appdimen.dimen20 }}
       >
         {tr('alert')}
-      </div>
+      </h2>
       <div className="alert-dialog__content home-notice__text" style={Appstyle.blacktext18400}>
         {tr('pop_title_notification')}
       </div>

@@ -9,7 +9,7 @@ import { Appcolor } from '../utilities/app_color';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { localizedImage } from '../utilities/app_images';
-import { Appstyle } from '../utilities/app_style';
+import { Appstyle, textSize } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import { menuLabel, openSideMenu } from './drawer/side_menu';
 import { BannerCarousel } from './home_banner';
@@ -38,7 +38,7 @@ export function HomeItemCard({ icon, label, onTap }: { icon: string; label: stri
       <Artwork src={icon} alt="" style={{ width: size, height: size }} />
       <span
         className="home-tile__label"
-        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: Appdimen.dimen18 }}
+        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: textSize(Appdimen.dimen18) }}
       >
         {label}
       </span>
@@ -139,7 +139,7 @@ export default function HomePage() {
           </div>
         </div>
       </header>
-      <div className="page__body home-page__body">
+      <main className="page__body home-page__body">
         {controller.isLoading ? (
           <div className="page-loading">
             <HomePageIndicator />
@@ -147,7 +147,7 @@ export default function HomePage() {
         ) : (
           <HomeBody controller={controller} width={width} />
         )}
-      </div>
+      </main>
       <CommonBottomView />
     </div>
   );

@@ -70,45 +70,48 @@ export default function LoginScreen() {
 
   return (
     <div className="page login-page">
-      <CommonAppbar />
+      <CommonAppbar heading={tr('login_btn_txt')} />
       <div className="login-page__art" aria-hidden="true">
         <Artwork src={LOGIN_LOGO} alt="" style={{ width: '45%' }} fetchPriority="high" />
       </div>
-      <form
-        className="page__body login-page__form"
-        style={{ padding: 10 }}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          removeFocus();
-          controller.login();
-        }}
-      >
-        <MobileField {...form.field('mobile')} autoComplete="tel-national" />
-        <PasswordField
-          name="password"
-          label={tr('hint_txt_password')}
-          {...form.field('password')}
-          hidden={controller.isObscure}
-          onToggle={() => controller.togglePassword()}
-          autoComplete="current-password"
-        />
-        <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
-        <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
-          {tr('forget_password_text')}
-        </button>
-        <button
-          type="button"
-          className="text-button"
-          style={Appstyle.primaryBoldtext18600}
-          onClick={() => void Routes.registerCheck()}
+      <main className="page__main">
+        <form
+          className="page__body login-page__form"
+          style={{ padding: 10 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            removeFocus();
+            controller.login();
+          }}
         >
-          {tr('registration_text')}
-        </button>
-        <div className="login-page__version" style={Appstyle.whitetextBold18600}>
-          {appVersionLabel}
-        </div>
-      </form>
+          <MobileField {...form.field('mobile')} autoComplete="tel-national" />
+          <PasswordField
+            name="password"
+            label={tr('hint_txt_password')}
+            accessibleName={tr('password')}
+            {...form.field('password')}
+            hidden={controller.isObscure}
+            onToggle={() => controller.togglePassword()}
+            autoComplete="current-password"
+          />
+          <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
+          <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
+            {tr('forget_password_text')}
+          </button>
+          <button
+            type="button"
+            className="text-button"
+            style={Appstyle.primaryBoldtext18600}
+            onClick={() => void Routes.registerCheck()}
+          >
+            {tr('registration_text')}
+          </button>
+          <div className="login-page__version" style={Appstyle.whitetextBold18600}>
+            {appVersionLabel}
+          </div>
+        </form>
+      </main>
       <CommonBottomView />
     </div>
   );

@@ -33,15 +33,15 @@ export default function MultiLanguageScreen() {
     <div className="page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_language')}</span>}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_language')}</h1>}
       />
-      <div className="page__body">
+      <main className="page__body">
         <div className="language-row" style={{ padding: Appdimen.dimen20, gap: Appdimen.dimen16 }}>
           <span style={Appstyle.blackboldtext18600}>English</span>
           <LanguageToggle checked={isArabic} onChange={(v) => void controller.switchChanged(v)} />
           <span style={Appstyle.blackboldtext18600}>العربية</span>
         </div>
-      </div>
+      </main>
       <CommonBottomView />
     </div>
   );

@@ -1,3 +1,4 @@
+import { WebPageKind } from '../controller/about_us_webview_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
 import { CutomElevatedButton } from '../customwidget/custombutton';
 import { MobileField, PasswordField } from '../customwidget/text_field';
@@ -6,8 +7,9 @@ import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { CommonBottomView } from '../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { GoldCheckbox } from './account_widgets';
+import { HomeRoutes } from './home_routes';
 import './account.css';
 
 export default function RegisterCheckScreen() {
@@ -16,68 +18,71 @@ export default function RegisterCheckScreen() {
 
   return (
     <div className="page account-page">
-      <header className="app-bar">
-        <div className="app-bar__row" style={{ justifyContent: 'center' }}>
-          <img
-            src="assets/images/home_page_header_logo.png"
-            alt="Tarnis"
-            style={{ height: Appdimen.dimen30 }}
-          />
-        </div>
-      </header>
-      <form
-        className="page__body account-page__form account-page__form--centred"
-        style={{ padding: Appdimen.dimen10 }}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          removeFocus();
-          controller.signUp();
-        }}
-      >
-        <MobileField {...form.field('mobile')} autoComplete="tel-national" />
-        <PasswordField
-          name="new-password"
-          label={tr('password')}
-          {...form.field('password')}
-          hidden={controller.isObscure}
-          onToggle={() => controller.togglePassword()}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          name="retype-password"
-          label={tr('hint_txt_retype_password')}
-          {...form.field('retype')}
-          hidden={controller.isObscureRetype}
-          onToggle={() => controller.toggleConPassword()}
-          autoComplete="new-password"
-        />
-        <div className="account-page__terms">
-          <GoldCheckbox
-            checked={controller.termsAccepted}
-            onChange={(v) => controller.setTermsAccepted(v)}
-            label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
-          />
-          <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
-        </div>
-        <span className="account-page__terms-link" style={Appstyle.bluetext16600}>
-          {tr('terms_and_condition_txt_line2')}
-        </span>
-        <CutomElevatedButton
-          text={tr('register')}
-          wide
-          spaceAbove={20}
-          disabled={!controller.termsAccepted}
-        />
-        <button
-          type="button"
-          className="text-button"
-          style={Appstyle.primaryBoldtext18600}
-          onClick={() => controller.openCodeDialog()}
+      <CommonAppbar
+        leading={<BackButton />}
+        heading={tr('registration_text')}
+        logo="assets/images/home_page_header_logo.png"
+      />
+      <main className="page__main">
+        <form
+          className="page__body account-page__form account-page__form--centred"
+          style={{ padding: Appdimen.dimen10 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            removeFocus();
+            controller.signUp();
+          }}
         >
-          {tr('have_code_text')}
-        </button>
-      </form>
+          <MobileField {...form.field('mobile')} autoComplete="tel-national" />
+          <PasswordField
+            name="new-password"
+            label={tr('password')}
+            {...form.field('password')}
+            hidden={controller.isObscure}
+            onToggle={() => controller.togglePassword()}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            name="retype-password"
+            label={tr('hint_txt_retype_password')}
+            {...form.field('retype')}
+            hidden={controller.isObscureRetype}
+            onToggle={() => controller.toggleConPassword()}
+            autoComplete="new-password"
+          />
+          <div className="account-page__terms">
+            <GoldCheckbox
+              checked={controller.termsAccepted}
+              onChange={(v) => controller.setTermsAccepted(v)}
+              label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
+            />
+            <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
+          </div>
+          <button
+            type="button"
+            className="text-button account-page__terms-link"
+            style={Appstyle.bluetext16600}
+            onClick={() => void HomeRoutes.aboutUs(WebPageKind.terms)}
+          >
+            {tr('terms_and_condition_txt_line2')}
+          </button>
+          <CutomElevatedButton
+            text={tr('register')}
+            wide
+            spaceAbove={20}
+            disabled={!controller.termsAccepted}
+          />
+          <button
+            type="button"
+            className="text-button"
+            style={Appstyle.primaryBoldtext18600}
+            onClick={() => controller.openCodeDialog()}
+          >
+            {tr('have_code_text')}
+          </button>
+        </form>
+      </main>
       <CommonBottomView inset={Appdimen.dimen10} textStyle={Appstyle.whitetext18600} />
     </div>
   );

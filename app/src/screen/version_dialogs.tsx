@@ -1,3 +1,4 @@
+import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
@@ -15,9 +16,9 @@ function NoticeDialog(props: { title: string; text: string; actions: readonly No
       className="alert-dialog notice-dialog"
       style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, paddingTop: Appdimen.dimen20 }}
     >
-      <div className="alert-dialog__title" style={Appstyle.primaryBoldtext22600}>
+      <h2 className="alert-dialog__title" style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog }}>
         {props.title}
-      </div>
+      </h2>
       <div className="alert-dialog__content" style={Appstyle.blacktext18400}>
         {props.text}
       </div>

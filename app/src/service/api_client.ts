@@ -1,5 +1,6 @@
 import statuses from 'statuses';
 import { AppConfig } from '../config';
+import { tr } from '../kit/translate';
 import type { Endpoint, HeaderSet } from './endpoints';
 
 export interface HttpRequest {
@@ -17,15 +18,33 @@ export interface HttpResponse {
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 
+/**
+ * The request never reached the server or its reply never arrived (no connection, refused, timed out,
+ * cut off). The browser's own words for it ("Failed to fetch") mean nothing to a customer.
+ */
+export class NoConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(tr('checkinternetconn'), { cause });
+    this.name = 'NoConnectionError';
+  }
+}
+
 export const fetchTransport: HttpTransport = async (request) => {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    cache: 'no-store',
-    credentials: 'omit',
-  });
-  const bytes = await response.arrayBuffer();
+  let response: Response;
+  let bytes: ArrayBuffer;
+  try {
+    response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    bytes = await response.arrayBuffer();
+  } catch (e) {
+    // fetch rejects only when no answer came back; an answer of any status resolves.
+    throw new NoConnectionError(e);
+  }
   return { status: response.status, text: new TextDecoder('utf-8').decode(bytes) };
 };
 

@@ -22,6 +22,72 @@ export const MaterialColor = {
   green: '#4CAF50',
 } as const;
 
+function channels(hex: string): [number, number, number] {
+  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two colours given as #RRGGBB. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour mixed towards black (amount > 0) or white (amount < 0), as #RRGGBB. */
+export function mixShade(hex: string, amount: number): string {
+  const target = amount > 0 ? 0 : 255;
+  const t = Math.abs(amount);
+  return `#${channels(hex)
+    .map((c) =>
+      Math.round(c + (target - c) * t)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** Steps in which a colour is darkened or lightened until it reads on its background. */
+export const SHADE_STEP = 0.005;
+
+/**
+ * The nearest shade of the colour that reaches the ratio on the background: darker on light
+ * backgrounds, lighter on dark ones. A colour that already reaches it comes back unchanged.
+ */
+export function readableShade(color: string, background: string, ratio = 4.5): string {
+  const darker = luminance(background) > 0.18;
+  for (let i = 0; i * SHADE_STEP <= 1; i++) {
+    const shade = mixShade(color, (darker ? 1 : -1) * i * SHADE_STEP);
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return darker ? Appcolor.blackcolor : Appcolor.whitecolor;
+}
+
+/**
+ * Text colours for the few pairs in which a named colour cannot be read on its background (gold on the
+ * light surfaces and on the blue band, grey on the light surfaces, red error texts on the dark page and on white dialogs,
+ * blue links on white): the nearest shade of the same colour that reaches 4.5:1. Only these pairs use
+ * them; every pair that reads as it is keeps the named colour.
+ */
+export const ReadableOn = {
+  goldOnWhite: readableShade(Appcolor.primarycolor, Appcolor.whitecolor),
+  goldOnHomeBG: readableShade(Appcolor.primarycolor, Appcolor.homePageBGColor),
+  goldOnOffwhite: readableShade(Appcolor.primarycolor, Appcolor.offwhitecolor),
+  goldOnFooter: readableShade(Appcolor.primarycolor, Appcolor.footerBGColor),
+  greyOnWhite: readableShade(MaterialColor.grey, Appcolor.whitecolor),
+  greyOnHomeBG: readableShade(MaterialColor.grey, Appcolor.homePageBGColor),
+  redOnMainBG: readableShade(Appcolor.redcolor, Appcolor.mainBGColor),
+  redOnWhite: readableShade(Appcolor.redcolor, Appcolor.whitecolor),
+  blueOnWhite: readableShade(Appcolor.bluecolor, Appcolor.whitecolor),
+} as const;
+
 /**
  * The named colours as CSS custom properties (`--primarycolor`, `--mainBGColor`, …), so the style sheets
  * and the screens draw from this one table.
@@ -30,4 +96,5 @@ export function installColorVariables(style: Pick<CSSStyleDeclaration, 'setPrope
   for (const [name, value] of Object.entries(Appcolor)) {
     if (typeof value === 'string') style.setProperty(`--${name}`, value);
   }
+  for (const [name, value] of Object.entries(ReadableOn)) style.setProperty(`--${name}`, value);
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Appcolor, MaterialColor } from './app_color';
 import { Appdimen } from './app_dimen';
+import { BODY_TEXT_FLOOR } from './text_floor';
 
 type Family = 'Helvetica_Normal' | 'Helvetica_Bold_Font' | 'base';
 
@@ -141,8 +142,12 @@ function style(name: StyleName): CSSProperties {
     const row: Row = ROWS[name];
     s = {
       color: row.color,
-      // The toolkit's default body size.
-      fontSize: row.size === 'default' ? 14 : Appdimen[row.size as keyof typeof Appdimen],
+      // The toolkit's default body size. Every named style is body text: on a short phone the height
+      // fraction alone would make it too small to read.
+      fontSize:
+        row.size === 'default'
+          ? BODY_TEXT_FLOOR
+          : Math.max(BODY_TEXT_FLOOR, Appdimen[row.size as keyof typeof Appdimen]),
       fontWeight: row.weight,
       fontFamily: FAMILY[row.family],
       ...(row.letterSpacing !== undefined ? { letterSpacing: row.letterSpacing } : {}),
@@ -158,4 +163,9 @@ export const Appstyle = {} as Readonly<Record<StyleName, CSSProperties>>;
 
 for (const name of Object.keys(ROWS) as StyleName[]) {
   Object.defineProperty(Appstyle, name, { get: () => style(name), enumerable: true });
+}
+
+/** A size the screen sets itself from the screen height (`Appdimen`), kept at or above the body-text floor. */
+export function textSize(size: number, floor: number = BODY_TEXT_FLOOR): number {
+  return Math.max(floor, size);
 }

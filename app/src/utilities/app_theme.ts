@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Appcolor } from './app_color';
+import { Appcolor, ReadableOn } from './app_color';
 import { UnderLineBorder } from './app_decorate';
 import { Appdimen } from './app_dimen';
 import { Appstyle } from './app_style';
@@ -23,11 +23,11 @@ export const AppTheme = {
       return Appstyle.whitetext18600;
     },
     /**
-     * The named red on the dark page reads at 4.0:1; this lighter red of the same hue reaches 4.9:1. The
-     * message scales like the field labels, never below the body-text floor.
+     * A field's message is as large as the field labels (`primarytext16600`), in the nearest red that
+     * reads on the dark page.
      */
     get errorStyle(): CSSProperties {
-      return { color: '#F6685E', fontSize: Math.max(14, Appdimen.dimen16) };
+      return { color: ReadableOn.redOnMainBG, fontSize: Appstyle.primarytext16600.fontSize };
     },
     get contentPadding(): number {
       return Appdimen.dimen22;

@@ -5,10 +5,10 @@ import { Icon } from '../customwidget/icon';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { loadImageAddress, peekLoaded } from '../service/image_cache';
-import { Appcolor } from './app_color';
+import { Appcolor, readableShade } from './app_color';
 import { Appdimen } from './app_dimen';
 import { localizedImage } from './app_images';
-import { Appstyle } from './app_style';
+import { Appstyle, textSize } from './app_style';
 import { BODY_TEXT_FLOOR } from './text_floor';
 
 export interface CommonAppbarProps {
@@ -17,11 +17,22 @@ export interface CommonAppbarProps {
   actions?: ReactNode;
   backgroundColor?: string;
   mbottom?: ReactNode;
+  /** The page's name for screen readers on a page that shows the logo instead of a title. */
+  heading?: string;
+  /** The logo to show instead of the one of the current language (the registration check). */
+  logo?: string;
 }
 
 /** The app bar: a given title sits at the leading side, otherwise the header logo is centred. */
-export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom }: CommonAppbarProps) {
-  const logo = localizedImage('assets/images/home_page_header_logo.png');
+export function CommonAppbar({
+  title,
+  leading,
+  actions,
+  backgroundColor,
+  mbottom,
+  heading,
+  logo = localizedImage('assets/images/home_page_header_logo.png'),
+}: CommonAppbarProps) {
   return (
     <header className="app-bar" style={{ background: backgroundColor ?? 'transparent' }}>
       <div className="app-bar__row">
@@ -33,6 +44,7 @@ export function CommonAppbar({ title, leading, actions, backgroundColor, mbottom
         ) : (
           <div className="app-bar__logo">
             <img src={logo} alt="Tarnis" style={{ height: Appdimen.dimen30 }} />
+            {heading !== undefined && <h1 className="visually-hidden">{heading}</h1>}
           </div>
         )}
         <div className="app-bar__actions">{actions}</div>
@@ -103,7 +115,11 @@ function IndicatorBox({ background, spinner }: { background: string; spinner: st
     >
       <LoaderIndicator color={spinner} />
       <div style={{ height: Appdimen.dimen14 }} />
-      <div style={Appstyle.primarytext16normal}>{tr('loading')}</div>
+      <div
+        style={{ ...Appstyle.primarytext16normal, color: readableShade(Appcolor.primarycolor, background) }}
+      >
+        {tr('loading')}
+      </div>
     </div>
   );
 }
@@ -229,8 +245,11 @@ function FolderOffIcon({ size }: { size: number }) {
   );
 }
 
-/** The no-data view; it scrolls even when it fits, so the page's pull-to-refresh still works on it. */
-export function DataNotFound() {
+/**
+ * The no-data view; it scrolls even when it fits, so the page's pull-to-refresh still works on it. On a
+ * light page (pass its background) the gold text takes the shade that reads there.
+ */
+export function DataNotFound({ background = Appcolor.mainBGColor }: { background?: string } = {}) {
   return (
     <div className="no-data">
       <div className="no-data__inner">
@@ -238,7 +257,15 @@ export function DataNotFound() {
           <FolderOffIcon size={Appdimen.dimen60} />
         </span>
         <div style={{ height: Appdimen.dimen6 }} />
-        <div style={{ ...Appstyle.blacktext24600, textAlign: 'center' }}>{tr('errormsg')}</div>
+        <div
+          style={{
+            ...Appstyle.blacktext24600,
+            color: readableShade(Appcolor.primarycolor, background),
+            textAlign: 'center',
+          }}
+        >
+          {tr('errormsg')}
+        </div>
       </div>
     </div>
   );
@@ -296,8 +323,7 @@ export const AppWidget = {
   showdeletedialog(vehicleId: number, deleteVehicle: (id: number) => void): void {
     void showCustomAlertDialog({
       title: tr('popDeletemsg'),
-      // Gold on the white dialog reads at 2.0:1; this darker gold of the same hue reaches 4.8:1.
-      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: Appdimen.dimen22, color: '#8C6F1F' },
+      titleStyle: { ...Appstyle.primaryBoldtext22600, fontSize: textSize(Appdimen.dimen22) },
       positiveText: tr('yes'),
       negativeText: tr('no'),
       canPop: false,

@@ -7,7 +7,7 @@ import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { HomeRoutes } from '../home_routes';
@@ -72,7 +72,10 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             name="alfursanNo"
             {...field('alfursanNo')}
           />
-          <div className="miles-form__counter" style={Appstyle.greytext16}>
+          <div
+            className="miles-form__counter"
+            style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}
+          >
             {`${controller.alfursanNoText.length}/${ALFURSAN_NO_MAX}`}
           </div>
           <TextField
@@ -86,17 +89,19 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
           className="miles-form__terms"
           style={{ gap: Appdimen.dimen8, margin: `${Appdimen.dimen10}px 0` }}
         >
-          <input
-            type="checkbox"
-            className="miles-form__check"
-            aria-label={tr('al_forsan_mobile_terms')}
-            checked={controller.termsAccepted}
-            onChange={(e) => controller.setTermsAccepted(e.target.checked)}
-          />
+          <label className="hit-area">
+            <input
+              type="checkbox"
+              className="miles-form__check"
+              aria-label={tr('al_forsan_mobile_terms')}
+              checked={controller.termsAccepted}
+              onChange={(e) => controller.setTermsAccepted(e.target.checked)}
+            />
+          </label>
           <button
             type="button"
             className="miles-form__terms-link"
-            style={{ ...Appstyle.blueboldtext18600, color: Appcolor.bluecolor }}
+            style={{ ...Appstyle.blueboldtext18600, color: ReadableOn.blueOnWhite }}
             onClick={() => openAlfursanTerms()}
           >
             {tr('al_forsan_mobile_terms')}
@@ -118,11 +123,13 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             // Until the terms are accepted the button is drawn grey and a press does nothing.
             <button
               type="button"
-              className="miles-form__button--off"
+              className="custom-button miles-form__button--off"
               aria-disabled="true"
-              style={{ height: Appdimen.dimen60, ...Appstyle.blackboldtext18600 }}
+              style={{ width: '100%', ...Appstyle.blackboldtext18600 }}
             >
-              {tr('btnsubmit')}
+              <span className="button-face" style={{ height: Appdimen.dimen60 }}>
+                {tr('btnsubmit')}
+              </span>
             </button>
           )}
         </div>

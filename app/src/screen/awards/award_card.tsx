@@ -1,4 +1,4 @@
-import { Fragment, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode, useId, useState } from 'react';
 import type { AwardsListController } from '../../controller/awards_list_controller';
 import { CustomAlertDialog } from '../../customwidget/customalertdialog';
 import { removeFocus } from '../../kit/focus';
@@ -7,11 +7,11 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
+import { Appstyle, textSize } from '../../utilities/app_style';
 import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
 
@@ -46,7 +46,10 @@ export function AwardCard({
           <div className="award-card__name" style={Appstyle.blackboldtext18600}>
             {award.product}
           </div>
-          <div style={Appstyle.greytext16}>{`${award.awardDuePoints} ${unit}`}</div>
+          <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
+            {`${award.awardDuePoints} ${unit}`}
+          </div>
+          <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
         <span
           className="award-card__redeem"
@@ -56,7 +59,7 @@ export function AwardCard({
             color: redeemable ? REDEEMABLE : NOT_REDEEMABLE,
             fontWeight: 700,
             fontFamily: 'Helvetica_Bold_Font, sans-serif',
-            fontSize: Appdimen.height * 0.018,
+            fontSize: textSize(Appdimen.height * 0.018),
           }}
         >
           {tr('redeem_btn_txt')}
@@ -78,7 +81,7 @@ function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
         <button
           type="button"
           className="text-button"
-          style={Appstyle.primaryBoldtext18600}
+          style={{ ...Appstyle.primaryBoldtext18600, color: ReadableOn.goldOnWhite }}
           onClick={() => Nav.back()}
         >
           {tr('ok')}
@@ -107,6 +110,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
     if (e.key === 'Enter') removeFocus();
   };
   const state = error ? (focused ? 'focusedError' : 'error') : focused ? 'focused' : 'enabled';
+  const inputId = useId();
   return (
     <CustomAlertDialog
       title={tr('redeeming_history_txt')}
@@ -120,10 +124,13 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
           >
             {code}
           </div>
-          <div style={Appstyle.blacktext18400}>{tr('enter_code_txt')}</div>
+          {/* The request above the field is its label, so a tap on it reaches the field too. */}
+          <label htmlFor={inputId} style={{ ...Appstyle.blacktext18400, display: 'block' }}>
+            {tr('enter_code_txt')}
+          </label>
           <input
+            id={inputId}
             className="code-dialog__input"
-            aria-label={tr('enter_code_txt')}
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"

@@ -7,7 +7,7 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { AwardHistoryData } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import {
@@ -36,7 +36,10 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
           <div className="history-card__name" style={Appstyle.blackboldtext20600}>
             {item.award ?? ''}
           </div>
-          <div className="history-card__date" style={{ ...Appstyle.greytext16, gap: Appdimen.dimen6 }}>
+          <div
+            className="history-card__date"
+            style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite, gap: Appdimen.dimen6 }}
+          >
             <Icon icon={timeOutline} size={Appdimen.dimen18} />
             <bdi>{item.redeemDate ?? ''}</bdi>
           </div>
@@ -62,10 +65,10 @@ export default function AwardHistoryScreen() {
     <div className="page history-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<span style={Appstyle.primaryBoldtext22600}>{tr('Redeem_points')}</span>}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('Redeem_points')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <div className="page__body history-page__body" style={{ background: Appcolor.homePageBGColor }}>
+      <main className="page__body history-page__body" style={{ background: Appcolor.homePageBGColor }}>
         {controller.isLoading ? (
           <div className="page-loading">
             <OtherPageIndicator />
@@ -87,7 +90,7 @@ export default function AwardHistoryScreen() {
             {tr('no_redemption_txt')}
           </div>
         )}
-      </div>
+      </main>
       <CommonBottomView />
     </div>
   );

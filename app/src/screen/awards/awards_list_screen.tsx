@@ -8,7 +8,7 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
 import { platform } from '../../platform';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import {
@@ -92,7 +92,10 @@ export function openPopBox(controller: AwardsListController, award: AwardsList):
     else showNewRedeemdialog(controller, award.iD, award.awardDuePoints);
     return;
   }
-  if (!award.enabled) {
+  // A greyed product award that the balance covers is greyed for another reason (out of stock, a level
+  // too low): "not enough points" would be wrong, so the server is asked and gives its own reason.
+  const covered = award.awardTypeID === PRODUCT_AWARD && controller.points >= award.awardDuePoints;
+  if (!award.enabled && !covered) {
     AwardDialogs.showenoughdialog(tr('redemption_not_enough_point_msg'));
     return;
   }
@@ -114,7 +117,11 @@ export default function AwardsListScreen() {
       <div className="awards-list" style={{ padding: Appdimen.dimen12 }}>
         <p
           className="awards-list__note"
-          style={{ ...Appstyle.greytext16, margin: `0 0 ${Appdimen.dimen10}px` }}
+          style={{
+            ...Appstyle.greytext16,
+            color: ReadableOn.greyOnHomeBG,
+            margin: `0 0 ${Appdimen.dimen10}px`,
+          }}
         >
           {tr('redeem_txt')}
         </p>
@@ -129,29 +136,31 @@ export default function AwardsListScreen() {
       </div>
     );
   } else {
-    content = <DataNotFound />;
+    content = <DataNotFound background={Appcolor.homePageBGColor} />;
   }
   return (
     <div className="page awards-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<span style={Appstyle.primaryBoldtext22600}>{tr('nv_awards')}</span>}
+        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_awards')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
-        <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
-      </div>
-      <button
-        type="button"
-        className="awards-history-bar"
-        onClick={() => void AwardsRoutes.history()}
-        style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
-      >
-        <span>{tr('redeeming_history_txt')}</span>
-        <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
-          <Icon icon={chevronForward} size={Appdimen.dimen26} />
-        </span>
-      </button>
+      <main className="page__main">
+        <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
+          <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
+        </div>
+        <button
+          type="button"
+          className="awards-history-bar"
+          onClick={() => void AwardsRoutes.history()}
+          style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
+        >
+          <span>{tr('redeeming_history_txt')}</span>
+          <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
+            <Icon icon={chevronForward} size={Appdimen.dimen26} />
+          </span>
+        </button>
+      </main>
       <CommonBottomView />
     </div>
   );

@@ -2,10 +2,12 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { drawerItem, drawerItemImg, type HomeController } from '../../controller/home_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
+import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { appVersionLabel, isArabic } from '../../utilities/app_const';
+import { appVersionLabel } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
+import { Appstyle, textSize } from '../../utilities/app_style';
+import { TEXT_FLOOR } from '../../utilities/text_floor';
 import './drawer.css';
 
 /** Shrinks a one-line text until it fits its box, instead of cutting it. */
@@ -17,7 +19,8 @@ function FitText({ text, style }: { text: string; style: CSSProperties }) {
     if (!el) return;
     el.style.fontSize = '';
     let size = Number.parseFloat(getComputedStyle(el).fontSize) || 16;
-    for (let i = 0; i < 12 && el.scrollWidth > el.clientWidth + 0.5 && size > 8; i++) {
+    // Never below the smallest readable text: a name longer than that is cut at the end instead.
+    for (let i = 0; i < 12 && el.scrollWidth > el.clientWidth + 0.5 && size * 0.9 >= TEXT_FLOOR; i++) {
       size *= 0.9;
       el.style.fontSize = `${size}px`;
     }
@@ -46,7 +49,7 @@ export function DrawerCard({ label, icon, onTap }: { label: string; icon: string
             WebkitMaskImage: `url("${icon}")`,
           }}
         />
-        <span style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen18 }}>{label}</span>
+        <span style={{ ...Appstyle.whitetext18900, fontSize: textSize(Appdimen.dimen18) }}>{label}</span>
       </button>
     </li>
   );
@@ -103,7 +106,7 @@ export function SideMenu({ controller }: { controller: HomeController }) {
 }
 
 export function menuLabel(): string {
-  return isArabic ? 'القائمة' : 'Menu';
+  return tr('a11y_menu');
 }
 
 /** Opens the side menu over the home page; a tap beside it or a back step closes it. */

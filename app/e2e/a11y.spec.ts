@@ -1,0 +1,529 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { LocaleKey } from '../src/utilities/localeString';
+import { branchCards, openBranches, openVehicles, RIYADH } from './branches_support';
+import {
+  closeNotice,
+  expect,
+  type Lang,
+  managerCode,
+  menuName,
+  openMenu,
+  outbox,
+  SERVER,
+  screenshot,
+  seedSignIn,
+  storedPreferences,
+  test,
+  text,
+} from './support';
+
+const tr = (lang: Lang, key: LocaleKey) => text(key, lang);
+
+/**
+ * Violations allowed, by axe rule and the elements they concern. Keep this short: every entry says why it
+ * is not mended here.
+ */
+const ALLOWED: { rule: string; target: RegExp; why: string }[] = [
+  {
+    rule: 'region',
+    target: /^\.branches-sort\b/,
+    why: 'the branch directory draws its sort row between its app bar and its main; the branch screen moves it',
+  },
+];
+
+async function reset(page: Page, scenario: string) {
+  const res = await page.request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A fresh start on the login page in the given language. */
+async function loginPage(page: Page, lang: Lang) {
+  if (lang === 'ar') await page.addInitScript(storedPreferences({ isArebic: 'true' }));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true })).toBeVisible();
+}
+
+/** The demo customer's home page with its terms notice still open. */
+async function homeWithNotice(page: Page, lang: Lang) {
+  await seedSignIn(page, { arabic: lang === 'ar' });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: tr(lang, 'alert') })).toBeVisible();
+}
+
+async function home(page: Page, lang: Lang) {
+  await homeWithNotice(page, lang);
+  await closeNotice(page, lang === 'ar');
+  await expect(page.getByText(tr(lang, 'nv_awards'), { exact: true }).first()).toBeVisible();
+}
+
+async function menuEntry(page: Page, lang: Lang, key: LocaleKey) {
+  await home(page, lang);
+  await openMenu(page, menuName(lang));
+  await page
+    .getByRole('navigation', { name: menuName(lang) })
+    .getByRole('button', { name: tr(lang, key).trim(), exact: true })
+    .click();
+}
+
+async function registerCheck(page: Page, lang: Lang) {
+  await loginPage(page, lang);
+  await page.getByRole('button', { name: tr(lang, 'registration_text') }).click();
+  await expect(page.getByRole('checkbox')).toBeVisible();
+}
+
+/** The page on top: pages beneath stay in the document, hidden. */
+const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+
+async function registration(page: Page, lang: Lang) {
+  await registerCheck(page, lang);
+  await top(page).getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
+  await top(page).getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
+  await top(page).getByLabel(tr(lang, 'hint_txt_retype_password').trim()).fill('Newcomer#1');
+  await top(page).getByRole('checkbox').check();
+  await top(page)
+    .getByRole('button', { name: tr(lang, 'register'), exact: true })
+    .click();
+  await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
+}
+
+/** The page on top has its heading and nothing loading any more. */
+async function settled(page: Page) {
+  await expect(top(page).locator('h1').first()).toBeAttached();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** A filled registration sent: the server's SMS code is asked for. */
+async function registrationCodeDialog(page: Page, lang: Lang) {
+  await registration(page, lang);
+  const form = top(page);
+  await form.locator('input[name="given-name"]').fill('Huda');
+  await form.locator('input[name="family-name"]').fill('Al-Shehri');
+  await form.locator('input[name="email"]').fill('huda@example.com');
+  await form.locator('input[type=date]').fill('1994-03-07', { force: true });
+  await form.locator('select[name=city]').selectOption({ index: 1 });
+  await form.locator('select[name=area]').selectOption({ index: 1 });
+  await form.locator('button[type=submit]').click();
+  await expect(page.getByRole('dialog', { name: tr(lang, 'code_hint') })).toBeVisible();
+}
+
+async function awards(page: Page, lang: Lang) {
+  await home(page, lang);
+  await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+  await expect(page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') })).toBeVisible();
+  await expect(page.locator('.award-card').first()).toBeVisible();
+}
+
+function award(page: Page, product: RegExp) {
+  return page.locator('.award-card').filter({ hasText: product });
+}
+
+/** Every screen and dialog, and how a customer reaches it. A new screen is one more line. */
+const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }[] = [
+  { name: 'login', open: loginPage },
+  {
+    name: 'forgot-password-dialog',
+    open: async (page, lang) => {
+      await loginPage(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'forget_password_text') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'login-field-messages',
+    open: async (page, lang) => {
+      await loginPage(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true }).click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'update-dialog',
+    open: async (page, lang) => {
+      await reset(page, 'outdated');
+      await loginPage(page, lang);
+      await expect(page.getByRole('dialog', { name: tr(lang, 'versionTitle') })).toBeVisible();
+    },
+  },
+  {
+    name: 'maintenance-dialog',
+    open: async (page, lang) => {
+      await reset(page, 'maintenance');
+      await loginPage(page, lang);
+      await expect(page.getByRole('dialog', { name: tr(lang, 'pop_title_maintenance') })).toBeVisible();
+    },
+  },
+  { name: 'register-check', open: registerCheck },
+  {
+    name: 'register-check-code-dialog',
+    open: async (page, lang) => {
+      await registerCheck(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'have_code_text') }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'registration', open: registration },
+  { name: 'home-notice', open: homeWithNotice },
+  { name: 'home', open: home },
+  {
+    name: 'side-menu',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await openMenu(page, menuName(lang));
+    },
+  },
+  {
+    name: 'logout-dialog',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_logout');
+      await expect(page.getByRole('dialog', { name: tr(lang, 'nv_logout').trim() })).toBeVisible();
+    },
+  },
+  {
+    name: 'language',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_language');
+      await expect(page.getByRole('switch')).toBeVisible();
+    },
+  },
+  {
+    name: 'terms-page',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_termsAndCon');
+      await expect(page.locator('iframe')).toBeVisible();
+    },
+  },
+  { name: 'awards', open: awards },
+  {
+    name: 'award-not-enough-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Premium|مميزة/).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'award-code-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      await expect(page.getByRole('dialog').getByRole('textbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-form',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      await expect(page.getByRole('dialog').getByRole('checkbox')).toBeVisible();
+    },
+  },
+  {
+    name: 'award-code-required',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(lang, 'btnsubmit') })
+        .click();
+      await expect(page.getByRole('dialog').getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-form-messages',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      const form = page.getByRole('dialog');
+      await form.getByLabel(tr(lang, 'miles'), { exact: true }).fill('0');
+      await form.getByRole('checkbox').check();
+      await form.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(form.getByRole('alert').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'redemption-success-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      const dialog = page.getByRole('dialog');
+      const code = (await dialog.getByText(/^\d{8}$/).textContent()) ?? '';
+      await dialog.getByRole('textbox').fill(await managerCode(page.request, code));
+      await dialog.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(
+        page.getByRole('dialog').getByText(tr(lang, 'redemption_success_popup_title')),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'miles-sent-dialog',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Alfursan|الفرسان/).click();
+      const form = page.getByRole('dialog');
+      await form.getByLabel(tr(lang, 'miles'), { exact: true }).fill('100');
+      await form.getByRole('checkbox').check();
+      await form.getByRole('button', { name: tr(lang, 'btnsubmit') }).click();
+      await expect(
+        page.getByRole('dialog').getByText(tr(lang, 'al_forsan_redemption_success_msg')),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'awards-empty',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.route('**/Awards/**', (route) =>
+        route.fulfill({ json: { error: 1, message: 'No awards' } }),
+      );
+      await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+      await expect(page.getByText(tr(lang, 'errormsg'))).toBeVisible();
+    },
+  },
+  {
+    name: 'history-empty',
+    open: async (page, lang) => {
+      await reset(page, 'empty');
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+      await page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') }).click();
+      await expect(page.getByText(tr(lang, 'no_redemption_txt'))).toBeVisible();
+    },
+  },
+  { name: 'registration-code-dialog', open: registrationCodeDialog },
+  {
+    name: 'congratulation-dialog',
+    open: async (page, lang) => {
+      await registrationCodeDialog(page, lang);
+      const sms = (await outbox(page.request)).filter((m) => m.code && m.mobile.endsWith('551234987')).pop();
+      const dialog = page.getByRole('dialog', { name: tr(lang, 'code_hint') });
+      await dialog.locator('input[name=code]').fill(sms?.code ?? '');
+      await dialog.locator('button[type=submit]').click();
+      const login = top(page);
+      await expect(login.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true })).toBeVisible();
+      await login.getByLabel(tr(lang, 'hint_txt_phone')).fill('0551234987');
+      await login.getByLabel(tr(lang, 'password'), { exact: true }).fill('Newcomer#1');
+      await login.getByRole('button', { name: tr(lang, 'login_btn_txt'), exact: true }).click();
+      await closeNotice(page, lang === 'ar');
+      await expect(page.getByRole('dialog', { name: tr(lang, 'congratulation_txt') })).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_eBooking'), { exact: true }).first().click();
+      await expect(page.getByRole('heading', { name: tr(lang, 'nv_eBooking') })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'add-booking',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_eBooking'), { exact: true }).first().click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.getByRole('button', { name: tr(lang, 'add_booking_btn_txt') }).click();
+      await expect(top(page).getByRole('heading').first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'branches',
+    open: async (page, lang) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(RIYADH);
+      await home(page, lang);
+      await openBranches(page, lang);
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'branch-details',
+    open: async (page, lang) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation(RIYADH);
+      await home(page, lang);
+      await openBranches(page, lang);
+      await branchCards(page).first().click();
+      await expect(page.getByRole('heading', { name: tr(lang, 'branch_details_page_title') })).toBeVisible();
+    },
+  },
+  {
+    name: 'vehicles',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await openVehicles(page, lang);
+      await expect(page.locator('.vehicle-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'user_profile');
+      await settled(page);
+    },
+  },
+  {
+    name: 'products',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_Products');
+      await settled(page);
+    },
+  },
+  {
+    name: 'packages',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_package');
+      await settled(page);
+    },
+  },
+  {
+    name: 'promotions',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_promotions');
+      await settled(page);
+    },
+  },
+  {
+    name: 'news',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_news');
+      await settled(page);
+    },
+  },
+  {
+    name: 'contact',
+    open: async (page, lang) => {
+      await menuEntry(page, lang, 'nv_contactUs');
+      await settled(page);
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'toolbar_notification') }).click();
+      await settled(page);
+    },
+  },
+  {
+    name: 'award-history',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'redeeming_history_txt') }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  },
+];
+
+interface Finding {
+  what: string;
+  size: string;
+  text: string;
+}
+
+/**
+ * Every tappable element on screen whose hit area (with the labels that also take its taps) is under
+ * 48 × 48, and every visible text below 12 px.
+ */
+function measure(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const found: { what: string; size: string; text: string }[] = [];
+    const shown = (el: Element) => {
+      if (el.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const tappable = document.querySelectorAll(
+      'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"]',
+    );
+    for (const el of Array.from(tappable)) {
+      if (!shown(el) || (el as HTMLElement).tabIndex < 0) continue;
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      const labels = (el as HTMLInputElement).labels ?? [];
+      for (const label of Array.from(labels)) {
+        const r = label.getBoundingClientRect();
+        left = Math.min(left, r.left);
+        top = Math.min(top, r.top);
+        right = Math.max(right, r.right);
+        bottom = Math.max(bottom, r.bottom);
+      }
+      const w = right - left;
+      const h = bottom - top;
+      if (w < 47.5 || h < 47.5) {
+        found.push({
+          what: `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`,
+          size: `${w.toFixed(1)}x${h.toFixed(1)}`,
+          text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
+        });
+      }
+    }
+    // The page on top (beneath any dialog) has one main landmark and a first-level heading.
+    const page = Array.from(document.querySelectorAll('.nav-page:not([hidden])')).pop();
+    const mains = page ? page.querySelectorAll('main, [role="main"]').length : 0;
+    const headings = page ? page.querySelectorAll('h1, [role="heading"][aria-level="1"]').length : 0;
+    if (mains !== 1) found.push({ what: 'main landmarks', size: String(mains), text: '' });
+    if (headings < 1) found.push({ what: 'h1 headings', size: String(headings), text: '' });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 11.95) {
+        found.push({
+          what: `text ${parent.tagName.toLowerCase()}`,
+          size: `${size}px`,
+          text: n.textContent.trim(),
+        });
+      }
+    }
+    return found;
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const lang of ['en', 'ar'] as const) {
+      for (const screen of SCREENS) {
+        test(`${screen.name} (${lang}): axe, hit areas, text sizes`, async ({ page }) => {
+          await screen.open(page, lang);
+          // Let entrance animations finish so that axe measures the colours that stay.
+          await page.evaluate(() =>
+            Promise.all(
+              document
+                .getAnimations()
+                .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+                .map((a) => a.finished),
+            ),
+          );
+          await screenshot(page, `a11y-${screen.name}-${lang}-${viewport.width}x${viewport.height}`);
+          // The pages the server serves into the web page screen are the server's own; its checks
+          // cover them.
+          const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+          const violations = result.violations
+            .map((v) => ({
+              ...v,
+              nodes: v.nodes.filter(
+                (n) => !ALLOWED.some((a) => a.rule === v.id && a.target.test(n.target.join(' '))),
+              ),
+            }))
+            .filter((v) => v.nodes.length > 0)
+            .map((v) => ({
+              rule: v.id,
+              help: v.help,
+              where: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+            }));
+          expect(violations).toEqual([]);
+          expect(await measure(page)).toEqual([]);
+        });
+      }
+    }
+  });
+}
