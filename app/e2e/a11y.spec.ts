@@ -5,6 +5,7 @@ import { branchCards, openBranches, openVehicles, RIYADH } from './branches_supp
 import {
   closeNotice,
   expect,
+  imagesLoaded,
   type Lang,
   managerCode,
   menuName,
@@ -87,10 +88,14 @@ async function registration(page: Page, lang: Lang) {
   await expect(top(page).getByLabel(tr(lang, 'hint_txt_first_name'))).toBeVisible();
 }
 
-/** The page on top has its heading and nothing loading any more. */
+/**
+ * The page on top has its heading and nothing loading any more: no loading view, and every picture on the
+ * screen drawn (pictures further down wait, with their spinner, until they are scrolled near).
+ */
 async function settled(page: Page) {
   await expect(top(page).locator('h1').first()).toBeAttached();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('[role="progressbar"]:not(.load-image *)')).toHaveCount(0);
+  await imagesLoaded(page);
 }
 
 /** A filled registration sent: the server's SMS code is asked for. */
