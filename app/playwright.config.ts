@@ -33,7 +33,9 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: OFFSET === 0 ? 'test-results' : `test-results-${OFFSET}`,
   fullyParallel: false,
-  workers: 1,
+  // Every worker past the first has a reference server of its own, so spec files run side by side;
+  // E2E_WORKERS=1 runs them one after another.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
