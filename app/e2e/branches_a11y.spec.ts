@@ -52,7 +52,7 @@ async function budgetFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * Allowed: at the first camera the design fixes (zoom 7.7 over the whole west), the markers of one city
+ * Allowed: at the first camera (zoom 7.7 over the whole west), the markers of one city
  * overlap each other; zooming in separates them.
  */
 const ALLOWED = [/^target-size: .*leaflet|^target-size: img\[(alt|data-marker-id)=/];

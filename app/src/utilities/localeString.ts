@@ -244,7 +244,7 @@ const enUS = {
     enter_search_keyword: "Please enter search keyword",
     pop_title_notification: "Dear user,\n  We would inform you that the T&Cs related to the TSK user & points app have been updated and will come into effect as of today. You can be viewed via the application.",
     alert: "Alert",
-    // Names for screen readers: the design's table has none for these icons and pictures.
+    // Names for screen readers: the original table has none for these icons and pictures.
     a11y_show_password: "Show password",
     a11y_hide_password: "Hide password",
     a11y_menu: "Menu",

@@ -5,7 +5,7 @@ export const BODY_TEXT_FLOOR = 14;
 export const TEXT_FLOOR = 12;
 
 /**
- * A named text style whose screen-height size never drops below the floor: on a short phone the design's
+ * A named text style whose screen-height size never drops below the floor: on a short phone the screen-height
  * fractions give text too small to read.
  */
 export function floored(style: CSSProperties, floor: number = BODY_TEXT_FLOOR): CSSProperties {

@@ -4,7 +4,7 @@ import { type NotificationData, notificationIcon } from '../../model/notificatio
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 
-/** The grey of the dates on the white cards, darkened from the design's grey so it reads at 4.5:1. */
+/** The grey of the dates on the white cards, darkened from the usual grey so it reads at 4.5:1. */
 export const NOTICE_GREY = '#707070';
 
 /** One notification: the icon of its type, the text in bold, and the date as the server wrote it. */
