@@ -9,7 +9,7 @@ log('Type check');
 run('npm', ['run', 'typecheck', '-w', 'app']);
 run('npm', ['run', 'typecheck', '-w', 'server']);
 
-log('Lint and format check (app, scripts, artwork)');
+log('Lint and format check (app, server, scripts, artwork)');
 run('npm', ['run', 'lint']);
 
 log('Artwork: every image exists, is well formed, of its size and not blank');
