@@ -1,8 +1,9 @@
 import { chevronForward } from 'ionicons/icons';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppNetworkController } from '../../controller/app_network_controller';
 import { AwardsListController } from '../../controller/awards_list_controller';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
@@ -22,63 +23,6 @@ import { showNewRedeemdialog } from './alfursan_form';
 import { AwardCard, AwardDialogs } from './award_card';
 import { AwardsRoutes } from './awards_routes';
 import './awards.css';
-
-/** How far the finger must pull the list down before letting go refreshes it. */
-const PULL_THRESHOLD = 64;
-
-/**
- * Pull to refresh: a downward pull that starts with the content at its top shows the gold spinner and,
- * past the threshold, refreshes on release. The spinner goes as soon as the refresh has started; the
- * page's own loading view covers the wait.
- */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const onTouchStart = (e: TouchEvent) => {
-    const top = scroller.current?.scrollTop ?? 0;
-    start.current = top <= 0 ? e.touches[0]?.clientY : undefined;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (start.current === undefined) return;
-    const y = e.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, Math.min(PULL_THRESHOLD * 1.5, (y - start.current) / 2)));
-  };
-  const onTouchEnd = () => {
-    if (start.current !== undefined && pull >= PULL_THRESHOLD / 2) onRefresh();
-    start.current = undefined;
-    setPull(0);
-  };
-  const size = Appdimen.dimen30;
-  return (
-    <div
-      className="pull-refresh"
-      ref={scroller}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      {pull > 0 && (
-        <div className="pull-refresh__indicator" style={{ height: pull }}>
-          <span
-            className="pull-refresh__spinner"
-            role="progressbar"
-            aria-label={tr('loading')}
-            style={{
-              width: size,
-              height: size,
-              borderWidth: 2.5,
-              transform: `rotate(${pull * 6}deg)`,
-              opacity: Math.min(1, pull / (PULL_THRESHOLD / 2)),
-            }}
-          />
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}
 
 /** A tap on an award card. */
 export function openPopBox(controller: AwardsListController, award: AwardsList): void {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ContentListController } from '../../controller/content_list_controller';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import type { Envelope } from '../../model/read';
 import { DataNotFound, OtherPageIndicator } from '../../utilities/app_widget';
 import { GrowingList } from './growing_list';
-import { PullToRefresh } from './pull_to_refresh';
 import './content.css';
 
 /**
@@ -28,7 +28,7 @@ export function ContentList<T, R extends Envelope>({
 }) {
   const items = controller.list;
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()}>
+    <PullToRefresh className="content-refresh" onRefresh={() => controller.refresh()}>
       {(scroller) => (
         <>
           {header}

@@ -1,6 +1,6 @@
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { tr } from '../../kit/translate';
-import { Appdimen } from '../../utilities/app_dimen';
+import { tr } from '../kit/translate';
+import { Appdimen } from '../utilities/app_dimen';
 
 /** How far the finger must pull the content down before letting go refreshes it. */
 const PULL_THRESHOLD = 64;
@@ -8,8 +8,8 @@ const PULL_THRESHOLD = 64;
 /**
  * Pull to refresh around a scrolling area: a downward pull that starts with the content at its top
  * shows the gold spinner and, past the threshold, refreshes on release. The spinner goes as soon as the
- * refresh has started; the page's own loading view covers the wait. The children get the scrolling
- * element, so a virtualised list can scroll with it.
+ * refresh has started; the page's own loading view covers the wait. Children given as a function get
+ * the scrolling element, so a virtualised list can scroll with it.
  */
 export function PullToRefresh({
   onRefresh,
@@ -17,7 +17,7 @@ export function PullToRefresh({
   className = '',
 }: {
   onRefresh: () => void;
-  children: (scroller: HTMLElement | null) => ReactNode;
+  children: ReactNode | ((scroller: HTMLElement | null) => ReactNode);
   className?: string;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -39,7 +39,7 @@ export function PullToRefresh({
   const size = Appdimen.dimen30;
   return (
     <div
-      className={`content-refresh ${className}`}
+      className={`pull-refresh ${className}`}
       ref={setScroller}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -47,9 +47,9 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
     >
       {pull > 0 && (
-        <div className="content-refresh__indicator" style={{ height: pull }}>
+        <div className="pull-refresh__indicator" style={{ height: pull }}>
           <span
-            className="content-refresh__spinner"
+            className="pull-refresh__spinner"
             role="progressbar"
             aria-label={tr('loading')}
             style={{
@@ -62,7 +62,7 @@ export function PullToRefresh({
           />
         </div>
       )}
-      {children(scroller)}
+      {typeof children === 'function' ? children(scroller) : children}
     </div>
   );
 }
