@@ -32,6 +32,15 @@ import { actionCall, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
+import type { LocaleKey } from '../utilities/localeString';
+
+/** What a missing wizard step says, for the checks before the time step and before booking. */
+const STEP_MESSAGES = {
+  vehicle: 'choose_vehicle_msg',
+  branch: 'choose_service_center_msg',
+  services: 'choose_service_msg',
+  date: 'choose_date_msg',
+} as const satisfies Record<string, LocaleKey>;
 
 export interface FilterEntry {
   readonly id: number;
@@ -245,15 +254,20 @@ export class EBookingController extends Controller {
       .filter((id) => id !== undefined);
   }
 
+  /** The message of the first step of the list that has no choice yet, in the list's order. */
+  private firstMissing(steps: readonly (keyof typeof STEP_MESSAGES)[]): LocaleKey | undefined {
+    const chosen = {
+      vehicle: this.vehicleLabel,
+      branch: this.branchLabel,
+      services: this.servicesLabel,
+      date: this.dateLabel,
+    };
+    const step = steps.find((name) => chosen[name] === undefined);
+    return step === undefined ? undefined : STEP_MESSAGES[step];
+  }
+
   async openTimeStep(): Promise<void> {
-    const missing =
-      this.branchLabel === undefined
-        ? 'choose_service_center_msg'
-        : this.servicesLabel === undefined
-          ? 'choose_service_msg'
-          : this.dateLabel === undefined
-            ? 'choose_date_msg'
-            : undefined;
+    const missing = this.firstMissing(['branch', 'services', 'date']);
     if (missing) {
       toast(tr(missing));
       return;
@@ -293,16 +307,7 @@ export class EBookingController extends Controller {
 
   /** Add Booking: the first missing choice is named; the time may be left out. */
   addBookingValidation(): void {
-    const missing =
-      this.vehicleLabel === undefined
-        ? 'choose_vehicle_msg'
-        : this.branchLabel === undefined
-          ? 'choose_service_center_msg'
-          : this.servicesLabel === undefined
-            ? 'choose_service_msg'
-            : this.dateLabel === undefined
-              ? 'choose_date_msg'
-              : undefined;
+    const missing = this.firstMissing(['vehicle', 'branch', 'services', 'date']);
     if (missing) {
       toast(tr(missing));
       return;
