@@ -79,6 +79,22 @@ function preloadLatinFonts(): Plugin {
   };
 }
 
+// A signed-in start asks the loyalty server first thing (the re-login), and a first page cannot be drawn
+// without its answer: the connection is opened while the app's code is still arriving. The app's calls
+// carry no credentials, so the connection opened is the one without them.
+function preconnectApi(config: ReturnType<typeof appConfig>): Plugin {
+  return {
+    name: 'preconnect-api',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: new URL(config.apiBaseAddress).origin, crossorigin: '' },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const config = appConfig(mode);
   return {
@@ -90,6 +106,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(config),
       preloadLatinFonts(),
+      preconnectApi(config),
     ],
     define: { __APP_CONFIG__: JSON.stringify(config) },
     build: { target: 'es2022', sourcemap: false },

@@ -10,6 +10,9 @@ import { SignInState } from './utilities/app_const';
 import { installDimenVariables } from './utilities/app_dimen';
 import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
+// The stored language and sign-in are read before anything can be drawn: in a browser the preferences
+// plugin would fetch this part of its code as a chunk of its own, one round trip ahead of every first page.
+import '@capacitor/preferences/dist/esm/web';
 import './theme/app.css';
 
 // The style sheets draw the named colours and sizes from the same tables as the screens.

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
 import { type HttpRequest, type HttpResponse, installTransport } from '../src/service/api_client';
@@ -57,4 +58,32 @@ export function fakeServer(routes: Record<string, FakeReply>) {
 
 function isResponse(value: unknown): value is HttpResponse {
   return typeof value === 'object' && value !== null && 'status' in value && 'text' in value;
+}
+
+/**
+ * A web view that reports when marked pictures are shown (Element Timing): `show(id)` reports the picture
+ * whose elementtiming is `id`. Undone by vi.unstubAllGlobals().
+ */
+export function fakeElementTiming() {
+  const observers = new Set<(ids: string[]) => void>();
+  class FakeObserver {
+    static supportedEntryTypes = ['element', 'largest-contentful-paint'];
+    private readonly report: (ids: string[]) => void;
+    constructor(callback: (list: { getEntries: () => { identifier: string }[] }) => void) {
+      this.report = (ids) => callback({ getEntries: () => ids.map((identifier) => ({ identifier })) });
+    }
+    observe() {
+      observers.add(this.report);
+    }
+    disconnect() {
+      observers.delete(this.report);
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', FakeObserver);
+  return {
+    show: (...ids: string[]) => {
+      for (const report of [...observers]) report(ids);
+    },
+    watching: () => observers.size,
+  };
 }

@@ -9,6 +9,7 @@ import {
   initials,
   levelRule,
 } from '../src/controller/home_controller';
+import { SplashController } from '../src/controller/splash_controller';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
 import { Registry } from '../src/kit/registry';
@@ -32,7 +33,7 @@ import { Routes } from '../src/screen/routes';
 import { type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
-import { type FakeAnswer, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
+import { type FakeAnswer, fakeElementTiming, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
 
 afterEach(cleanup);
 
@@ -43,6 +44,8 @@ function signedIn(overrides: Record<string, unknown> = {}) {
   p.preferences.values.set('mobile', '966501234567');
   p.secureStore.values.set('password', 'Tarnis@2026');
   p.preferences.values.set('isLogedIn', 'true');
+  p.preferences.values.set('userTokon', 'old-token');
+  p.preferences.values.set('userDetail', JSON.stringify(makeUserJson(overrides)));
 }
 
 const path = (r: HttpRequest) => new URL(r.url).pathname;
@@ -232,18 +235,44 @@ describe('tiles and menu', () => {
   });
 });
 
-describe('silent re-login', () => {
+/**
+ * How a home page comes by its re-login: the request it sends itself (a home page opened by a login), or
+ * the one the start-up decision sent before the page's code had arrived, which the page takes over.
+ */
+const WAYS = ['its own request', "the start's request"] as const;
+type Way = (typeof WAYS)[number];
+
+/** The start-up decision on the stored sign-in, up to its asking for the home page. */
+async function startDecision() {
+  const home = vi.spyOn(Routes, 'replaceAllWithHome').mockImplementation(() => {});
+  const splash = Registry.put(new SplashController());
+  await vi.waitFor(() => expect(home).toHaveBeenCalledOnce());
+  home.mockRestore();
+  return splash;
+}
+
+/** A home page made the way given, once start-up (if that way) has decided; registered, it re-logs in itself. */
+async function homeBy(way: Way, register = false): Promise<HomeController> {
+  if (way === WAYS[1]) await startDecision();
+  return register ? Registry.put(new HomeController()) : new HomeController();
+}
+
+describe.each(WAYS)('silent re-login by %s', (way) => {
   beforeEach(() => signedIn());
 
   it('takes the new token and record, shows the notice, refreshes the points and recomputes the level', async () => {
     fakePlatform().preferences.values.set('isArebic', 'true');
     const requests = server(loginReply({ levelname: 'Platinum', BarLevel: 2, fname: 'Fahad' }));
-    const c = new HomeController();
+    const c = await homeBy(way);
     await c.logInAPI();
-    expect(requests.map(path)).toEqual([
-      '/account/login/966501234567/Tarnis%402026',
-      '/account/CurrentPoints/new-token',
-    ]);
+    expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
+    // The refresh follows once the page has been drawn.
+    await vi.waitFor(() =>
+      expect(requests.map(path)).toEqual([
+        '/account/login/966501234567/Tarnis%402026',
+        '/account/CurrentPoints/new-token',
+      ]),
+    );
     expect(state.userToken).toBe('new-token');
     expect(fakePlatform().preferences.values.get('userTokon')).toBe('new-token');
     expect(state.isArabic).toBe(true);
@@ -263,15 +292,15 @@ describe('silent re-login', () => {
 
   it('a first login puts the congratulation beneath the notice', async () => {
     server(loginReply({ IsFristLogin: true }));
-    await new HomeController().logInAPI();
+    await (await homeBy(way)).logInAPI();
     expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']);
   });
 
   it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
     fakePlatform().preferences.values.set('isArebic', 'true');
     const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
-    server(json({ error: 1, message: 'Wrong mobile number or password' }));
-    const c = Registry.put(new HomeController());
+    const requests = server(json({ error: 1, message: 'Wrong mobile number or password' }));
+    const c = await homeBy(way, true);
     await vi.waitFor(() => expect(login).toHaveBeenCalled());
     expect(fakePlatform().toast.shown).toEqual(['Wrong mobile number or password']);
     expect([...fakePlatform().preferences.values.keys()]).toEqual([]);
@@ -279,6 +308,7 @@ describe('silent re-login', () => {
     expect(Registry.isRegistered(HomeController)).toBe(false);
     expect(c.isLoading).toBe(false);
     expect(Nav.routes).toHaveLength(0);
+    expect(requests.map(path).filter((p) => p.startsWith('/account/login/'))).toHaveLength(1);
   });
 
   it.each([
@@ -292,8 +322,10 @@ describe('silent re-login', () => {
     ],
   ])('%s keeps the stored data and the sign-in, with one toast', async (_, answer, text) => {
     const requests = server(answer);
-    const c = new HomeController();
+    const c = await homeBy(way);
     await c.logInAPI();
+    // Long enough for a refresh that should not follow to have been asked.
+    await new Promise((r) => setTimeout(r, 50));
     expect(c.isLoading).toBe(false);
     expect(fakePlatform().toast.shown).toHaveLength(1);
     expect(fakePlatform().toast.shown[0]).toMatch(text);
@@ -301,19 +333,23 @@ describe('silent re-login', () => {
     expect(state.currentUser?.points).toBe(2350);
     expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
     expect(Nav.routes).toHaveLength(0);
-    expect(requests.map(path).filter((p) => p.includes('CurrentPoints'))).toEqual([]);
+    expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
   });
 
   it('without a stored password nothing is asked: the login page, with the stored sign-in kept', async () => {
     fakePlatform().secureStore.values.clear();
     const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     const requests = server(loginReply());
-    await new HomeController().logInAPI();
+    await (await homeBy(way)).logInAPI();
     expect(requests).toEqual([]);
     expect(login).toHaveBeenCalled();
     expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
     expect(fakePlatform().preferences.values.get('mobile')).not.toBeUndefined();
   });
+});
+
+describe('silent re-login over time', () => {
+  beforeEach(() => signedIn());
 
   it('a home page left while the re-login runs opens no dialog', async () => {
     server(loginReply());
@@ -338,6 +374,82 @@ describe('silent re-login', () => {
     expect(state.currentUser?.points).toBe(2350);
     expect(fakePlatform().toast.shown).toEqual([]);
     expect(fakePlatform().analytics.events.includes('HomePage>>getcurrentpointsurl')).toBe(logged);
+  });
+});
+
+/** A loyalty server whose login replies wait until answered, each with the token given. */
+function heldLogins() {
+  const waiting: ((token: string) => void)[] = [];
+  const requests: HttpRequest[] = [];
+  installTransport(async (r) => {
+    requests.push(r);
+    if (!path(r).startsWith('/account/login/')) return json({ error: 0, message: '', CurrentPoints: 2400 });
+    const token = await new Promise<string>((resolve) => waiting.push(resolve));
+    return json({ error: 0, message: 'ok', Token: token, data: makeUserJson() });
+  });
+  return {
+    logins: () => requests.filter((r) => path(r).startsWith('/account/login/')).length,
+    answer: (i: number, token: string) => waiting[i]?.(token),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('re-login of a start', () => {
+  beforeEach(() => signedIn());
+
+  it('is sent by the start-up decision before the home page exists; the home page takes it over', async () => {
+    const server = heldLogins();
+    await startDecision();
+    await vi.waitFor(() => expect(server.logins()).toBe(1));
+    expect(Registry.isRegistered(HomeController)).toBe(false);
+    const c = Registry.put(new HomeController());
+    await settle();
+    expect(server.logins()).toBe(1);
+    expect(c.isLoading).toBe(true);
+    server.answer(0, 'start-token');
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(state.userToken).toBe('start-token');
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Alert']);
+    expect(server.logins()).toBe(1);
+    // The start's request is taken once: a home page made again later confirms the sign-in anew.
+    Registry.delete(HomeController);
+    void new HomeController().logInAPI();
+    await vi.waitFor(() => expect(server.logins()).toBe(2));
+  });
+
+  it('after a language switch the earlier reply, arriving last, changes nothing', async () => {
+    const server = heldLogins();
+    await startDecision();
+    const first = Registry.put(new HomeController());
+    // The language page discards every controller; the root then decides again, in the new language.
+    Registry.deleteAll();
+    await startDecision();
+    const second = Registry.put(new HomeController());
+    await vi.waitFor(() => expect(server.logins()).toBe(2));
+    server.answer(1, 'second-token');
+    await vi.waitFor(() => expect(second.isLoading).toBe(false));
+    server.answer(0, 'first-token');
+    await settle();
+    expect(state.userToken).toBe('second-token');
+    expect(fakePlatform().preferences.values.get('userTokon')).toBe('second-token');
+    expect(first.isLoading).toBe(true);
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Alert']);
+  });
+
+  it('a sign-out before the home page took it leaves nothing for the home page of the next login', async () => {
+    const server = heldLogins();
+    await startDecision();
+    await vi.waitFor(() => expect(server.logins()).toBe(1));
+    Registry.deleteAll();
+    const c = Registry.put(new HomeController());
+    await vi.waitFor(() => expect(server.logins()).toBe(2));
+    server.answer(0, 'stale-token');
+    await settle();
+    expect(c.isLoading).toBe(true);
+    server.answer(1, 'fresh-token');
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(state.userToken).toBe('fresh-token');
   });
 });
 
@@ -372,6 +484,33 @@ describe('notice dialog', () => {
 
 describe('home page', () => {
   beforeEach(() => signedIn());
+
+  it('a signed-in start: one login, then the other pictures and the points refresh once the banner is shown', async () => {
+    const timing = fakeElementTiming();
+    try {
+      const requests = server(loginReply());
+      render(<NavigatorHost />);
+      act(() => {
+        Registry.put(new SplashController());
+      });
+      await screen.findByRole('heading', { name: 'Faisal Al-Harbi' });
+      const banner = document.querySelector('.banner__slide');
+      expect(banner?.getAttribute('elementtiming')).toBe('home-banner');
+      const pictures = () => document.querySelectorAll('.home-level img, .home-tile img').length;
+      const slides = () => [...document.querySelectorAll('.banner__slide')].map((e) => e.tagName);
+      await settle();
+      expect(pictures()).toBe(0);
+      expect(slides()).toEqual(['IMG', 'DIV', 'DIV', 'DIV', 'IMG']);
+      expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
+      act(() => timing.show('home-banner'));
+      await vi.waitFor(() => expect(requests.map(path)).toContain('/account/CurrentPoints/new-token'));
+      expect(pictures()).toBe(8);
+      expect(slides()).toEqual(['IMG', 'IMG', 'DIV', 'DIV', 'IMG']);
+      expect(requests.filter((r) => path(r).startsWith('/account/login/'))).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('shows the loading view until the re-login ends, then the customer; redraws a new balance', async () => {
     let answer: (v: unknown) => void = () => {};

@@ -5,10 +5,11 @@ import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
 import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
+import { whenShown } from '../src/kit/paint';
 import { Registry } from '../src/kit/registry';
 import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
 import { LocaleString } from '../src/utilities/localeString';
-import { fakePlatform } from './helpers';
+import { fakeElementTiming, fakePlatform } from './helpers';
 
 class Counter extends Controller {
   inits = 0;
@@ -235,5 +236,45 @@ describe('form state', () => {
     expect([form.texts, form.hasErrors]).toEqual([{ name: 'other', again: '' }, false]);
     form.reset();
     expect(form.texts).toEqual({ name: 'Faisal', again: '' });
+  });
+});
+
+describe('after the first view', () => {
+  it('waits for the named picture to be shown, not another; a picture never shown stops waiting after the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const timing = fakeElementTiming();
+      let banner = false;
+      void whenShown('banner', 1000).then(() => {
+        banner = true;
+      });
+      let other = false;
+      void whenShown('never', 1000).then(() => {
+        other = true;
+      });
+      timing.show('logo');
+      await vi.advanceTimersByTimeAsync(10);
+      expect([banner, other]).toEqual([false, false]);
+      timing.show('logo', 'banner');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([banner, other]).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(990);
+      expect(other).toBe(true);
+      expect(timing.watching()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('where shown pictures are not reported, waits for the next paint', async () => {
+    let painted = false;
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    void whenShown('banner').then(() => {
+      painted = true;
+    });
+    expect(painted).toBe(false);
+    await vi.waitFor(() => expect(painted).toBe(true), { timeout: 500 });
+    expect(frame).toHaveBeenCalledTimes(2);
   });
 });

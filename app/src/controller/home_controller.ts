@@ -1,12 +1,13 @@
+import { whenShown } from '../kit/paint';
+import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
-import { Login, UserData } from '../model/login_model';
+import { UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { DRAWER_ENTRIES, HOME_TILES, type HomeEntry } from '../screen/home_entries';
 import { NotificationRoutes } from '../screen/notification/notification_routes';
-import { send } from '../service/api_client';
 import { silentCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { initNotification } from '../service/local_notification';
@@ -21,7 +22,7 @@ import {
 import { FIRST_BANNER } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { forcedSignOut, passwordMissing } from './splash_controller';
+import { forcedSignOut, passwordMissing, SplashController, sendRelogin } from './splash_controller';
 import { VersionCheckController } from './version_check_controller';
 
 const LEVELS = 'assets/images/levels/';
@@ -121,6 +122,9 @@ function openEntry(entry: HomeEntry | undefined): void {
   void entry.open();
 }
 
+/** The element timing name of the banner's first picture, the home page's largest paint. */
+export const BANNER_SHOWN = 'home-banner';
+
 export const BANNER_IMAGES = [
   FIRST_BANNER,
   'assets/images/banner_image3.png',
@@ -147,24 +151,25 @@ export class HomeController extends VersionCheckController {
     this.getLevelName();
   }
 
-  /** Confirms the stored sign-in with the server and takes its fresh token and customer record. */
+  /**
+   * Confirms the stored sign-in with the server and takes its fresh token and customer record. On a
+   * start, start-up has already sent the request; a home page opened by a login sends its own.
+   */
   async logInAPI(): Promise<void> {
     const prefs = MySharedPreferences.instance;
-    const mobile = await prefs.getStringValue(PrefKeys.mobile);
-    const password = await prefs.getStringValue(PrefKeys.password);
-    if (this.closed) return;
-    if (password === '') {
+    const result = await (Registry.tryFind(SplashController)?.takeRelogin() ??
+      sendRelogin(() => !this.closed));
+    // A language switch or a sign-out may have replaced this home page meanwhile.
+    if (this.closed || result.kind === 'dropped') return;
+    if (result.kind === 'no password') {
       // Only a browser build forgets the password (it keeps it for one browser session, so a second tab
-      // has none): without it the sign-in cannot be confirmed, and asking would only count a failed login
-      // against the number. The stored sign-in stays for the tabs that have the password, until a login
-      // here replaces it.
+      // has none): without it the sign-in cannot be confirmed. The stored sign-in stays for the tabs
+      // that have the password, until a login here replaces it.
       this.isLoading = false;
       passwordMissing();
       return;
     }
-    const outcome = await send(Endpoints.login(mobile, password), Login.fromJson);
-    // A language switch or a sign-out may have replaced this home page meanwhile.
-    if (this.closed) return;
+    const outcome = result.outcome;
     const toast = platform().toast;
     if (outcome.kind === 'status') {
       this.isLoading = false;
@@ -194,10 +199,14 @@ export class HomeController extends VersionCheckController {
       if (user.isFristLogin === true) this.openDialog();
       this.notifyDialog();
       void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
-      void this.getcurrentpointsurl();
       this.getLevelName();
       this.isLoading = false;
       this.update();
+      // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
+      // paint) has been shown, so that it does not hold back the first view of the page.
+      void whenShown(BANNER_SHOWN).then(() => {
+        if (!this.closed) void this.getcurrentpointsurl();
+      });
     } catch (e) {
       this.failed(e instanceof Error ? e.message || e.name : String(e));
     }

@@ -1,14 +1,43 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
-import { UserData } from '../model/login_model';
+import { Login, UserData } from '../model/login_model';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';
+import { type CallOutcome, send } from '../service/api_client';
+import { Endpoints } from '../service/endpoints';
 import { isArabic, isLoggedIn, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
+/**
+ * What the re-login of a stored sign-in came to: the server's outcome, no password on this device, or
+ * nothing asked because whoever wanted it had gone before the stored values were read.
+ */
+export type ReloginResult =
+  { kind: 'sent'; outcome: CallOutcome<Login> } | { kind: 'no password' } | { kind: 'dropped' };
+
+/**
+ * Reads the stored mobile and password and sends the login that confirms the stored sign-in. Without a
+ * password nothing is sent: asking would only count a failed login against the number.
+ */
+export async function sendRelogin(wanted: () => boolean): Promise<ReloginResult> {
+  const prefs = MySharedPreferences.instance;
+  const mobile = await prefs.getStringValue(PrefKeys.mobile);
+  const password = await prefs.getStringValue(PrefKeys.password);
+  if (!wanted()) return { kind: 'dropped' };
+  if (password === '') return { kind: 'no password' };
+  return { kind: 'sent', outcome: await send(Endpoints.login(mobile, password), Login.fromJson) };
+}
+
 /** Decides where the app starts, each time a new one is registered (process start, language switch). */
 export class SplashController extends Controller {
+  /**
+   * The re-login this start began, until the home page takes it. It lives with this controller, so a
+   * language switch or a sign-out (both discard every controller) leaves no reply of an earlier start
+   * for a later home page to take.
+   */
+  private relogin: Promise<ReloginResult> | undefined;
+
   override onInit(): void {
     void this.getLocaleData();
   }
@@ -27,11 +56,24 @@ export class SplashController extends Controller {
       if (!home) SignInState.setIsLoggedIn(false);
     }
     if (this.closed) return;
-    if (home) Routes.replaceAllWithHome();
-    else Routes.replaceAllWithLogin();
+    if (home) {
+      // The home page shows its loading view until the re-login answers: asked now, the request runs
+      // beside the fetch of the home page's code instead of after it.
+      this.relogin = sendRelogin(() => !this.closed);
+      // A reply nobody takes (the home page's code could not be fetched) is not an error of its own.
+      this.relogin.catch(() => undefined);
+      Routes.replaceAllWithHome();
+    } else Routes.replaceAllWithLogin();
     await platform()
       .launchScreen.hide()
       .catch(() => undefined);
+  }
+
+  /** The re-login this start began, once: whoever takes it owns its reply; afterwards there is none. */
+  takeRelogin(): Promise<ReloginResult> | undefined {
+    const call = this.relogin;
+    this.relogin = undefined;
+    return call;
   }
 
   /** Restores the stored sign-in; false when the stored record is missing or unreadable. */

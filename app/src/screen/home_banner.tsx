@@ -19,7 +19,19 @@ export const BANNER_TRANSITION_MS = 800;
  * endlessly. After the last image a copy of the first slides in, and the strip then jumps back to the
  * real first one without animation, so the loop always moves forward.
  */
-export function BannerCarousel({ images, height }: { images: readonly string[]; height: number }) {
+export function BannerCarousel({
+  images,
+  height,
+  painted = true,
+  shownAs,
+}: {
+  images: readonly string[];
+  height: number;
+  /** Whether the first picture has been shown; until then it is the only one fetched. */
+  painted?: boolean;
+  /** The element timing name of the first picture. */
+  shownAs?: string;
+}) {
   const [index, setIndex] = useState(0);
   const [animate, setAnimate] = useState(true);
   const furthest = useRef(1);
@@ -81,7 +93,7 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
         {slides.map((src, i) =>
           // A slide's picture is fetched when it is showing or next (the copy of the first is the first's
           // picture), so a start fetches two pictures rather than all of them.
-          i <= furthest.current || i === count ? (
+          i === 0 || i === count || (painted && i <= furthest.current) ? (
             <Artwork
               // biome-ignore lint/suspicious/noArrayIndexKey: the slides are a fixed list; the last repeats the first
               key={i}
@@ -92,6 +104,7 @@ export function BannerCarousel({ images, height }: { images: readonly string[]; 
               draggable={false}
               // The first slide is the largest paint of the home page.
               fetchPriority={i === 0 ? 'high' : 'low'}
+              elementtiming={i === 0 ? shownAs : undefined}
             />
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: as above

@@ -1,14 +1,15 @@
 import { notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { HomeController } from '../controller/home_controller';
+import { BANNER_SHOWN, HomeController } from '../controller/home_controller';
 import { Artwork } from '../customwidget/artwork';
 import { Icon } from '../customwidget/icon';
 import { usePageController } from '../kit/hooks';
+import { useShown } from '../kit/paint';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
-import { localizedImage } from '../utilities/app_images';
+import { localizedImage, webpOf } from '../utilities/app_images';
 import { Appstyle, textSize } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import { menuLabel, openSideMenu } from './drawer/side_menu';
@@ -30,12 +31,39 @@ function useWindowWidth(): number {
   return width;
 }
 
+/**
+ * A picture of the home page other than the banner: fetched once the banner (the largest paint) has been
+ * shown. Until then a box of the same size in the same elements as the picture, so nothing moves when it
+ * arrives (a source element is a flex item of its own, with the row's gap before the picture).
+ */
+function Later({ painted, ...art }: Parameters<typeof Artwork>[0] & { painted: boolean }) {
+  if (painted) return <Artwork {...art} />;
+  const box = <span className={art.className} style={{ display: 'block', ...art.style }} />;
+  if (!webpOf(art.src)) return box;
+  return (
+    <picture style={{ display: 'contents' }}>
+      <source type="image/webp" />
+      {box}
+    </picture>
+  );
+}
+
 /** One home tile: its icon and, below it, its label in at most two lines. */
-export function HomeItemCard({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+export function HomeItemCard({
+  icon,
+  label,
+  onTap,
+  painted = true,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  painted?: boolean;
+}) {
   const size = Appdimen.dimen100;
   return (
     <button type="button" className="home-tile" onClick={onTap}>
-      <Artwork src={icon} alt="" style={{ width: size, height: size }} />
+      <Later painted={painted} src={icon} alt="" style={{ width: size, height: size }} />
       <span
         className="home-tile__label"
         style={{ ...Appstyle.blackHomeboldtext20600, fontSize: textSize(Appdimen.dimen18) }}
@@ -48,6 +76,7 @@ export function HomeItemCard({ icon, label, onTap }: { icon: string; label: stri
 
 function HomeBody({ controller, width }: { controller: HomeController; width: number }) {
   const cardWidth = width * 0.6;
+  const painted = useShown(BANNER_SHOWN);
   return (
     <div className="home-body">
       <div className="home-level" style={{ padding: `${Appdimen.dimen10}px ${Appdimen.dimen16}px` }}>
@@ -58,7 +87,8 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           <span className="home-level__title" style={Appstyle.primaryBoldtext18600}>
             {controller.levelTitle}
           </span>
-          <Artwork
+          <Later
+            painted={painted}
             className="home-level__card"
             src={isArabic ? controller.levelImageAr : controller.levelImage}
             alt={controller.levelTitle}
@@ -69,7 +99,8 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           <span className="home-level__points" style={Appstyle.whitetext18600}>
             {controller.pointsText()}
           </span>
-          <Artwork
+          <Later
+            painted={painted}
             className="home-level__bar"
             src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
             alt=""
@@ -77,7 +108,12 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           />
         </div>
       </div>
-      <BannerCarousel images={controller.bannerImages} height={Appdimen.height / 4} />
+      <BannerCarousel
+        images={controller.bannerImages}
+        height={Appdimen.height / 4}
+        painted={painted}
+        shownAs={BANNER_SHOWN}
+      />
       <div
         className="home-tiles"
         style={{
@@ -93,6 +129,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
             icon={icon}
             label={controller.menuTitles[i] ?? ''}
             onTap={() => controller.navigation(i)}
+            painted={painted}
           />
         ))}
       </div>

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+declare module 'react' {
+  // The Element Timing attribute, which names a picture whose showing the page wants to hear of.
+  interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
+    elementtiming?: string;
+  }
+}
+
+/**
+ * Resolves once the picture marked `elementtiming={id}` has been shown, so that work the customer does not
+ * need for the first view (a background refresh, the smaller pictures around the largest one) does not
+ * compete with it. Where the web view cannot tell when a picture was shown, once what is on screen now
+ * has been painted; and after `fallbackMs` whatever happens (a picture that never loads, a hidden tab,
+ * which paints nothing).
+ */
+export function whenShown(id: string, fallbackMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(fallback);
+      observer?.disconnect();
+      resolve();
+    };
+    const fallback = setTimeout(done, fallbackMs);
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('element')
+    ) {
+      observer = new PerformanceObserver((list) => {
+        if (
+          list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === id)
+        )
+          done();
+      });
+      observer.observe({ type: 'element', buffered: true });
+    } else if (typeof requestAnimationFrame === 'function') {
+      // A first frame's callbacks run before its paint, the second's before the next frame's.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+  });
+}
+
+/** False until the picture marked `elementtiming={id}` has been shown (see whenShown), then true. */
+export function useShown(id: string): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenShown(id).then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return shown;
+}
