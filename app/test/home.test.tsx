@@ -293,7 +293,9 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
   it('a first login puts the congratulation beneath the notice', async () => {
     server(loginReply({ IsFristLogin: true }));
     await (await homeBy(way)).logInAPI();
-    expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']);
+    // Both open once the page has been drawn.
+    expect(Nav.routes).toEqual([]);
+    await vi.waitFor(() => expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']));
   });
 
   it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
@@ -356,7 +358,8 @@ describe('silent re-login over time', () => {
     const c = Registry.put(new HomeController());
     Registry.deleteAll();
     await vi.waitFor(() => expect(fakePlatform().analytics.events).toContain('HomePage>>levelDataSet'));
-    await new Promise((r) => setTimeout(r, 10));
+    // Past the first paint, when the notice would open.
+    await new Promise((r) => setTimeout(r, 100));
     expect(c.closed).toBe(true);
     expect(Nav.routes).toHaveLength(0);
   });

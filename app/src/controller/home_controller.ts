@@ -196,16 +196,17 @@ export class HomeController extends VersionCheckController {
       SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
       await Appconst.setUserLocale(JSON.stringify(UserData.toJson(user)), user);
       if (this.closed) return;
-      if (user.isFristLogin === true) this.openDialog();
-      this.notifyDialog();
       void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
       this.getLevelName();
       this.isLoading = false;
       this.update();
-      // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
-      // paint) has been shown, so that it does not hold back the first view of the page.
+      // The notices open over the page, and the balance of the re-login is on screen already: both wait
+      // until the banner (the largest paint) has been shown, so that they do not hold back the first view.
       void whenShown(BANNER_SHOWN).then(() => {
-        if (!this.closed) void this.getcurrentpointsurl();
+        if (this.closed) return;
+        if (user.isFristLogin === true) this.openDialog();
+        this.notifyDialog();
+        void this.getcurrentpointsurl();
       });
     } catch (e) {
       this.failed(e instanceof Error ? e.message || e.name : String(e));
