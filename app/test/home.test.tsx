@@ -293,9 +293,7 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
   it('a first login puts the congratulation beneath the notice', async () => {
     server(loginReply({ IsFristLogin: true }));
     await (await homeBy(way)).logInAPI();
-    // Both open once the page has been drawn.
-    expect(Nav.routes).toEqual([]);
-    await vi.waitFor(() => expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']));
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Congratulation !', 'Alert']);
   });
 
   it('a refused re-login signs out completely: toast, nothing stored, login page alone', async () => {
@@ -488,7 +486,7 @@ describe('notice dialog', () => {
 describe('home page', () => {
   beforeEach(() => signedIn());
 
-  it('a signed-in start: one login, then the other pictures and the points refresh once the banner is shown', async () => {
+  it('a signed-in start: one login; the other pictures, the points refresh and the version check once the banner is shown', async () => {
     const timing = fakeElementTiming();
     try {
       const requests = server(loginReply());
@@ -501,12 +499,19 @@ describe('home page', () => {
       expect(banner?.getAttribute('elementtiming')).toBe('home-banner');
       const pictures = () => document.querySelectorAll('.home-level img, .home-tile img').length;
       const slides = () => [...document.querySelectorAll('.banner__slide')].map((e) => e.tagName);
+      // The notice opens with the page; its "Ok" at once leaves the version check for later too.
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
       await settle();
       expect(pictures()).toBe(0);
       expect(slides()).toEqual(['IMG', 'DIV', 'DIV', 'DIV', 'IMG']);
       expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
       act(() => timing.show('home-banner'));
-      await vi.waitFor(() => expect(requests.map(path)).toContain('/account/CurrentPoints/new-token'));
+      await vi.waitFor(() =>
+        expect(requests.map(path).slice(1).sort()).toEqual([
+          '/CheckAppVersion/CheckVersion',
+          '/account/CurrentPoints/new-token',
+        ]),
+      );
       expect(pictures()).toBe(8);
       expect(slides()).toEqual(['IMG', 'IMG', 'DIV', 'DIV', 'IMG']);
       expect(requests.filter((r) => path(r).startsWith('/account/login/'))).toHaveLength(1);

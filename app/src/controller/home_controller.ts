@@ -196,17 +196,16 @@ export class HomeController extends VersionCheckController {
       SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
       await Appconst.setUserLocale(JSON.stringify(UserData.toJson(user)), user);
       if (this.closed) return;
+      if (user.isFristLogin === true) this.openDialog();
+      this.notifyDialog();
       void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
       this.getLevelName();
       this.isLoading = false;
       this.update();
-      // The notices open over the page, and the balance of the re-login is on screen already: both wait
-      // until the banner (the largest paint) has been shown, so that they do not hold back the first view.
+      // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
+      // paint) has been shown, so that it does not hold back the page's first view.
       void whenShown(BANNER_SHOWN).then(() => {
-        if (this.closed) return;
-        if (user.isFristLogin === true) this.openDialog();
-        this.notifyDialog();
-        void this.getcurrentpointsurl();
+        if (!this.closed) void this.getcurrentpointsurl();
       });
     } catch (e) {
       this.failed(e instanceof Error ? e.message || e.name : String(e));
@@ -246,9 +245,12 @@ export class HomeController extends VersionCheckController {
     void Appconst.callAnalysis(AnalyticsEvents.levelDataSet);
   }
 
-  /** The terms notice; its "Ok" starts the version check, a back step closes it without one. */
+  /**
+   * The terms notice; its "Ok" starts the version check (once the page's first view is on screen, which
+   * it is unless "Ok" came at once), a back step closes it without one.
+   */
   notifyDialog(): void {
-    showNoticeDialog(() => void this.checkVersionApi());
+    showNoticeDialog(() => void whenShown(BANNER_SHOWN).then(() => this.checkVersionApi()));
   }
 
   /** Congratulates a newly activated customer on the welcome points. */
