@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
@@ -55,8 +56,10 @@ function contentSecurityPolicy(config: ReturnType<typeof appConfig>): Plugin {
   };
 }
 
-// The Latin faces are needed by the first page whatever the language; fetched only once the stylesheet
-// has been applied they would hold the first text back, so the page asks for them at once.
+// The Latin faces of the first pages' text are needed whatever the language; fetched only once the
+// stylesheet has been applied they would hold the first text back, so the page asks for them at once.
+// The regular and the bold face only: the semibold one is the login form's alone, and a third download
+// beside the app's code would delay every first page for the sake of one.
 function preloadLatinFonts(): Plugin {
   return {
     name: 'preload-latin-fonts',
@@ -64,7 +67,7 @@ function preloadLatinFonts(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const fonts = Object.keys(ctx.bundle ?? {}).filter((f) =>
-          /cairo-latin-(400|600|700)-normal-[\w-]+\.woff2$/.test(f),
+          /cairo-latin-(400|700)-normal-[\w-]+\.woff2$/.test(f),
         );
         return {
           html,
@@ -75,6 +78,44 @@ function preloadLatinFonts(): Plugin {
           })),
         };
       },
+    },
+  };
+}
+
+// The icon set is one module holding every icon, and the bundler keeps a module whole in one chunk: the
+// first chunk, which imports a few icons, carried those of every screen. Each module that imports icons
+// gets its own copies of them instead (a few hundred bytes each), so a chunk carries only the icons its
+// screens draw, and no chunk is added for icons that several screens share.
+function inlineIcons(): Plugin {
+  const SET = 'ionicons/icons';
+  let icons: Map<string, string> | undefined;
+  const importLine = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  return {
+    name: 'inline-icons',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes(`'${SET}'`)) return undefined;
+      if (!icons) {
+        const set = await this.resolve(SET, id);
+        if (!set) throw new Error(`${SET} not found`);
+        const text = readFileSync(set.id, 'utf8');
+        icons = new Map(
+          [...text.matchAll(/^export const (\w+) = ("[^"]*");?$/gm)].map((m) => [m[1] ?? '', m[2] ?? '']),
+        );
+      }
+      const table = icons;
+      return code.replace(importLine, (_, names: string) => {
+        const consts = names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const svg = table.get(n);
+            if (svg === undefined) throw new Error(`${id}: no icon named ${n} in ${SET}`);
+            return `${n} = ${svg}`;
+          });
+        return `const ${consts.join(', ')};`;
+      });
     },
   };
 }
@@ -103,6 +144,7 @@ export default defineConfig(({ mode }) => {
         { setting: 'VITE_API_BASE', address: config.apiBaseAddress },
         { setting: 'VITE_SURVEY_BASE', address: config.surveyBaseAddress },
       ]),
+      inlineIcons(),
       react(),
       contentSecurityPolicy(config),
       preloadLatinFonts(),

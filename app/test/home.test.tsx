@@ -251,14 +251,23 @@ async function startDecision() {
   return splash;
 }
 
+const unregistered: HomeController[] = [];
+
 /** A home page made the way given, once start-up (if that way) has decided; registered, it re-logs in itself. */
 async function homeBy(way: Way, register = false): Promise<HomeController> {
   if (way === WAYS[1]) await startDecision();
-  return register ? Registry.put(new HomeController()) : new HomeController();
+  if (register) return Registry.put(new HomeController());
+  const c = new HomeController();
+  unregistered.push(c);
+  return c;
 }
 
 describe.each(WAYS)('silent re-login by %s', (way) => {
   beforeEach(() => signedIn());
+  // As the registry would: what a page started after the re-login must not reach the next test.
+  afterEach(() => {
+    for (const c of unregistered.splice(0)) c.closed = true;
+  });
 
   it('takes the new token and record, shows the notice, refreshes the points and recomputes the level', async () => {
     fakePlatform().preferences.values.set('isArebic', 'true');
