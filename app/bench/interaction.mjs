@@ -10,7 +10,7 @@
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { apiBase, chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
-import { OPENED_PAGES, PAGES } from './pages.mjs';
+import { OPENED_PAGES, PAGES, TOP_LAYER } from './pages.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const HISTORY_ROWS = 5000;
@@ -39,15 +39,15 @@ async function closeNotice(page) {
   await ok.click({ timeout: 4000 }).catch(() => undefined);
 }
 
-/** The element a tap names: its text or accessible name, on the topmost page. */
-const target = (page, name) =>
-  page
-    .locator('.nav-page:not([hidden])')
-    .last()
+/** The element a tap names: its text or accessible name, on the topmost page or dialog. */
+const target = (page, name) => {
+  const top = page.locator(TOP_LAYER).last();
+  return top
     .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
     .filter({ hasText: name })
-    .or(page.locator('.nav-page:not([hidden])').last().getByRole('button', { name, exact: true }))
+    .or(top.getByRole('button', { name, exact: true }))
     .first();
+};
 
 async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
