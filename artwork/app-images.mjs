@@ -165,7 +165,8 @@ const drawer = {
 };
 for (const [target, name] of Object.entries(drawer)) {
   const src = target.replace(/\.(png|PNG)$/, '.svg');
-  add(src, [target], 96, 96, svg(96, 96, icon(name, 8, 8, 80, { sw: 2 })));
+  // Shown at 3 % of the screen height (25 px on an 844-pixel-high phone), tinted gold as drawn.
+  add(src, [target], 96, 96, svg(96, 96, icon(name, 8, 8, 80, { sw: 2 })), { webp: [52, 52] });
 }
 
 // ---- home tiles: gold icons on a dark disc, readable on the light-grey grid
@@ -203,7 +204,10 @@ const notes = {
   'notification_news.png': 'megaphone',
 };
 for (const [target, name] of Object.entries(notes)) {
-  add(target.replace('.png', '.svg'), [target], 96, 96, svg(96, 96, icon(name, 10, 10, 76, { sw: 2 })));
+  // Shown at 3 % of the screen height, like the menu icons.
+  add(target.replace('.png', '.svg'), [target], 96, 96, svg(96, 96, icon(name, 10, 10, 76, { sw: 2 })), {
+    webp: [52, 52],
+  });
 }
 
 // ---- booking wizard step images (drawn dark: they sit in a gold circle) ---
@@ -281,6 +285,8 @@ add(
   ${text(142, 118, 'MILES', { size: 28, weight: 800, fill: C.gold, ls: 3 })}
   ${text(462, 118, 'أميال', { size: 30, weight: 800, fill: C.gold, anchor: 'start', rtl: true })}`,
   ),
+  // The profile pages show it 5 % of the screen high (42 px).
+  { webp: [280, 84] },
 );
 
 // ---- wide pictures ----------------------------------------------------------
@@ -426,6 +432,8 @@ add(
   ${rect(0, 262, 960, 38, { fill: C.blue })}
   ${text(480, 290, 'Save more with Tarnis service packages', { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle' })}`,
   ),
+  // The width of the packages list: the screen less its 10-pixel margins.
+  { webp: [740, 231] },
 );
 
 // ---- products page ----------------------------------------------------------
@@ -445,6 +453,7 @@ add(
   ${text(48, 250, 'Saudi roads', { size: 44, weight: 800, fill: C.gold })}
   ${jug(520, 70, 230, 'lumo', '5W-30')}${jug(640, 40, 260, 'brava', '0W-40')}${jug(780, 70, 230, 'dorvek', '15W-40', 'HEAVY DUTY')}`,
   ),
+  { webp: [780, 292] },
 );
 
 function lineTile(_line, title, tagline, art, bg) {
@@ -462,12 +471,15 @@ function lineTile(_line, title, tagline, art, bg) {
   ${art}`,
   );
 }
+// The line tiles are shown 22 % of the screen height wide (186 px).
+const TILE = [372, 248];
 add(
   'products/tarnis_lumo.svg',
   ['products/tarnis_lumo.PNG'],
   600,
   400,
   lineTile('lumo', 'LUMO', ['Car engine oils', 'for every day'], jug(360, 60, 300, 'lumo', '5W-30'), C.bg),
+  { webp: TILE },
 );
 add(
   'products/tarnis_brava.svg',
@@ -481,6 +493,7 @@ add(
     jug(360, 60, 300, 'brava', '0W-40'),
     '#1B1917',
   ),
+  { webp: TILE },
 );
 add(
   'products/tarnis_dorvek.svg',
@@ -494,6 +507,7 @@ add(
     jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'),
     C.blueDeep,
   ),
+  { webp: TILE },
 );
 add(
   'products/other_products.svg',
@@ -507,6 +521,7 @@ add(
     `${oilFilter(270, 140, 190)}${fluidBottle(360, 80, 250, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${fluidBottle(465, 130, 200, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' })}`,
     '#24221F',
   ),
+  { webp: TILE },
 );
 
 // ---- membership level cards ---------------------------------------------------

@@ -4,16 +4,19 @@
 //    drawn inside a Suspense fallback would show an empty page first and its content 300 ms or more later;
 //  - scrolling: a redemption history of 5 000 rows scrolled at a steady finger speed for 5 s; the share
 //    of frames dropped (a frame that took longer than one display refresh counts the refreshes it missed).
-// Median of BENCH_RUNS runs (3). BENCH_COMPARE and BENCH_LABELS as for the Lighthouse bench.
+// Median of BENCH_RUNS runs (3). BENCH_COMPARE, BENCH_LABELS and BENCH_PAGES (the openings measured; a
+// name of no page, such as "none", leaves the scroll alone) as for the Lighthouse bench.
 //
 //   npm run bench:interaction -w app
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { apiBase, chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
-import { OPENED_PAGES, PAGES } from './pages.mjs';
+import { OPENED_PAGES, PAGES, TOP_LAYER } from './pages.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const HISTORY_ROWS = 5000;
+const only = process.env.BENCH_PAGES?.split(',');
+const opened = only ? OPENED_PAGES.filter((p) => only.includes(p.name)) : OPENED_PAGES;
 
 async function context(browser, signedIn) {
   const ctx = await browser.newContext({
@@ -39,15 +42,15 @@ async function closeNotice(page) {
   await ok.click({ timeout: 4000 }).catch(() => undefined);
 }
 
-/** The element a tap names: its text or accessible name, on the topmost page. */
-const target = (page, name) =>
-  page
-    .locator('.nav-page:not([hidden])')
-    .last()
+/** The element a tap names: its text or accessible name, on the topmost page or dialog. */
+const target = (page, name) => {
+  const top = page.locator(TOP_LAYER).last();
+  return top
     .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
     .filter({ hasText: name })
-    .or(page.locator('.nav-page:not([hidden])').last().getByRole('button', { name, exact: true }))
+    .or(top.getByRole('button', { name, exact: true }))
     .first();
+};
 
 async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -171,7 +174,7 @@ try {
   const scroll = new Map();
   for (let run = 0; run < runs; run++) {
     for (const site of sites) {
-      for (const pageEntry of OPENED_PAGES) {
+      for (const pageEntry of opened) {
         const key = `${pageEntry.name}\t${site.label}`;
         open.set(key, [...(open.get(key) ?? []), await openOnce(browser, site, pageEntry)]);
       }
@@ -185,7 +188,7 @@ try {
   );
   console.log('| page opened by a tap | build | tap to content | empty page first |');
   console.log('|---|---|---|---|');
-  for (const pageEntry of OPENED_PAGES) {
+  for (const pageEntry of opened) {
     for (const site of sites) {
       const list = open.get(`${pageEntry.name}\t${site.label}`);
       const empty = list.filter((r) => r.emptyFirst).length;

@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { TOP_LAYER } from './pages.mjs';
 
 export const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -182,7 +183,7 @@ export function tapScript(taps) {
         return;
       }
       const name = taps[step];
-      const page = [...document.querySelectorAll('.nav-page:not([hidden])')].pop();
+      const page = [...document.querySelectorAll(${JSON.stringify(TOP_LAYER)})].pop();
       const hit = page && [...page.querySelectorAll('button, a, [role="button"], [role="link"], [role="menuitem"]')]
         .find((el) => named(el, name) && visible(el));
       if (hit) {

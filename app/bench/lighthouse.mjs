@@ -7,6 +7,12 @@
 //   npm run bench -w app
 //   BENCH_PAGES=login,home npm run bench -w app            only some pages
 //   BENCH_COMPARE=/path/to/other/app BENCH_LABELS=,before npm run bench -w app   two versions, one run
+//   BENCH_CHUNKS=1 npm run bench -w app       also lists each page's own chunks (file, gzip size)
+//   BENCH_AUDITS=1 npm run bench -w app       also scores accessibility and best practices, failed audits
+//   BENCH_DETAIL=1 npm run bench -w app       also the largest paint's element and each page's requests
+//
+// "page JS" is the part of the initial JS a page fetched beyond what its first page (login, or home when
+// signed in) fetched in the same run: the page's own code, which its opening waits for.
 //
 // Not a test: the figures move with the machine's load.
 import { writeFileSync } from 'node:fs';
@@ -22,6 +28,21 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const only = process.env.BENCH_PAGES?.split(',');
 const pages = only ? PAGES.filter((p) => only.includes(p.name)) : PAGES;
 const FLOOR = { name: 'floor (bare React form)', signedIn: false, taps: [], floor: true };
+const listChunks = Boolean(process.env.BENCH_CHUNKS);
+const audits = Boolean(process.env.BENCH_AUDITS);
+const detail = Boolean(process.env.BENCH_DETAIL);
+const categories = audits ? ['performance', 'accessibility', 'best-practices'] : ['performance'];
+// A customer who lets the app know where they are: the branch directory orders by distance (Riyadh).
+const HERE = { latitude: 24.7136, longitude: 46.6753, accuracy: 50 };
+
+const LCP_OBSERVER = `new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) {
+    const el = e.element;
+    const what = el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') +
+      ' ' + (e.url || (el.textContent || '').trim().slice(0, 40)) : '(removed)';
+    (window.__benchLcp = window.__benchLcp || []).push({ time: Math.round(e.startTime), size: e.size, what });
+  }
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
 
 /** Empties everything a first visit would not have: HTTP cache, Cache Storage, local and session storage. */
 async function emptyCaches(tab, origin, keepStorage) {
@@ -54,13 +75,18 @@ async function measure(browser, chrome, site, page) {
     await emptyCaches(tab, origin, true);
   }
   if (page.taps.length > 0) await tab.evaluateOnNewDocument(tapScript(page.taps));
+  // Lighthouse's own record of the element fails on some traces; the page's observer names it.
+  if (detail) await tab.evaluateOnNewDocument(LCP_OBSERVER);
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await tab.setGeolocation(HERE);
   const { lhr } = await lighthouse(
     site.url,
-    { port: chrome.port, output: 'json', onlyCategories: ['performance'], disableStorageReset: true },
+    { port: chrome.port, output: 'json', onlyCategories: categories, disableStorageReset: true },
     undefined,
     tab,
   );
   const tapped = await tab.evaluate(() => window.__benchTapped ?? 0).catch(() => 0);
+  const paints = detail ? await tab.evaluate(() => window.__benchLcp ?? []).catch(() => []) : [];
   await tab.close();
   if (tapped < page.taps.length)
     console.warn(`  ${page.name} on ${site.label}: only ${tapped} of ${page.taps.length} taps made`);
@@ -73,21 +99,42 @@ async function measure(browser, chrome, site, page) {
     join(site.dist, `lighthouse-${page.name.replace(/\W+/g, '-')}.jpg`),
     Buffer.from(shot.split(',')[1] ?? '', 'base64'),
   );
+  const scripts = requests
+    .filter((r) => r.resourceType === 'Script')
+    .map((r) => new URL(r.url).pathname)
+    .filter((path, i, all) => all.indexOf(path) === i)
+    .map((path) => [path, gzipBytes(site.dist, [new URL(path, site.url).href])]);
+  const category = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  if (detail)
+    writeFileSync(join(site.dist, `lighthouse-${page.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
   return {
-    score: Math.round(lhr.categories.performance.score * 100),
+    score: category('performance'),
     fcp: audit('first-contentful-paint').numericValue,
     lcp: audit('largest-contentful-paint').numericValue,
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
-    js: gzipBytes(
-      site.dist,
-      requests.filter((r) => r.resourceType === 'Script').map((r) => r.url),
-    ),
+    js: scripts.reduce((n, [, bytes]) => n + bytes, 0),
+    scripts,
     // Server images arrive through fetch (they are kept in Cache Storage), so they count by their type.
     images: requests
       .filter((r) => r.resourceType === 'Image' || /^image\//.test(r.mimeType ?? ''))
       .reduce((n, r) => n + (r.transferSize ?? 0), 0),
     version: lhr.lighthouseVersion,
+    paints,
+    requests: requests.map((r) => ({
+      url: new URL(r.url).pathname,
+      start: r.networkRequestTime,
+      end: r.networkEndTime,
+      bytes: r.transferSize ?? 0,
+    })),
+    accessibility: audits ? category('accessibility') : undefined,
+    bestPractices: audits ? category('best-practices') : undefined,
+    // Pass-or-fail audits of those categories that failed, by id.
+    failedAudits: audits
+      ? Object.values(lhr.audits)
+          .filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)
+          .map((a) => a.id)
+      : [],
   };
 }
 
@@ -113,7 +160,6 @@ try {
     load.push(loadavg()[0]);
     for (const [page, site] of targets) {
       const key = `${page.name}\t${site.label}`;
-      // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more.
       // A run Lighthouse could not finish (a busy machine can starve the tab) is tried once more; a page
       // that never paints content (NO_FCP) stays a failed run in the table.
       const r = await measure(browser, chrome, site, page)
@@ -137,13 +183,23 @@ try {
   const floorRun = pick(`${FLOOR.name}\tfloor`);
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+  /** The scripts a page fetched that its first page did not, when that page was measured too. */
+  const ownScripts = (page, site) => {
+    const first = PAGES.find((p) => p.signedIn === page.signedIn && p.taps.length === 0);
+    if (page.floor || page.taps.length === 0 || !first) return undefined;
+    const start = results.get(`${first.name}\t${site.label}`);
+    if (!start) return undefined;
+    const shared = new Set(start.flatMap((r) => (r.scripts ?? []).map(([path]) => path)));
+    return (pick(`${page.name}\t${site.label}`).scripts ?? []).filter(([path]) => !shared.has(path));
+  };
   const rows = [];
   for (const [page, site] of targets) {
     const r = pick(`${page.name}\t${site.label}`);
     if (r.failed) {
-      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', 'NO']);
+      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', '', 'NO']);
       continue;
     }
+    const own = ownScripts(page, site);
     const ok = r.score >= 95 && r.lcp <= 2500 && r.tbt <= 150 && r.cls <= 0.05 && r.js <= 160 * 1024;
     rows.push([
       page.name,
@@ -154,6 +210,7 @@ try {
       `${Math.round(r.tbt)} ms`,
       r.cls.toFixed(3),
       kb(r.js),
+      own ? kb(own.reduce((n, [, bytes]) => n + bytes, 0)) : '',
       kb(r.images),
       `${(r.lcp / floorRun.lcp).toFixed(2)}x`,
       `${(r.js / floorRun.js).toFixed(2)}x`,
@@ -169,6 +226,7 @@ try {
     'TBT',
     'CLS',
     'JS gzip',
+    'page JS',
     'images',
     'LCP/floor',
     'JS/floor',
@@ -184,6 +242,41 @@ try {
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const r of rows) console.log(line(r));
   console.log('');
+  if (listChunks) {
+    console.log("each page's own chunks (gzip), beyond its first page's\n");
+    for (const [page, site] of targets) {
+      const own = ownScripts(page, site);
+      if (!own) continue;
+      const list = own.map(([path, bytes]) => `${path.replace(/^.*\//, '')} ${(bytes / 1024).toFixed(1)} KB`);
+      console.log(`  ${page.name} (${site.label}): ${list.join(', ') || 'none'}`);
+    }
+    console.log('');
+  }
+  if (detail) {
+    for (const [page, site] of targets) {
+      const r = pick(`${page.name}\t${site.label}`);
+      if (r.failed) continue;
+      console.log(`${page.name} (${site.label}): largest paint ${Math.round(r.lcp)} ms`);
+      for (const p of r.paints)
+        console.log(`  candidate at ${p.time} ms (observed), ${p.size} px²: ${p.what}`);
+      for (const q of r.requests)
+        console.log(
+          `  ${Math.round(q.start)}-${Math.round(q.end)} ms ${(q.bytes / 1024).toFixed(1)} KB ${q.url}`,
+        );
+    }
+    console.log('');
+  }
+  if (audits) {
+    console.log('| page | build | accessibility | best practices | failed audits |');
+    console.log('|---|---|---|---|---|');
+    for (const [page, site] of targets) {
+      const r = pick(`${page.name}\t${site.label}`);
+      if (r.failed) continue;
+      const failed = r.failedAudits.join(', ') || 'none';
+      console.log(`| ${page.name} | ${site.label} | ${r.accessibility} | ${r.bestPractices} | ${failed} |`);
+    }
+    console.log('');
+  }
 } finally {
   if (chrome) await chrome.kill();
   stop();

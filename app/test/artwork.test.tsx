@@ -2,8 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BANNER_IMAGES } from '../src/controller/home_controller';
+import { BANNER_IMAGES, drawerItemImg } from '../src/controller/home_controller';
+import { profileLevelCard } from '../src/controller/profile_controller';
 import { Artwork } from '../src/customwidget/artwork';
+import { notificationIcon } from '../src/model/notification_model';
+import { PRODUCT_LINES } from '../src/model/product_model';
 import { LOGIN_LOGO, webpOf } from '../src/utilities/app_images';
 import webpRenders from '../src/utilities/webp_renders.json';
 
@@ -18,8 +21,23 @@ describe('WebP renderings of our artwork', () => {
     }
   });
 
-  it('cover the largest pictures of the first pages', () => {
-    for (const path of [LOGIN_LOGO, ...BANNER_IMAGES]) expect(webpOf(path), path).toBeDefined();
+  // Every picture of our own each page shows, by the path the page asks for.
+  const card = profileLevelCard('Gold');
+  const pages: [string, string[]][] = [
+    ['login', [LOGIN_LOGO]],
+    ['home banners', [...BANNER_IMAGES]],
+    ['side menu', [...drawerItemImg]],
+    ['products', ['assets/images/products/banner.PNG', ...PRODUCT_LINES.map((l) => l.image)]],
+    ['packages', ['assets/images/packages_main.png']],
+    ['profile', [card.levelImage, card.levelImageAr, 'assets/images/alfursan2.png']],
+    ['notifications', ['Promotion', 'Packages', 'Service', 'Redmeption', 'News'].map(notificationIcon)],
+  ];
+  it.each(pages)('cover the pictures of the %s page', (_page, paths) => {
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      expect(webpOf(path), path).toBeDefined();
+      expect(existsSync(join(publicDir, path)), path).toBe(true);
+    }
   });
 
   it('are offered with the named picture as the fallback, and a picture without one stays a bare img', () => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { drawerItem, drawerItemImg, type HomeController } from '../../controller/home_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
@@ -32,23 +33,13 @@ function FitText({ text, style }: { text: string; style: CSSProperties }) {
   );
 }
 
-/** One menu entry: the icon tinted gold and the label. */
+/** One menu entry: the icon (drawn in the gold of the menu) and the label. */
 export function DrawerCard({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   const size = Appdimen.dimen30;
   return (
     <li>
       <button type="button" className="drawer-card" onClick={onTap}>
-        <span
-          className="drawer-card__icon"
-          aria-hidden="true"
-          style={{
-            width: size,
-            height: size,
-            background: Appcolor.primarycolor,
-            maskImage: `url("${icon}")`,
-            WebkitMaskImage: `url("${icon}")`,
-          }}
-        />
+        <Artwork className="drawer-card__icon" src={icon} alt="" style={{ width: size, height: size }} />
         <span style={{ ...Appstyle.whitetext18900, fontSize: textSize(Appdimen.dimen18) }}>{label}</span>
       </button>
     </li>

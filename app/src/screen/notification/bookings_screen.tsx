@@ -1,5 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { BookingController } from '../../controller/booking_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
@@ -18,7 +19,7 @@ function BookingCard({ booking }: { booking: BookingData }) {
   return (
     <li className="notice-card">
       <span className="notice-card__icon" aria-hidden="true">
-        <img src="assets/images/drawer/nav_ebooking.png" alt="" />
+        <Artwork src="assets/images/drawer/nav_ebooking.png" alt="" />
       </span>
       <div className="notice-card__text">
         <div style={Appstyle.blackboldtext18600}>{booking.services ?? ''}</div>

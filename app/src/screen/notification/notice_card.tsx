@@ -1,4 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
+import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { type NotificationData, notificationIcon } from '../../model/notification_model';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -13,7 +14,7 @@ export function NotificationCard({ item }: { item: NotificationData }) {
   return (
     <li className="notice-card" data-type={item.notificationType ?? ''}>
       <span className="notice-card__icon" aria-hidden="true">
-        <img src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
+        <Artwork src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
       </span>
       <div className="notice-card__text">
         <div style={Appstyle.blackboldtext18600}>{item.message ?? ''}</div>

@@ -1,4 +1,5 @@
 import { PackagesListController } from '../../controller/packages_list_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { PackageServices } from '../../model/package_model';
@@ -38,7 +39,7 @@ export default function PackagesListScreen() {
         <ContentList
           controller={controller}
           header={
-            <img
+            <Artwork
               className="packages-banner"
               src="assets/images/packages_main.png"
               alt=""

@@ -1,5 +1,6 @@
 import { closeCircle, search } from 'ionicons/icons';
 import { ProductController } from '../../controller/product_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
@@ -59,7 +60,7 @@ function ImageView({ line, onTap }: { line: ProductLine; onTap: () => void }) {
       onClick={onTap}
       style={{ marginBottom: Appdimen.height * 0.006 }}
     >
-      <img src={line.image} alt="" style={{ width: Appdimen.height * 0.22 }} />
+      <Artwork src={line.image} alt="" style={{ width: Appdimen.height * 0.22 }} />
     </button>
   );
 }
@@ -75,7 +76,11 @@ export default function ProductScreen() {
         mbottom={<SearchBox controller={controller} />}
       />
       <main className="page__body products-page__body">
-        <img className="products-banner" src="assets/images/products/banner.PNG" alt={tr('nv_Products')} />
+        <Artwork
+          className="products-banner"
+          src="assets/images/products/banner.PNG"
+          alt={tr('nv_Products')}
+        />
         {controller.isLoading ? (
           <div className="products-page__loading">
             <HomePageIndicator />

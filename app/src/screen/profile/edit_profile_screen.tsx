@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ProfileController } from '../../controller/profile_controller';
 import { FIRST_BIRTH_DATE, isoDay } from '../../controller/register_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { CutomElevatedButton } from '../../customwidget/custombutton';
 import { TextField } from '../../customwidget/text_field';
 import { useRouteId, useUpdates } from '../../kit/hooks';
@@ -148,7 +149,7 @@ export default function EditProfileScreen() {
               ))}
             </div>
             <div className="edit-profile__alfursan">
-              <img src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
+              <Artwork src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
               <TextField
                 name="alfursan"
                 label={tr('al_forsan_no_hint_txt')}

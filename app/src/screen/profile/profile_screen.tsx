@@ -2,6 +2,7 @@ import { carOutline, giftOutline, pencil, walletOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { HomeController } from '../../controller/home_controller';
 import { ProfileController } from '../../controller/profile_controller';
+import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { usePageController, useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
@@ -86,7 +87,7 @@ export default function ProfileScreen() {
             aria-label={tr('membership_card_title')}
             onClick={() => void ProfileRoutes.membershipCard()}
           >
-            <img
+            <Artwork
               src={isArabic ? controller.levelImageAr : controller.levelImage}
               alt=""
               style={{ width: cardWidth, height: cardWidth / 2 }}
@@ -97,7 +98,7 @@ export default function ProfileScreen() {
           <span className="profile-row__text" style={Appstyle.whitetext18600}>
             {controller.pointsText()}
           </span>
-          <img
+          <Artwork
             src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
             alt=""
             style={{ width: cardWidth, height: cardWidth / 10 }}
@@ -110,7 +111,7 @@ export default function ProfileScreen() {
         <ReadOnlyField text={controller.addressText} />
         <ReadOnlyField name={tr('email_hint')} text={controller.form.text('emailText')} />
         <div className="profile-pair profile-pair--alfursan">
-          <img src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
+          <Artwork src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
           <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.form.text('alfursanNoText')} />
         </div>
         <ul className="profile-tiles">
