@@ -160,7 +160,8 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
     },
     async (req) => {
       const lang = langOf(req.params.languageCode);
-      const c = customerOf(req.customerId);
+      const c = customers.standing(req.customerId);
+      if (!c) throw new Error('a signed-in customer has no record');
       return {
         error: 0,
         message: say(lang, M.ok),
