@@ -23,6 +23,7 @@ const GROWING = [
   'notifications',
   'contact_messages',
   'survey_responses',
+  'customer_versions',
 ];
 
 /** SQLite's planner wording: "SCAN t" reads every row; "SEARCH t USING ..." follows an index. */

@@ -20,9 +20,10 @@ import {
 } from '../http/protocol.js';
 import { dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
+import { PerCustomer } from '../lib/kept.js';
 import { isUpcoming, type Slot, slotId, slotStart, slotsFor } from '../lib/slots.js';
 import { normalizePlate } from '../lib/text.js';
-import { type BookingsRepo, bookingsRepo } from '../repo/bookings.js';
+import { type BookedService, type BookingRow, type BookingsRepo, bookingsRepo } from '../repo/bookings.js';
 import { type BranchesRepo, type BranchRow, branchesRepo } from '../repo/branches.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { vehiclesRepo } from '../repo/vehicles.js';
@@ -201,11 +202,18 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     return vehicles.plates(customerId).find((v) => normalizePlate(v.car_number) === wanted);
   }
 
+  // The list is read on every visit of the bookings page and changes only with the customer's own
+  // bookings (settling past ones included) or the branches: the rows are kept until their stamp moves.
+  // Whether a booking may still be edited depends on the time, so the records are made per request.
+  const kept = new PerCustomer<{ rows: BookingRow[]; servicesOf: Map<number, BookedService[]> }>();
   function history(customerId: number, lang: Lang) {
     const now = ksaNow();
     repo.settle(now);
-    const servicesOf = repo.servicesByBooking(customerId);
-    return repo.history(customerId).map((b) => {
+    const { rows, servicesOf } = kept.get(customerId, repo.stamp(customerId), () => ({
+      rows: repo.history(customerId),
+      servicesOf: repo.servicesByBooking(customerId),
+    }));
+    return rows.map((b) => {
       const services = servicesOf.get(b.id) ?? [];
       const status = STATUS[b.status];
       return {

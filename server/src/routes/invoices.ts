@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import { BodyToken, type Lang, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
 import { ksaStamp } from '../lib/clock.js';
+import { PerCustomer } from '../lib/kept.js';
 import { normalizePlate } from '../lib/text.js';
 import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
 
@@ -45,13 +46,9 @@ export const InvoiceRecord = Type.Object({
   Details: Type.Array(LineRecord),
 });
 
-/**
- * The customer's invoices, newest first; with a plate, only those printed for that plate (compared
- * without case or extra blanks, so a vehicle added again later still finds its history).
- */
-export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang, plate?: string) {
-  let rows = repo.invoices(customerId);
-  if (plate !== undefined) rows = rows.filter((i) => normalizePlate(i.car_number) === normalizePlate(plate));
+/** The customer's invoices, newest first. */
+export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang) {
+  const rows = repo.invoices(customerId);
   const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
   const lines = repo.linesByInvoice(customerId);
   const items = repo.itemsByLine(customerId);
@@ -97,6 +94,14 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
 export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const repo = invoicesRepo(opts.db);
+  // A customer's invoices change only when the chain's tills send new ones, and the app asks for the
+  // whole list on several pages: the records are built once per language and kept until they change.
+  const kept: Record<Lang, PerCustomer<ReturnType<typeof invoiceRecords>>> = {
+    en: new PerCustomer(),
+    ar: new PerCustomer(),
+  };
+  const records = (customerId: number, lang: Lang) =>
+    kept[lang].get(customerId, repo.stamp(customerId), () => invoiceRecords(repo, customerId, lang));
   app.post(
     '/Invoices',
     {
@@ -112,10 +117,17 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
     },
     async (req) => {
       const lang = langOf(req.body.lang);
+      const plate = req.body.CarCode;
+      const all = records(req.customerId, lang);
+      // With a plate, only the invoices printed for it (compared without case or extra blanks, so a
+      // vehicle added again later still finds its history).
       return {
         error: 0,
         message: say(lang, TEXT.success),
-        Invoices: invoiceRecords(repo, req.customerId, lang, req.body.CarCode),
+        Invoices:
+          plate === undefined
+            ? all
+            : all.filter((i) => normalizePlate(i.CarNumber) === normalizePlate(plate)),
       };
     },
   );
