@@ -18,7 +18,12 @@
  * adds the same figure with both clients in this process, to show the difference. Beside it the server's own
  * event-loop delay over the same seconds tells how long the server held requests up.
  *
+ * Beside requests per second, each figure gives the processor time the server spent per request and its
+ * ratio to the bare route's: the other load of a shared machine moves it much less.
+ *
  * Every reply is compared between the versions: a difference in any byte is printed.
+ *
+ * SCALE_SIZES=seeded (or large) measures one database only.
  *
  * The databases are kept in SCALE_DB_DIR (a temporary folder by default) and reused when present, since
  * building the large one takes a while; each server folder gets its own files.
@@ -50,6 +55,8 @@ interface Server {
   base: string;
   /** The server's event-loop delay since the previous call. */
   delay: () => Promise<{ p99: number; max: number }>;
+  /** Processor time the server used since the previous call, in µs. */
+  cpu: () => Promise<number>;
 }
 
 async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'): Promise<Server> {
@@ -60,7 +67,10 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
   });
   children.push(child);
   let out = '';
-  const waiting: ((d: { p99: number; max: number }) => void)[] = [];
+  const waiting = new Map<string, ((answer: never) => void)[]>([
+    ['delay', []],
+    ['cpu', []],
+  ]);
   const base = await new Promise<string>((ok, fail) => {
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
@@ -68,19 +78,19 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
       out = lines.pop() ?? '';
       for (const line of lines) {
         if (line.startsWith('{"port"')) ok(`http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`);
-        if (line.startsWith('{"delay"')) waiting.shift()?.((JSON.parse(line) as { delay: never }).delay);
+        for (const [command, queue] of waiting)
+          if (line.startsWith(`{"${command}"`))
+            queue.shift()?.((JSON.parse(line) as Record<string, never>)[command] as never);
       }
     });
     child.on('exit', (code) => fail(new Error(`${kind} server in ${tree} ended with ${code}`)));
   });
-  return {
-    base,
-    delay: () =>
-      new Promise((ok) => {
-        waiting.push(ok);
-        child.stdin?.write('delay\n');
-      }),
-  };
+  const ask = <T>(command: string) =>
+    new Promise<T>((ok) => {
+      waiting.get(command)?.push(ok as (answer: never) => void);
+      child.stdin?.write(`${command}\n`);
+    });
+  return { base, delay: () => ask('delay'), cpu: () => ask('cpu') };
 }
 
 interface Req {
@@ -92,6 +102,8 @@ interface Figure {
   rps: number;
   p99: number;
   bad: number;
+  /** The server's processor time per request, in µs (when measured). */
+  cpu?: number;
 }
 const json = { accept: '*/*', 'content-type': 'application/json' };
 
@@ -108,6 +120,19 @@ function options(base: string, r: Req, c: number, d: number) {
 async function hit(base: string, r: Req, c = connections, d = seconds): Promise<Figure> {
   const res = await autocannon(options(base, r, c, d));
   return { rps: res.requests.average, p99: res.latency.p99, bad: res.non2xx + res.errors + res.timeouts };
+}
+
+/** hit, with the processor time the server spent per request. */
+async function measure(s: Server, r: Req): Promise<Figure> {
+  await s.cpu();
+  const res = await autocannon(options(s.base, r, connections, seconds));
+  const cpu = await s.cpu();
+  return {
+    rps: res.requests.average,
+    p99: res.latency.p99,
+    bad: res.non2xx + res.errors + res.timeouts,
+    cpu: cpu / Math.max(1, res.requests.total),
+  };
 }
 
 /** The same as hit, from a process of its own. */
@@ -189,11 +214,16 @@ interface Result {
   kb: number;
   bareRps?: number;
   ratio?: number;
+  /** Server processor time per request (µs), and its ratio to the bare route's. */
+  cpu?: number;
+  cpuRatio?: number;
   spread?: string;
   delay?: string;
 }
 
-const sizes = ['seeded', 'large'] as const;
+const sizes = (process.env.SCALE_SIZES ?? 'seeded,large')
+  .split(',')
+  .filter((x): x is 'seeded' | 'large' => x === 'seeded' || x === 'large');
 const bare = await start(join(here, '..'), '', 'bare');
 const servers = new Map<string, Server>();
 for (const tree of trees) {
@@ -225,6 +255,9 @@ for (const size of sizes) {
   for (const [e, name] of names.entries()) {
     const req = (tree: string) => ((lists.get(tree) ?? [])[e] as [string, Req])[1];
     const bodies = new Map<string, Buffer>();
+    // The second reply is compared: the first of a fresh database may still differ by what the calls
+    // themselves store (the language a customer last used).
+    for (const tree of trees) await reply(server(tree, size).base, req(tree));
     for (const tree of trees) bodies.set(tree, await reply(server(tree, size).base, req(tree)));
     const first = bodies.get(trees[0] as string) as Buffer;
     for (const tree of trees.slice(1))
@@ -236,8 +269,7 @@ for (const size of sizes) {
     const runs = new Map<string, Figure[]>([...trees, 'bare'].map((k) => [k, []]));
     for (let r = 0; r < rounds; r++) {
       for (const who of rotate([...trees, 'bare'], r)) {
-        const m =
-          who === 'bare' ? await hit(bare.base, barePath) : await hit(server(who, size).base, req(who));
+        const m = who === 'bare' ? await measure(bare, barePath) : await measure(server(who, size), req(who));
         runs.get(who)?.push(m);
       }
     }
@@ -252,6 +284,8 @@ for (const size of sizes) {
         kb: first.length / 1024,
         bareRps: median(bareRuns.map((m) => m.rps)),
         ratio: median(mine.map((m, i) => (bareRuns[i] as Figure).rps / m.rps)),
+        cpu: median(mine.map((m) => m.cpu ?? 0)),
+        cpuRatio: median(mine.map((m, i) => (m.cpu ?? 0) / ((bareRuns[i] as Figure).cpu ?? 1))),
         spread: `${f(Math.min(...rps), 0)}–${f(Math.max(...rps), 0)}`,
       });
     }
@@ -275,8 +309,8 @@ const during = async (tree: string, apart: boolean): Promise<Figure & { delay: s
   const loop = await s.delay();
   return { ...pts, delay: `${loop.p99}/${loop.max}` };
 };
-const variants: [string, boolean][] = [['points during branch lists', true]];
-if (sharedClient) variants.push(['  same client process', false]);
+const variants: [string, boolean][] = sizes.includes('large') ? [['points during branch lists', true]] : [];
+if (sharedClient && variants.length) variants.push(['  same client process', false]);
 for (const [label, apart] of variants) {
   const runs = new Map<string, (Figure & { delay: string })[]>(trees.map((t) => [t, []]));
   for (let r = 0; r < Math.min(rounds, 3); r++)
@@ -298,7 +332,7 @@ for (const tree of trees) {
   const mine = results.get(tree) as Map<string, Result>;
   console.log(`\n${tree}`);
   console.log(
-    'endpoint                   db       reply KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded      req/s over rounds',
+    'endpoint                   db       reply KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded         µs/req  ÷bare  req/s over rounds',
   );
   for (const [key, m] of mine) {
     const [size = '', name = ''] = key.split(':');
@@ -311,7 +345,9 @@ for (const tree of trees) {
           ? (seeded.rps * seeded.kb) / (m.rps * m.kb)
           : seeded.rps / m.rps
         : undefined;
-    const tail = m.delay ? `${m.spread}; server loop delay p99/max ms ${m.delay}` : `${m.spread ?? ''}`;
+    const tail = m.delay
+      ? `${m.spread}; server loop delay p99/max ms ${m.delay}`
+      : `${m.cpu ? f(m.cpu, 6) : '      '}  ${m.cpuRatio ? f(m.cpuRatio, 5, 2) : '     '}  ${m.spread ?? ''}`;
     console.log(
       `${name.padEnd(26)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.ratio ? f(m.ratio, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : '       '}` : '                   '}  ${tail}`,
     );

@@ -84,6 +84,13 @@ describe('lists kept between requests', () => {
     expect(await read()).toContain(shows);
   });
 
+  it('follow the balance that decides which awards a customer can take', async () => {
+    const takeable = async () => (await awards()).Awards.filter((a: Json) => a.Enabled).length;
+    expect(await takeable()).toBeGreaterThan(0);
+    run("UPDATE customers SET points = 0, levelname = 'Silver' WHERE id = 1");
+    expect(await takeable()).toBe(0);
+  });
+
   it("show each customer their own list, and one customer's change leaves the other's alone", async () => {
     const [a, b] = [await invoices(), await invoices(other)];
     expect(a.Invoices.length).toBeGreaterThan(0);
@@ -91,6 +98,19 @@ describe('lists kept between requests', () => {
     run(`UPDATE invoices SET car_number = 'QQQ 1' WHERE id = ${mine}`);
     expect((await invoices(other)).Invoices).toEqual(b.Invoices);
     expect(JSON.stringify((await invoices()).Invoices)).toContain('QQQ 1');
+  });
+
+  it('stop offering to edit a kept booking once it has begun, before it is settled', async () => {
+    // The soonest one (the list is newest first), so that no other booking of the list is settled.
+    const upcoming = (await bookings()).data.filter((b: Json) => b.StatusID === 1 && b.Editable).at(-1);
+    expect(upcoming).toBeDefined();
+    // One minute after the start, in Saudi time (UTC+3).
+    const [d, m, y] = String(upcoming.BookingDate).split('/');
+    const begun = new Date(`${y}-${m}-${d}T${upcoming.FromTime}:00+03:00`);
+    vi.spyOn(clock, 'now').mockImplementation(() => new Date(begun.getTime() + 60_000));
+    const again = (await bookings()).data.find((b: Json) => b.ID === upcoming.ID);
+    expect(again).toMatchObject({ StatusID: 1, Editable: false });
+    vi.restoreAllMocks();
   });
 
   it('settle a kept booking whose time has passed, and no longer offer to edit it', async () => {

@@ -89,14 +89,14 @@ export function awardsRepo(db: Database.Database) {
   return {
     /**
      * The active awards in list order. Every award page asks, and the list changes only with the awards
-     * (stock included), so the rows are read again only when their version has moved; callers must not
-     * change them.
+     * (stock included), so the rows are read again only when their version (returned with them) has
+     * moved; callers must not change them.
      */
-    activeAwards(): readonly AwardRow[] {
+    activeAwards(): { version: number; rows: readonly AwardRow[] } {
       // The version is read first: rows written meanwhile are at worst read again at the next call.
       const version = s.version.get() as number;
       if (kept?.version !== version) kept = { version, rows: s.active.all() as AwardRow[] };
-      return kept.rows;
+      return kept;
     },
     activeAward: (id: number) => s.activeById.get(id) as AwardRow | undefined,
     award: (id: number) => s.byId.get(id) as AwardRow | undefined,

@@ -2,7 +2,18 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { BodyToken, type Lang, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
+import {
+  BodyToken,
+  type Lang,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  sendJsonText,
+  serialised,
+  TEXT,
+} from '../http/protocol.js';
 import { ksaStamp } from '../lib/clock.js';
 import { PerCustomer } from '../lib/kept.js';
 import { normalizePlate } from '../lib/text.js';
@@ -95,13 +106,14 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const repo = invoicesRepo(opts.db);
   // A customer's invoices change only when the chain's tills send new ones, and the app asks for the
-  // whole list on several pages: the records are built once per language and kept until they change.
-  const kept: Record<Lang, PerCustomer<ReturnType<typeof invoiceRecords>>> = {
-    en: new PerCustomer(),
-    ar: new PerCustomer(),
-  };
-  const records = (customerId: number, lang: Lang) =>
-    kept[lang].get(customerId, repo.stamp(customerId), () => invoiceRecords(repo, customerId, lang));
+  // whole list on several pages: the records are built once per language and kept until they change,
+  // and so is the text of the whole list.
+  type Kept = { records: ReturnType<typeof invoiceRecords>; text?: string };
+  const kept: Record<Lang, PerCustomer<Kept>> = { en: new PerCustomer(), ar: new PerCustomer() };
+  const keptFor = (customerId: number, lang: Lang) =>
+    kept[lang].get(customerId, repo.stamp(customerId), () => ({
+      records: invoiceRecords(repo, customerId, lang),
+    }));
   app.post(
     '/Invoices',
     {
@@ -115,20 +127,22 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
         response: replies(reply({ Invoices: Type.Array(InvoiceRecord) })),
       },
     },
-    async (req) => {
+    async (req, res) => {
       const lang = langOf(req.body.lang);
       const plate = req.body.CarCode;
-      const all = records(req.customerId, lang);
-      // With a plate, only the invoices printed for it (compared without case or extra blanks, so a
-      // vehicle added again later still finds its history).
-      return {
+      const mine = keptFor(req.customerId, lang);
+      const list = (invoices: Kept['records']) => ({
         error: 0,
         message: say(lang, TEXT.success),
-        Invoices:
-          plate === undefined
-            ? all
-            : all.filter((i) => normalizePlate(i.CarNumber) === normalizePlate(plate)),
-      };
+        Invoices: invoices,
+      });
+      if (plate === undefined) {
+        mine.text ??= serialised(res, list(mine.records));
+        return sendJsonText(res, mine.text);
+      }
+      // With a plate, only the invoices printed for it (compared without case or extra blanks, so a
+      // vehicle added again later still finds its history).
+      return list(mine.records.filter((i) => normalizePlate(i.CarNumber) === normalizePlate(plate)));
     },
   );
 }
