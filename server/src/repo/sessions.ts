@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import * as crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Lang } from '../http/protocol.js';
 import { clock } from '../lib/clock.js';
@@ -12,8 +12,11 @@ const TOUCH_EVERY_MS = 3600_000;
 /** Older sessions of a customer beyond this many are dropped at login. */
 export const MAX_SESSIONS_PER_CUSTOMER = 10;
 
+// Every signed-in request hashes its token: the one-shot form needs no hash object (Node 20.12 and
+// later; the hash is the same either way).
+const oneShot = (crypto as { hash?: typeof crypto.hash }).hash;
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return oneShot ? oneShot('sha256', token, 'hex') : crypto.createHash('sha256').update(token).digest('hex');
 }
 
 /** Who a token signs in, with the language the customer last used (read in the same query). */
@@ -47,7 +50,7 @@ export function sessionsRepo(db: Database.Database) {
     start: db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?'),
   };
   const create = db.transaction((customerId: number, now: Date): Session => {
-    const token = randomBytes(32).toString('hex');
+    const token = crypto.randomBytes(32).toString('hex');
     const createdAt = now.toISOString();
     const expiresAt = new Date(now.getTime() + SESSION_DAYS * 86_400_000).toISOString();
     s.insert.run(tokenHash(token), customerId, createdAt, expiresAt, createdAt);
