@@ -49,6 +49,20 @@ export function sessionsRepo(db: Database.Database) {
     endAll: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
     start: db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?'),
   };
+  // Requests arriving within one millisecond share the texts of the bounds instead of writing them again.
+  let at = Number.NaN;
+  let texts = { nowText: '', idleSince: '' };
+  const bounds = (now: Date) => {
+    const t = now.getTime();
+    if (t !== at) {
+      at = t;
+      texts = {
+        nowText: now.toISOString(),
+        idleSince: new Date(t - SESSION_IDLE_DAYS * 86_400_000).toISOString(),
+      };
+    }
+    return texts;
+  };
   const create = db.transaction((customerId: number, now: Date): Session => {
     const token = crypto.randomBytes(32).toString('hex');
     const createdAt = now.toISOString();
@@ -68,12 +82,12 @@ export function sessionsRepo(db: Database.Database) {
       if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
       const now = clock.now();
       const hash = tokenHash(token);
-      const idleSince = new Date(now.getTime() - SESSION_IDLE_DAYS * 86_400_000).toISOString();
-      const row = s.customer.get(hash, now.toISOString(), idleSince) as
+      const { nowText, idleSince } = bounds(now);
+      const row = s.customer.get(hash, nowText, idleSince) as
         | { id: number; used: string; lang: Lang | null }
         | undefined;
       if (!row) return undefined;
-      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(now.toISOString(), hash);
+      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(nowText, hash);
       return { id: row.id, lang: row.lang ?? undefined };
     },
 
