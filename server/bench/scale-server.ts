@@ -3,10 +3,33 @@
  * event loop. Usage: tsx bench/scale-server.ts <server folder> <database file> <seeded|large|bare>
  * Prints one JSON line with the port once it listens. The server folder may be another checkout of this
  * package, so that two versions are measured in one run on the same machine load.
+ *
+ * A line "delay" on standard input answers with the event-loop delay seen since the last such line
+ * (p99 and max in ms), as {"delay":{...}}: how long the server itself held requests up. A line "cpu"
+ * answers with the processor time the server used since the last such line, in µs, as {"cpu":n}: per
+ * request, a figure that the machine's other load disturbs far less than requests per second.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
+
+const loop = monitorEventLoopDelay({ resolution: 1 });
+loop.enable();
+let cpu = process.cpuUsage();
+createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line.trim() === 'cpu') {
+    const used = process.cpuUsage(cpu);
+    cpu = process.cpuUsage();
+    console.log(JSON.stringify({ cpu: used.user + used.system }));
+    return;
+  }
+  if (line.trim() !== 'delay') return;
+  const ms = (ns: number) => Math.round(ns / 1e5) / 10;
+  console.log(JSON.stringify({ delay: { p99: ms(loop.percentile(99)), max: ms(loop.max) } }));
+  loop.reset();
+});
 
 const [root = '.', dbPath = '', kind = 'seeded'] = process.argv.slice(2);
 const load = <T>(rel: string) => import(pathToFileURL(join(root, rel)).href) as Promise<T>;

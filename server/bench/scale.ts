@@ -7,6 +7,24 @@
  *   npm run bench:scale -w server [-- seconds connections]
  *   SCALE_TREES=/tmp/old/server,. npm run bench:scale -w server   # two versions in one run
  *
+ * On a shared machine the load changes from one second to the next, so no figure is taken once: every
+ * endpoint is measured in SCALE_ROUNDS rounds (5 by default) of `seconds` each (1 by default), and in each
+ * round every version and the bare route take their turn one after the other, in an order that rotates
+ * from round to round. A version's figure is the median of its rounds, and its ratio to the bare route
+ * the median of the ratios within a round, so that a slow second weighs on both sides of a ratio.
+ *
+ * The points refresh during branch lists runs its client in a process of its own: reading 2 MB replies
+ * keeps a client's event loop so busy that a points client sharing it measures itself. SCALE_SHARED_CLIENT=1
+ * adds the same figure with both clients in this process, to show the difference. Beside it the server's own
+ * event-loop delay over the same seconds tells how long the server held requests up.
+ *
+ * Beside requests per second, each figure gives the processor time the server spent per request and its
+ * ratio to the bare route's: the other load of a shared machine moves it much less.
+ *
+ * Every reply is compared between the versions: a difference in any byte is printed.
+ *
+ * SCALE_SIZES=seeded (or large) measures one database only.
+ *
  * The databases are kept in SCALE_DB_DIR (a temporary folder by default) and reused when present, since
  * building the large one takes a while; each server folder gets its own files.
  */
@@ -14,14 +32,16 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const duration = Number(process.argv[2] ?? 5);
+const seconds = Number(process.argv[2] ?? 1);
 const connections = Number(process.argv[3] ?? 10);
+const rounds = Math.max(1, Number(process.env.SCALE_ROUNDS ?? 5));
+const sharedClient = process.env.SCALE_SHARED_CLIENT === '1';
 const trees = (process.env.SCALE_TREES ?? join(here, '..')).split(',').map((t) => resolve(t));
 const dbDir = process.env.SCALE_DB_DIR ?? mkdtempSync(join(tmpdir(), 'tarnis-scale-'));
 mkdirSync(dbDir, { recursive: true });
@@ -31,22 +51,46 @@ process.on('exit', () => {
   for (const c of children) c.kill();
 });
 
-async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'): Promise<string> {
+interface Server {
+  base: string;
+  /** The server's event-loop delay since the previous call. */
+  delay: () => Promise<{ p99: number; max: number }>;
+  /** Processor time the server used since the previous call, in µs. */
+  cpu: () => Promise<number>;
+}
+
+async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'scale-server.ts'), tree, db, kind], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
     cwd: join(here, '..'),
     env: { ...process.env, SMS_ECHO: '0', NODE_ENV: 'production' },
   });
   children.push(child);
-  return new Promise((ok, fail) => {
-    let out = '';
+  let out = '';
+  const waiting = new Map<string, ((answer: never) => void)[]>([
+    ['delay', []],
+    ['cpu', []],
+  ]);
+  const base = await new Promise<string>((ok, fail) => {
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{"port"'));
-      if (line) ok(`http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`);
+      const lines = out.split('\n');
+      out = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.startsWith('{"port"')) ok(`http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`);
+        for (const [command, queue] of waiting)
+          if (line.startsWith(`{"${command}"`))
+            queue.shift()?.((JSON.parse(line) as Record<string, never>)[command] as never);
+      }
     });
     child.on('exit', (code) => fail(new Error(`${kind} server in ${tree} ended with ${code}`)));
   });
+  const ask = <T>(command: string) =>
+    new Promise<T>((ok) => {
+      waiting.get(command)?.push(ok as (answer: never) => void);
+      child.stdin?.write(`${command}\n`);
+    });
+  return { base, delay: () => ask('delay'), cpu: () => ask('cpu') };
 }
 
 interface Req {
@@ -54,28 +98,84 @@ interface Req {
   method?: 'GET' | 'POST';
   body?: string;
 }
+interface Figure {
+  rps: number;
+  p99: number;
+  bad: number;
+  /** The server's processor time per request, in µs (when measured). */
+  cpu?: number;
+}
 const json = { accept: '*/*', 'content-type': 'application/json' };
 
-async function hit(base: string, r: Req, c = connections, d = duration) {
-  const res = await autocannon({
+function options(base: string, r: Req, c: number, d: number) {
+  return {
     url: base + r.path,
     method: r.method ?? 'GET',
     connections: c,
     duration: d,
     ...(r.body ? { body: r.body, headers: json } : {}),
-  });
+  } as const;
+}
+
+async function hit(base: string, r: Req, c = connections, d = seconds): Promise<Figure> {
+  const res = await autocannon(options(base, r, c, d));
   return { rps: res.requests.average, p99: res.latency.p99, bad: res.non2xx + res.errors + res.timeouts };
 }
 
-async function replyBytes(base: string, r: Req): Promise<number> {
+/** hit, with the processor time the server spent per request. */
+async function measure(s: Server, r: Req): Promise<Figure> {
+  await s.cpu();
+  const res = await autocannon(options(s.base, r, connections, seconds));
+  const cpu = await s.cpu();
+  return {
+    rps: res.requests.average,
+    p99: res.latency.p99,
+    bad: res.non2xx + res.errors + res.timeouts,
+    cpu: cpu / Math.max(1, res.requests.total),
+  };
+}
+
+/** The same as hit, from a process of its own. */
+function hitApart(
+  base: string,
+  r: Req,
+  c: number,
+  d: number,
+): { ready: Promise<void>; done: Promise<Figure> } {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'hit.ts'), JSON.stringify(options(base, r, c, d))],
+    { stdio: ['ignore', 'pipe', 'inherit'], cwd: join(here, '..') },
+  );
+  children.push(child);
+  let out = '';
+  let ready: () => void = () => {};
+  const readyP = new Promise<void>((ok) => {
+    ready = ok;
+  });
+  const done = new Promise<Figure>((ok, fail) => {
+    child.stdout?.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('ready\n')) ready();
+    });
+    child.on('exit', () => {
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) ok(JSON.parse(line) as Figure);
+      else fail(new Error('the points client gave no figures'));
+    });
+  });
+  return { ready: readyP, done };
+}
+
+async function reply(base: string, r: Req): Promise<Buffer> {
   const res = await fetch(base + r.path, {
     method: r.method ?? 'GET',
     ...(r.body ? { body: r.body, headers: json } : {}),
   });
-  const text = await res.text();
-  if (!res.ok || !text.includes('"error":0'))
-    throw new Error(`${r.path} answered ${res.status}: ${text.slice(0, 200)}`);
-  return Buffer.byteLength(text);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  if (!res.ok || !bytes.includes('"error":0'))
+    throw new Error(`${r.path} answered ${res.status}: ${bytes.toString().slice(0, 200)}`);
+  return bytes;
 }
 
 async function endpoints(base: string): Promise<[string, Req][]> {
@@ -99,43 +199,144 @@ async function endpoints(base: string): Promise<[string, Req][]> {
   ];
 }
 
-const bare = await start(join(here, '..'), '', 'bare');
-const f = (n: number, w: number, digits = 0) => n.toFixed(digits).padStart(w);
-console.log(
-  `\nscaling benchmark: ${connections} connections, ${duration} s per figure, Node ${process.version}`,
-);
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+/** Each element of the list once, starting at `by`. */
+const rotate = <T>(xs: T[], by: number) => xs.map((_, i) => xs[(i + by) % xs.length] as T);
 
+interface Result {
+  rps: number;
+  p99: number;
+  bad: number;
+  kb: number;
+  bareRps?: number;
+  ratio?: number;
+  /** Server processor time per request (µs), and its ratio to the bare route's. */
+  cpu?: number;
+  cpuRatio?: number;
+  spread?: string;
+  delay?: string;
+}
+
+const sizes = (process.env.SCALE_SIZES ?? 'seeded,large')
+  .split(',')
+  .filter((x): x is 'seeded' | 'large' => x === 'seeded' || x === 'large');
+const bare = await start(join(here, '..'), '', 'bare');
+const servers = new Map<string, Server>();
 for (const tree of trees) {
   const tag = createHash('sha1').update(tree).digest('hex').slice(0, 8);
-  const results = new Map<string, { rps: number; p99: number; bad: number; kb: number; bareRps: number }>();
-  for (const size of ['seeded', 'large'] as const) {
+  for (const size of sizes) {
     const t0 = Date.now();
-    const base = await start(tree, join(dbDir, `${tag}-${size}.sqlite`), size);
+    servers.set(`${tree}:${size}`, await start(tree, join(dbDir, `${tag}-${size}.sqlite`), size));
     if (Date.now() - t0 > 5000)
       console.log(`(${size} database of ${tree} ready in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
-    for (const [name, r] of await endpoints(base)) {
-      const bytes = await replyBytes(base, r);
-      await hit(base, r, connections, 1); // warm-up: the first second runs before the JIT has settled
-      const m = await hit(base, r);
-      const floor = await hit(bare, { path: `/bare/${bytes}` });
-      results.set(`${size}:${name}`, { ...m, kb: bytes / 1024, bareRps: floor.rps });
+  }
+}
+const server = (tree: string, size: string) => servers.get(`${tree}:${size}`) as Server;
+
+const f = (n: number, w: number, digits = 0) => n.toFixed(digits).padStart(w);
+const loadText = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+console.log(
+  `\nscaling benchmark: ${connections} connections, ${rounds} rounds of ${seconds} s per figure, Node ${process.version}, load average ${loadText()}`,
+);
+
+const results = new Map<string, Map<string, Result>>(trees.map((t) => [t, new Map()]));
+const differences: string[] = [];
+for (const size of sizes) {
+  const lists = new Map<string, [string, Req][]>();
+  for (const tree of trees) lists.set(tree, await endpoints(server(tree, size).base));
+  const names = (lists.get(trees[0] as string) ?? []).map(([n]) => n);
+  for (const [e, name] of names.entries()) {
+    const req = (tree: string) => ((lists.get(tree) ?? [])[e] as [string, Req])[1];
+    const bodies = new Map<string, Buffer>();
+    // The second reply is compared: the first of a fresh database may still differ by what the calls
+    // themselves store (the language a customer last used).
+    for (const tree of trees) await reply(server(tree, size).base, req(tree));
+    for (const tree of trees) bodies.set(tree, await reply(server(tree, size).base, req(tree)));
+    const first = bodies.get(trees[0] as string) as Buffer;
+    for (const tree of trees.slice(1))
+      if (!first.equals(bodies.get(tree) as Buffer)) differences.push(`${name} (${size}) differs in ${tree}`);
+    const barePath: Req = { path: `/bare/${first.length}` };
+    // Warm-up: the first second runs before the JIT has settled.
+    for (const tree of trees) await hit(server(tree, size).base, req(tree), connections, 1);
+    await hit(bare.base, barePath, connections, 1);
+    const runs = new Map<string, Figure[]>([...trees, 'bare'].map((k) => [k, []]));
+    for (let r = 0; r < rounds; r++) {
+      for (const who of rotate([...trees, 'bare'], r)) {
+        const m = who === 'bare' ? await measure(bare, barePath) : await measure(server(who, size), req(who));
+        runs.get(who)?.push(m);
+      }
     }
-    if (size === 'large') {
-      // A customer refreshing points while others page through the branch list.
-      const [pts] = await Promise.all([
-        hit(base, (await endpoints(base))[0]?.[1] as Req, 2),
-        hit(base, (await endpoints(base))[2]?.[1] as Req, connections),
-      ]);
-      results.set('large:points during branch lists', { ...pts, kb: 0, bareRps: 0 });
+    const bareRuns = runs.get('bare') as Figure[];
+    for (const tree of trees) {
+      const mine = runs.get(tree) as Figure[];
+      const rps = mine.map((m) => m.rps);
+      results.get(tree)?.set(`${size}:${name}`, {
+        rps: median(rps),
+        p99: median(mine.map((m) => m.p99)),
+        bad: mine.reduce((n, m) => n + m.bad, 0),
+        kb: first.length / 1024,
+        bareRps: median(bareRuns.map((m) => m.rps)),
+        ratio: median(mine.map((m, i) => (bareRuns[i] as Figure).rps / m.rps)),
+        cpu: median(mine.map((m) => m.cpu ?? 0)),
+        cpuRatio: median(mine.map((m, i) => (m.cpu ?? 0) / ((bareRuns[i] as Figure).cpu ?? 1))),
+        spread: `${f(Math.min(...rps), 0)}–${f(Math.max(...rps), 0)}`,
+      });
     }
   }
+}
+
+// A customer refreshing points while others page through the branch list, on the large database.
+const during = async (tree: string, apart: boolean): Promise<Figure & { delay: string }> => {
+  const s = server(tree, 'large');
+  const [points, , branches] = (await endpoints(s.base)) as [[string, Req], unknown, [string, Req]];
+  const d = Math.max(3, seconds * 3);
+  await s.delay();
+  let pts: Figure;
+  if (apart) {
+    const client = hitApart(s.base, points[1], 2, d);
+    await client.ready;
+    [pts] = await Promise.all([client.done, hit(s.base, branches[1], connections, d)]);
+  } else {
+    [pts] = await Promise.all([hit(s.base, points[1], 2, d), hit(s.base, branches[1], connections, d)]);
+  }
+  const loop = await s.delay();
+  return { ...pts, delay: `${loop.p99}/${loop.max}` };
+};
+const variants: [string, boolean][] = sizes.includes('large') ? [['points during branch lists', true]] : [];
+if (sharedClient && variants.length) variants.push(['  same client process', false]);
+for (const [label, apart] of variants) {
+  const runs = new Map<string, (Figure & { delay: string })[]>(trees.map((t) => [t, []]));
+  for (let r = 0; r < Math.min(rounds, 3); r++)
+    for (const tree of rotate(trees, r)) runs.get(tree)?.push(await during(tree, apart));
+  for (const tree of trees) {
+    const mine = runs.get(tree) ?? [];
+    results.get(tree)?.set(`large:${label}`, {
+      rps: median(mine.map((m) => m.rps)),
+      p99: median(mine.map((m) => m.p99)),
+      bad: mine.reduce((n, m) => n + m.bad, 0),
+      kb: 0,
+      spread: `p99 ${mine.map((m) => m.p99).join(', ')}`,
+      delay: mine.map((m) => m.delay).join(', '),
+    });
+  }
+}
+
+for (const tree of trees) {
+  const mine = results.get(tree) as Map<string, Result>;
   console.log(`\n${tree}`);
   console.log(
-    'endpoint                  db       reply KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded',
+    'endpoint                   db       reply KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded         µs/req  ÷bare  req/s over rounds',
   );
-  for (const [key, m] of results) {
+  for (const [key, m] of mine) {
     const [size = '', name = ''] = key.split(':');
-    const seeded = results.get(`seeded:${name}`);
+    const seeded = mine.get(`seeded:${name}`);
     // The branch list grows with the branches, so its large figure is compared per kilobyte served.
     const perKb = name === 'branches by distance';
     const slower =
@@ -144,11 +345,17 @@ for (const tree of trees) {
           ? (seeded.rps * seeded.kb) / (m.rps * m.kb)
           : seeded.rps / m.rps
         : undefined;
+    const tail = m.delay
+      ? `${m.spread}; server loop delay p99/max ms ${m.delay}`
+      : `${m.cpu ? f(m.cpu, 6) : '      '}  ${m.cpuRatio ? f(m.cpuRatio, 5, 2) : '     '}  ${m.spread ?? ''}`;
     console.log(
-      `${name.padEnd(25)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.bareRps ? f(m.bareRps / m.rps, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : ''}` : ''}`,
+      `${name.padEnd(26)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.ratio ? f(m.ratio, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : '       '}` : '                   '}  ${tail}`,
     );
   }
-  for (const c of children.splice(1)) c.kill();
 }
+console.log(
+  `\n${differences.length ? `replies that differ between the versions:\n  ${differences.join('\n  ')}` : trees.length > 1 ? 'every reply is byte for byte the same in all versions' : ''}`,
+);
+console.log(`load average at the end ${loadText()}`);
 for (const c of children) c.kill();
 process.exit(0);

@@ -17,7 +17,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
-import { installCustomerGuard } from './http/customer.js';
+import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
 import { TEXT } from './http/protocol.js';
 import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
@@ -256,28 +256,32 @@ function serverOptions(
   };
 }
 
-function installCommon(app: FastifyInstance): void {
+function installCommon(app: FastifyInstance, logging: boolean): void {
   installValidators(app);
   // Replies carry customers' data and codes: no cache keeps them, no browser guesses their type.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('application/json')) {
+  // A callback hook, not an async one: it runs on every reply and needs no promise.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (type !== undefined && String(type).startsWith('application/json')) {
       reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');
     }
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info(
-      {
-        method: req.method,
-        route: req.routeOptions.url ?? '(no route)',
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
-  });
+  // Without a logger the line would go nowhere; the hook is not worth its cost on every request then.
+  if (logging) {
+    app.addHook('onResponse', async (req, reply) => {
+      req.log.info(
+        {
+          method: req.method,
+          route: req.routeOptions.url ?? '(no route)',
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+        },
+        'request',
+      );
+    });
+  }
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { status, message } = errorMessage(err);
     if (status >= 500) req.log.error({ err }, 'request failed');
@@ -298,15 +302,14 @@ function areaOptions(db: Database.Database, limiter: LoginLimiter): AreaOptions 
  */
 function rateLimitKey(area: AreaOptions) {
   return (req: FastifyRequest): string => {
-    const params = (req.params ?? {}) as { userToken?: unknown };
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as { token?: unknown };
-    const token = params.userToken ?? body.token;
-    const id = typeof token === 'string' ? area.sessions.customerOf(token) : undefined;
+    // The guard that runs later reads this same lookup, so the token is hashed and queried once.
+    const id = sessionOf(req, area.sessions)?.id;
     return id === undefined ? `address:${req.ip}` : `customer:${id}`;
   };
 }
 
 async function installRateLimit(app: FastifyInstance, area: AreaOptions, max: number): Promise<void> {
+  if (!app.hasRequestDecorator('session')) app.decorateRequest('session', null);
   await app.register(rateLimit, {
     global: true,
     max,
@@ -342,7 +345,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
 
-  installCommon(app);
+  installCommon(app, opts.logger === true);
   const area = areaOptions(opts.db, new LoginLimiter(opts.loginLimits));
 
   await app.register(cors, {
@@ -407,7 +410,7 @@ export async function buildSurveyApp(opts: {
     bodyLimit: 16 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
-  installCommon(app);
+  installCommon(app, opts.logger === true);
   const area = areaOptions(opts.db, new LoginLimiter());
   await installRateLimit(app, area, opts.rateLimitMax ?? 600);
   const frameAncestors = frameAncestorsOf(opts.frameOrigins);

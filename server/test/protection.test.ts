@@ -110,6 +110,52 @@ describe('sessions', () => {
     expect((await getJson(app, path('account', 'CurrentPoints', fresh))).body.error).toBe(0);
   });
 
+  it('are looked up once per request, and each request answers for its own token', async () => {
+    const db = await freshDb();
+    // Counts the lookups of the session statement, whoever asks (the rate limiter or the guard).
+    let lookups = 0;
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      if (sql.includes('FROM sessions s')) {
+        const get = statement.get.bind(statement);
+        statement.get = ((...args: unknown[]) => {
+          lookups++;
+          return get(...args);
+        }) as typeof statement.get;
+      }
+      return statement;
+    }) as typeof db.prepare;
+    const app = await buildApp({ db, rateLimitMax: 1_000_000, loginLimits: { perAddress: 1000 } });
+    stop.push(async () => {
+      await app.close();
+      db.close();
+    });
+    const faisal = await login(app);
+    const noura = await login(app, SECOND_MOBILE);
+    const points = async (token: string) =>
+      (await getJson(app, path('account', 'CurrentPoints', token))).body;
+    lookups = 0;
+    // Served side by side, so a memo shared between requests would hand one customer's answer to another.
+    const replies = await Promise.all([
+      points(faisal),
+      points('f'.repeat(64)),
+      points(noura),
+      points(faisal),
+    ]);
+    expect(replies.map((r) => [r.error, r.CurrentPoints])).toEqual([
+      [0, 2350],
+      [1, undefined],
+      [0, 640],
+      [0, 2350],
+    ]);
+    expect(lookups).toBe(4);
+    lookups = 0;
+    expect((await postJson(app, '/Invoices', { token: noura, lang: 'en' })).body.error).toBe(0);
+    expect((await postJson(app, '/Invoices', { token: '', lang: 'en' })).body.error).toBe(1);
+    expect(lookups).toBe(1);
+  });
+
   it('end after 30 days without use, and are kept alive by use', async () => {
     const start = new Date('2026-05-01T08:00:00Z');
     standAt(start);

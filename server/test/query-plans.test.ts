@@ -23,6 +23,7 @@ const GROWING = [
   'notifications',
   'contact_messages',
   'survey_responses',
+  'customer_versions',
 ];
 
 /** SQLite's planner wording: "SCAN t" reads every row; "SEARCH t USING ..." follows an index. */
@@ -95,7 +96,62 @@ describe('query plans', () => {
   });
 });
 
-describe('per-request writes', () => {
+describe('per-request work', () => {
+  it('prepares every statement once, when the server starts, never while it answers', async () => {
+    const db = await freshDb();
+    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    await app.ready();
+    const during: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      during.push(sql.replace(/\s+/g, ' '));
+      return prepare(sql);
+    }) as typeof db.prepare;
+    const token = await login(app);
+    const json = { 'content-type': 'application/json' };
+    const position = JSON.stringify({ latitude: '24.7136', longitude: '46.6753' });
+    for (const r of [
+      { url: '/CheckAppVersion/CheckVersion' },
+      { url: path('cities', 'en') },
+      { url: path('account', 'CurrentPoints', token) },
+      { url: path('Awards', 'ar', token) },
+      { url: path('Redemption', token, 'en') },
+      { url: path('Booking', 'GetHistory', token, 'en') },
+      { url: path('Booking', 'CancelReasons', 'en') },
+      { url: path('ServiceCenters', 'GetServices', 'en', 1) },
+      { url: path('Vehicles', token, 'en') },
+      { url: path('CustomerCars', 'GetCarLookups', 'en') },
+      { url: path('Notification', token) },
+      { url: path('products', 'allitems', 'en') },
+      { url: path('News', 'en') },
+      {
+        url: '/Invoices',
+        method: 'POST' as const,
+        headers: json,
+        payload: JSON.stringify({ token, lang: 'en' }),
+      },
+      {
+        url: path('ServiceCenters', 'All', 3, 'en'),
+        method: 'POST' as const,
+        headers: json,
+        payload: position,
+      },
+      {
+        url: path('Search', token, 'en', 2, 1),
+        method: 'POST' as const,
+        headers: json,
+        payload: JSON.stringify({ Searchkeyword: 'riyadh' }),
+      },
+    ]) {
+      const res = await app.inject(r);
+      expect(res.json(), r.url).toMatchObject({ error: 0 });
+    }
+    db.prepare = prepare as typeof db.prepare;
+    expect(during).toEqual([]);
+    await app.close();
+    db.close();
+  });
+
   it('writes the language of a call only when it changed', async () => {
     const db = await freshDb();
     const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });

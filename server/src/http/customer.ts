@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CustomersRepo } from '../repo/customers.js';
-import type { SessionsRepo } from '../repo/sessions.js';
+import type { SessionsRepo, SignedIn } from '../repo/sessions.js';
 import { isLangCode, langOf, refusal, type Speech, speechOf, TEXT } from './protocol.js';
 
 declare module 'fastify' {
@@ -12,6 +12,11 @@ declare module 'fastify' {
      * one, otherwise the customer's last-used language, then Accept-Language, and only then both.
      */
     speech: Speech;
+    /**
+     * The session lookup of this request's token, kept so that the rate limiter (which keys on the
+     * customer) and the guard do not hash the token and query its session twice.
+     */
+    session: { token: string; found: SignedIn | undefined } | null;
   }
   interface FastifyInstance {
     /** preHandler of every route that names a customer by token (path "userToken" or body "token"). */
@@ -38,6 +43,20 @@ function carried(req: FastifyRequest): { token: unknown; code: unknown } {
 }
 
 /**
+ * The signed-in customer of the token a request carries, looked up once per request: later callers
+ * get the same answer for the same token. The memo lives on the request, so no request sees another's.
+ */
+export function sessionOf(req: FastifyRequest, sessions: SessionsRepo): SignedIn | undefined {
+  const { token } = carried(req);
+  if (typeof token !== 'string') return undefined;
+  const memo = req.session;
+  if (memo && memo.token === token) return memo.found;
+  const found = sessions.signedIn(token);
+  req.session = { token, found };
+  return found;
+}
+
+/**
  * Decorates a listener with the one check that turns a token into a customer. An unknown, expired or
  * pending token is refused the same way on every route (the survey host answers with its own page); a known one remembers the language the call
  * names, so calls without a language segment answer the customer in it.
@@ -50,23 +69,26 @@ export function installCustomerGuard(
 ): void {
   app.decorateRequest('customerId', 0);
   app.decorateRequest('speech', 'both');
+  if (!app.hasRequestDecorator('session')) app.decorateRequest('session', null);
   app.decorate('requireCustomer', async (req: FastifyRequest, reply: FastifyReply) => {
-    const { token, code } = carried(req);
-    const id = sessions.customerOf(token);
-    if (id === undefined) {
+    const { code } = carried(req);
+    const found = sessionOf(req, sessions);
+    if (found === undefined) {
       if (refuse) return void refuse(reply);
       const speech: Speech = typeof code === 'string' ? langOf(code) : speechOf(req.headers);
       const status = req.routeOptions.config.unknownTokenStatus ?? 200;
       return reply.code(status).send(refusal(speech, TEXT.unknownToken));
     }
+    const { id, lang } = found;
     req.customerId = id;
     if (isLangCode(code)) {
-      customers.rememberLanguage(id, code);
+      customers.rememberLanguage(id, code, lang);
+      found.lang = code;
       req.speech = code;
     } else if (typeof code === 'string') {
       req.speech = langOf(code);
     } else {
-      req.speech = speechOf(req.headers, customers.languageOf(id));
+      req.speech = speechOf(req.headers, lang);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { type TOptional, type TSchema, Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 
 /**
  * What every reply of the API shares: the envelope, the path segments' schemas, and the way a text
@@ -87,6 +88,22 @@ export const TEXT = {
 } satisfies Record<string, Texts>;
 
 export const Envelope = Type.Object({ error: Type.Integer(), message: Type.String() });
+
+/**
+ * The content type Fastify gives a serialised reply; a route that keeps a reply's text (made by the
+ * route's own serialiser) sends it under this type, so the bytes on the wire are the same.
+ */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends a reply's JSON text as it is, past the serialiser (which would only write it again). */
+export function sendJsonText(reply: FastifyReply, text: string | Buffer): FastifyReply {
+  return reply.type(JSON_TYPE).send(text);
+}
+
+/** A reply's text as the route's own response schema writes it, to be kept and sent again later. */
+export function serialised(reply: FastifyReply, payload: object): string {
+  return String(reply.serialize(payload));
+}
 
 /** An envelope with optional payload keys: refusals carry only "error" and "message". */
 export function reply<P extends Record<string, TSchema>>(payload: P) {

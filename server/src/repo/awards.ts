@@ -41,6 +41,7 @@ export interface RequestRow {
 export function awardsRepo(db: Database.Database) {
   const s = {
     active: db.prepare('SELECT * FROM awards WHERE active = 1 ORDER BY sort, id'),
+    version: db.prepare("SELECT version FROM data_versions WHERE area = 'awards'").pluck(),
     activeById: db.prepare('SELECT * FROM awards WHERE id = ? AND active = 1'),
     byId: db.prepare('SELECT * FROM awards WHERE id = ?'),
     firstBranch: db.prepare('SELECT id FROM branches ORDER BY id LIMIT 1'),
@@ -84,8 +85,19 @@ export function awardsRepo(db: Database.Database) {
        WHERE r.id = ?`,
     ),
   };
+  let kept: { version: number; rows: AwardRow[] } | undefined;
   return {
-    activeAwards: () => s.active.all() as AwardRow[],
+    /**
+     * The active awards in list order. Every award page asks, and the list changes only with the awards
+     * (stock included), so the rows are read again only when their version (returned with them) has
+     * moved; callers must not change them.
+     */
+    activeAwards(): { version: number; rows: readonly AwardRow[] } {
+      // The version is read first: rows written meanwhile are at worst read again at the next call.
+      const version = s.version.get() as number;
+      if (kept?.version !== version) kept = { version, rows: s.active.all() as AwardRow[] };
+      return kept;
+    },
     activeAward: (id: number) => s.activeById.get(id) as AwardRow | undefined,
     award: (id: number) => s.byId.get(id) as AwardRow | undefined,
     firstBranchId: () => (s.firstBranch.get() as { id: number } | undefined)?.id ?? null,

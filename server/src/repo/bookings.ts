@@ -51,6 +51,20 @@ export function bookingsRepo(db: Database.Database) {
       `UPDATE bookings SET status = 5, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now')
        WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?)`,
     ),
+    // Mostly nothing is due: asking first spares every list a write transaction. The earliest upcoming
+    // day answers at once when it lies after today (one step down the index, where a range search over
+    // a chain's upcoming bookings costs several times more).
+    firstDay: db.prepare('SELECT min(booking_date) FROM bookings WHERE status = 1').pluck(),
+    due: db.prepare(
+      `SELECT 1 FROM bookings
+       WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?) LIMIT 1`,
+    ),
+    stamp: db
+      .prepare(
+        `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'bookings'), 0)
+           || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
+      )
+      .pluck(),
     history: db.prepare(
       `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
     ),
@@ -97,7 +111,13 @@ export function bookingsRepo(db: Database.Database) {
   }
   return {
     /** Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree. */
-    settle: (now: LocalMoment) => void s.settle.run(now.day, now.day, now.minute),
+    settle(now: LocalMoment): void {
+      const first = s.firstDay.get() as string | null;
+      if (first === null || first > now.day) return;
+      if (s.due.get(now.day, now.day, now.minute) !== undefined) s.settle.run(now.day, now.day, now.minute);
+    },
+    /** Moves with every write to the customer's bookings and their services, or to the branches. */
+    stamp: (customerId: number) => s.stamp.get(customerId) as string,
     history: (customerId: number) => s.history.all(customerId) as BookingRow[],
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
     /** The services of every booking of a customer, in booked order, by booking id: one query for the whole list. */

@@ -62,6 +62,7 @@ export function customersRepo(db: Database.Database) {
   const s = {
     byId: db.prepare('SELECT * FROM customers WHERE id = ?'),
     byMobile: db.prepare('SELECT * FROM customers WHERE mobile = ?'),
+    standing: db.prepare('SELECT points, levelname, first_login FROM customers WHERE id = ?'),
     place: db.prepare(
       `SELECT ci.name_en AS city_en, ci.name_ar AS city_ar, a.name_en AS area_en, a.name_ar AS area_ar
        FROM (SELECT 1) LEFT JOIN cities ci ON ci.id = ? LEFT JOIN areas a ON a.id = ?`,
@@ -76,6 +77,9 @@ export function customersRepo(db: Database.Database) {
   return {
     byId: (id: number) => s.byId.get(id) as CustomerRow | undefined,
     byMobile: (mobile: string) => s.byMobile.get(mobile) as CustomerRow | undefined,
+    /** Balance, level and greeting flag only: what the hottest reads need, without the whole record. */
+    standing: (id: number) =>
+      s.standing.get(id) as Pick<CustomerRow, 'points' | 'levelname' | 'first_login'> | undefined,
 
     record(c: CustomerRow): UserRecord {
       const place = s.place.get(c.city_id, c.area_id) as {
@@ -114,10 +118,12 @@ export function customersRepo(db: Database.Database) {
     },
 
     languageOf: (customerId: number) => (s.language.get(customerId) as { lang: Lang } | undefined)?.lang,
-    /** Most calls name the language the customer already uses; only a change is written. */
-    rememberLanguage(customerId: number, lang: Lang): void {
-      if ((s.language.get(customerId) as { lang: Lang } | undefined)?.lang !== lang)
-        s.remember.run(customerId, lang);
+    /**
+     * Most calls name the language the customer already uses (`current`, as the session lookup read
+     * it); only a change is written.
+     */
+    rememberLanguage(customerId: number, lang: Lang, current: Lang | undefined): void {
+      if (current !== lang) s.remember.run(customerId, lang);
     },
   };
 }

@@ -34,6 +34,14 @@ export interface LineRow {
 /** The customer's invoices with their lines and the items of bundled lines. */
 export function invoicesRepo(db: Database.Database) {
   const s = {
+    // Read before the rows, so that rows written meanwhile are at worst kept under an older stamp
+    // (and built again at the next request), never the other way round.
+    stamp: db
+      .prepare(
+        `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'invoices'), 0)
+           || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
+      )
+      .pluck(),
     invoices: db.prepare(
       `SELECT i.*, b.name_en AS branch_en, b.name_ar AS branch_ar FROM invoices i
        LEFT JOIN branches b ON b.id = i.branch_id
@@ -61,6 +69,8 @@ export function invoicesRepo(db: Database.Database) {
     return by;
   }
   return {
+    /** Moves with every write to the customer's invoices, their lines and items, or to the branches. */
+    stamp: (customerId: number) => s.stamp.get(customerId) as string,
     invoices: (customerId: number) => s.invoices.all(customerId) as InvoiceRow[],
     /** Every line of the customer's invoices by invoice id, in printed order: one query for the whole list. */
     linesByInvoice: (customerId: number) =>

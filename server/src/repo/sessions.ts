@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import * as crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { Lang } from '../http/protocol.js';
 import { clock } from '../lib/clock.js';
 
 /** Sessions stay valid this long at most; every login also starts a new one. */
@@ -11,8 +12,17 @@ const TOUCH_EVERY_MS = 3600_000;
 /** Older sessions of a customer beyond this many are dropped at login. */
 export const MAX_SESSIONS_PER_CUSTOMER = 10;
 
+// Every signed-in request hashes its token: the one-shot form needs no hash object (Node 20.12 and
+// later; the hash is the same either way).
+const oneShot = (crypto as { hash?: typeof crypto.hash }).hash;
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return oneShot ? oneShot('sha256', token, 'hex') : crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** Who a token signs in, with the language the customer last used (read in the same query). */
+export interface SignedIn {
+  id: number;
+  lang: Lang | undefined;
 }
 
 export interface Session {
@@ -31,15 +41,30 @@ export function sessionsRepo(db: Database.Database) {
          SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC LIMIT ?)`,
     ),
     customer: db.prepare(
-      `SELECT s.customer_id AS id, s.last_used_at AS used FROM sessions s JOIN customers c ON c.id = s.customer_id
+      `SELECT s.customer_id AS id, s.last_used_at AS used, l.lang FROM sessions s
+       JOIN customers c ON c.id = s.customer_id LEFT JOIN customer_language l ON l.customer_id = s.customer_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND c.status = 'active'`,
     ),
     touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
     endAll: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
     start: db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?'),
   };
+  // Requests arriving within one millisecond share the texts of the bounds instead of writing them again.
+  let at = Number.NaN;
+  let texts = { nowText: '', idleSince: '' };
+  const bounds = (now: Date) => {
+    const t = now.getTime();
+    if (t !== at) {
+      at = t;
+      texts = {
+        nowText: now.toISOString(),
+        idleSince: new Date(t - SESSION_IDLE_DAYS * 86_400_000).toISOString(),
+      };
+    }
+    return texts;
+  };
   const create = db.transaction((customerId: number, now: Date): Session => {
-    const token = randomBytes(32).toString('hex');
+    const token = crypto.randomBytes(32).toString('hex');
     const createdAt = now.toISOString();
     const expiresAt = new Date(now.getTime() + SESSION_DAYS * 86_400_000).toISOString();
     s.insert.run(tokenHash(token), customerId, createdAt, expiresAt, createdAt);
@@ -49,18 +74,21 @@ export function sessionsRepo(db: Database.Database) {
   return {
     create: (customerId: number, now = clock.now()) => create(customerId, now),
 
-    /** The customer a token belongs to; undefined for an unknown or expired token. */
-    customerOf(token: unknown): number | undefined {
+    /**
+     * The customer a token belongs to and the language last used; undefined for an unknown or expired
+     * token, or one of an account that is not active.
+     */
+    signedIn(token: unknown): SignedIn | undefined {
       if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
       const now = clock.now();
       const hash = tokenHash(token);
-      const idleSince = new Date(now.getTime() - SESSION_IDLE_DAYS * 86_400_000).toISOString();
-      const row = s.customer.get(hash, now.toISOString(), idleSince) as
-        | { id: number; used: string }
+      const { nowText, idleSince } = bounds(now);
+      const row = s.customer.get(hash, nowText, idleSince) as
+        | { id: number; used: string; lang: Lang | null }
         | undefined;
       if (!row) return undefined;
-      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(now.toISOString(), hash);
-      return row.id;
+      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(nowText, hash);
+      return { id: row.id, lang: row.lang ?? undefined };
     },
 
     /** Ends every session of a customer (a new password was taken into use). */

@@ -32,8 +32,13 @@ export function writeVersionSettings(db: Database.Database, s: Partial<VersionSe
   }
 }
 
-export function readVersionSettings(db: Database.Database): VersionSettings {
-  const rows = db.prepare('SELECT key, value FROM app_settings').all() as { key: string; value: string }[];
+/** Reads the version settings; the statement is prepared once, since the app asks at every start. */
+export function versionSettingsReader(db: Database.Database): () => VersionSettings {
+  const all = db.prepare('SELECT key, value FROM app_settings');
+  return () => fromRows(all.all() as { key: string; value: string }[]);
+}
+
+function fromRows(rows: { key: string; value: string }[]): VersionSettings {
   const m = new Map(rows.map((r) => [r.key, r.value]));
   const d = DEFAULT_VERSION_SETTINGS;
   return {

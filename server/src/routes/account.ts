@@ -29,7 +29,7 @@ import { LoginLimiter } from '../lib/limiter.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
 import { accountRepo } from '../repo/account.js';
-import { readVersionSettings } from '../repo/settings.js';
+import { versionSettingsReader } from '../repo/settings.js';
 import { sendSms } from '../repo/sms.js';
 import { LoginReply } from './profile.js';
 
@@ -117,6 +117,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const { db, customers, sessions, limiter } = opts;
   const repo = accountRepo(db);
+  const versionSettings = versionSettingsReader(db);
   // These paths carry no language segment. Before the customer is proven (a right password) only
   // the request's Accept-Language can tell the language, else the text carries both: a refusal must
   // not tell a stranger which language a number's owner uses.
@@ -235,7 +236,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
   );
 
   app.get('/CheckAppVersion/CheckVersion', { schema: { response: replies(VersionReply) } }, async (req) => {
-    const v = readVersionSettings(db);
+    const v = versionSettings();
     return {
       error: 0,
       message: speak(req)(M.ok),

@@ -11,6 +11,8 @@ import {
   replies,
   reply,
   say,
+  sendJsonText,
+  serialised,
   type Texts,
   TokenParam,
 } from '../http/protocol.js';
@@ -143,6 +145,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
   const { db, customers } = opts;
   const repo = awardsRepo(db);
   const notices = notificationsRepo(db);
+  const awardTexts = new Map<string, string>();
   const customerOf = (id: number) => {
     const c = customers.byId(id);
     if (!c) throw new Error('a signed-in customer has no record');
@@ -158,25 +161,38 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
         response: replies(reply({ Awards: Type.Array(AwardRecord) })),
       },
     },
-    async (req) => {
+    async (req, res) => {
       const lang = langOf(req.params.languageCode);
-      const c = customerOf(req.customerId);
-      return {
-        error: 0,
-        message: say(lang, M.ok),
-        Awards: repo.activeAwards().map((a) => ({
-          ID: a.id,
-          AwardImage: a.image,
-          Product: pick(lang, a.name_en, a.name_ar),
-          Qty: a.qty,
-          AwardDuePoints: a.due_points,
-          Level: null,
-          Enabled: enabledFor(a, c.points, c.levelname),
-          AwardTypeID: a.type_id,
-          AwardTypeName: TYPE_NAMES[a.type_id] ? say(lang, TYPE_NAMES[a.type_id] as Texts) : '',
-          SortingCreatedBy: a.sort,
-        })),
-      };
+      const c = customers.standing(req.customerId);
+      if (!c) throw new Error('a signed-in customer has no record');
+      const { version, rows } = repo.activeAwards();
+      const enabled = rows.map((a) => enabledFor(a, c.points, c.levelname));
+      // The reply is the list in a language with the awards this customer can take: customers with the
+      // same choices get the same text, so it is written once per list version and kept.
+      const key = `${lang}|${version}|${enabled.map((e) => (e ? 1 : 0)).join('')}`;
+      let text = awardTexts.get(key);
+      if (text === undefined) {
+        text = serialised(res, {
+          error: 0,
+          message: say(lang, M.ok),
+          Awards: rows.map((a, i) => ({
+            ID: a.id,
+            AwardImage: a.image,
+            Product: pick(lang, a.name_en, a.name_ar),
+            Qty: a.qty,
+            AwardDuePoints: a.due_points,
+            Level: null,
+            Enabled: enabled[i] === true,
+            AwardTypeID: a.type_id,
+            AwardTypeName: TYPE_NAMES[a.type_id] ? say(lang, TYPE_NAMES[a.type_id] as Texts) : '',
+            SortingCreatedBy: a.sort,
+          })),
+        });
+        // Texts of older list versions are never asked for again; a small bound drops them.
+        if (awardTexts.size >= 256) awardTexts.clear();
+        awardTexts.set(key, text);
+      }
+      return sendJsonText(res, text);
     },
   );
 

@@ -160,6 +160,31 @@ function nameOrders(list: Serialised[], lang: Lang): { up: number[]; down: numbe
   };
 }
 
+/** Places in the name order fit in this many low bits of a sort key. */
+const RANK_BITS = 2 ** 20;
+
+/**
+ * Indices of the list nearest first, the name order breaking ties. Distances are whole metres over a
+ * thousand, so metres and name place pack into one exact number per branch and a typed array sorts
+ * them natively, without a comparison function called some ten thousand times for a chain's list.
+ */
+function nearestFirst(distance: number[], up: number[], rank: number[]): number[] {
+  const keys = new Float64Array(distance.length);
+  for (let i = 0; i < distance.length; i++) {
+    const metres = Math.round((distance[i] ?? 0) * 1000);
+    // Beyond an exact packing (never on Earth, nor for a chain's list), the comparison sort.
+    if (!(metres >= 0 && metres < 2 ** 32) || distance.length >= RANK_BITS)
+      return [...up].sort(
+        (a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0),
+      );
+    keys[i] = metres * RANK_BITS + (rank[i] ?? 0);
+  }
+  keys.sort();
+  const order = new Array<number>(keys.length);
+  for (let n = 0; n < keys.length; n++) order[n] = up[(keys[n] as number) % RANK_BITS] as number;
+  return order;
+}
+
 /** Keyword search over name, city, area and address in both languages. */
 export function matchesBranch(b: BranchRow, keyword: string): boolean {
   const k = foldForSearch(keyword.trim());
@@ -182,14 +207,27 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   // request only computes distances, orders indices and copies bytes.
   const cache = new Map<
     Lang,
-    { version: number; list: Serialised[]; up: number[]; down: number[]; plain: Map<number, Buffer> }
+    {
+      version: number;
+      list: Serialised[];
+      up: number[];
+      down: number[];
+      /** Each branch's place in the name order (the tie-break of the distance order). */
+      rank: number[];
+      plain: Map<number, Buffer>;
+    }
   >();
   function serialised(lang: Lang) {
     const version = repo.version();
     let entry = cache.get(lang);
     if (!entry || entry.version !== version) {
       const list = serialise(repo, lang);
-      entry = { version, list, ...nameOrders(list, lang), plain: new Map() };
+      const orders = nameOrders(list, lang);
+      const rank = new Array<number>(list.length);
+      orders.up.forEach((index, position) => {
+        rank[index] = position;
+      });
+      entry = { version, list, ...orders, rank, plain: new Map() };
       cache.set(lang, entry);
     }
     return entry;
@@ -216,15 +254,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       ? list.map((b) => Math.round(greatCircleKm(from.latitude, from.longitude, b.lat, b.lon) * 1000) / 1000)
       : undefined;
     let order = mode === 2 ? entry.down : entry.up;
-    if (mode === 3 && distance) {
-      const rank = new Array<number>(list.length);
-      entry.up.forEach((index, position) => {
-        rank[index] = position;
-      });
-      order = [...entry.up].sort(
-        (a, b) => (distance[a] ?? 0) - (distance[b] ?? 0) || (rank[a] ?? 0) - (rank[b] ?? 0),
-      );
-    }
+    if (mode === 3 && distance) order = nearestFirst(distance, entry.up, entry.rank);
     if (keep) order = order.filter((i) => keep((list[i] as Serialised).row));
     // Copying the kept bytes into one buffer is all a request costs: no record is rebuilt and no text
     // encoded again, so a chain-sized list does not hold the other requests up.

@@ -2,8 +2,20 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { BodyToken, type Lang, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
+import {
+  BodyToken,
+  type Lang,
+  langOf,
+  pick,
+  replies,
+  reply,
+  say,
+  sendJsonText,
+  serialised,
+  TEXT,
+} from '../http/protocol.js';
 import { ksaStamp } from '../lib/clock.js';
+import { PerCustomer } from '../lib/kept.js';
 import { normalizePlate } from '../lib/text.js';
 import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
 
@@ -45,13 +57,9 @@ export const InvoiceRecord = Type.Object({
   Details: Type.Array(LineRecord),
 });
 
-/**
- * The customer's invoices, newest first; with a plate, only those printed for that plate (compared
- * without case or extra blanks, so a vehicle added again later still finds its history).
- */
-export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang, plate?: string) {
-  let rows = repo.invoices(customerId);
-  if (plate !== undefined) rows = rows.filter((i) => normalizePlate(i.car_number) === normalizePlate(plate));
+/** The customer's invoices, newest first. */
+export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang) {
+  const rows = repo.invoices(customerId);
   const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
   const lines = repo.linesByInvoice(customerId);
   const items = repo.itemsByLine(customerId);
@@ -97,6 +105,15 @@ export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lan
 export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const repo = invoicesRepo(opts.db);
+  // A customer's invoices change only when the chain's tills send new ones, and the app asks for the
+  // whole list on several pages: the records are built once per language and kept until they change,
+  // and so is the text of the whole list.
+  type Kept = { records: ReturnType<typeof invoiceRecords>; text?: string };
+  const kept: Record<Lang, PerCustomer<Kept>> = { en: new PerCustomer(), ar: new PerCustomer() };
+  const keptFor = (customerId: number, lang: Lang) =>
+    kept[lang].get(customerId, repo.stamp(customerId), () => ({
+      records: invoiceRecords(repo, customerId, lang),
+    }));
   app.post(
     '/Invoices',
     {
@@ -110,13 +127,22 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
         response: replies(reply({ Invoices: Type.Array(InvoiceRecord) })),
       },
     },
-    async (req) => {
+    async (req, res) => {
       const lang = langOf(req.body.lang);
-      return {
+      const plate = req.body.CarCode;
+      const mine = keptFor(req.customerId, lang);
+      const list = (invoices: Kept['records']) => ({
         error: 0,
         message: say(lang, TEXT.success),
-        Invoices: invoiceRecords(repo, req.customerId, lang, req.body.CarCode),
-      };
+        Invoices: invoices,
+      });
+      if (plate === undefined) {
+        mine.text ??= serialised(res, list(mine.records));
+        return sendJsonText(res, mine.text);
+      }
+      // With a plate, only the invoices printed for it (compared without case or extra blanks, so a
+      // vehicle added again later still finds its history).
+      return list(mine.records.filter((i) => normalizePlate(i.CarNumber) === normalizePlate(plate)));
     },
   );
 }

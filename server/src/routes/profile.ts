@@ -74,11 +74,11 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
       },
     },
     async (req) => {
-      const c = customers.byId(req.customerId);
+      const c = customers.standing(req.customerId);
       if (!c) throw new Error('a signed-in customer has no record');
       // The home page refreshes the balance right after the re-login that showed the first-login
       // greeting, so this is where the greeting is spent.
-      if (c.first_login === 1) repo.spendGreeting(c.id);
+      if (c.first_login === 1) repo.spendGreeting(req.customerId);
       return { error: 0, message: say(req.speech, M.ok), CurrentPoints: c.points };
     },
   );
