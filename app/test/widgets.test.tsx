@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlertDialog } from '../src/customwidget/customalertdialog';
 import { Nav } from '../src/kit/navigator';
@@ -191,13 +191,11 @@ describe('a screen that fails to draw', () => {
 });
 
 describe('keyboard', () => {
-  it('Escape is one back step with the rules of the hardware button; a new dialog takes the focus', async () => {
+  it('Escape is one back step with the rules of the hardware button; a new dialog takes the focus', () => {
     render(<NavigatorHost />);
     act(() => void Nav.push(() => 'home'));
     act(() => DrawerDialogs.showlogoutdialog());
-    // Not in the commit that drew the dialog (that would lay the page out in that task), but in its frame.
-    expect(document.activeElement?.textContent).not.toBe('No');
-    await waitFor(() => expect(document.activeElement?.textContent).toBe('No'));
+    expect(document.activeElement?.textContent).toBe('No');
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).not.toBeNull();
     act(() => Nav.back());

@@ -22,22 +22,11 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  // Keyboard and screen-reader users land inside the dialog that just opened. The focus is moved at the
-  // start of the next frame: focusing lays out the whole page at once, and done in the commit it made
-  // the task that drew a page together with its notice twice as long. In the frame the same layout is
-  // the one the frame needs anyway, and the focus still comes before the dialog's first paint.
+  // Keyboard and screen-reader users land inside the dialog that just opened.
   useEffect(() => {
     if (!isTop) return;
-    const focus = () => {
-      const first = box.current?.querySelector<HTMLElement>('input, button, [tabindex]:not([tabindex="-1"])');
-      (first ?? box.current)?.focus({ preventScroll: true });
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      focus();
-      return;
-    }
-    const frame = requestAnimationFrame(focus);
-    return () => cancelAnimationFrame(frame);
+    const first = box.current?.querySelector<HTMLElement>('input, button, [tabindex]:not([tabindex="-1"])');
+    (first ?? box.current)?.focus({ preventScroll: true });
   }, [isTop]);
   return (
     <div className="dialog-layer">
