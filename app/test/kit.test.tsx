@@ -1,11 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
 import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
-import { whenShown } from '../src/kit/paint';
+import { useFirstScreenRows, whenShown } from '../src/kit/paint';
 import { Registry } from '../src/kit/registry';
 import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
 import { LocaleString } from '../src/utilities/localeString';
@@ -276,5 +276,52 @@ describe('after the first view', () => {
     expect(painted).toBe(false);
     await vi.waitFor(() => expect(painted).toBe(true), { timeout: 500 });
     expect(frame).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A list of buttons drawn the way the catalogue draws its cards. */
+function Rows({ names, first }: { names: string[]; first: number }) {
+  const count = useFirstScreenRows(names.length, first);
+  return (
+    <ul>
+      {names.slice(0, count).map((n) => (
+        <li key={n}>
+          <button type="button">{n}</button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+describe('a list drawn in two steps', () => {
+  const shown = () => screen.queryAllByRole('button').map((b) => b.textContent);
+  const names = Array.from({ length: 12 }, (_, i) => `row ${i}`);
+
+  it('draws the first screen with the page, then every row in order, the first rows kept as they were', async () => {
+    render(<Rows names={names} first={3} />);
+    expect(shown()).toEqual(['row 0', 'row 1', 'row 2']);
+    const focused = screen.getByText('row 1');
+    focused.focus();
+    await vi.waitFor(() => expect(shown()).toEqual(names), { timeout: 500 });
+    // The same element, not a new one: focus (and a scroll position inside it) survive the second step.
+    expect(document.activeElement).toBe(focused);
+    cleanup();
+  });
+
+  it.each([
+    ['a list shorter than the first screen', names.slice(0, 2), 5, ['row 0', 'row 1']],
+    ['an empty first screen still draws one row', names.slice(0, 4), 0, ['row 0']],
+  ])('%s', (_, list, first, expected) => {
+    render(<Rows names={list} first={first} />);
+    expect(shown()).toEqual(expected);
+    cleanup();
+  });
+
+  it('a list that changes after both steps is drawn whole (a refresh)', async () => {
+    const { rerender } = render(<Rows names={names.slice(0, 5)} first={2} />);
+    await vi.waitFor(() => expect(shown()).toHaveLength(5), { timeout: 500 });
+    act(() => rerender(<Rows names={names} first={2} />));
+    expect(shown()).toEqual(names);
+    cleanup();
   });
 });

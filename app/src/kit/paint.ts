@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 declare module 'react' {
   // The Element Timing attribute, which names a picture whose showing the page wants to hear of.
@@ -54,4 +54,27 @@ export function useShown(id: string): boolean {
     };
   }, [id]);
   return shown;
+}
+
+/**
+ * How many rows of a list of `total` to draw: at most `first` (those that fit the first screen) in the
+ * render that shows the list, every row once that frame has been painted. The rest is drawn as a
+ * transition, which React splits into short pieces, so drawing a long list is not one long task that
+ * keeps the page from answering a tap. The rows keep their order; the later ones are only added below.
+ */
+export function useFirstScreenRows(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    let live = true;
+    const later = () => {
+      if (live) startTransition(() => setAll(true));
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
+    else setTimeout(later, 0);
+    return () => {
+      live = false;
+    };
+  }, [all]);
+  return all ? total : Math.min(total, Math.max(1, first));
 }

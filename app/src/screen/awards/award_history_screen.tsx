@@ -58,6 +58,13 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
   );
 });
 
+/**
+ * The cards drawn with the page, before the list has measured its screen: those that fit it (a card is
+ * 22 % of the screen's height and its text row), and one more. Each card beyond those was drawn, given
+ * its picture's observer and measured in the task that shows the page, only to be dropped by the list.
+ */
+export const firstScreenHistory = () => Math.ceil(Appdimen.height / (Appdimen.height * 0.22 + 80)) + 1;
+
 export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
   const items = controller.list;
@@ -78,7 +85,7 @@ export default function AwardHistoryScreen() {
           <Virtuoso
             className="history-list"
             data={items}
-            initialItemCount={Math.min(items.length, 10)}
+            initialItemCount={Math.min(items.length, firstScreenHistory())}
             computeItemKey={(i, item) => item.iD ?? `i${i}`}
             itemContent={(_, item) => <AwardHistoryCard item={item} />}
           />

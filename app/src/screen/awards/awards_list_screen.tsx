@@ -5,6 +5,7 @@ import { AwardsListController } from '../../controller/awards_list_controller';
 import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
+import { useFirstScreenRows } from '../../kit/paint';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
@@ -47,6 +48,25 @@ export function openPopBox(controller: AwardsListController, award: AwardsList):
   else showNewRedeemdialog(controller, award.iD, award.awardDuePoints);
 }
 
+/** The cards that fit the first screen: a card is a quarter of the screen's height and its text row. */
+export const firstScreenAwards = () => Math.ceil(Appdimen.height / (Appdimen.height * 0.25 + 80)) + 1;
+
+/** The catalogue's cards: those of the first screen with the page, the rest right after it is shown. */
+function AwardCards({ controller }: { controller: AwardsListController }) {
+  const list = controller.awardList;
+  const count = useFirstScreenRows(list.length, firstScreenAwards());
+  return list
+    .slice(0, count)
+    .map((award) => (
+      <AwardCard
+        key={award.iD}
+        award={award}
+        points={controller.points}
+        onTap={(a) => openPopBox(controller, a)}
+      />
+    ));
+}
+
 export default function AwardsListScreen() {
   const controller = usePageController(AwardsListController, () => new AwardsListController());
   let content: ReactNode;
@@ -69,14 +89,7 @@ export default function AwardsListScreen() {
         >
           {tr('redeem_txt')}
         </p>
-        {controller.awardList.map((award) => (
-          <AwardCard
-            key={award.iD}
-            award={award}
-            points={controller.points}
-            onTap={(a) => openPopBox(controller, a)}
-          />
-        ))}
+        <AwardCards controller={controller} />
       </div>
     );
   } else {
