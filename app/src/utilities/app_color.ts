@@ -62,6 +62,19 @@ export const SHADE_STEP = 0.005;
  * backgrounds, lighter on dark ones. A colour that already reaches it comes back unchanged.
  */
 export function readableShade(color: string, background: string, ratio = 4.5): string {
+  // Start-up and every loading view ask for the same few pairs, each a search of up to two hundred shades.
+  const key = `${color}|${background}|${ratio}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = searchShade(color, background, ratio);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+const shades = new Map<string, string>();
+
+function searchShade(color: string, background: string, ratio: number): string {
   const darker = luminance(background) > 0.18;
   for (let i = 0; i * SHADE_STEP <= 1; i++) {
     const shade = mixShade(color, (darker ? 1 : -1) * i * SHADE_STEP);
