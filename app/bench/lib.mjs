@@ -165,16 +165,35 @@ export async function demoSignIn() {
 /**
  * Runs in the page before the app: taps, one after the other, the elements named by their text or
  * accessible name, each as soon as it is on screen. Passed to the page as a string.
+ *
+ * The first tap waits until the first page's largest picture (marked `elementtiming="home-banner"`) has
+ * been shown, as a customer looks at the page before tapping, or 5 s at most. Tapping earlier, within
+ * the first 100-200 ms of real time, ends the browser's largest-paint record before the first view is
+ * complete, and the requests of the pages tapped to are then counted into the first page's largest
+ * paint, so the figure depended on how fast the script tapped.
  */
 export function tapScript(taps) {
   return `(() => {
     const taps = ${JSON.stringify(taps)};
     if (taps.length === 0) return;
+    let shown = false;
+    setTimeout(() => { shown = true; }, 5000);
+    try {
+      new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => e.identifier === 'home-banner')) shown = true;
+      }).observe({ type: 'element', buffered: true });
+    } catch {
+      shown = true;
+    }
     const named = (el, name) =>
       (el.getAttribute('aria-label') ?? '').trim() === name || (el.textContent ?? '').trim() === name;
     const visible = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
     let step = 0;
     const tick = () => {
+      if (!shown) {
+        setTimeout(tick, 30);
+        return;
+      }
       // A notice over the page (changed terms on a signed-in start) is closed first, as a customer would.
       const ok = [...document.querySelectorAll('[role="dialog"] button')].find((b) => named(b, 'Ok'));
       if (ok) {
