@@ -62,7 +62,7 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
         {editable && (
           <button
             type="button"
-            className="booking-card__pencil"
+            className="icon-button booking-card__pencil"
             aria-label={tr('edit_booking_btn_txt')}
             style={{ color: DARK_GOLD }}
             onClick={() => controller.editBooking(booking)}
@@ -155,7 +155,7 @@ export default function EBookingScreen() {
         actions={
           <button
             type="button"
-            className="ebooking-icon-button"
+            className="icon-button ebooking-icon-button"
             aria-label={tr('booking_filter_btn')}
             aria-haspopup="menu"
             onClick={() => EBookingDialogs.filterMenu(controller)}
