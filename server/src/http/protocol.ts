@@ -1,18 +1,11 @@
 import { type TOptional, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
+import type { Lang, Texts } from '../lib/lang.js';
 
 /**
  * What every reply of the API shares: the envelope, the path segments' schemas, and the way a text
  * is written in the two languages the app speaks.
  */
-
-export type Lang = 'en' | 'ar';
-
-/** A text as the customer may read it: always written in both languages. */
-export interface Texts {
-  en: string;
-  ar: string;
-}
 
 /** The language a reply is written in; 'both' when nothing tells the customer's language. */
 export type Speech = Lang | 'both';

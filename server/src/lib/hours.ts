@@ -1,5 +1,5 @@
-import type { Lang, Texts } from '../http/protocol.js';
 import { hhmm } from './clock.js';
+import type { Lang, Texts } from './lang.js';
 
 export interface Period {
   /** minutes since local midnight */

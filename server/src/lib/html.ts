@@ -1,4 +1,4 @@
-import type { Lang } from '../http/protocol.js';
+import type { Lang } from './lang.js';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

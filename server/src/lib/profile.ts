@@ -1,5 +1,5 @@
-import type { Texts } from '../http/protocol.js';
 import { isIsoDate, ksaToday } from './clock.js';
+import type { Texts } from './lang.js';
 
 const GENDERS: Record<string, 'Male' | 'Female'> = {
   Male: 'Male',

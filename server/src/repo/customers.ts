@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { Lang } from '../http/protocol.js';
 import { toDayMonthYear } from '../lib/clock.js';
+import type { Lang } from '../lib/lang.js';
 import { levelFor } from '../lib/levels.js';
 
 export interface CustomerRow {

@@ -1,7 +1,7 @@
 import * as crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Lang } from '../http/protocol.js';
 import { clock } from '../lib/clock.js';
+import type { Lang } from '../lib/lang.js';
 
 /** Sessions stay valid this long at most; every login also starts a new one. */
 export const SESSION_DAYS = 90;

@@ -2,18 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import {
-  Envelope,
-  type Lang,
-  LangParam,
-  langOf,
-  pick,
-  replies,
-  reply,
-  say,
-  speechOf,
-  type Texts,
-} from '../http/protocol.js';
+import { Envelope, LangParam, langOf, pick, replies, reply, say, speechOf } from '../http/protocol.js';
 import {
   burnPasswordCheck,
   hashPassword,
@@ -25,6 +14,7 @@ import {
 } from '../lib/auth.js';
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { LoginLimiter } from '../lib/limiter.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';

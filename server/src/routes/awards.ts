@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import {
   Envelope,
-  type Lang,
   LangParam,
   langOf,
   pick,
@@ -13,12 +12,12 @@ import {
   say,
   sendJsonText,
   serialised,
-  type Texts,
   TokenParam,
 } from '../http/protocol.js';
 import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { levelReaches } from '../lib/levels.js';
 import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';

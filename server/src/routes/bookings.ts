@@ -5,7 +5,6 @@ import type { AreaOptions } from '../http/deps.js';
 import {
   BodyToken,
   IdParam,
-  type Lang,
   LangParam,
   langOf,
   pick,
@@ -17,12 +16,12 @@ import {
   sendJsonText,
   serialised,
   TEXT,
-  type Texts,
   TokenParam,
 } from '../http/protocol.js';
 import { dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
 import { PerCustomer } from '../lib/kept.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { isUpcoming, type Slot, slotId, slotStart, slotsFor } from '../lib/slots.js';
 import { normalizePlate } from '../lib/text.js';
 import { type BookedService, type BookingRow, type BookingsRepo, bookingsRepo } from '../repo/bookings.js';

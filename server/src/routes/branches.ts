@@ -2,22 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import {
-  type Lang,
-  LangParam,
-  langOf,
-  pick,
-  refusal,
-  replies,
-  reply,
-  say,
-  TEXT,
-  type Texts,
-  TokenParam,
-} from '../http/protocol.js';
+import { LangParam, langOf, pick, refusal, replies, reply, say, TEXT, TokenParam } from '../http/protocol.js';
 import { greatCircleKm, type Position, readPosition } from '../lib/distance.js';
 import { cardHours, DAY_NAMES, emptyWeek, periodsText, WEEK_ORDER, type Week } from '../lib/hours.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { foldForSearch } from '../lib/text.js';
 import { type BranchesRepo, type BranchRow, branchesRepo, type ServiceLine } from '../repo/branches.js';
 import { contentRepo } from '../repo/content.js';

@@ -2,18 +2,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import {
-  type Lang,
-  LangParam,
-  langOf,
-  pick,
-  replies,
-  reply,
-  say,
-  TEXT,
-  type Texts,
-} from '../http/protocol.js';
+import { LangParam, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
 import { addDays, dmy, ksaNow } from '../lib/clock.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { foldForSearch } from '../lib/text.js';
 import { type ContentRepo, contentRepo } from '../repo/content.js';
 

@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import {
   BodyToken,
-  type Lang,
   langOf,
   pick,
   replies,
@@ -16,6 +15,7 @@ import {
 } from '../http/protocol.js';
 import { ksaStamp } from '../lib/clock.js';
 import { PerCustomer } from '../lib/kept.js';
+import type { Lang } from '../lib/lang.js';
 import { normalizePlate } from '../lib/text.js';
 import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
 

@@ -5,7 +5,6 @@ import type { AreaOptions } from '../http/deps.js';
 import {
   BodyToken,
   IdParam,
-  type Lang,
   LangParam,
   langOf,
   pick,
@@ -14,10 +13,10 @@ import {
   reply,
   say,
   TEXT,
-  type Texts,
   TokenParam,
 } from '../http/protocol.js';
 import { ksaNow } from '../lib/clock.js';
+import type { Lang, Texts } from '../lib/lang.js';
 import { normalizePlate } from '../lib/text.js';
 import { type VehiclesRepo, vehiclesRepo } from '../repo/vehicles.js';
 
