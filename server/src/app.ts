@@ -19,7 +19,7 @@ import Fastify, {
 } from 'fastify';
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
-import { TEXT } from './http/protocol.js';
+import { JSON_GUARD_HEADERS, TEXT } from './http/protocol.js';
 import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
 import { customersRepo } from './repo/customers.js';
 import { sessionsRepo } from './repo/sessions.js';
@@ -247,10 +247,15 @@ function serverOptions(
     frameworkErrors: (err, _req, res) => {
       const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
       const reply = res as unknown as FastifyReply;
-      reply.code(tooLong ? 414 : 400).send({
-        error: 1,
-        message: tooLong ? 'Invalid request: the path is too long' : 'Invalid request: the path is not valid',
-      });
+      reply
+        .code(tooLong ? 414 : 400)
+        .headers(JSON_GUARD_HEADERS)
+        .send({
+          error: 1,
+          message: tooLong
+            ? 'Invalid request: the path is too long'
+            : 'Invalid request: the path is not valid',
+        });
     },
     forceCloseConnections: 'idle',
   };
@@ -263,8 +268,7 @@ function installCommon(app: FastifyInstance, logging: boolean): void {
   app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (type !== undefined && String(type).startsWith('application/json')) {
-      reply.header('cache-control', 'no-store');
-      reply.header('x-content-type-options', 'nosniff');
+      reply.headers(JSON_GUARD_HEADERS);
     }
     done(null, payload);
   });

@@ -395,6 +395,8 @@ describe('replies', () => {
     ['a JSON reply', '/CheckAppVersion/CheckVersion'],
     ['a refusal', '/account/CurrentPoints/unknown'],
     ['not found', '/no/such/path'],
+    ['a path segment too long (414)', `/account/login/${DEMO_MOBILE}/${'x'.repeat(300)}`],
+    ['a bad percent-encoding (400)', `/account/login/${DEMO_MOBILE}/ab%E0%A4%A`],
   ])('%s is never cached and never sniffed', async (_what, url) => {
     const app = await makeServer();
     stop.push(() => app.close());

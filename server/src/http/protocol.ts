@@ -88,6 +88,15 @@ export const Envelope = Type.Object({ error: Type.Integer(), message: Type.Strin
  */
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * Replies carry customers' data and codes: no cache keeps them, no browser guesses their type. Every
+ * JSON reply has these, the router's own refusals (sent before any hook runs) included.
+ */
+export const JSON_GUARD_HEADERS = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+} as const;
+
 /** Sends a reply's JSON text as it is, past the serialiser (which would only write it again). */
 export function sendJsonText(reply: FastifyReply, text: string | Buffer): FastifyReply {
   return reply.type(JSON_TYPE).send(text);
