@@ -190,22 +190,26 @@ test.describe('branch directory with the location permission', () => {
     });
   }
 
-  test('details: an ordinary link is followed inside the frame', async ({ page }) => {
+  test('details: a web link opens in the browser, any other link goes nowhere', async ({ page }) => {
     await recordLaunches(page);
     await page.route(`${API_BASE}/ServiceCenters/All/**`, async (route) => {
       const res = await route.fetch({ url: route.request().url().replace(API_BASE, SERVER) });
       const body = (await res.json()) as { data: Record<string, unknown>[] };
       body.data[0]!.DescHTML =
-        `<html><body><h1>Branch page</h1><a href="${API_BASE}/home/TermsEn">Our terms</a></body></html>`;
+        '<html><body><h1>Branch page</h1><a href="sms:+966500000000?body=tel:1">Text us</a> ' +
+        `<a href="about:blank#tel:1">Blank</a> <a href="${API_BASE}/home/TermsEn">Our terms</a></body></html>`;
       await route.fulfill({ response: res, json: body });
     });
     await signIn(page);
     await openBranches(page);
     await branchCards(page).first().click();
     const frame = page.frameLocator('iframe.branch-detail__frame');
+    await frame.getByRole('link', { name: 'Text us' }).click();
+    await frame.getByRole('link', { name: 'Blank' }).click();
     await frame.getByRole('link', { name: 'Our terms' }).click();
-    await expect.poll(() => page.frames().map((f) => f.url())).toContain(`${API_BASE}/home/TermsEn`);
-    expect(await launched(page)).toEqual([]);
+    await expect.poll(() => launched(page)).toEqual([`${API_BASE}/home/TermsEn`]);
+    await expect(frame.getByRole('heading', { name: 'Branch page' })).toBeVisible();
+    expect(page.frames().map((f) => f.url())).not.toContain(`${API_BASE}/home/TermsEn`);
   });
 });
 

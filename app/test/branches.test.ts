@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BranchesController, markersOf } from '../src/controller/branches_controller';
-import { BranchesDetailsController } from '../src/controller/branches_details_controller';
+import { BranchesDetailsController, linkLeavesFor } from '../src/controller/branches_details_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import {
@@ -169,15 +169,40 @@ describe('coordinates and addresses', () => {
     expect(mapSearchAddress('https://maps.test/search?q=', b)).toBe(address);
   });
 
-  it('the details page hands the map search and "tel:" links to the launcher, nothing else', async () => {
+  it.each([
+    ['tel:+966114621187', 'dialler'],
+    ['TEL:920000000', 'dialler'],
+    ['https://www.tarnis.example/branches', 'browser'],
+    ['http://www.tarnis.example/', 'browser'],
+    ['https://www.tarnis.example/?next=tel:123', 'browser'],
+    ['javascript:alert("tel:1")', undefined],
+    ['intent://dial#Intent;scheme=tel;end', undefined],
+    ['about:srcdoc?tel:123', undefined],
+    ['data:text/html,tel:123', undefined],
+    ['sms:+966500000000', undefined],
+    ['file:///etc/tel:', undefined],
+    ['market://details?id=tel:', undefined],
+    ['not an address tel:123', undefined],
+    ['', undefined],
+  ])('a description link to %j leaves for %s', (url, where) => {
+    expect(linkLeavesFor(url)).toBe(where);
+  });
+
+  it('the details page hands the map search, telephone and web links to the launcher, nothing else', async () => {
     const controller = new BranchesDetailsController(BranchData.fromJson(makeBranch()));
     controller.openMap();
-    controller.onFrameLink('tel:+966114621187');
-    controller.onFrameLink('https://example.com/page');
+    for (const url of [
+      'tel:+966114621187',
+      'javascript:location="tel:1"',
+      'https://www.tarnis.example/page',
+      'about:srcdoc#tel:1',
+    ])
+      controller.onFrameLink(url);
     await settle();
     expect(fakePlatform().launcher.opened).toEqual([
       'https://maps.test/search?q=24.7136,46.6753',
       'tel:+966114621187',
+      'https://www.tarnis.example/page',
     ]);
   });
 

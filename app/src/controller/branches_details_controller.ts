@@ -4,6 +4,24 @@ import { type BranchData, mapSearchAddress } from '../model/branches_model';
 import { platform } from '../platform';
 import { AnalyticsEvents, Appconst } from '../utilities/app_const';
 
+/**
+ * Where a link of a branch description may take the customer: the phone application for a telephone
+ * link, the system browser for a web page, and nowhere for anything else. The scheme decides, not a
+ * "tel:" somewhere in the text, since the description is the server's HTML and a link's address is
+ * whatever it writes.
+ */
+export function linkLeavesFor(url: string): 'dialler' | 'browser' | undefined {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+  if (scheme === 'tel:') return 'dialler';
+  if (scheme === 'https:' || scheme === 'http:') return 'browser';
+  return undefined;
+}
+
 /** One branch's details page: its description and the way to the map service. */
 export class BranchesDetailsController extends Controller {
   /** The frame showing the description; taken once, when the page first draws it. */
@@ -30,9 +48,9 @@ export class BranchesDetailsController extends Controller {
     }
   }
 
-  /** The link rule: a "tel:" link goes to the phone application, the description stays on screen. */
+  /** The link rule: the description stays on screen, and a link leaves only where `linkLeavesFor` says. */
   onFrameLink(url: string): void {
-    if (url.includes('tel:')) void this.makeOpenGoogleMap(url);
+    if (linkLeavesFor(url) !== undefined) void this.makeOpenGoogleMap(url);
   }
 
   openMap(): void {

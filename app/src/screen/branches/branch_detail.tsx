@@ -54,7 +54,7 @@ export default function BranchDetail({ branch }: { branch: BranchData }) {
           title={branch.centername ?? title}
           srcDoc={document}
           // Scripts run, but without allow-same-origin the description has an opaque origin: it cannot
-          // reach the app's storage, plugins or page. Its links stay inside the frame.
+          // reach the app's storage, plugins or page. Its links go through the link rule.
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
         />
