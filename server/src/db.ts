@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { plateText } from './lib/text.js';
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -48,6 +49,10 @@ export function openDatabase(path: string): Database.Database {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('busy_timeout = 5000');
+  // Migrations that rewrite stored plates call the very rule the routes store them by.
+  db.function('plate_text', { deterministic: true }, (s: unknown) =>
+    typeof s === 'string' ? plateText(s) : s,
+  );
   db.exec(
     `CREATE TABLE IF NOT EXISTS schema_migrations (
        name TEXT PRIMARY KEY,
