@@ -20,6 +20,7 @@ import Fastify, {
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
 import { JSON_GUARD_HEADERS, TEXT } from './http/protocol.js';
+import type { BookingCaps } from './lib/booking_caps.js';
 import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
 import { customersRepo } from './repo/customers.js';
 import { sessionsRepo } from './repo/sessions.js';
@@ -66,6 +67,8 @@ export interface AppOptions {
   loginLimits?: Partial<LimiterOptions>;
   /** Requests per minute per customer (routes with a token) or per address (the others). */
   rateLimitMax?: number;
+  /** The booking horizon and the caps on bookings and vehicles (defaults in lib/booking_caps.ts). */
+  bookingCaps?: Partial<BookingCaps>;
   /** Shorter timeouts for tests of slow clients. */
   timeouts?: Partial<Timeouts>;
 }
@@ -350,7 +353,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   installCommon(app, opts.logger === true);
-  const area = areaOptions(opts.db, new LoginLimiter(opts.loginLimits));
+  const area = { ...areaOptions(opts.db, new LoginLimiter(opts.loginLimits)), bookingCaps: opts.bookingCaps };
 
   await app.register(cors, {
     origin: (origin, cb) => {

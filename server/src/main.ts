@@ -43,7 +43,17 @@ for (const [name, key] of Object.entries(limitEnv)) {
   if (v !== undefined) loginLimits[key] = v;
 }
 const rateLimitMax = intEnv('RATE_LIMIT_MAX');
-const app = await buildApp({ db, testMode, corsOrigins, logger: true, loginLimits, rateLimitMax });
+const horizonDays = intEnv('BOOKING_HORIZON_DAYS');
+const bookingCaps = horizonDays === undefined ? {} : { horizonDays };
+const app = await buildApp({
+  db,
+  testMode,
+  corsOrigins,
+  logger: true,
+  loginLimits,
+  rateLimitMax,
+  bookingCaps,
+});
 const survey = await buildSurveyApp({ db, logger: true, rateLimitMax, frameOrigins: corsOrigins });
 
 await app.listen({ host, port });

@@ -19,8 +19,12 @@ let api: ReturnType<typeof client>;
 let demo: string;
 let second: string;
 
+// The file books one vehicle many times over to test the slot rules; the caps on what one customer
+// holds have tests of their own (booking-caps.test.ts).
+const ROOMY = { upcomingPerCustomer: 1000, upcomingPerVehicle: 1000, perVehicleAndDay: 1000 };
+
 beforeAll(async () => {
-  ({ app, api, demo, second } = await startDemo());
+  ({ app, api, demo, second } = await startDemo({ bookingCaps: ROOMY }));
 });
 afterAll(() => stopDemo(app));
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
+import type { BookingCaps } from '../src/lib/booking_caps.js';
 import { clock } from '../src/lib/clock.js';
 import { applyScenario, type Scenario } from '../src/seed/index.js';
 
@@ -19,7 +20,7 @@ export async function freshDb(scenario: Scenario = 'demo') {
 /** A server on a fresh in-memory database with the scenario applied; the database is app.db. */
 export async function makeServer(
   scenario: Scenario = 'demo',
-  opts: { testMode?: boolean } = {},
+  opts: { testMode?: boolean; bookingCaps?: Partial<BookingCaps> } = {},
 ): Promise<FastifyInstance & { db: ReturnType<typeof openDatabase> }> {
   const db = await freshDb(scenario);
   const app = await buildApp({
@@ -27,6 +28,7 @@ export async function makeServer(
     testMode: opts.testMode ?? false,
     loginLimits: { perNumber: 1000, perAddress: 100_000 },
     rateLimitMax: 1_000_000,
+    bookingCaps: opts.bookingCaps,
   });
   app.addHook('onClose', async () => db.close());
   return Object.assign(app, { db });
@@ -137,9 +139,9 @@ export const UNKNOWN_TOKEN = 'f'.repeat(64);
  * A catalogue test file's server at the frozen moment: the demo data, its request client and the
  * tokens of both seeded customers.
  */
-export async function startDemo() {
+export async function startDemo(opts: { bookingCaps?: Partial<BookingCaps> } = {}) {
   freezeClock();
-  const app = await makeServer('demo');
+  const app = await makeServer('demo', opts);
   return { app, api: client(app), demo: await login(app), second: await login(app, SECOND_MOBILE) };
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { BookingCaps } from '../lib/booking_caps.js';
 import type { LoginLimiter } from '../lib/limiter.js';
 import type { CustomersRepo } from '../repo/customers.js';
 import type { SessionsRepo } from '../repo/sessions.js';
@@ -9,4 +10,6 @@ export interface AreaOptions {
   customers: CustomersRepo;
   sessions: SessionsRepo;
   limiter: LoginLimiter;
+  /** The booking horizon and the caps on bookings and vehicles; the defaults where absent. */
+  bookingCaps?: Partial<BookingCaps>;
 }

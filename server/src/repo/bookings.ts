@@ -87,6 +87,9 @@ export function bookingsRepo(db: Database.Database) {
       `SELECT car_number FROM bookings WHERE customer_id = ? AND booking_date = ? AND status = 1 AND id != ?
        AND start_minute < ? AND start_minute + slot_minutes > ?`,
     ),
+    upcoming: db.prepare(
+      'SELECT id, car_number, booking_date FROM bookings WHERE customer_id = ? AND status = 1 AND id != ?',
+    ),
     insert: db.prepare(
       `INSERT INTO bookings (customer_id, branch_id, vehicle_id, car_number, booking_date, start_minute, slot_minutes, status)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
@@ -144,6 +147,9 @@ export function bookingsRepo(db: Database.Database) {
       (s.overlapping.all(customerId, day, ignoreBooking, end, start) as { car_number: string }[]).map(
         (r) => r.car_number,
       ),
+    /** The customer's own upcoming bookings (settle first), less one (the booking being edited). */
+    upcoming: (customerId: number, ignoreBooking = 0) =>
+      s.upcoming.all(customerId, ignoreBooking) as { id: number; car_number: string; booking_date: string }[],
     add(b: NewBooking, services: number[]): number {
       const id = Number(
         s.insert.run(b.customerId, b.branchId, b.vehicleId, b.carNumber, b.day, b.start, b.slotMinutes)

@@ -18,7 +18,8 @@ import {
   TEXT,
   TokenParam,
 } from '../http/protocol.js';
-import { dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
+import { type BookingCaps, bookingCapsOf } from '../lib/booking_caps.js';
+import { addDays, dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
 import { PerCustomer } from '../lib/kept.js';
 import type { Lang, Texts } from '../lib/lang.js';
@@ -101,7 +102,27 @@ const M = {
     en: 'This vehicle is already booked at that time.',
     ar: 'هذه المركبة محجوزة بالفعل في هذا الوقت.',
   },
+  vehicleDay: {
+    en: 'This vehicle is already booked on that day. Please change that booking or choose another day.',
+    ar: 'هذه المركبة محجوزة بالفعل في ذلك اليوم. يرجى تعديل ذلك الحجز أو اختيار يوم آخر.',
+  },
 } satisfies Record<string, Texts>;
+
+/** Refusals that name a cap, written with the cap the server runs with. */
+const CAPPED = {
+  horizon: (days: number): Texts => ({
+    en: `Bookings can be made up to ${days} days ahead. Please choose an earlier date.`,
+    ar: `يمكن الحجز قبل ${days} يوماً كحد أقصى. يرجى اختيار تاريخ أقرب.`,
+  }),
+  customer: (n: number): Texts => ({
+    en: `You already have ${n} upcoming bookings. Please cancel one or wait until after your next visit to book again.`,
+    ar: `لديك بالفعل ${n} حجوزات قادمة. يرجى إلغاء أحدها أو الانتظار حتى بعد زيارتك القادمة للحجز مرة أخرى.`,
+  }),
+  vehicle: (n: number): Texts => ({
+    en: `This vehicle already has ${n} upcoming bookings. Please change one of them instead.`,
+    ar: `لهذه المركبة بالفعل ${n} حجوزات قادمة. يرجى تعديل أحدها بدلاً من ذلك.`,
+  }),
+};
 
 type Check<T> = { ok: true; value: T } | { ok: false; why: Texts };
 const fail = (why: Texts) => ({ ok: false as const, why });
@@ -131,10 +152,12 @@ function checkSlot(
   return { ok: true, value: slot };
 }
 
-function checkDay(text: string): Check<string> {
+function checkDay(text: string, horizonDays: number): Check<string> {
   const day = parseDay(text);
   if (!day) return fail(M.badDate);
-  if (day < ksaNow().day) return fail(M.pastDate);
+  const today = ksaNow().day;
+  if (day < today) return fail(M.pastDate);
+  if (day > addDays(today, horizonDays)) return fail(CAPPED.horizon(horizonDays));
   return { ok: true, value: day };
 }
 
@@ -146,8 +169,24 @@ function when(branch: Pick<BranchRow, 'name_en' | 'name_ar'>, day: string, start
 }
 
 /** The rules a booking is checked by, over the repositories it reads. */
-function bookingRules(bookings: BookingsRepo, branches: BranchesRepo) {
+function bookingRules(bookings: BookingsRepo, branches: BranchesRepo, caps: BookingCaps) {
   return {
+    day: (text: string) => checkDay(text, caps.horizonDays),
+    /**
+     * The caps on what one customer holds, over his upcoming bookings but `ignoreBooking` (an edit
+     * moves a booking, it adds none, so only the vehicle's caps apply to it). Run in the transaction
+     * that writes the booking, after settling, so that bookings sent at once are counted one by one.
+     */
+    capped(customerId: number, plate: string, day: string, ignoreBooking = 0): Texts | undefined {
+      const upcoming = bookings.upcoming(customerId, ignoreBooking);
+      if (ignoreBooking === 0 && upcoming.length >= caps.upcomingPerCustomer)
+        return CAPPED.customer(caps.upcomingPerCustomer);
+      const wanted = normalizePlate(plate);
+      const vehicle = upcoming.filter((b) => normalizePlate(b.car_number) === wanted);
+      if (vehicle.length >= caps.upcomingPerVehicle) return CAPPED.vehicle(caps.upcomingPerVehicle);
+      if (vehicle.filter((b) => b.booking_date === day).length >= caps.perVehicleAndDay) return M.vehicleDay;
+      return undefined;
+    },
     branch(id: number): Check<BranchRow> {
       const branch = branches.byId(id);
       if (!branch) return fail(M.noBranch);
@@ -195,7 +234,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
   const branches = branchesRepo(db);
   const vehicles = vehiclesRepo(db);
   const notices = notificationsRepo(db);
-  const rules = bookingRules(repo, branches);
+  const rules = bookingRules(repo, branches, bookingCapsOf(opts.bookingCaps));
 
   function findVehicle(customerId: number, plate: string): { id: number; car_number: string } | undefined {
     const wanted = normalizePlate(plate);
@@ -318,7 +357,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
       const speech = req.speech;
       const branch = rules.branch(req.body.ServiceCenterID);
       if (!branch.ok) return refusal(speech, branch.why);
-      const day = checkDay(req.body.ChoosenDate);
+      const day = rules.day(req.body.ChoosenDate);
       if (!day.ok) return refusal(speech, day.why);
       const services = rules.services(branch.value.id, req.body.Services);
       if (!services.ok) return refusal(speech, services.why);
@@ -360,7 +399,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
       const speech = req.speech;
       const branch = rules.branch(b.ServiceCenterID);
       if (!branch.ok) return refusal(speech, branch.why);
-      const day = checkDay(b.ChoosenDate);
+      const day = rules.day(b.ChoosenDate);
       if (!day.ok) return refusal(speech, day.why);
       const services = rules.services(branch.value.id, b.Services);
       if (!services.ok) return refusal(speech, services.why);
@@ -378,6 +417,8 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
         if (!slot.ok) return refusal(speech, slot.why);
         if (rules.vehicleBusy(customer, vehicle.car_number, day.value, slot.value))
           return refusal(speech, M.vehicleBusy);
+        const capped = rules.capped(customer, vehicle.car_number, day.value);
+        if (capped) return refusal(speech, capped);
         repo.add(
           {
             customerId: customer,
@@ -439,7 +480,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
       if (!isUpcoming(booking, ksaNow())) return refusal(speech, M.notEditable);
       const branch = rules.branch(b.ServiceCenterID);
       if (!branch.ok) return refusal(speech, branch.why);
-      const day = checkDay(b.ChoosenDate);
+      const day = rules.day(b.ChoosenDate);
       if (!day.ok) return refusal(speech, day.why);
       const services = rules.services(branch.value.id, b.Services);
       if (!services.ok) return refusal(speech, services.why);
@@ -456,6 +497,8 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
         if (!slot.ok) return refusal(speech, slot.why);
         if (rules.vehicleBusy(customer, v.car_number, day.value, slot.value, booking.id))
           return refusal(speech, M.vehicleBusy);
+        const capped = rules.capped(customer, v.car_number, day.value, booking.id);
+        if (capped) return refusal(speech, capped);
         repo.move(
           booking.id,
           {

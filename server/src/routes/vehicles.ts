@@ -15,9 +15,10 @@ import {
   TEXT,
   TokenParam,
 } from '../http/protocol.js';
+import { bookingCapsOf } from '../lib/booking_caps.js';
 import { ksaNow } from '../lib/clock.js';
 import type { Lang, Texts } from '../lib/lang.js';
-import { normalizePlate } from '../lib/text.js';
+import { normalizePlate, plateText } from '../lib/text.js';
 import { type VehiclesRepo, vehiclesRepo } from '../repo/vehicles.js';
 
 export const VehicleRecord = Type.Object({
@@ -43,6 +44,11 @@ const M = {
   notFound: { en: 'This vehicle was not found.', ar: 'لم يتم العثور على هذه المركبة.' },
 } satisfies Record<string, Texts>;
 
+const tooMany = (n: number): Texts => ({
+  en: `You can keep up to ${n} vehicles. Please delete one before adding another.`,
+  ar: `يمكنك إضافة ${n} مركبة كحد أقصى. يرجى حذف مركبة قبل إضافة أخرى.`,
+});
+
 /** Oldest model year accepted: the year picker offers the last 80 years. */
 export const MODEL_YEARS_BACK = 80;
 
@@ -65,6 +71,7 @@ const VehiclesReply = reply({ Vehicles: Type.Array(VehicleRecord) });
 export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOptions): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const repo = vehiclesRepo(opts.db);
+  const caps = bookingCapsOf(opts.bookingCaps);
 
   // Also asked with the literal "1" by the booking wizard; that gets the default language.
   app.get(
@@ -146,11 +153,9 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       const b = req.body;
       const speech = req.speech;
       const customer = req.customerId;
-      const plate = b.CarNumber.trim().replace(/\s+/g, ' ');
+      const plate = plateText(b.CarNumber);
       // The app joins the two plate fields with one blank, so a lone blank means both were empty.
       if (plate === '' || !/[\p{L}\p{N}]/u.test(plate)) return refusal(speech, M.plate);
-      if (repo.plates(customer).some((v) => normalizePlate(v.car_number) === normalizePlate(plate)))
-        return refusal(speech, M.duplicate);
       const brand = repo.brand(b.BrandId);
       if (!brand) return refusal(speech, M.brand);
       const model = repo.model(b.modelId, b.BrandId);
@@ -162,14 +167,22 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       if (!(year >= thisYear - MODEL_YEARS_BACK && year <= thisYear + 1)) return refusal(speech, M.year);
       const code =
         `${brand.name_en.slice(0, 3)}-${model.name_en.replace(/[^A-Za-z0-9]/g, '').slice(0, 4)}-${year}`.toUpperCase();
-      repo.add(customer, {
-        plate,
-        code,
-        brandId: brand.id,
-        modelId: model.id,
-        engineTypeId: b.EngineTypeId,
-        year: String(year),
-      });
+      // The list is read and written in one transaction, so adds sent at once are counted one by one.
+      const refused = opts.db.transaction((): Texts | undefined => {
+        const mine = repo.plates(customer);
+        if (mine.some((v) => normalizePlate(v.car_number) === normalizePlate(plate))) return M.duplicate;
+        if (mine.length >= caps.vehiclesPerCustomer) return tooMany(caps.vehiclesPerCustomer);
+        repo.add(customer, {
+          plate,
+          code,
+          brandId: brand.id,
+          modelId: model.id,
+          engineTypeId: b.EngineTypeId,
+          year: String(year),
+        });
+        return undefined;
+      })();
+      if (refused) return refusal(speech, refused);
       return {
         error: 0,
         message: say(speech, M.added),
