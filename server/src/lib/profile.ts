@@ -1,5 +1,6 @@
 import { isIsoDate, ksaToday } from './clock.js';
 import type { Texts } from './lang.js';
+import { checkShortTexts } from './short_text.js';
 
 const GENDERS: Record<string, 'Male' | 'Female'> = {
   Male: 'Male',
@@ -46,6 +47,13 @@ const M = {
   area: { en: 'Choose an area of your city', ar: 'اختر حياً في مدينتك' },
 } satisfies Record<string, Texts>;
 
+/** The fields as the refusals name them. */
+const FIELDS = {
+  fname: { en: 'The first name', ar: 'الاسم الأول' },
+  lname: { en: 'The last name', ar: 'اسم العائلة' },
+  email: { en: 'The e-mail address', ar: 'البريد الإلكتروني' },
+} satisfies Record<string, Texts>;
+
 /** Shared checks of registration and profile editing: the refusal, or the cleaned values. */
 export function checkProfile(
   places: Places,
@@ -55,8 +63,14 @@ export function checkProfile(
   const lname = input.lname.trim();
   if (fname.length < 1) return { error: M.fname };
   if (lname.length < 1) return { error: M.lname };
-  if (fname.length > NAME_MAX || lname.length > NAME_MAX) return { error: M.nameLong };
   const email = input.email.trim();
+  const hidden = checkShortTexts([
+    [fname, FIELDS.fname],
+    [lname, FIELDS.lname],
+    [email, FIELDS.email],
+  ]);
+  if (hidden) return { error: hidden };
+  if (fname.length > NAME_MAX || lname.length > NAME_MAX) return { error: M.nameLong };
   if (!EMAIL.test(email)) return { error: M.email };
   if (!isIsoDate(input.birthdate) || input.birthdate < '1900-01-01' || input.birthdate > ksaToday()) {
     return { error: M.birthdate };

@@ -19,6 +19,7 @@ import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { levelReaches } from '../lib/levels.js';
+import { foldForMessage } from '../lib/short_text.js';
 import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { sendSms } from '../repo/sms.js';
@@ -233,7 +234,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
           db,
           MANAGER_MOBILE,
           'redeem-manager',
-          `Tarnis redemption ${code}: ${a.name_en} for ${c.fname} ${c.lname} (${c.mobile}). Give the customer the confirmation code ${managerCode}`,
+          `Tarnis redemption ${code}: ${foldForMessage(a.name_en)} for ${foldForMessage(`${c.fname} ${c.lname}`)} (${c.mobile}). Give the customer the confirmation code ${managerCode}`,
           managerCode,
         );
       })();

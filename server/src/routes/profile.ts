@@ -7,6 +7,7 @@ import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import type { Texts } from '../lib/lang.js';
 import { checkProfile } from '../lib/profile.js';
+import { checkShortTexts } from '../lib/short_text.js';
 import { accountRepo } from '../repo/account.js';
 import { profileRepo } from '../repo/profile.js';
 
@@ -15,6 +16,7 @@ const CONTACT_TITLE_MAX = 200;
 const CONTACT_BODY_MAX = 4000;
 /** The titles under which the app sends an account deletion request, in English and in Arabic. */
 const ACCOUNT_DELETION_TITLES = new Set(['Account deletion request', 'طلب حذف الحساب']);
+const TITLE: Texts = { en: 'The title', ar: 'العنوان' };
 
 const M = {
   ok: { en: 'Success', ar: 'تم بنجاح' },
@@ -151,6 +153,8 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
     async (req) => {
       // The app's fields have no length limit; an over-long text gets a message the customer can act
       // on (the app keeps the texts), not a bare HTTP refusal.
+      const hidden = checkShortTexts([[req.body.MessageTitle, TITLE]]);
+      if (hidden) return { error: 1, message: say(req.speech, hidden) };
       if (req.body.MessageTitle.length > CONTACT_TITLE_MAX)
         return { error: 1, message: say(req.speech, M.titleLong) };
       if (req.body.MessageBody.length > CONTACT_BODY_MAX)

@@ -1,0 +1,41 @@
+import type { Texts } from './lang.js';
+
+/**
+ * What a one-line field (a name, an e-mail address, a title) may not hold: controls (line breaks and
+ * NUL among them), the line and paragraph separators, lone surrogates, and format characters, which
+ * are invisible and can reorder or hide what is shown around them (the right-to-left override makes
+ * "gnp.exe" read "exe.png"). Arabic needs a few of the format characters, which stay: the zero-width
+ * non-joiner and joiner (they decide how letters join), and the left-to-right, right-to-left and
+ * Arabic letter marks that phones put in text mixing Arabic with Latin letters or digits; none of
+ * them can move text beyond the characters next to it.
+ */
+const HIDDEN = /(?![\u200C-\u200F\u061C])[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN.test(text);
+}
+
+/** The refusal of a field that holds any: the field named as the form names it. */
+export function hiddenCharactersRefusal(field: Texts): Texts {
+  return {
+    en: `${field.en} cannot contain line breaks or invisible characters. Please type it again.`,
+    ar: `لا يمكن أن يحتوي ${field.ar} على فواصل أسطر أو أحرف غير مرئية. يرجى كتابته مرة أخرى.`,
+  };
+}
+
+/** The refusal for the first field of `fields` that holds a hidden character, if any does. */
+export function checkShortTexts(fields: [text: string, field: Texts][]): Texts | undefined {
+  const bad = fields.find(([text]) => hasHiddenCharacters(text));
+  return bad ? hiddenCharactersRefusal(bad[1]) : undefined;
+}
+
+const HIDDEN_ALL = new RegExp(HIDDEN.source, 'gu');
+
+/**
+ * A stored text as it may be put into an SMS or a console line: every hidden character becomes a
+ * blank, so a name can neither start a line of its own nor reorder the code beside it. Values stored
+ * before they were checked pass through here too.
+ */
+export function foldForMessage(text: string): string {
+  return text.replace(HIDDEN_ALL, ' ').replace(/\s+/g, ' ').trim();
+}
