@@ -16,7 +16,7 @@ import {
   stepTile,
   toast,
 } from './ebooking_support';
-import { expect, screenshot, test, text } from './support';
+import { expect, type Lang, screenshot, test, text } from './support';
 
 test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'] });
 
@@ -223,6 +223,54 @@ test.describe('a new booking, the refusals', () => {
     }
     expect(sent.filter((u) => !u.includes('GetServices'))).toEqual([]);
   });
+});
+
+const BEYOND_HORIZON: Record<Lang, string> = {
+  en: 'Bookings can be made up to 90 days ahead. Please choose an earlier date.',
+  ar: 'يمكن الحجز قبل 90 يوماً كحد أقصى. يرجى اختيار تاريخ أقرب.',
+};
+
+test.describe('a day beyond the booking horizon', () => {
+  for (const lang of ['en', 'ar'] as Lang[]) {
+    test(`is refused with the server's message at the time step and at Add Booking (${lang})`, async ({
+      page,
+    }) => {
+      await openBookings(page, lang);
+      await page
+        .getByRole('button', { name: text('add_booking_btn_txt', lang) })
+        .first()
+        .click();
+      await stepTile(page, 'choose_vehicle_btn', lang).click();
+      await popup(page, 'choose_vehicle_btn', lang)
+        .getByRole('button', { name: /1234 ABD/ })
+        .click();
+      await stepTile(page, 'choose_branch_btn', lang).click();
+      await popup(page, 'choose_branch_btn', lang).locator('.branch-card').first().click();
+      await stepTile(page, 'choose_service_btn', lang).click();
+      const services = popup(page, 'choose_service_btn', lang);
+      await services.getByRole('checkbox').first().check();
+      await services.getByRole('button', { name: text('ok', lang), exact: true }).click();
+      await stepTile(page, 'choose_date_btn', lang).click();
+      const day = daysFromToday(100);
+      await pickDay(page, day, lang);
+
+      await stepTile(page, 'choose_service_time_title', lang).click();
+      await expect(page.getByRole('status')).toHaveText(BEYOND_HORIZON[lang]);
+      await screenshot(page, `ebooking-horizon-${lang}`);
+      await toast(page, BEYOND_HORIZON[lang]);
+      // The time popup opens on its no-times text, as on any refusal of the list.
+      const times = popup(page, 'choose_service_time_title', lang);
+      await expect(times.locator('.time-card')).toHaveCount(0);
+      await times.getByRole('button', { name: text('Close', lang) }).click();
+      await expect(times).toHaveCount(0);
+      await page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click();
+      await toast(page, BEYOND_HORIZON[lang]);
+      // The wizard keeps the choices, and nothing was booked.
+      await expect(stepTile(page, 'choose_vehicle_btn', lang)).toHaveText('1234 ABD');
+      const history = await serverHistory(page.request);
+      expect(history.filter((b) => b.BookingDate === format(day, 'dd/MM/yyyy'))).toEqual([]);
+    });
+  }
 });
 
 /** The card of the demo customer's booking on a day, by its date as the card shows it. */
