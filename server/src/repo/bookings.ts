@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { LocalMoment } from '../lib/clock.js';
+import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
 
 export interface BookingRow {
   id: number;
@@ -29,6 +30,14 @@ export interface ServiceRow {
   description_ar: string;
   price: number;
   image: string;
+}
+
+/** A customer's booking list as it was last read, with the texts of its replies. */
+export interface KeptHistory {
+  rows: BookingRow[];
+  servicesOf: Map<number, BookedService[]>;
+  /** The reply's text under `key` (what besides the rows it depends on), written by `write` once. */
+  reply(key: string, write: () => string): string;
 }
 
 export interface NewBooking {
@@ -108,6 +117,23 @@ export function bookingsRepo(db: Database.Database) {
       `UPDATE bookings SET status = 3, cancel_reason_id = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%S', 'now') WHERE id = ?`,
     ),
   };
+  // The list is read on every visit of the bookings page and changes only with the customer's own
+  // bookings (settling past ones included) or the branches: the rows are kept until their stamp moves.
+  // Whether a booking may still be edited depends on the time, so a reply's text is kept per language
+  // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
+  const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
+  const stamp = (customerId: number) => s.stamp.get(customerId) as string;
+  const history = (customerId: number) => s.history.all(customerId) as BookingRow[];
+  function servicesByBooking(customerId: number): Map<number, BookedService[]> {
+    const byBooking = new Map<number, BookedService[]>();
+    for (const r of s.servicesOfCustomer.all(customerId) as (BookedService & { booking_id: number })[]) {
+      const list = byBooking.get(r.booking_id);
+      const service = { id: r.id, name_en: r.name_en, name_ar: r.name_ar };
+      if (list) list.push(service);
+      else byBooking.set(r.booking_id, [service]);
+    }
+    return byBooking;
+  }
   function saveServices(bookingId: number, ids: number[]): void {
     s.clearServices.run(bookingId);
     for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);
@@ -120,19 +146,23 @@ export function bookingsRepo(db: Database.Database) {
       if (s.due.get(now.day, now.day, now.minute) !== undefined) s.settle.run(now.day, now.day, now.minute);
     },
     /** Moves with every write to the customer's bookings and their services, or to the branches. */
-    stamp: (customerId: number) => s.stamp.get(customerId) as string,
-    history: (customerId: number) => s.history.all(customerId) as BookingRow[],
+    stamp,
+    history,
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
     /** The services of every booking of a customer, in booked order, by booking id: one query for the whole list. */
-    servicesByBooking(customerId: number): Map<number, BookedService[]> {
-      const byBooking = new Map<number, BookedService[]>();
-      for (const r of s.servicesOfCustomer.all(customerId) as (BookedService & { booking_id: number })[]) {
-        const list = byBooking.get(r.booking_id);
-        const service = { id: r.id, name_en: r.name_en, name_ar: r.name_ar };
-        if (list) list.push(service);
-        else byBooking.set(r.booking_id, [service]);
-      }
-      return byBooking;
+    servicesByBooking,
+    /** The customer's list, latest first, with its services: read again only once its stamp has moved. */
+    keptHistory(customerId: number): KeptHistory {
+      // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
+      // stamp (and read again at the next request), never the other way round.
+      return kept.get(customerId, stamp(customerId), () => {
+        const texts = new Kept<string, string>(8);
+        return {
+          rows: history(customerId),
+          servicesOf: servicesByBooking(customerId),
+          reply: (key, write) => texts.get(key, 0, write),
+        };
+      });
     },
     branchServices: (branchId: number) => s.branchServices.all(branchId) as ServiceRow[],
     offers: (branchId: number, serviceId: number) => s.offered.get(branchId, serviceId) !== undefined,

@@ -17,6 +17,7 @@ import {
 import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
+import { Kept } from '../lib/kept.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { levelReaches } from '../lib/levels.js';
 import { foldForMessage } from '../lib/short_text.js';
@@ -145,7 +146,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
   const { db, customers } = opts;
   const repo = awardsRepo(db);
   const notices = notificationsRepo(db);
-  const awardTexts = new Map<string, string>();
+  const awardTexts = new Kept<string, string>(256);
   const customerOf = (id: number) => {
     const c = customers.byId(id);
     if (!c) throw new Error('a signed-in customer has no record');
@@ -169,10 +170,9 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       const enabled = rows.map((a) => enabledFor(a, c.points, c.levelname));
       // The reply is the list in a language with the awards this customer can take: customers with the
       // same choices get the same text, so it is written once per list version and kept.
-      const key = `${lang}|${version}|${enabled.map((e) => (e ? 1 : 0)).join('')}`;
-      let text = awardTexts.get(key);
-      if (text === undefined) {
-        text = serialised(res, {
+      const key = `${lang}|${enabled.map((e) => (e ? 1 : 0)).join('')}`;
+      const text = awardTexts.get(key, version, () =>
+        serialised(res, {
           error: 0,
           message: say(lang, M.ok),
           Awards: rows.map((a, i) => ({
@@ -187,11 +187,8 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
             AwardTypeName: TYPE_NAMES[a.type_id] ? say(lang, TYPE_NAMES[a.type_id] as Texts) : '',
             SortingCreatedBy: a.sort,
           })),
-        });
-        // Texts of older list versions are never asked for again; a small bound drops them.
-        if (awardTexts.size >= 256) awardTexts.clear();
-        awardTexts.set(key, text);
-      }
+        }),
+      );
       return sendJsonText(res, text);
     },
   );

@@ -21,7 +21,6 @@ import {
 import { type BookingCaps, bookingCapsOf } from '../lib/booking_caps.js';
 import { addDays, dmy, hhmm, ksaNow, parseDay, weekdayOf } from '../lib/clock.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
-import { PerCustomer } from '../lib/kept.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { isUpcoming, type Slot, slotId, slotStart, slotsFor } from '../lib/slots.js';
 import { normalizePlate } from '../lib/text.js';
@@ -221,6 +220,42 @@ function bookingRules(bookings: BookingsRepo, branches: BranchesRepo, caps: Book
   };
 }
 
+function bookingRecord(b: BookingRow, services: BookedService[], lang: Lang, editable: boolean) {
+  const status = STATUS[b.status];
+  return {
+    ID: b.id,
+    ServiceCenterName: branchName(b, lang),
+    ServiceCenterID: b.branch_id,
+    Services: services.map((s) => pick(lang, s.name_en, s.name_ar)).join(pick(lang, ', ', '، ')),
+    ServicesID: services.map((s) => s.id),
+    CarNumber: b.car_number,
+    CarId: b.vehicle_id ?? 0,
+    BookingDate: dmy(b.booking_date),
+    FromTime: hhmm(b.start_minute),
+    ToTime: hhmm(b.start_minute + b.slot_minutes),
+    Status: status ? say(lang, status) : '',
+    StatusID: b.status,
+    Editable: editable,
+  };
+}
+
+/** The list's reply, as the route's serialiser writes it: kept until the list or its editability moves. */
+function historyText(repo: BookingsRepo, res: FastifyReply, customerId: number, lang: Lang): string {
+  const now = ksaNow();
+  repo.settle(now);
+  const mine = repo.keptHistory(customerId);
+  const editable = mine.rows.map((b) => isUpcoming(b, now));
+  return mine.reply(`${lang}|${editable.map((e) => (e ? 1 : 0)).join('')}`, () =>
+    serialised(res, {
+      error: 0,
+      message: say(lang, TEXT.success),
+      data: mine.rows.map((b, i) =>
+        bookingRecord(b, mine.servicesOf.get(b.id) ?? [], lang, editable[i] === true),
+      ),
+    }),
+  );
+}
+
 const DateText = Type.String({ maxLength: 40 });
 const ServiceIds = Type.Array(Type.Integer({ minimum: 1, maximum: 2_147_483_647 }), { maxItems: 50 });
 const SlotNumber = Type.Integer({ minimum: -1, maximum: 100_000 });
@@ -242,58 +277,6 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     return vehicles.plates(customerId).find((v) => normalizePlate(v.car_number) === wanted);
   }
 
-  // The list is read on every visit of the bookings page and changes only with the customer's own
-  // bookings (settling past ones included) or the branches: the rows are kept until their stamp moves.
-  // Whether a booking may still be edited depends on the time, so the text of a list is kept per
-  // language and per set of editable bookings.
-  const kept = new PerCustomer<{
-    rows: BookingRow[];
-    servicesOf: Map<number, BookedService[]>;
-    texts: Map<string, string>;
-  }>();
-  function record(b: BookingRow, services: BookedService[], lang: Lang, editable: boolean) {
-    const status = STATUS[b.status];
-    return {
-      ID: b.id,
-      ServiceCenterName: branchName(b, lang),
-      ServiceCenterID: b.branch_id,
-      Services: services.map((s) => pick(lang, s.name_en, s.name_ar)).join(pick(lang, ', ', '، ')),
-      ServicesID: services.map((s) => s.id),
-      CarNumber: b.car_number,
-      CarId: b.vehicle_id ?? 0,
-      BookingDate: dmy(b.booking_date),
-      FromTime: hhmm(b.start_minute),
-      ToTime: hhmm(b.start_minute + b.slot_minutes),
-      Status: status ? say(lang, status) : '',
-      StatusID: b.status,
-      Editable: editable,
-    };
-  }
-  /** The list's reply, as the route's serialiser writes it. */
-  function historyText(res: FastifyReply, customerId: number, lang: Lang): string {
-    const now = ksaNow();
-    repo.settle(now);
-    const mine = kept.get(customerId, repo.stamp(customerId), () => ({
-      rows: repo.history(customerId),
-      servicesOf: repo.servicesByBooking(customerId),
-      texts: new Map(),
-    }));
-    const editable = mine.rows.map((b) => isUpcoming(b, now));
-    const key = `${lang}|${editable.map((e) => (e ? 1 : 0)).join('')}`;
-    let text = mine.texts.get(key);
-    if (text === undefined) {
-      text = serialised(res, {
-        error: 0,
-        message: say(lang, TEXT.success),
-        data: mine.rows.map((b, i) => record(b, mine.servicesOf.get(b.id) ?? [], lang, editable[i] === true)),
-      });
-      // Editability only ever ends as time goes by, so few sets are seen; a bound keeps it so.
-      if (mine.texts.size >= 8) mine.texts.clear();
-      mine.texts.set(key, text);
-    }
-    return text;
-  }
-
   app.get(
     '/Booking/GetHistory/:userToken/:languageCode',
     {
@@ -305,7 +288,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     },
     async (req, res) => {
       const lang = langOf(req.params.languageCode);
-      return sendJsonText(res, historyText(res, req.customerId, lang));
+      return sendJsonText(res, historyText(repo, res, req.customerId, lang));
     },
   );
 

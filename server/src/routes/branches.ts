@@ -6,6 +6,7 @@ import { LangParam, langOf, pick, refusal, replies, reply, say, TEXT, TokenParam
 import { greatCircleKm, type Position, readPosition } from '../lib/distance.js';
 import { cardHours, DAY_NAMES, emptyWeek, periodsText, WEEK_ORDER, type Week } from '../lib/hours.js';
 import { escapeHtml, htmlPage } from '../lib/html.js';
+import { Kept } from '../lib/kept.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { foldForSearch } from '../lib/text.js';
 import { type BranchesRepo, type BranchRow, branchesRepo, type ServiceLine } from '../repo/branches.js';
@@ -194,10 +195,9 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   // The list is the app's busiest read, and a chain's list is large. Each branch's record is built and
   // serialised once per language and kept until a write to the branch data moves their version; a
   // request only computes distances, orders indices and copies bytes.
-  const cache = new Map<
+  const cache = new Kept<
     Lang,
     {
-      version: number;
       list: Serialised[];
       up: number[];
       down: number[];
@@ -205,21 +205,17 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       rank: number[];
       plain: Map<number, Buffer>;
     }
-  >();
+  >(2);
   function serialised(lang: Lang) {
-    const version = repo.version();
-    let entry = cache.get(lang);
-    if (!entry || entry.version !== version) {
+    return cache.get(lang, repo.version(), () => {
       const list = serialise(repo, lang);
       const orders = nameOrders(list, lang);
       const rank = new Array<number>(list.length);
       orders.up.forEach((index, position) => {
         rank[index] = position;
       });
-      entry = { version, list, ...orders, rank, plain: new Map() };
-      cache.set(lang, entry);
-    }
-    return entry;
+      return { list, ...orders, rank, plain: new Map() };
+    });
   }
 
   /**

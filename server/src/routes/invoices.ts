@@ -14,7 +14,7 @@ import {
   TEXT,
 } from '../http/protocol.js';
 import { ksaStamp } from '../lib/clock.js';
-import { PerCustomer } from '../lib/kept.js';
+import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
 import type { Lang } from '../lib/lang.js';
 import { normalizePlate } from '../lib/text.js';
 import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
@@ -108,8 +108,11 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   // A customer's invoices change only when the chain's tills send new ones, and the app asks for the
   // whole list on several pages: the records are built once per language and kept until they change,
   // and so is the text of the whole list.
-  type Kept = { records: ReturnType<typeof invoiceRecords>; text?: string };
-  const kept: Record<Lang, PerCustomer<Kept>> = { en: new PerCustomer(), ar: new PerCustomer() };
+  type KeptList = { records: ReturnType<typeof invoiceRecords>; text?: string };
+  const kept: Record<Lang, Kept<number, KeptList>> = {
+    en: new Kept(KEPT_CUSTOMERS),
+    ar: new Kept(KEPT_CUSTOMERS),
+  };
   const keptFor = (customerId: number, lang: Lang) =>
     kept[lang].get(customerId, repo.stamp(customerId), () => ({
       records: invoiceRecords(repo, customerId, lang),
@@ -131,7 +134,7 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
       const lang = langOf(req.body.lang);
       const plate = req.body.CarCode;
       const mine = keptFor(req.customerId, lang);
-      const list = (invoices: Kept['records']) => ({
+      const list = (invoices: KeptList['records']) => ({
         error: 0,
         message: say(lang, TEXT.success),
         Invoices: invoices,
