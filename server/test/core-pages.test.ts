@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, buildSurveyApp } from '../src/app.js';
-import { DEMO_MOBILE, freshDb, login, makeServer, path } from './helpers.js';
+import { DEMO_MOBILE, login, makeServer, makeSurveyServer, path } from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
 
@@ -31,7 +30,7 @@ describe('web pages', () => {
 
 describe('survey listener', () => {
   it('greets the token owner by name, stores an answer and refuses unknown tokens', async () => {
-    const survey = await buildSurveyApp({ db: app.db });
+    const survey = await makeSurveyServer({ db: app.db });
     const token = await login(app);
     const page = await survey.inject({ url: path('Survay', 'SurvayPage', token) });
     expect(page.statusCode).toBe(200);
@@ -64,7 +63,7 @@ describe('survey listener', () => {
   it('escapes the customer’s name', async () => {
     const token = await login(app);
     app.db.prepare("UPDATE customers SET fname = '<img src=x>' WHERE mobile = ?").run(DEMO_MOBILE);
-    const survey = await buildSurveyApp({ db: app.db });
+    const survey = await makeSurveyServer({ db: app.db });
     const page = await survey.inject({ url: path('Survay', 'SurvayPage', token) });
     expect(page.body).toContain('&lt;img src=x&gt;');
     expect(page.body).not.toContain('<img src=x>');
@@ -117,8 +116,7 @@ describe('CORS', () => {
       expect((await preflight(app, other)).headers['access-control-allow-origin']).toBeUndefined();
     }
 
-    const db = await freshDb();
-    const configured = await buildApp({ db, corsOrigins: ['https://app.example'] });
+    const configured = await makeServer('demo', { corsOrigins: ['https://app.example'] });
     expect((await preflight(configured, 'https://app.example')).headers['access-control-allow-origin']).toBe(
       'https://app.example',
     );
