@@ -298,13 +298,17 @@ function areaOptions(db: Database.Database, limiter: LoginLimiter): AreaOptions 
 
 /**
  * Routes that name a customer are limited per customer, so customers behind one carrier address do
- * not throttle each other; everything else (and an unknown token) is limited per address.
+ * not throttle each other. Requests with a token nobody has are limited per address apart from those
+ * without one, so a stranger's junk with made-up tokens cannot use up the login and branch list of
+ * everyone behind the same address.
  */
 function rateLimitKey(area: AreaOptions) {
   return (req: FastifyRequest): string => {
     // The guard that runs later reads this same lookup, so the token is hashed and queried once.
-    const id = sessionOf(req, area.sessions)?.id;
-    return id === undefined ? `address:${req.ip}` : `customer:${id}`;
+    const found = sessionOf(req, area.sessions);
+    if (found) return `customer:${found.id}`;
+    // sessionOf leaves its memo whenever the request carried a token at all.
+    return req.session ? `bad-token:${req.ip}` : `address:${req.ip}`;
   };
 }
 

@@ -7,7 +7,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
 import { needsRehash } from '../src/lib/auth.js';
 import { clock } from '../src/lib/clock.js';
+import { DEFAULT_LIMITS } from '../src/lib/limiter.js';
 import { smsEchoWanted } from '../src/repo/sms.js';
+import { CONTACTS_PER_HOUR } from '../src/routes/profile.js';
+import { ANSWERS_PER_DAY } from '../src/routes/survey.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
@@ -16,6 +19,7 @@ import {
   type Json,
   login,
   makeServer,
+  makeSurveyServer,
   outbox,
   path,
   postJson,
@@ -415,17 +419,109 @@ describe('limits on what sends SMS or writes freely', () => {
     ).toBe(200);
   });
 
-  it('the survey listener is limited too', async () => {
-    const db = await freshDb();
-    const survey = await buildSurveyApp({ db, rateLimitMax: 2 });
-    stop.push(async () => {
-      await survey.close();
-      db.close();
+  it("a stranger's junk with made-up tokens leaves the login and branch list of the same address alone", async () => {
+    const app = await guarded({ rateLimitMax: 5 });
+    stop.push(() => app.close());
+    const junk = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        app.inject({
+          url: path('account', 'CurrentPoints', `${i}`.padStart(64, 'a')),
+          remoteAddress: '10.2.0.1',
+        }),
+      ),
+    );
+    expect(junk.filter((r) => r.statusCode === 429).length).toBe(25);
+    const login = await app.inject({
+      url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD),
+      remoteAddress: '10.2.0.1',
     });
+    expect(login.json().error).toBe(0);
+    const branches = await app.inject({
+      method: 'POST',
+      url: path('ServiceCenters', 'All', 1, 'en'),
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+      remoteAddress: '10.2.0.1',
+    });
+    expect(branches.statusCode).toBe(200);
+    // The signed-in customer's own calls have their own allowance too.
+    const points = await app.inject({
+      url: path('account', 'CurrentPoints', login.json().Token),
+      remoteAddress: '10.2.0.1',
+    });
+    expect(points.json().error).toBe(0);
+  });
+
+  it('the registration check is limited per address and per number like the requests that text', async () => {
+    const app = await guarded();
+    stop.push(() => app.close());
+    const check = (mobile: string, address = '10.3.0.1') =>
+      app.inject({ url: path('account', 'registration', 'check', mobile, 'x'), remoteAddress: address });
+    const replies = await Promise.all(
+      Array.from({ length: 600 }, (_, i) => check(`9665${String(10_000_000 + i)}`)),
+    );
+    const answered = replies.filter((r) => r.json().error !== 4).length;
+    expect(answered).toBe(DEFAULT_LIMITS.checksPerAddress);
+    expect(replies.at(-1)!.json().message).toMatch(/Too many attempts/);
+    expect((await check(DEMO_MOBILE, '10.3.0.2')).json().error).toBe(1);
+    for (let i = 0; i < DEFAULT_LIMITS.checksPerNumber; i++) await check(NEW_MOBILE, `10.3.1.${i}`);
+    expect((await check(NEW_MOBILE, '10.3.2.1')).json().error).toBe(4);
+  });
+
+  it('the survey listener is limited too', async () => {
+    const survey = await makeSurveyServer({ rateLimitMax: 2 });
+    stop.push(() => survey.close());
     const url = `/Survay/SurvayPage/${'a'.repeat(64)}`;
     expect((await survey.inject({ url })).statusCode).toBe(404);
     expect((await survey.inject({ url })).statusCode).toBe(404);
     expect((await survey.inject({ url })).statusCode).toBe(429);
+  });
+});
+
+describe('limits on what a customer sends to people', () => {
+  it('contact and deletion messages: a few an hour per customer, another customer unaffected', async () => {
+    const start = new Date('2026-05-01T08:00:00Z');
+    standAt(start);
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const [faisal, noura] = [await login(app), await login(app, SECOND_MOBILE)];
+    const send = (token: string, title = 'Hello') =>
+      postJson(app, '/TarnisContact', { token, MessageTitle: title, MessageBody: 'text', lang: 'ar' });
+    for (let i = 0; i < CONTACTS_PER_HOUR; i++)
+      expect((await send(faisal, i % 2 ? 'Account deletion request' : 'Hello')).body.error).toBe(0);
+    const refused = await send(faisal, 'Account deletion request');
+    expect(refused.body).toEqual({
+      error: 1,
+      message: 'لقد أرسلت عدة رسائل خلال الساعة الماضية. يرجى المحاولة لاحقاً',
+    });
+    expect((await send(noura)).body.error).toBe(0);
+    standAt(new Date(start.getTime() + 61 * 60_000));
+    expect((await send(faisal)).body.error).toBe(0);
+    const kept = app.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number };
+    expect(kept.n).toBe(CONTACTS_PER_HOUR + 2);
+  });
+
+  it('survey answers: a few a day per customer, refused with a page that says so', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const survey = await makeSurveyServer({ db: app.db });
+    stop.push(() => survey.close());
+    const token = await login(app);
+    const answer = () =>
+      survey.inject({
+        method: 'POST',
+        url: path('Survay', 'SurvayPage', token),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'rating=5&comment=great',
+      });
+    for (let i = 0; i < ANSWERS_PER_DAY; i++) expect((await answer()).statusCode).toBe(200);
+    const refused = await answer();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.body).toContain('already sent several evaluations today');
+    expect(refused.body).toContain('لقد أرسلت عدة تقييمات اليوم');
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM survey_responses').get()).toEqual({
+      n: ANSWERS_PER_DAY,
+    });
   });
 });
 
