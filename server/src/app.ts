@@ -1,11 +1,9 @@
-import { existsSync, realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname, join, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { Ajv } from 'ajv';
 import addFormatsModule from 'ajv-formats';
 import type Database from 'better-sqlite3';
@@ -19,6 +17,7 @@ import Fastify, {
 } from 'fastify';
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
+import { installPictures } from './http/images.js';
 import { TEXT } from './http/protocol.js';
 import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
 import { customersRepo } from './repo/customers.js';
@@ -329,17 +328,6 @@ async function installRateLimit(app: FastifyInstance, area: AreaOptions, max: nu
   });
 }
 
-/** A file under images/ is served only when it really lies there (a link pointing outside is not). */
-function insideImages(pathName: string): boolean {
-  try {
-    const root = realpathSync(imagesDir);
-    const real = realpathSync(join(root, pathName));
-    return real.startsWith(root + sep);
-  } catch {
-    return false;
-  }
-}
-
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
     ...serverOptions(opts.timeouts),
@@ -365,19 +353,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await installRateLimit(app, area, opts.rateLimitMax ?? 600);
 
-  if (existsSync(imagesDir)) {
-    await app.register(fastifyStatic, {
-      root: imagesDir,
-      prefix: '/images/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      allowedPath: (pathName) => insideImages(pathName),
-      cacheControl: true,
-      maxAge: '1d',
-    });
-  }
+  installPictures(app, imagesDir);
 
   installCustomerGuard(app, area.sessions, area.customers);
   for (const plugin of [

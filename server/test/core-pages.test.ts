@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, login, makeServer, makeSurveyServer, path } from './helpers.js';
+import { DEMO_MOBILE, login, makeServer, makeSurveyServer, path, SECOND_MOBILE } from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
 
@@ -87,6 +87,27 @@ describe('images', () => {
       expect(res.json().error).toBe(1);
       expect(res.body).not.toMatch(/better-sqlite3|openDatabase/);
     }
+  });
+});
+
+describe('pictures under load', () => {
+  it('are answered while logins fill the hashing threads, and revalidate by their tag', async () => {
+    const done: string[] = [];
+    const logins = Array.from({ length: 16 }, () => login(app, SECOND_MOBILE).then(() => done.push('login')));
+    await new Promise((r) => setImmediate(r));
+    const picture = await app.inject({ url: '/images/award-02.png' });
+    done.push('picture');
+    await Promise.all(logins);
+    expect(done.indexOf('picture')).toBe(0);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['cache-control']).toBe('public, max-age=86400');
+    const again = await app.inject({
+      url: '/images/award-02.png',
+      headers: { 'if-none-match': String(picture.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
   });
 });
 

@@ -18,7 +18,7 @@ export async function freshDb(scenario: Scenario = 'demo') {
 
 /** Limits out of the way of tests that log in and call freely. */
 const RELAXED: Pick<AppOptions, 'loginLimits' | 'rateLimitMax'> = {
-  loginLimits: { perNumber: 1000, perNumberKnown: 1000, perAddress: 100_000 },
+  loginLimits: { perNumberAtAddress: 1000, perNumber: 1000, perNumberKnown: 1000, perAddress: 100_000 },
   rateLimitMax: 1_000_000,
 };
 
