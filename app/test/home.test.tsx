@@ -333,7 +333,7 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
       updateLocale(arabic ? 'ar' : 'en');
       onTestFinished(() => updateLocale('en'));
       const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
-      const requests = server(json({ error: 4, message: 'Too many attempts. Try again in 1 minutes' }));
+      const requests = server(json({ error: 4, message: 'Too many attempts. Try again in 1 minute' }));
       const c = await homeBy(way);
       await c.logInAPI();
       await new Promise((r) => setTimeout(r, 50));

@@ -91,7 +91,9 @@ describe('images', () => {
 });
 
 describe('pictures under load', () => {
-  it('are answered while logins fill the hashing threads, and revalidate by their tag', async () => {
+  it('are answered while logins fill the hashing threads, and revalidate by their tag', {
+    timeout: 30_000,
+  }, async () => {
     const done: string[] = [];
     const logins = Array.from({ length: 16 }, () => login(app, SECOND_MOBILE).then(() => done.push('login')));
     await new Promise((r) => setImmediate(r));

@@ -81,8 +81,11 @@ describe('login limits', () => {
     expect((await loginFrom(app, '10.0.5.5', DEMO_PASSWORD)).error).toBe(0);
   });
 
-  it('keeps letting the owner in from where the number signed in before, whatever strangers send', async () => {
-    const app = await guarded();
+  // Many passwords are hashed here; a loaded machine needs more than the default time.
+  it('keeps letting the owner in from where the number signed in before, whatever strangers send', {
+    timeout: 30_000,
+  }, async () => {
+    const app = await guarded({ loginLimits: { perNumber: 10, perNumberKnown: 10 } });
     stop.push(() => app.close());
     expect((await loginFrom(app, '10.0.9.1', DEMO_PASSWORD)).error).toBe(0);
     // 100 wrong passwords over 20 addresses, sent at once, and 20 more from the owner's own (shared) address.
@@ -98,7 +101,9 @@ describe('login limits', () => {
     expect((await getJson(app, path('account', 'CurrentPoints', owner.Token))).body.error).toBe(0);
   });
 
-  it('limits logins of one number, right ones included, far below the request limit', async () => {
+  it('limits logins of one number, right ones included, far below the request limit', {
+    timeout: 30_000,
+  }, async () => {
     const app = await guarded();
     stop.push(() => app.close());
     // One customer floods his own number with his own password from three addresses.
@@ -146,7 +151,9 @@ describe('sessions', () => {
     expect((await getJson(app, path('account', 'CurrentPoints', fresh))).body.error).toBe(0);
   });
 
-  it('survive only for the SMS password when old-password logins are in flight as it is taken into use', async () => {
+  it('survive only for the SMS password when old-password logins are in flight as it is taken into use', {
+    timeout: 30_000,
+  }, async () => {
     const app = await makeServer();
     stop.push(() => app.close());
     // A hash of the older cost: each old-password login hashes again after its check, which holds

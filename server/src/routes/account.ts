@@ -48,7 +48,7 @@ export const M = {
   },
   loginOk: { en: 'Logged in successfully', ar: 'تم تسجيل الدخول بنجاح' },
   tooMany: (min: number) => ({
-    en: `Too many attempts. Try again in ${min} minutes`,
+    en: `Too many attempts. Try again in ${min} minute${min === 1 ? '' : 's'}`,
     ar: `محاولات كثيرة. حاول مرة أخرى بعد ${min} دقيقة`,
   }),
   notRegistered: { en: 'This mobile number is not registered', ar: 'رقم الجوال هذا غير مسجل' },
