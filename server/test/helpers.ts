@@ -23,7 +23,10 @@ const RELAXED: Pick<AppOptions, 'loginLimits' | 'rateLimitMax'> = {
 };
 
 export interface ServerOptions extends Partial<Omit<AppOptions, 'db'>> {
-  /** Start from the server's own limits (what a customer meets), not the relaxed ones; others still override. */
+  /**
+   * Start from the server's own login, SMS and code limits (what a customer meets), not the relaxed
+   * ones; the request rate stays out of the way unless `rateLimitMax` is given.
+   */
   production?: boolean;
   /** Runs on the database before the server is built on it (to watch its statements, say). */
   prepare?: (db: ReturnType<typeof openDatabase>) => void;

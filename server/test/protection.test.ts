@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
+import { imagesDir } from '../src/app.js';
 import { needsRehash } from '../src/lib/auth.js';
 import { clock } from '../src/lib/clock.js';
 import { DEFAULT_LIMITS } from '../src/lib/limiter.js';
@@ -14,7 +14,6 @@ import { ANSWERS_PER_DAY } from '../src/routes/survey.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
-  freshDb,
   getJson,
   type Json,
   login,
@@ -27,7 +26,7 @@ import {
   type ServerOptions,
 } from './helpers.js';
 
-type App = Awaited<ReturnType<typeof buildApp>>;
+type App = Awaited<ReturnType<typeof makeServer>>;
 
 /** A server with the production limits (the shared helper raises them out of the way). */
 const guarded = (over: ServerOptions = {}) => makeServer('demo', { production: true, ...over });
@@ -179,26 +178,25 @@ describe('sessions', () => {
   });
 
   it('are looked up once per request, and each request answers for its own token', async () => {
-    const db = await freshDb();
     // Counts the lookups of the session statement, whoever asks (the rate limiter or the guard).
     let lookups = 0;
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      if (sql.includes('FROM sessions s')) {
-        const get = statement.get.bind(statement);
-        statement.get = ((...args: unknown[]) => {
-          lookups++;
-          return get(...args);
-        }) as typeof statement.get;
-      }
-      return statement;
-    }) as typeof db.prepare;
-    const app = await buildApp({ db, rateLimitMax: 1_000_000, loginLimits: { perAddress: 1000 } });
-    stop.push(async () => {
-      await app.close();
-      db.close();
+    const app = await makeServer('demo', {
+      prepare: (db) => {
+        const prepare = db.prepare.bind(db);
+        db.prepare = ((sql: string) => {
+          const statement = prepare(sql);
+          if (sql.includes('FROM sessions s')) {
+            const get = statement.get.bind(statement);
+            statement.get = ((...args: unknown[]) => {
+              lookups++;
+              return get(...args);
+            }) as typeof statement.get;
+          }
+          return statement;
+        }) as typeof db.prepare;
+      },
     });
+    stop.push(() => app.close());
     const faisal = await login(app);
     const noura = await login(app, SECOND_MOBILE);
     const points = async (token: string) =>
@@ -607,12 +605,8 @@ describe('replies', () => {
   });
 
   it('the survey page may be framed only by the app origins', async () => {
-    const db = await freshDb();
-    const survey = await buildSurveyApp({ db, frameOrigins: ['https://app.example'] });
-    stop.push(async () => {
-      await survey.close();
-      db.close();
-    });
+    const survey = await makeSurveyServer({ frameOrigins: ['https://app.example'] });
+    stop.push(() => survey.close());
     const r = await survey.inject({ url: `/Survay/SurvayPage/${'a'.repeat(64)}` });
     expect(r.headers['content-security-policy']).toContain('frame-ancestors https://app.example');
     expect(r.headers['content-security-policy']).not.toContain('frame-ancestors *');
@@ -669,15 +663,11 @@ describe('slow clients', () => {
       'POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"tok',
     ],
   ])('close %s after the request timeout', async (_what, sent) => {
-    const db = await freshDb();
-    const app = await buildApp({
-      db,
+    const app = await makeServer('demo', {
+      production: true,
       timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000, checkEveryMs: 100 },
     });
-    stop.push(async () => {
-      await app.close();
-      db.close();
-    });
+    stop.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
     const { ms } = await stall(port, sent);
@@ -685,12 +675,8 @@ describe('slow clients', () => {
   });
 
   it('answer a header too large in the envelope', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db });
-    stop.push(async () => {
-      await app.close();
-      db.close();
-    });
+    const app = await makeServer('demo', { production: true });
+    stop.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
     const { reply } = await stall(
