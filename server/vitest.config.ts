@@ -8,5 +8,6 @@ export default defineConfig({
     // Logins hash with scrypt in Node's four threads; on a machine shared with other suites a test of a
     // handful of logins can take several seconds.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
