@@ -1,9 +1,12 @@
 import {
   API_BASE,
   apiToken,
+  awardCard,
   closeNotice,
+  demoRecord,
   expect,
   logIn,
+  openAwards,
   openMenu,
   outbox,
   SERVER,
@@ -142,6 +145,33 @@ test.describe('home page', () => {
     );
     expect(secure).toEqual([]);
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`${lang}: a re-login held back for too many attempts keeps the sign-in and says to try later`, async ({
+      page,
+      request,
+    }) => {
+      const token = await apiToken(request);
+      await seedSignIn(page, { token, arabic: lang === 'ar' });
+      // Someone at the customer's own (shared) address guesses the number's password until the server
+      // holds its logins back.
+      const guess = (i: number) =>
+        request.get(`${SERVER}/account/login/${demoRecord.mobile}/guess-${i}`).then((r) => r.json());
+      await Promise.all(Array.from({ length: 30 }, (_, i) => guess(i)));
+      await guess(30);
+      expect((await guess(31)).error).toBe(4);
+      await page.goto('/');
+      await expect(page.getByRole('status')).toHaveText(text('relogin_too_many', lang));
+      await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
+      await screenshot(page, `home-relogin-held-back-${lang}-390`);
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      expect(stored['CapacitorStorage.isLogedIn']).toBe('true');
+      expect(stored['CapacitorStorage.userTokon']).toBe(token);
+      // The kept token still opens the customer's own pages.
+      await openAwards(page, lang);
+      await expect(awardCard(page, lang === 'ar' ? 'تغيير زيت مجاني' : 'Free oil change')).toBeVisible();
+    });
+  }
 
   test('no network at start: the stored data on screen and the exception as a toast', async ({ page }) => {
     await seedSignIn(page, {

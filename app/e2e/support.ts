@@ -135,11 +135,11 @@ export async function signIn(
  */
 export async function seedSignIn(
   page: Page,
-  options: { password?: string; arabic?: boolean; record?: Record<string, unknown> } = {},
+  options: { password?: string; arabic?: boolean; record?: Record<string, unknown>; token?: string } = {},
 ): Promise<void> {
   const prefs: Record<string, string> = {
     'CapacitorStorage.isLogedIn': 'true',
-    'CapacitorStorage.userTokon': 'stored-token',
+    'CapacitorStorage.userTokon': options.token ?? 'stored-token',
     'CapacitorStorage.userDetail': JSON.stringify(options.record ?? demoRecord),
     'CapacitorStorage.mobile': demoRecord.mobile,
   };

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppConfig } from '../src/config';
 import { AboutUsWebViewcontroller, WebPageKind } from '../src/controller/about_us_webview_controller';
 import {
@@ -319,6 +319,36 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
     expect(Nav.routes).toHaveLength(0);
     expect(requests.map(path).filter((p) => p.startsWith('/account/login/'))).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'English',
+      false,
+      'Too many sign-in attempts were made on your number. You are still signed in; please try again later.',
+    ],
+    ['Arabic', true, 'جرت محاولات دخول كثيرة على رقمك. ما زلت مسجلاً الدخول؛ يرجى المحاولة لاحقاً.'],
+  ])(
+    'a re-login held back for too many attempts keeps the sign-in and says to try later (%s)',
+    async (_, arabic, said) => {
+      updateLocale(arabic ? 'ar' : 'en');
+      onTestFinished(() => updateLocale('en'));
+      const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
+      const requests = server(json({ error: 4, message: 'Too many attempts. Try again in 1 minute' }));
+      const c = await homeBy(way);
+      await c.logInAPI();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(login).not.toHaveBeenCalled();
+      expect(fakePlatform().toast.shown).toEqual([said]);
+      expect(c.isLoading).toBe(false);
+      expect(state.userToken).toBe('old-token');
+      expect(fakePlatform().preferences.values.get('userTokon')).toBe('old-token');
+      expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
+      expect(fakePlatform().secureStore.values.size).toBe(1);
+      expect(state.currentUser?.fname).toBe('Faisal');
+      expect(Nav.routes).toHaveLength(0);
+      expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
+    },
+  );
 
   it.each([
     ['an HTTP error', json({}, 503), 'Service Unavailable'],

@@ -20,7 +20,7 @@ const db = openDatabase(join(dir, 'bench.sqlite'));
 applyScenario(db, 'demo');
 const app = await buildApp({
   db,
-  loginLimits: { perNumberAtAddress: 1e9, perNumber: 1e9, perAddress: 1e9 },
+  loginLimits: { perNumberAtAddress: 1e9, perNumber: 1e9, perNumberKnown: 1e9, perAddress: 1e9 },
   rateLimitMax: 1e9,
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

@@ -146,7 +146,11 @@ if (kind === 'bare') {
     applyScenario(db, 'demo');
     if (kind === 'large') grow(db);
   }
-  const app = await buildApp({ db, loginLimits: { perNumber: 1e9, perAddress: 1e9 }, rateLimitMax: 1e9 });
+  const app = await buildApp({
+    db,
+    loginLimits: { perNumber: 1e9, perNumberKnown: 1e9, perAddress: 1e9 },
+    rateLimitMax: 1e9,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const a = app.server.address();
   console.log(JSON.stringify({ port: typeof a === 'object' && a ? a.port : 0 }));

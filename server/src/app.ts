@@ -1,11 +1,9 @@
-import { existsSync, realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { dirname, join, sep } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { Ajv } from 'ajv';
 import addFormatsModule from 'ajv-formats';
 import type Database from 'better-sqlite3';
@@ -19,6 +17,7 @@ import Fastify, {
 } from 'fastify';
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
+import { installPictures } from './http/images.js';
 import { JSON_GUARD_HEADERS, TEXT } from './http/protocol.js';
 import type { BookingCaps } from './lib/booking_caps.js';
 import { type LimiterOptions, LoginLimiter } from './lib/limiter.js';
@@ -305,13 +304,17 @@ function areaOptions(db: Database.Database, limiter: LoginLimiter): AreaOptions 
 
 /**
  * Routes that name a customer are limited per customer, so customers behind one carrier address do
- * not throttle each other; everything else (and an unknown token) is limited per address.
+ * not throttle each other. Requests with a token nobody has are limited per address apart from those
+ * without one, so a stranger's junk with made-up tokens cannot use up the login and branch list of
+ * everyone behind the same address.
  */
 function rateLimitKey(area: AreaOptions) {
   return (req: FastifyRequest): string => {
     // The guard that runs later reads this same lookup, so the token is hashed and queried once.
-    const id = sessionOf(req, area.sessions)?.id;
-    return id === undefined ? `address:${req.ip}` : `customer:${id}`;
+    const found = sessionOf(req, area.sessions);
+    if (found) return `customer:${found.id}`;
+    // sessionOf leaves its memo whenever the request carried a token at all.
+    return req.session ? `bad-token:${req.ip}` : `address:${req.ip}`;
   };
 }
 
@@ -330,17 +333,6 @@ async function installRateLimit(app: FastifyInstance, area: AreaOptions, max: nu
       message: `Too many requests, please try again in ${Math.ceil(ctx.ttl / 1000)} s`,
     }),
   });
-}
-
-/** A file under images/ is served only when it really lies there (a link pointing outside is not). */
-function insideImages(pathName: string): boolean {
-  try {
-    const root = realpathSync(imagesDir);
-    const real = realpathSync(join(root, pathName));
-    return real.startsWith(root + sep);
-  } catch {
-    return false;
-  }
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -368,19 +360,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await installRateLimit(app, area, opts.rateLimitMax ?? 600);
 
-  if (existsSync(imagesDir)) {
-    await app.register(fastifyStatic, {
-      root: imagesDir,
-      prefix: '/images/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      allowedPath: (pathName) => insideImages(pathName),
-      cacheControl: true,
-      maxAge: '1d',
-    });
-  }
+  installPictures(app, imagesDir);
 
   installCustomerGuard(app, area.sessions, area.customers);
   for (const plugin of [

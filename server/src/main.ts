@@ -33,6 +33,7 @@ setSmsEcho(smsEchoWanted(env));
 const limitEnv: Record<string, keyof LimiterOptions> = {
   LOGIN_LIMIT_PER_NUMBER_AND_ADDRESS: 'perNumberAtAddress',
   LOGIN_LIMIT_PER_NUMBER: 'perNumber',
+  LOGIN_LIMIT_PER_NUMBER_KNOWN: 'perNumberKnown',
   LOGIN_LIMIT_PER_ADDRESS: 'perAddress',
   SMS_LIMIT_PER_NUMBER: 'smsPerNumber',
   SMS_LIMIT_PER_ADDRESS: 'smsPerAddress',

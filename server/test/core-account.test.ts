@@ -1,10 +1,8 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
-  freshDb,
   getJson,
   login,
   makeServer,
@@ -100,26 +98,24 @@ describe('login', () => {
 });
 
 describe('login rate limits', () => {
-  it('blocks a number after repeated failures, even with the right password, but not other numbers', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db, loginLimits: { perNumber: 3, perAddress: 100 } });
+  it('slow a number whose logins are used up to one attempt a minute, the right password too; other numbers go on', async () => {
+    const app = await makeServer('demo', { production: true, loginLimits: { perNumber: 3 } });
     for (let i = 0; i < 3; i++)
       expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(1);
-    const blocked = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD));
-    expect(blocked.status).toBe(200);
-    expect(blocked.body.error).toBe(4);
-    expect(blocked.body.message).toMatch(/Too many attempts/);
+    // The slowed attempt of this minute is taken by a wrong password; the next waits, right or not.
+    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(1);
+    const slowed = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD));
+    expect(slowed.status).toBe(200);
+    expect(slowed.body.error).toBe(4);
+    expect(slowed.body.message).toMatch(/Too many attempts/);
     expect((await getJson(app, path('account', 'login', SECOND_MOBILE, DEMO_PASSWORD))).body.error).toBe(0);
     await app.close();
   });
 
-  it('blocks an address after too many attempts across numbers', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db, loginLimits: { perNumber: 100, perAddress: 4 } });
-    for (let i = 0; i < 4; i++) await getJson(app, path('account', 'login', `96650000000${i}`, 'whatever'));
+  it('slow an address after too many failures across numbers', async () => {
+    const app = await makeServer('demo', { production: true, loginLimits: { perAddress: 4 } });
+    for (let i = 0; i < 5; i++) await getJson(app, path('account', 'login', `96650000000${i}`, 'whatever'));
     expect((await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD))).body.error).toBe(4);
-    // the window is the limit's, not a lockout of that one customer: a wrong password is refused too
-    expect((await getJson(app, path('account', 'login', DEMO_MOBILE, 'nope!!'))).body.error).toBe(4);
     const other = await app.inject({
       url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD),
       remoteAddress: '127.0.0.9',
@@ -131,8 +127,7 @@ describe('login rate limits', () => {
 
 describe('logins that succeed', () => {
   it('do not count against the address: many customers behind one address keep logging in', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db, loginLimits: { perNumber: 3, perAddress: 3 } });
+    const app = await makeServer('demo', { production: true, loginLimits: { perNumber: 3, perAddress: 3 } });
     // every app start is a login; a refused one would sign the customer out of the app
     for (let i = 0; i < 8; i++) {
       const mobile = i % 2 ? SECOND_MOBILE : DEMO_MOBILE;
@@ -515,8 +510,7 @@ describe('logging', () => {
         cb();
       },
     });
-    const db = await freshDb();
-    const app = await buildApp({ db, logger: true, logStream: stream });
+    const app = await makeServer('demo', { logger: true, logStream: stream });
     const ok = await app.inject({ url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD) });
     const token = ok.json().Token as string;
     await app.inject({ url: path('account', 'CurrentPoints', token) });

@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_WRONG_CODES, WRONG_CODES_PER_DAY } from '../src/routes/awards.js';
 import {
   DEMO_MOBILE,
   getJson,
@@ -135,20 +136,39 @@ describe('redemption of a product award', () => {
     expect(r.body).toMatchObject({ error: 0, CurrentPoints: 1950 });
   });
 
-  it('closes the request after five wrong manager codes', async () => {
+  const confirmWith = async (code: string, entered: string) =>
+    (await getJson(app, path('RedeemConfirm', demo, 'en', code, entered), SET_A)).body;
+  const wrongOf = (code: string, i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it('closes the request after a few wrong manager codes, even sent at once; another try needs a new request and SMS', async () => {
     const req = await request(demo, 2);
     const right = outbox(app).at(-1)!.code!;
-    const wrong = right === '123456' ? '654321' : '123456';
-    for (let i = 0; i < 4; i++) {
-      expect(
-        (await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A)).body.message,
-      ).toMatch(/not correct/);
-    }
-    const fifth = await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, wrong), SET_A);
-    expect(fifth.body.message).toMatch(/cancelled/);
-    expect((await getJson(app, path('RedeemConfirm', demo, 'en', req.Code, right), SET_A)).body.error).toBe(
-      1,
+    const guesses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => confirmWith(req.Code, i === 9 ? right : wrongOf(right, i))),
     );
+    expect(guesses.every((g) => g.error === 1)).toBe(true);
+    expect(guesses.filter((g) => /not correct/.test(g.message))).toHaveLength(MAX_WRONG_CODES - 1);
+    expect(guesses[MAX_WRONG_CODES - 1].message).toMatch(/cancelled/);
+    expect((await confirmWith(req.Code, right)).error).toBe(1);
+    expect(customer(DEMO_MOBILE).points).toBe(2350);
+    const texts = outbox(app).length;
+    const again = await request(demo, 2);
+    expect(again.Code).not.toBe(req.Code);
+    expect(outbox(app).length).toBe(texts + 1);
+  });
+
+  it('refuses every code, the right one too, after the wrong ones of a day across requests', async () => {
+    let wrongs = 0;
+    let last: { code: string; right: string } | undefined;
+    while (wrongs < WRONG_CODES_PER_DAY) {
+      const req = await request(demo, 2);
+      last = { code: req.Code, right: outbox(app).at(-1)!.code! };
+      for (let i = 0; i < MAX_WRONG_CODES - 1 && wrongs < WRONG_CODES_PER_DAY; i++, wrongs++)
+        await confirmWith(last.code, wrongOf(last.right, i));
+      if (wrongs < WRONG_CODES_PER_DAY) await getJson(app, path('RedeemCancel', demo, req.Code));
+    }
+    const refused = await confirmWith(last!.code, last!.right);
+    expect(refused).toMatchObject({ error: 1, message: expect.stringMatching(/too many times today/) });
     expect(customer(DEMO_MOBILE).points).toBe(2350);
   });
 

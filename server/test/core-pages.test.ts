@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, buildSurveyApp } from '../src/app.js';
-import { DEMO_MOBILE, freshDb, login, makeServer, path } from './helpers.js';
+import { DEMO_MOBILE, login, makeServer, makeSurveyServer, path, SECOND_MOBILE } from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
 
@@ -31,7 +30,7 @@ describe('web pages', () => {
 
 describe('survey listener', () => {
   it('greets the token owner by name, stores an answer and refuses unknown tokens', async () => {
-    const survey = await buildSurveyApp({ db: app.db });
+    const survey = await makeSurveyServer({ db: app.db });
     const token = await login(app);
     const page = await survey.inject({ url: path('Survay', 'SurvayPage', token) });
     expect(page.statusCode).toBe(200);
@@ -64,7 +63,7 @@ describe('survey listener', () => {
   it('escapes the customer’s name', async () => {
     const token = await login(app);
     app.db.prepare("UPDATE customers SET fname = '<img src=x>' WHERE mobile = ?").run(DEMO_MOBILE);
-    const survey = await buildSurveyApp({ db: app.db });
+    const survey = await makeSurveyServer({ db: app.db });
     const page = await survey.inject({ url: path('Survay', 'SurvayPage', token) });
     expect(page.body).toContain('&lt;img src=x&gt;');
     expect(page.body).not.toContain('<img src=x>');
@@ -88,6 +87,29 @@ describe('images', () => {
       expect(res.json().error).toBe(1);
       expect(res.body).not.toMatch(/better-sqlite3|openDatabase/);
     }
+  });
+});
+
+describe('pictures under load', () => {
+  it('are answered while logins fill the hashing threads, and revalidate by their tag', {
+    timeout: 30_000,
+  }, async () => {
+    const done: string[] = [];
+    const logins = Array.from({ length: 16 }, () => login(app, SECOND_MOBILE).then(() => done.push('login')));
+    await new Promise((r) => setImmediate(r));
+    const picture = await app.inject({ url: '/images/award-02.png' });
+    done.push('picture');
+    await Promise.all(logins);
+    expect(done.indexOf('picture')).toBe(0);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['cache-control']).toBe('public, max-age=86400');
+    const again = await app.inject({
+      url: '/images/award-02.png',
+      headers: { 'if-none-match': String(picture.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
   });
 });
 
@@ -117,8 +139,7 @@ describe('CORS', () => {
       expect((await preflight(app, other)).headers['access-control-allow-origin']).toBeUndefined();
     }
 
-    const db = await freshDb();
-    const configured = await buildApp({ db, corsOrigins: ['https://app.example'] });
+    const configured = await makeServer('demo', { corsOrigins: ['https://app.example'] });
     expect((await preflight(configured, 'https://app.example')).headers['access-control-allow-origin']).toBe(
       'https://app.example',
     );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { buildApp } from '../src/app.js';
+import { type AppOptions, buildApp, buildSurveyApp } from '../src/app.js';
 import { openDatabase } from '../src/db.js';
 import type { BookingCaps } from '../src/lib/booking_caps.js';
 import { clock } from '../src/lib/clock.js';
@@ -17,21 +17,53 @@ export async function freshDb(scenario: Scenario = 'demo') {
   return db;
 }
 
-/** A server on a fresh in-memory database with the scenario applied; the database is app.db. */
+/** Limits out of the way of tests that log in and call freely. */
+const RELAXED: Pick<AppOptions, 'loginLimits' | 'rateLimitMax'> = {
+  loginLimits: { perNumberAtAddress: 1000, perNumber: 1000, perNumberKnown: 1000, perAddress: 100_000 },
+  rateLimitMax: 1_000_000,
+};
+
+export interface ServerOptions extends Partial<Omit<AppOptions, 'db'>> {
+  /**
+   * Start from the server's own login, SMS and code limits (what a customer meets), not the relaxed
+   * ones; the request rate stays out of the way unless `rateLimitMax` is given.
+   */
+  production?: boolean;
+  /** Runs on the database before the server is built on it (to watch its statements, say). */
+  prepare?: (db: ReturnType<typeof openDatabase>) => void;
+}
+
+/**
+ * A server on a fresh in-memory database with the scenario applied; the database is app.db and closes
+ * with the server. Limits are relaxed unless `production` is set; any option given overrides.
+ */
 export async function makeServer(
   scenario: Scenario = 'demo',
-  opts: { testMode?: boolean; bookingCaps?: Partial<BookingCaps> } = {},
+  opts: ServerOptions = {},
 ): Promise<FastifyInstance & { db: ReturnType<typeof openDatabase> }> {
+  const { production, prepare, ...over } = opts;
   const db = await freshDb(scenario);
-  const app = await buildApp({
-    db,
-    testMode: opts.testMode ?? false,
-    loginLimits: { perNumber: 1000, perAddress: 100_000 },
-    rateLimitMax: 1_000_000,
-    bookingCaps: opts.bookingCaps,
-  });
+  prepare?.(db);
+  const base = production ? { rateLimitMax: 1_000_000 } : RELAXED;
+  const app = await buildApp({ db, testMode: false, ...base, ...over });
   app.addHook('onClose', async () => db.close());
   return Object.assign(app, { db });
+}
+
+type SurveyOptions = Parameters<typeof buildSurveyApp>[0];
+
+/**
+ * The survey listener, on the database of an API server under test or on a fresh one of its own
+ * (closed with it); limits are relaxed unless set.
+ */
+export async function makeSurveyServer(
+  opts: Partial<SurveyOptions> = {},
+): Promise<FastifyInstance & { db: ReturnType<typeof openDatabase> }> {
+  const own = opts.db === undefined ? await freshDb() : undefined;
+  const db = opts.db ?? (own as ReturnType<typeof openDatabase>);
+  const survey = await buildSurveyApp({ rateLimitMax: 1_000_000, ...opts, db });
+  if (own) survey.addHook('onClose', async () => own.close());
+  return Object.assign(survey, { db });
 }
 
 /** Logs in and returns the token; fails the test when the login is refused. */

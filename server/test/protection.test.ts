@@ -1,35 +1,35 @@
+import { scryptSync } from 'node:crypto';
 import { mkdtempSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, buildSurveyApp, imagesDir } from '../src/app.js';
-import { hashPasswordSync, needsRehash } from '../src/lib/auth.js';
+import { imagesDir } from '../src/app.js';
+import { needsRehash } from '../src/lib/auth.js';
 import { clock } from '../src/lib/clock.js';
+import { DEFAULT_LIMITS } from '../src/lib/limiter.js';
 import { smsEchoWanted } from '../src/repo/sms.js';
+import { CONTACTS_PER_HOUR } from '../src/routes/profile.js';
+import { ANSWERS_PER_DAY } from '../src/routes/survey.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
-  freshDb,
   getJson,
   type Json,
   login,
   makeServer,
+  makeSurveyServer,
   outbox,
   path,
   postJson,
   SECOND_MOBILE,
+  type ServerOptions,
 } from './helpers.js';
 
-type App = Awaited<ReturnType<typeof buildApp>>;
+type App = Awaited<ReturnType<typeof makeServer>>;
 
 /** A server with the production limits (the shared helper raises them out of the way). */
-async function guarded(over: Parameters<typeof buildApp>[0] extends infer O ? Partial<O> : never = {}) {
-  const db = await freshDb();
-  const app = await buildApp({ db, rateLimitMax: 1_000_000, ...over });
-  app.addHook('onClose', async () => db.close());
-  return Object.assign(app, { db });
-}
+const guarded = (over: ServerOptions = {}) => makeServer('demo', { production: true, ...over });
 
 const loginFrom = async (app: App, address: string, password: string, mobile = DEMO_MOBILE) =>
   (
@@ -42,6 +42,10 @@ afterEach(async () => {
   stop = [];
   vi.restoreAllMocks();
 });
+
+/** A bare hex hash at the older cost: how passwords were stored before the cost was written into the hash. */
+const legacyHash = (password: string, salt: string) =>
+  scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }).toString('hex');
 
 /** Moves the shared clock, which sessions, codes and limits of redemption read. */
 function standAt(at: Date) {
@@ -59,36 +63,72 @@ describe('login limits', () => {
     expect(replies[99].error).toBe(4);
   });
 
-  it("lets the owner log in from another address after a stranger's five failures", async () => {
+  it("slows a stranger's address down after five failures rather than shutting it; the owner elsewhere goes on", async () => {
     const app = await guarded();
     stop.push(() => app.close());
     for (let i = 0; i < 5; i++) expect((await loginFrom(app, '10.0.0.66', `guess-${i}`)).error).toBe(1);
+    expect((await loginFrom(app, '10.0.0.66', 'guess-5')).error).toBe(1);
     expect((await loginFrom(app, '10.0.0.66', DEMO_PASSWORD)).error).toBe(4);
     expect((await loginFrom(app, '10.0.0.7', DEMO_PASSWORD)).error).toBe(0);
   });
 
-  it('still locks a number tried from many addresses, at the much larger limit', async () => {
-    const app = await guarded({ loginLimits: { perNumber: 8 } });
+  it('lets a shared carrier address in with the right password after a stranger there failed five times', async () => {
+    const app = await guarded();
     stop.push(() => app.close());
-    for (let i = 0; i < 8; i++) await loginFrom(app, `10.0.1.${i}`, 'wrong');
-    expect((await loginFrom(app, '10.0.2.1', DEMO_PASSWORD)).error).toBe(4);
+    for (let i = 0; i < 5; i++) expect((await loginFrom(app, '10.0.5.5', `guess-${i}`)).error).toBe(1);
+    // Slowed, not shut: the owner's attempt is the one let through this minute.
+    expect((await loginFrom(app, '10.0.5.5', DEMO_PASSWORD)).error).toBe(0);
+  });
+
+  // Many passwords are hashed here; a loaded machine needs more than the default time.
+  it('keeps letting the owner in from where the number signed in before, whatever strangers send', {
+    timeout: 30_000,
+  }, async () => {
+    const app = await guarded({ loginLimits: { perNumber: 10, perNumberKnown: 10 } });
+    stop.push(() => app.close());
+    expect((await loginFrom(app, '10.0.9.1', DEMO_PASSWORD)).error).toBe(0);
+    // 100 wrong passwords over 20 addresses, sent at once, and 20 more from the owner's own (shared) address.
+    const spread = Array.from({ length: 100 }, (_, i) => loginFrom(app, `10.0.8.${i % 20}`, `guess-${i}`));
+    const shared = Array.from({ length: 20 }, (_, i) => loginFrom(app, '10.0.9.1', `shared-${i}`));
+    await Promise.all([...spread, ...shared]);
+    // Elsewhere the number is slowed down to one attempt a minute: a stranger takes this minute's,
+    // so a new address with the right password waits.
+    expect((await loginFrom(app, '10.0.8.1', 'one-more')).error).toBe(1);
+    expect((await loginFrom(app, '10.0.7.7', DEMO_PASSWORD)).error).toBe(4);
+    const owner = await loginFrom(app, '10.0.9.1', DEMO_PASSWORD);
+    expect(owner.error).toBe(0);
+    expect((await getJson(app, path('account', 'CurrentPoints', owner.Token))).body.error).toBe(0);
+  });
+
+  it('limits logins of one number, right ones included, far below the request limit', {
+    timeout: 30_000,
+  }, async () => {
+    const app = await guarded();
+    stop.push(() => app.close());
+    // One customer floods his own number with his own password from three addresses.
+    const flood = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => loginFrom(app, `10.0.4.${i % 3}`, DEMO_PASSWORD)),
+    );
+    const checked = flood.filter((r) => r.error !== 4).length;
+    expect(checked).toBeGreaterThan(0);
+    // 30 from addresses new to the number and 30 from the ones it signed in from, per 15 minutes.
+    expect(checked).toBeLessThanOrEqual(60);
+    // Once the allowance is spent, hashing stops: later logins are refused unchecked, but for the one
+    // slowed attempt a minute.
+    const later = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => loginFrom(app, `10.0.4.${i % 3}`, DEMO_PASSWORD)),
+    );
+    expect(checked + later.filter((r) => r.error !== 4).length).toBeLessThanOrEqual(62);
+    expect((await loginFrom(app, '10.0.4.0', DEMO_PASSWORD, SECOND_MOBILE)).error).toBe(0);
   });
 
   it('makes a hash of the older cost again at the next login, and the password still works', async () => {
     const app = await makeServer();
     stop.push(() => app.close());
-    // A bare hex hash is how passwords were stored before the cost was written into the hash.
-    const legacy = hashPasswordSync(DEMO_PASSWORD);
-    const { scryptSync } = await import('node:crypto');
-    const bare = scryptSync(DEMO_PASSWORD, legacy.salt, 32, {
-      N: 16384,
-      r: 8,
-      p: 1,
-      maxmem: 64 * 1024 * 1024,
-    }).toString('hex');
+    const salt = 'cd'.repeat(16);
     app.db
       .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE mobile = ?')
-      .run(bare, legacy.salt, DEMO_MOBILE);
+      .run(legacyHash(DEMO_PASSWORD, salt), salt, DEMO_MOBILE);
     await login(app);
     const stored = app.db
       .prepare('SELECT password_hash AS h FROM customers WHERE mobile = ?')
@@ -110,27 +150,53 @@ describe('sessions', () => {
     expect((await getJson(app, path('account', 'CurrentPoints', fresh))).body.error).toBe(0);
   });
 
+  it('survive only for the SMS password when old-password logins are in flight as it is taken into use', {
+    timeout: 30_000,
+  }, async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    // A hash of the older cost: each old-password login hashes again after its check, which holds
+    // the moment between checking the password and creating the session open the longest.
+    app.db
+      .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE mobile = ?')
+      .run(legacyHash(DEMO_PASSWORD, 'ab'.repeat(16)), 'ab'.repeat(16), DEMO_MOBILE);
+    await getJson(app, `/account/ForgetPassword/${DEMO_MOBILE}`);
+    const sms = outbox(app).at(-1)!.code!;
+    // Someone who knows the old password logs in more than ten times at once as the owner logs in
+    // with the SMS password.
+    const owner = loginFrom(app, '10.0.2.2', sms);
+    const old = Array.from({ length: 16 }, (_, i) => loginFrom(app, `10.0.3.${i}`, DEMO_PASSWORD));
+    const [mine, ...theirs] = await Promise.all([owner, ...old]);
+    expect(mine.error).toBe(0);
+    const alive = async (token: string) =>
+      (await getJson(app, path('account', 'CurrentPoints', token))).body.error === 0;
+    expect(await alive(mine.Token)).toBe(true);
+    for (const r of theirs.filter((r) => r.error === 0)) expect(await alive(r.Token)).toBe(false);
+    // No late hash of the old password replaced the new one.
+    expect((await loginFrom(app, '10.0.3.1', DEMO_PASSWORD)).error).toBe(1);
+    expect((await loginFrom(app, '10.0.2.2', sms)).error).toBe(0);
+  });
+
   it('are looked up once per request, and each request answers for its own token', async () => {
-    const db = await freshDb();
     // Counts the lookups of the session statement, whoever asks (the rate limiter or the guard).
     let lookups = 0;
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      if (sql.includes('FROM sessions s')) {
-        const get = statement.get.bind(statement);
-        statement.get = ((...args: unknown[]) => {
-          lookups++;
-          return get(...args);
-        }) as typeof statement.get;
-      }
-      return statement;
-    }) as typeof db.prepare;
-    const app = await buildApp({ db, rateLimitMax: 1_000_000, loginLimits: { perAddress: 1000 } });
-    stop.push(async () => {
-      await app.close();
-      db.close();
+    const app = await makeServer('demo', {
+      prepare: (db) => {
+        const prepare = db.prepare.bind(db);
+        db.prepare = ((sql: string) => {
+          const statement = prepare(sql);
+          if (sql.includes('FROM sessions s')) {
+            const get = statement.get.bind(statement);
+            statement.get = ((...args: unknown[]) => {
+              lookups++;
+              return get(...args);
+            }) as typeof statement.get;
+          }
+          return statement;
+        }) as typeof db.prepare;
+      },
     });
+    stop.push(() => app.close());
     const faisal = await login(app);
     const noura = await login(app, SECOND_MOBILE);
     const points = async (token: string) =>
@@ -186,26 +252,69 @@ const registration = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('pending registrations and codes', () => {
-  it('refuse a second registration while the code is valid; the code activates the first one', async () => {
-    const app = await makeServer();
+  const register = (app: App, over: Record<string, unknown> = {}, address = '10.0.6.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/account/Registration/',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(registration(over)),
+      remoteAddress: address,
+    });
+  const confirm = async (app: App, code: string, address = '10.0.6.1') =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/account/Registration/confirm/',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ Mobile: NEW_MOBILE, code }),
+        remoteAddress: address,
+      })
+    ).json() as Json;
+  const wrongOf = (code: string, i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['the owner first', 'Owner#pass1', 'Thief#pass1', 0],
+    ['a stranger first', 'Thief#pass1', 'Owner#pass1', 1],
+  ])(
+    'with %s, each registration gets its own code, which activates only its own details',
+    async (_who, first, second, ownerAt) => {
+      const app = await makeServer();
+      stop.push(() => app.close());
+      expect((await register(app, { password: first })).json().error).toBe(0);
+      // No wait for the earlier registration's code: whoever holds the phone gets every code.
+      expect((await getJson(app, path('account', 'registration', 'check', NEW_MOBILE, 'x'))).body.error).toBe(
+        3,
+      );
+      expect(
+        (await register(app, { password: second, Email: 'x@example.com' }, '10.0.6.2')).json().error,
+      ).toBe(0);
+      const codes = outbox(app).map((m) => m.code!);
+      expect(codes).toHaveLength(2);
+      expect((await confirm(app, codes[ownerAt]!)).error).toBe(0);
+      expect((await loginFrom(app, '10.0.6.1', 'Owner#pass1', NEW_MOBILE)).error).toBe(0);
+      expect((await loginFrom(app, '10.0.6.1', 'Thief#pass1', NEW_MOBILE)).error).toBe(1);
+      // The other registration's code closed with the activation.
+      expect((await confirm(app, codes[1 - ownerAt]!)).error).toBe(1);
+    },
+  );
+
+  it('close a code after three wrong tries, even sent at once; registering again at once sends a code that works', async () => {
+    const app = await makeServer('demo', { production: true });
     stop.push(() => app.close());
-    expect((await postJson(app, '/account/Registration/', registration())).body.error).toBe(0);
+    expect((await register(app)).json().error).toBe(0);
     const code = outbox(app).at(-1)!.code!;
-    const second = await postJson(
-      app,
-      '/account/Registration/',
-      registration({ password: 'Thief#pass1', Email: 'x@example.com' }),
+    // A stranger's guesses from many addresses at once, the right code last.
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => confirm(app, i === 19 ? code : wrongOf(code, i), `10.0.7.${i}`)),
     );
-    expect(second.body.error).toBe(1);
-    expect(second.body.message).toMatch(/waiting for its activation code/);
-    expect(outbox(app).length).toBe(1);
-    expect((await getJson(app, path('account', 'registration', 'check', NEW_MOBILE, 'x'))).body.error).toBe(
-      1,
-    );
-    expect(
-      (await postJson(app, '/account/Registration/confirm/', { Mobile: NEW_MOBILE, code })).body.error,
-    ).toBe(0);
-    await login(app, NEW_MOBILE, 'Owner#pass1');
+    expect(guesses.every((g) => g.error === 1)).toBe(true);
+    expect(guesses[2].message).toMatch(/too many times/);
+    expect((await confirm(app, code)).error).toBe(1);
+    // The number is not locked: its owner registers again and the new code activates at once.
+    expect((await register(app)).json().error).toBe(0);
+    const again = outbox(app).at(-1)!.code!;
+    expect(again).not.toBe(code);
+    expect((await confirm(app, again)).error).toBe(0);
   });
 
   it('expire after 10 minutes: the code no longer activates and the number may be registered again', async () => {
@@ -315,17 +424,109 @@ describe('limits on what sends SMS or writes freely', () => {
     ).toBe(200);
   });
 
-  it('the survey listener is limited too', async () => {
-    const db = await freshDb();
-    const survey = await buildSurveyApp({ db, rateLimitMax: 2 });
-    stop.push(async () => {
-      await survey.close();
-      db.close();
+  it("a stranger's junk with made-up tokens leaves the login and branch list of the same address alone", async () => {
+    const app = await guarded({ rateLimitMax: 5 });
+    stop.push(() => app.close());
+    const junk = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        app.inject({
+          url: path('account', 'CurrentPoints', `${i}`.padStart(64, 'a')),
+          remoteAddress: '10.2.0.1',
+        }),
+      ),
+    );
+    expect(junk.filter((r) => r.statusCode === 429).length).toBe(25);
+    const login = await app.inject({
+      url: path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD),
+      remoteAddress: '10.2.0.1',
     });
+    expect(login.json().error).toBe(0);
+    const branches = await app.inject({
+      method: 'POST',
+      url: path('ServiceCenters', 'All', 1, 'en'),
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+      remoteAddress: '10.2.0.1',
+    });
+    expect(branches.statusCode).toBe(200);
+    // The signed-in customer's own calls have their own allowance too.
+    const points = await app.inject({
+      url: path('account', 'CurrentPoints', login.json().Token),
+      remoteAddress: '10.2.0.1',
+    });
+    expect(points.json().error).toBe(0);
+  });
+
+  it('the registration check is limited per address and per number like the requests that text', async () => {
+    const app = await guarded();
+    stop.push(() => app.close());
+    const check = (mobile: string, address = '10.3.0.1') =>
+      app.inject({ url: path('account', 'registration', 'check', mobile, 'x'), remoteAddress: address });
+    const replies = await Promise.all(
+      Array.from({ length: 600 }, (_, i) => check(`9665${String(10_000_000 + i)}`)),
+    );
+    const answered = replies.filter((r) => r.json().error !== 4).length;
+    expect(answered).toBe(DEFAULT_LIMITS.checksPerAddress);
+    expect(replies.at(-1)!.json().message).toMatch(/Too many attempts/);
+    expect((await check(DEMO_MOBILE, '10.3.0.2')).json().error).toBe(1);
+    for (let i = 0; i < DEFAULT_LIMITS.checksPerNumber; i++) await check(NEW_MOBILE, `10.3.1.${i}`);
+    expect((await check(NEW_MOBILE, '10.3.2.1')).json().error).toBe(4);
+  });
+
+  it('the survey listener is limited too', async () => {
+    const survey = await makeSurveyServer({ rateLimitMax: 2 });
+    stop.push(() => survey.close());
     const url = `/Survay/SurvayPage/${'a'.repeat(64)}`;
     expect((await survey.inject({ url })).statusCode).toBe(404);
     expect((await survey.inject({ url })).statusCode).toBe(404);
     expect((await survey.inject({ url })).statusCode).toBe(429);
+  });
+});
+
+describe('limits on what a customer sends to people', () => {
+  it('contact and deletion messages: a few an hour per customer, another customer unaffected', async () => {
+    const start = new Date('2026-05-01T08:00:00Z');
+    standAt(start);
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const [faisal, noura] = [await login(app), await login(app, SECOND_MOBILE)];
+    const send = (token: string, title = 'Hello') =>
+      postJson(app, '/TarnisContact', { token, MessageTitle: title, MessageBody: 'text', lang: 'ar' });
+    for (let i = 0; i < CONTACTS_PER_HOUR; i++)
+      expect((await send(faisal, i % 2 ? 'Account deletion request' : 'Hello')).body.error).toBe(0);
+    const refused = await send(faisal, 'Account deletion request');
+    expect(refused.body).toEqual({
+      error: 1,
+      message: 'لقد أرسلت عدة رسائل خلال الساعة الماضية. يرجى المحاولة لاحقاً',
+    });
+    expect((await send(noura)).body.error).toBe(0);
+    standAt(new Date(start.getTime() + 61 * 60_000));
+    expect((await send(faisal)).body.error).toBe(0);
+    const kept = app.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number };
+    expect(kept.n).toBe(CONTACTS_PER_HOUR + 2);
+  });
+
+  it('survey answers: a few a day per customer, refused with a page that says so', async () => {
+    const app = await makeServer();
+    stop.push(() => app.close());
+    const survey = await makeSurveyServer({ db: app.db });
+    stop.push(() => survey.close());
+    const token = await login(app);
+    const answer = () =>
+      survey.inject({
+        method: 'POST',
+        url: path('Survay', 'SurvayPage', token),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'rating=5&comment=great',
+      });
+    for (let i = 0; i < ANSWERS_PER_DAY; i++) expect((await answer()).statusCode).toBe(200);
+    const refused = await answer();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.body).toContain('already sent several evaluations today');
+    expect(refused.body).toContain('لقد أرسلت عدة تقييمات اليوم');
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM survey_responses').get()).toEqual({
+      n: ANSWERS_PER_DAY,
+    });
   });
 });
 
@@ -406,12 +607,8 @@ describe('replies', () => {
   });
 
   it('the survey page may be framed only by the app origins', async () => {
-    const db = await freshDb();
-    const survey = await buildSurveyApp({ db, frameOrigins: ['https://app.example'] });
-    stop.push(async () => {
-      await survey.close();
-      db.close();
-    });
+    const survey = await makeSurveyServer({ frameOrigins: ['https://app.example'] });
+    stop.push(() => survey.close());
     const r = await survey.inject({ url: `/Survay/SurvayPage/${'a'.repeat(64)}` });
     expect(r.headers['content-security-policy']).toContain('frame-ancestors https://app.example');
     expect(r.headers['content-security-policy']).not.toContain('frame-ancestors *');
@@ -468,15 +665,11 @@ describe('slow clients', () => {
       'POST /TarnisContact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"tok',
     ],
   ])('close %s after the request timeout', async (_what, sent) => {
-    const db = await freshDb();
-    const app = await buildApp({
-      db,
+    const app = await makeServer('demo', {
+      production: true,
       timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000, checkEveryMs: 100 },
     });
-    stop.push(async () => {
-      await app.close();
-      db.close();
-    });
+    stop.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
     const { ms } = await stall(port, sent);
@@ -484,12 +677,8 @@ describe('slow clients', () => {
   });
 
   it('answer a header too large in the envelope', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db });
-    stop.push(async () => {
-      await app.close();
-      db.close();
-    });
+    const app = await makeServer('demo', { production: true });
+    stop.push(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
     const { reply } = await stall(

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
-import { freshDb, login, path } from './helpers.js';
+import { login, makeServer, path } from './helpers.js';
 
 /**
  * Tables that grow with the customers. A statement that walks one of them from end to end costs more as
@@ -49,20 +48,27 @@ describe('query plans', () => {
   let db: Database.Database;
   const prepared = new Set<string>();
 
+  let app: Awaited<ReturnType<typeof makeServer>>;
+
   beforeAll(async () => {
-    db = await freshDb();
-    db.exec('ANALYZE');
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      prepared.add(sql);
-      return prepare(sql);
-    }) as typeof db.prepare;
+    let prepare: Database.Database['prepare'] | undefined;
     // Every area prepares its statements when it is registered.
-    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    app = await makeServer('demo', {
+      prepare: (d) => {
+        d.exec('ANALYZE');
+        const own = d.prepare.bind(d);
+        prepare = own;
+        d.prepare = ((sql: string) => {
+          prepared.add(sql);
+          return own(sql);
+        }) as typeof d.prepare;
+      },
+    });
+    db = app.db;
     await app.ready();
-    db.prepare = prepare as typeof db.prepare;
+    if (prepare) db.prepare = prepare;
   });
-  afterAll(() => db.close());
+  afterAll(() => app.close());
 
   it('knows the statements of the hot reads', () => {
     const all = [...prepared].join('\n');
@@ -98,8 +104,8 @@ describe('query plans', () => {
 
 describe('per-request work', () => {
   it('prepares every statement once, when the server starts, never while it answers', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    const app = await makeServer();
+    const db = app.db;
     await app.ready();
     const during: string[] = [];
     const prepare = db.prepare.bind(db);
@@ -149,12 +155,11 @@ describe('per-request work', () => {
     db.prepare = prepare as typeof db.prepare;
     expect(during).toEqual([]);
     await app.close();
-    db.close();
   });
 
   it('writes the language of a call only when it changed', async () => {
-    const db = await freshDb();
-    const app = await buildApp({ db, loginLimits: { perNumber: 1e6, perAddress: 1e6 }, rateLimitMax: 1e9 });
+    const app = await makeServer();
+    const db = app.db;
     const token = await login(app);
     const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
     await app.inject({ url: path('Booking', 'GetHistory', token, 'en') });
@@ -166,6 +171,5 @@ describe('per-request work', () => {
     expect(changes()).toBe(before + 1);
     expect(db.prepare('SELECT lang FROM customer_language').all()).toEqual([{ lang: 'ar' }]);
     await app.close();
-    db.close();
   });
 });

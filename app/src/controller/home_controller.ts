@@ -22,7 +22,13 @@ import {
 import { FIRST_BANNER } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
-import { forcedSignOut, passwordMissing, SplashController, sendRelogin } from './splash_controller';
+import {
+  forcedSignOut,
+  passwordMissing,
+  SplashController,
+  sendRelogin,
+  TOO_MANY_ATTEMPTS,
+} from './splash_controller';
 import { VersionCheckController } from './version_check_controller';
 
 const LEVELS = 'assets/images/levels/';
@@ -184,6 +190,13 @@ export class HomeController extends VersionCheckController {
     const reply = outcome.reply;
     if (!succeeded(reply)) {
       this.isLoading = false;
+      if (reply.error === TOO_MANY_ATTEMPTS) {
+        // The server is holding logins of this number back (perhaps strangers' guesses): nothing says
+        // the stored token has ended, so the customer stays signed in on the stored record.
+        this.update();
+        toast.show(tr('relogin_too_many'));
+        return;
+      }
       await forcedSignOut(reply.message);
       return;
     }

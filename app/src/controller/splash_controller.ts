@@ -115,6 +115,12 @@ export function passwordMissing(): void {
   Routes.replaceAllWithLogin();
 }
 
+/**
+ * The "error" of a login the server did not check because of too many attempts on the number. It says
+ * nothing about the stored sign-in, so it is the one refusal of the re-login that does not sign out.
+ */
+export const TOO_MANY_ATTEMPTS = 4;
+
 /** The stored sign-in was refused by the server: nothing survives, the language choice included. */
 export async function forcedSignOut(message: string | undefined): Promise<void> {
   if (message) platform().toast.show(message);

@@ -270,6 +270,7 @@ const enUS = {
     add_to_calendar_btn: "Add to calendar",
     add_to_calendar_failed_msg: "The booking could not be added to your calendar",
     booking_filter_btn: "Filter bookings",
+    relogin_too_many: "Too many sign-in attempts were made on your number. You are still signed in; please try again later.",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -539,6 +540,7 @@ const arAE: Record<LocaleKey, string> = {
     add_to_calendar_btn: "أضف إلى التقويم",
     add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
     booking_filter_btn: "تصفية الحجوزات",
+    relogin_too_many: "جرت محاولات دخول كثيرة على رقمك. ما زلت مسجلاً الدخول؛ يرجى المحاولة لاحقاً.",
 };
 
 export const LocaleString = {

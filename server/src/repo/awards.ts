@@ -52,6 +52,11 @@ export function awardsRepo(db: Database.Database) {
     openFor: db.prepare(
       "SELECT code FROM redemption_requests WHERE customer_id = ? AND award_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
     ),
+    wrongSince: db
+      .prepare(
+        'SELECT COALESCE(SUM(wrong_attempts), 0) FROM redemption_requests WHERE customer_id = ? AND created_at > ?',
+      )
+      .pluck(),
     requestsSince: db.prepare(
       'SELECT COUNT(*) AS n FROM redemption_requests WHERE customer_id = ? AND created_at > ?',
     ),
@@ -126,6 +131,8 @@ export function awardsRepo(db: Database.Database) {
       s.cancel.run(clock.now().toISOString(), code, customerId).changes > 0,
     openRequest: (customerId: number, code: string) =>
       s.openRequest.get(code, customerId) as RequestRow | undefined,
+    /** Wrong manager's codes entered against the customer's requests made after `since`. */
+    wrongCodesSince: (customerId: number, since: string) => s.wrongSince.get(customerId, since) as number,
     /** Counts a wrong manager's code and returns how many there have been. */
     countWrongCode: (requestId: number) =>
       (s.wrongCode.get(requestId) as { wrong_attempts: number }).wrong_attempts,

@@ -22,6 +22,8 @@ export interface CustomerRow {
   bar_level: number;
   password_hash: string;
   password_salt: string;
+  /** Grows at every change of the password; a login creates a session only for the generation it checked. */
+  password_gen: number;
   status: 'pending' | 'active';
   first_login: number;
   /** A password sent by SMS that takes over when it is first used; null when none is waiting. */

@@ -38,7 +38,7 @@ export function sessionsRepo(db: Database.Database) {
     ),
     trim: db.prepare(
       `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC LIMIT ?)`,
+         SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
     customer: db.prepare(
       `SELECT s.customer_id AS id, s.last_used_at AS used, l.lang FROM sessions s

@@ -39,7 +39,7 @@ export const M = {
   },
   loginOk: { en: 'Logged in successfully', ar: 'تم تسجيل الدخول بنجاح' },
   tooMany: (min: number) => ({
-    en: `Too many attempts. Try again in ${min} minutes`,
+    en: `Too many attempts. Try again in ${min} minute${min === 1 ? '' : 's'}`,
     ar: `محاولات كثيرة. حاول مرة أخرى بعد ${min} دقيقة`,
   }),
   notRegistered: { en: 'This mobile number is not registered', ar: 'رقم الجوال هذا غير مسجل' },
@@ -69,10 +69,10 @@ export const M = {
     en: 'The activation code is wrong or has expired',
     ar: 'رمز التفعيل غير صحيح أو منتهي الصلاحية',
   },
-  pending: (min: number) => ({
-    en: `A registration of this number is waiting for its activation code. Enter the code sent by SMS, or register again in ${min} minutes`,
-    ar: `يوجد تسجيل لهذا الرقم بانتظار رمز التفعيل. أدخل الرمز المرسل برسالة نصية، أو سجل مرة أخرى بعد ${min} دقيقة`,
-  }),
+  codeClosed: {
+    en: 'The activation code was entered wrongly too many times. Register again to get a new code',
+    ar: 'تم إدخال رمز التفعيل بشكل خاطئ مرات كثيرة. سجل مرة أخرى للحصول على رمز جديد',
+  },
   ok: { en: 'Success', ar: 'تم بنجاح' },
 } satisfies Record<string, Texts | ((n: number) => Texts)>;
 
@@ -116,15 +116,6 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
     return (x: Texts) => say(speech, x);
   };
   const codeValidSince = () => new Date(clock.now().getTime() - ACTIVATION_MINUTES * 60_000).toISOString();
-  /** Minutes the pending registration of a customer still holds its number (0: none or expired). */
-  function pendingMinutes(customerId: number): number {
-    const created = repo.openActivationCodeTime(customerId, codeValidSince());
-    if (created === undefined) return 0;
-    return Math.max(
-      1,
-      Math.ceil((Date.parse(created) + ACTIVATION_MINUTES * 60_000 - clock.now().getTime()) / 60_000),
-    );
-  }
 
   app.get(
     '/account/login/:mobile/:password',
@@ -136,8 +127,6 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       // at once are counted as they arrive, not after the first of them has been checked.
       const attempt = limiter.begin(limiter.loginLimits(mobile, req.ip));
       if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
-      // Only failures count: the app logs in again on every start, and customers behind one carrier
-      // address would otherwise lock each other out. A refused re-login signs the customer out of the app.
       if (!mobile) {
         attempt.fail();
         return { error: 1, message: t(M.wrongLogin) };
@@ -161,22 +150,34 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
           return { error: 1, message: t(M.wrongLogin) };
         }
       }
-      // Only the customer's own address starts again: a stranger's failures elsewhere keep counting.
-      attempt.succeed([LoginLimiter.pairKey(mobile, req.ip)]);
-      if (tookReset) {
-        // The SMS password replaces the old one, and whoever used the old one is signed out.
-        db.transaction(() => {
-          repo.takeResetPassword(c.id);
-          sessions.endAll(c.id);
-        })();
-      } else if (needsRehash(c.password_hash)) {
-        const { hash, salt } = await hashPassword(req.params.password);
-        repo.setPassword(c.id, hash, salt);
-      }
       // The password is right: the customer's own last-used language may speak now.
       const own = speak(req, customers.languageOf(c.id));
-      if (c.status !== 'active') return { error: 2, message: own(M.notActive) };
-      const session = sessions.create(c.id);
+      if (c.status !== 'active') {
+        attempt.succeed();
+        return { error: 2, message: own(M.notActive) };
+      }
+      const rehashed =
+        !tookReset && needsRehash(c.password_hash) ? await hashPassword(req.params.password) : undefined;
+      // The hashing above gave other requests time to change the password (the SMS password taken into
+      // use by its owner): the session is created only if the checked password is still the
+      // customer's, in the same transaction that would otherwise race that change.
+      const session = db.transaction(() => {
+        if (tookReset) {
+          if (!repo.takeResetPassword(c.id, c.reset_hash ?? '')) return undefined;
+          // The SMS password replaces the old one, and whoever used the old one is signed out.
+          sessions.endAll(c.id);
+        } else {
+          if (repo.passwordGeneration(c.id) !== c.password_gen) return undefined;
+          if (rehashed) repo.rehash(c.id, c.password_gen, rehashed.hash, rehashed.salt);
+        }
+        return sessions.create(c.id);
+      })();
+      if (!session) {
+        attempt.fail();
+        return { error: 1, message: t(M.wrongLogin) };
+      }
+      attempt.succeed();
+      limiter.remember(mobile, req.ip);
       return {
         error: 0,
         message: own(M.loginOk),
@@ -248,11 +249,16 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const t = speak(req);
       const mobile = normalizeMobile(req.params.mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
+      // The answer tells whether a number has an account: limited like the requests that send an SMS,
+      // so that numbers cannot be tried by the thousand.
+      const limits = limiter.checkLimits(mobile, req.ip);
+      const wait = limiter.blockedFor(limits);
+      if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
+      limiter.hit(limits);
       const c = customers.byMobile(mobile);
       if (c?.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
-      const waiting = c ? pendingMinutes(c.id) : 0;
-      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
-      // A registration whose code has expired may be made again (the code may never have arrived).
+      // A number waiting for its code may be registered again: whoever has the number's phone gets the
+      // new code, and a stranger's registration of it must not keep its owner waiting.
       return { error: 3, message: t(M.notRegisteredYet) };
     },
   );
@@ -294,10 +300,6 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const p = checked.value;
       const existing = customers.byMobile(mobile);
       if (existing && existing.status === 'active') return { error: 1, message: t(M.alreadyRegistered) };
-      // While its code is valid a pending registration belongs to whoever made it: a second one
-      // would replace its details and password before the owner could activate.
-      const waiting = existing ? pendingMinutes(existing.id) : 0;
-      if (waiting > 0) return { error: 1, message: t(M.pending(waiting)) };
       const limits = limiter.smsLimits('register', mobile, req.ip);
       const wait = limiter.blockedFor(limits);
       if (wait > 0) return { error: 4, message: t(M.tooMany(wait)) };
@@ -309,9 +311,11 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         // Checked again after the hash: another registration of the number may have arrived meanwhile.
         const now = customers.byMobile(mobile);
         if (now?.status === 'active') return M.alreadyRegistered;
-        if (now && pendingMinutes(now.id) > 0) return M.pending(pendingMinutes(now.id));
-        const id = repo.savePending({ mobile, ...p, hash, salt }, now?.id);
-        repo.addActivationCode(id, code);
+        // Each code activates its own registration: one made earlier (perhaps by the number's owner)
+        // keeps its code and details whatever registrations of the number come after it.
+        const registration = { ...p, hash, salt };
+        const id = repo.pendingCustomer({ mobile, ...registration }, now?.id);
+        repo.addActivationCode(id, code, registration);
         sendSms(
           db,
           mobile,
@@ -338,7 +342,7 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
       const t = speak(req);
       const mobile = normalizeMobile(req.body.Mobile);
       if (!mobile) return { error: 1, message: t(M.badMobile) };
-      const attempt = limiter.begin(limiter.codeLimits(mobile, req.ip));
+      const attempt = limiter.begin(limiter.codeLimits(req.ip));
       if ('wait' in attempt) return { error: 4, message: t(M.tooMany(attempt.wait)) };
       const c = customers.byMobile(mobile);
       if (!c) {
@@ -349,16 +353,25 @@ export default async function accountPlugin(root: FastifyInstance, opts: AreaOpt
         attempt.succeed();
         return { error: 1, message: t(M.alreadyActive) };
       }
-      const pending = repo.openActivationCode(c.id, codeValidSince());
-      if (!pending || !safeEqual(pending.code, asciiDigits(req.body.code.trim()))) {
+      const since = codeValidSince();
+      const typed = asciiDigits(req.body.code.trim());
+      const open = repo.openActivationCodes(c.id, since);
+      // Every open code is compared, so the time taken does not tell which of them is near.
+      const match = open.filter((o) => safeEqual(o.code, typed))[0];
+      if (!match) {
         attempt.fail();
-        return { error: 1, message: t(M.wrongCode) };
+        if (open.length === 0) return { error: 1, message: t(M.wrongCode) };
+        // Counted per code, not per number: a stranger's guesses close the codes they were aimed at,
+        // and the number's owner registers again for a new one at once.
+        repo.countWrongCode(c.id, since);
+        const left = repo.openActivationCodes(c.id, since).length;
+        return { error: 1, message: t(left === 0 ? M.codeClosed : M.wrongCode) };
       }
       db.transaction(() => {
-        repo.activate(pending.id, c.id);
+        repo.activate(match.id, c.id, match.registration);
         customers.setPoints(c.id, c.points + WELCOME_POINTS);
       })();
-      attempt.succeed([LoginLimiter.codeKey(mobile)]);
+      attempt.succeed();
       return { error: 0, message: t(M.activated) };
     },
   );

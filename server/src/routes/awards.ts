@@ -31,8 +31,13 @@ import { sendSms } from '../repo/sms.js';
  */
 export const MANAGER_MOBILE = process.env.MANAGER_MOBILE || '966500000001';
 
-/** Wrong manager's codes accepted before a pending redemption is closed. */
-export const MAX_WRONG_CODES = 5;
+/** Wrong manager's codes accepted before a pending redemption is closed (a new one needs a new SMS). */
+export const MAX_WRONG_CODES = 3;
+/**
+ * Wrong manager's codes one customer may enter per day across all requests: with requests an hour
+ * capped too, this keeps a six-digit code out of reach of guessing over a year (under 0.4 %).
+ */
+export const WRONG_CODES_PER_DAY = 10;
 
 /** Redemption requests one customer may make per hour: each one texts the manager. */
 export const REQUESTS_PER_HOUR = 10;
@@ -67,6 +72,10 @@ const M = {
   tooManyWrong: {
     en: 'The code was entered wrongly too many times. The redemption has been cancelled; please request it again',
     ar: 'تم إدخال الرمز بشكل خاطئ عدة مرات. تم إلغاء طلب الاستبدال؛ يرجى طلبه من جديد',
+  },
+  wrongToday: {
+    en: 'A redemption code was entered wrongly too many times today. Please try again tomorrow',
+    ar: 'تم إدخال رمز الاستبدال بشكل خاطئ مرات كثيرة اليوم. يرجى المحاولة غداً',
   },
   confirmed: { en: 'Redemption confirmed', ar: 'تم تأكيد الاستبدال' },
   names: {
@@ -275,6 +284,11 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       const id = req.customerId;
       const r = repo.openRequest(id, req.params.code);
       if (!r) return { error: 1, message: say(lang, M.noOpenCode) };
+      const dayAgo = new Date(clock.now().getTime() - 86_400_000).toISOString();
+      if (repo.wrongCodesSince(id, dayAgo) >= WRONG_CODES_PER_DAY) {
+        repo.closeRequest(r.id, 'cancelled', clock.now().toISOString());
+        return { error: 1, message: say(lang, M.wrongToday) };
+      }
       if (!safeEqual(r.manager_code, asciiDigits(req.params.enteredCode.trim()))) {
         // The manager's code is short; without a cap it could be guessed from the app.
         if (repo.countWrongCode(r.id) >= MAX_WRONG_CODES) {

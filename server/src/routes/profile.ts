@@ -14,6 +14,8 @@ import { profileRepo } from '../repo/profile.js';
 /** Longest contact title and message kept. */
 const CONTACT_TITLE_MAX = 200;
 const CONTACT_BODY_MAX = 4000;
+/** Messages (of either kind) one customer may send per hour: each one lands in a person's inbox. */
+export const CONTACTS_PER_HOUR = 5;
 /** The titles under which the app sends an account deletion request, in English and in Arabic. */
 const ACCOUNT_DELETION_TITLES = new Set(['Account deletion request', 'طلب حذف الحساب']);
 const TITLE: Texts = { en: 'The title', ar: 'العنوان' };
@@ -29,6 +31,10 @@ const M = {
   titleLong: {
     en: `The title can have at most ${CONTACT_TITLE_MAX} characters`,
     ar: `يجب ألا يزيد العنوان عن ${CONTACT_TITLE_MAX} حرف`,
+  },
+  tooManyContacts: {
+    en: 'You have sent several messages in the last hour. Please try again later',
+    ar: 'لقد أرسلت عدة رسائل خلال الساعة الماضية. يرجى المحاولة لاحقاً',
   },
   bodyLong: {
     en: `The message can have at most ${CONTACT_BODY_MAX} characters`,
@@ -159,8 +165,18 @@ export default async function profilePlugin(root: FastifyInstance, opts: AreaOpt
         return { error: 1, message: say(req.speech, M.titleLong) };
       if (req.body.MessageBody.length > CONTACT_BODY_MAX)
         return { error: 1, message: say(req.speech, M.bodyLong) };
+      const now = clock.now();
+      const hourAgo = new Date(now.getTime() - 3600_000).toISOString();
+      if (repo.contactsSince(req.customerId, hourAgo) >= CONTACTS_PER_HOUR)
+        return { error: 1, message: say(req.speech, M.tooManyContacts) };
       const kind = ACCOUNT_DELETION_TITLES.has(req.body.MessageTitle.trim()) ? 'account-deletion' : 'message';
-      repo.addContactMessage(req.customerId, req.body.MessageTitle, req.body.MessageBody, kind);
+      repo.addContactMessage(
+        req.customerId,
+        req.body.MessageTitle,
+        req.body.MessageBody,
+        kind,
+        now.toISOString(),
+      );
       return { error: 0, message: say(req.speech, M.contactSent) };
     },
   );

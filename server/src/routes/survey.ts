@@ -2,8 +2,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
+import { clock } from '../lib/clock.js';
 import { escapeHtml } from '../lib/html.js';
 import { PAGE_CSP, page } from '../pages/layout.js';
+import { surveyRepo } from '../repo/survey.js';
+
+/** Answers one customer may send per day: one per visit is the use, a few cover a second look. */
+export const ANSWERS_PER_DAY = 3;
 
 /** The survey is the app's own page: only the app's origins may show it in a frame. */
 function surveyCsp(frameAncestors: string): string {
@@ -82,6 +87,19 @@ const thanks = page('Service Evaluation', [
   { lang: 'ar', title: 'شكراً لك', html: '<p>تم استلام تقييمك. يساعدنا ذلك على خدمتك بشكل أفضل.</p>' },
 ]);
 
+const tooManyAnswers = page('Service Evaluation', [
+  {
+    lang: 'en',
+    title: 'Service Evaluation',
+    html: '<p>You have already sent several evaluations today. Thank you; please evaluate your next visit.</p>',
+  },
+  {
+    lang: 'ar',
+    title: 'تقييم الخدمة',
+    html: '<p>لقد أرسلت عدة تقييمات اليوم. شكراً لك؛ يرجى تقييم زيارتك القادمة.</p>',
+  },
+]);
+
 /** The service-evaluation page, served on its own host (the survey listener). */
 export default async function surveyPlugin(
   root: FastifyInstance,
@@ -89,9 +107,7 @@ export default async function surveyPlugin(
 ): Promise<void> {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const { db, customers, frameAncestors } = opts;
-  const addResponse = db.prepare(
-    'INSERT INTO survey_responses (customer_id, rating, comment) VALUES (?, ?, ?)',
-  );
+  const repo = surveyRepo(db);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -129,7 +145,16 @@ export default async function surveyPlugin(
       },
     },
     async (req, reply) => {
-      addResponse.run(req.customerId, Number(req.body.rating), (req.body.comment ?? '').trim());
+      const now = clock.now();
+      const dayAgo = new Date(now.getTime() - 86_400_000).toISOString();
+      if (repo.responsesSince(req.customerId, dayAgo) >= ANSWERS_PER_DAY)
+        return sendPage(reply, 429, tooManyAnswers, frameAncestors);
+      repo.addResponse(
+        req.customerId,
+        Number(req.body.rating),
+        (req.body.comment ?? '').trim(),
+        now.toISOString(),
+      );
       return sendPage(reply, 200, thanks, frameAncestors);
     },
   );
