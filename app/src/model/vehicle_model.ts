@@ -68,7 +68,16 @@ export interface VehicleForm {
 }
 
 /** Body of POST /customercars/CreateVehicle, keys in the server's order. */
-export function createVehicleBody(form: VehicleForm, userToken: string): JsonObject {
+export interface CreateVehicleBody {
+  readonly CarNumber: string;
+  readonly token: string;
+  readonly modelId: number;
+  readonly BrandId: number;
+  readonly year: string;
+  readonly EngineTypeId: number;
+}
+
+export function createVehicleBody(form: VehicleForm, userToken: string): CreateVehicleBody {
   return {
     CarNumber: joinPlate(form.numbers, form.characters),
     token: userToken,
