@@ -30,8 +30,6 @@ function signedIn(overrides: Record<string, unknown> = {}, arabic = false) {
   };
   SignInState.setCurrentUser(UserData.fromJson(makeUserJson(record)));
   SignInState.setUserToken('tok');
-  SignInState.setIsArabic(arabic);
-  SignInState.setLanguageCode(arabic ? 'ar' : 'en');
   updateLocale(arabic ? 'ar' : 'en');
 }
 
