@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
-import { DecodeError, type JsonObject } from './read';
+import { DecodeError } from './read';
 
 /** A list of integers; missing or null reads as the empty list. */
 function intList(key: string): Field<readonly number[]> {

@@ -1,5 +1,3 @@
-import type { JsonObject } from './read';
-
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** A real calendar day, so that "31/02/1990" is not taken for a date. */

@@ -1,5 +1,4 @@
 import { envelope, int, list, type RecordOf, record, text } from './field_table';
-import type { JsonObject } from './read';
 
 const vehicleFields = {
   /** Used to delete the vehicle. */
