@@ -33,10 +33,11 @@ export async function toastSays(page: Page, expected: string | RegExp): Promise<
   });
 }
 
-/** Taps the back arrow of the page on top. */
+/** Taps the back arrow of the page on top: its app bar's, which comes before a form's own Back button. */
 export async function back(page: Page, lang: Lang = 'en'): Promise<void> {
   await onTop(page)
     .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
+    .first()
     .click();
 }
 
