@@ -415,6 +415,26 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
   },
 ];
 
+test('the check itself finds small hit areas, text under its floors and a page without main or h1', async ({
+  page,
+}) => {
+  await page.setContent(`<div class="nav-page">
+    <button type="button" style="width: 30px; height: 30px; font-size: 16px">x</button>
+    <p style="font-size: 13px">body text</p>
+    <div class="leaflet-control-attribution" style="font-size: 12px">credit <span style="font-size: 11px">small</span></div>
+  </div>`);
+  const findings = await accessibilityFindings(page);
+  expect(findings.filter((f) => !/^[a-z-]+ \(/.test(f))).toEqual([
+    'hit area: button "x" 30.0x30.0',
+    'landmarks: 0 main landmarks on the page on top',
+    'landmarks: no h1 on the page on top',
+    'text: p "body text" 13px, under 14px',
+    'text: span "small" 11px, under 12px',
+  ]);
+  // axe's own findings come first, named by rule.
+  expect(findings.some((f) => f.startsWith('html-has-lang ('))).toBe(true);
+});
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
