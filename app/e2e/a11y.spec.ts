@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { LocaleKey } from '../src/utilities/localeString';
 import { branchCards, openBranches, openVehicles, RIYADH } from './branches_support';
 import {
+  accessibilityFindings,
   closeNotice,
   expect,
   imagesLoaded,
@@ -20,18 +20,6 @@ import {
 } from './support';
 
 const tr = (lang: Lang, key: LocaleKey) => text(key, lang);
-
-/**
- * Violations allowed, by axe rule and the elements they concern. Keep this short: every entry says why it
- * is not mended here.
- */
-const ALLOWED: { rule: string; target: RegExp; why: string }[] = [
-  {
-    rule: 'region',
-    target: /^\.branches-sort\b/,
-    why: 'the branch directory draws its sort row between its app bar and its main; the branch screen moves it',
-  },
-];
 
 async function reset(page: Page, scenario: string) {
   const res = await page.request.post(`${SERVER}/__test__/reset`, { data: { scenario } });
@@ -122,6 +110,10 @@ async function awards(page: Page, lang: Lang) {
 function award(page: Page, product: RegExp) {
   return page.locator('.award-card').filter({ hasText: product });
 }
+
+// Each case opens its screen from a fresh start on its worker's own server, reset to the case's
+// scenario, so the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 /** Every screen and dialog, and how a customer reaches it. A new screen is one more line. */
 const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }[] = [
@@ -423,71 +415,25 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
   },
 ];
 
-interface Finding {
-  what: string;
-  size: string;
-  text: string;
-}
-
-/**
- * Every tappable element on screen whose hit area (with the labels that also take its taps) is under
- * 48 × 48, and every visible text below 12 px.
- */
-function measure(page: Page): Promise<Finding[]> {
-  return page.evaluate(() => {
-    const found: { what: string; size: string; text: string }[] = [];
-    const shown = (el: Element) => {
-      if (el.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
-      const r = el.getBoundingClientRect();
-      const s = getComputedStyle(el);
-      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
-    };
-    const tappable = document.querySelectorAll(
-      'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"]',
-    );
-    for (const el of Array.from(tappable)) {
-      if (!shown(el) || (el as HTMLElement).tabIndex < 0) continue;
-      let { left, top, right, bottom } = el.getBoundingClientRect();
-      const labels = (el as HTMLInputElement).labels ?? [];
-      for (const label of Array.from(labels)) {
-        const r = label.getBoundingClientRect();
-        left = Math.min(left, r.left);
-        top = Math.min(top, r.top);
-        right = Math.max(right, r.right);
-        bottom = Math.max(bottom, r.bottom);
-      }
-      const w = right - left;
-      const h = bottom - top;
-      if (w < 47.5 || h < 47.5) {
-        found.push({
-          what: `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`,
-          size: `${w.toFixed(1)}x${h.toFixed(1)}`,
-          text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
-        });
-      }
-    }
-    // The page on top (beneath any dialog) has one main landmark and a first-level heading.
-    const page = Array.from(document.querySelectorAll('.nav-page:not([hidden])')).pop();
-    const mains = page ? page.querySelectorAll('main, [role="main"]').length : 0;
-    const headings = page ? page.querySelectorAll('h1, [role="heading"][aria-level="1"]').length : 0;
-    if (mains !== 1) found.push({ what: 'main landmarks', size: String(mains), text: '' });
-    if (headings < 1) found.push({ what: 'h1 headings', size: String(headings), text: '' });
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const parent = n.parentElement;
-      if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
-      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
-      if (size < 11.95) {
-        found.push({
-          what: `text ${parent.tagName.toLowerCase()}`,
-          size: `${size}px`,
-          text: n.textContent.trim(),
-        });
-      }
-    }
-    return found;
-  });
-}
+test('the check itself finds small hit areas, text under its floors and a page without main or h1', async ({
+  page,
+}) => {
+  await page.setContent(`<div class="nav-page">
+    <button type="button" style="width: 30px; height: 30px; font-size: 16px">x</button>
+    <p style="font-size: 13px">body text</p>
+    <div class="leaflet-control-attribution" style="font-size: 12px">credit <span style="font-size: 11px">small</span></div>
+  </div>`);
+  const findings = await accessibilityFindings(page);
+  expect(findings.filter((f) => !/^[a-z-]+ \(/.test(f))).toEqual([
+    'hit area: button "x" 30.0x30.0',
+    'landmarks: 0 main landmarks on the page on top',
+    'landmarks: no h1 on the page on top',
+    'text: p "body text" 13px, under 14px',
+    'text: span "small" 11px, under 12px',
+  ]);
+  // axe's own findings come first, named by rule.
+  expect(findings.some((f) => f.startsWith('html-has-lang ('))).toBe(true);
+});
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -499,34 +445,9 @@ for (const viewport of [
       for (const screen of SCREENS) {
         test(`${screen.name} (${lang}): axe, hit areas, text sizes`, async ({ page }) => {
           await screen.open(page, lang);
-          // Let entrance animations finish so that axe measures the colours that stay.
-          await page.evaluate(() =>
-            Promise.all(
-              document
-                .getAnimations()
-                .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-                .map((a) => a.finished),
-            ),
-          );
+          const findings = await accessibilityFindings(page);
           await screenshot(page, `a11y-${screen.name}-${lang}-${viewport.width}x${viewport.height}`);
-          // The pages the server serves into the web page screen are the server's own; its checks
-          // cover them.
-          const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
-          const violations = result.violations
-            .map((v) => ({
-              ...v,
-              nodes: v.nodes.filter(
-                (n) => !ALLOWED.some((a) => a.rule === v.id && a.target.test(n.target.join(' '))),
-              ),
-            }))
-            .filter((v) => v.nodes.length > 0)
-            .map((v) => ({
-              rule: v.id,
-              help: v.help,
-              where: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-            }));
-          expect(violations).toEqual([]);
-          expect(await measure(page)).toEqual([]);
+          expect(findings).toEqual([]);
         });
       }
     }

@@ -1,9 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, type Lang, logIn, outbox, screenshot, storedPreferences, test, text } from './support';
+import {
+  DEMO,
+  expect,
+  type Lang,
+  logIn,
+  outbox,
+  screenshot,
+  storedPreferences,
+  test,
+  text,
+  toast,
+} from './support';
 
 const NEW = { mobile: '0551234987', password: 'Newcomer#1', normalised: '966551234987' };
 
-const toast = (page: Page) => page.locator('#app-toast');
 /** The page on top: pages beneath stay in the document, hidden. */
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 

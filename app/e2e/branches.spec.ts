@@ -10,9 +10,7 @@ import {
   serverBranches,
   t,
 } from './branches_support';
-import { expect, type Lang, SERVER, screenshot, signIn, test } from './support';
-
-const toast = (page: Page) => page.locator('#app-toast');
+import { expect, type Lang, SERVER, screenshot, signIn, test, toast } from './support';
 
 /** The name of a marker that stands inside the map's first view. */
 async function markerInView(page: Page): Promise<string> {

@@ -1,17 +1,12 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
-import { LocaleString } from '../src/utilities/localeString';
-import { expect, type Lang, menuName, openMenu, SERVER } from './support';
+import type { LocaleKey } from '../src/utilities/localeString';
+import { expect, type Lang, menuName, openMenu, SERVER, text } from './support';
 
-const TABLES = LocaleString.keys();
-/** A text of the app's own table in the given language. */
-export function t(lang: Lang, key: string): string {
-  const table = lang === 'en' ? TABLES.en_US : TABLES.ar_AE;
-  return table[key] ?? key;
-}
+export { RIYADH } from './support';
 
-/** Riyadh, King Fahd Road: the position the browser gives the app. */
-export const RIYADH = { latitude: 24.7136, longitude: 46.6753 } as const;
+/** A text of the app's own table in the given language (the shared look-up, language first). */
+export const t = (lang: Lang, key: LocaleKey): string => text(key, lang);
 
 export interface BranchJson {
   id: number;

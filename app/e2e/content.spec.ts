@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   API_BASE,
+  back,
   expect,
   expectAccessible,
   fetchFromServer,
@@ -17,14 +18,10 @@ import {
   settled,
   test,
   text,
+  toast,
   topMain,
 } from './support';
 
-const toast = (page: Page) => page.locator('#app-toast');
-const back = (page: Page, lang: Lang = 'en') =>
-  onTop(page)
-    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
-    .click();
 const frame = (page: Page) => onTop(page).locator('iframe.html-frame');
 
 /** The boxes of the cards in the grid on top, in order. */

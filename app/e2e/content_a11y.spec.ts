@@ -1,22 +1,16 @@
-import type { Page } from '@playwright/test';
 import {
+  back,
   expect,
   expectAccessible,
   heading,
   homeTile,
   type Lang,
-  onTop,
   openHome,
   openMenuEntry,
   test,
   text,
   topMain,
 } from './support';
-
-const back = (page: Page, lang: Lang) =>
-  onTop(page)
-    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
-    .click();
 
 for (const lang of ['en', 'ar'] as Lang[]) {
   test(`products, packages, promotions and news pass the accessibility checks in ${lang}`, async ({

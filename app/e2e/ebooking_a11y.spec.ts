@@ -1,36 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { LocaleKey } from '../src/utilities/localeString';
-import {
-  axeViolations,
-  bookingCards,
-  openBookings,
-  popup,
-  RIYADH,
-  smallTargets,
-  stepTile,
-} from './ebooking_support';
+import { bookingCards, openBookings, popup, RIYADH, stepTile } from './ebooking_support';
 import type { Lang } from './support';
-import { expect, test, text } from './support';
+import { accessibilityFindings, expect, test, text } from './support';
 
-test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'], bypassCSP: true });
+test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'] });
 
-/** axe and the hit-area rule on what is on screen now. */
+/** The accessibility budgets on what is on screen now; every step's findings are reported at the end. */
 async function check(page: Page, where: string, findings: string[]) {
-  // A page rises in with a short fade; contrast is judged on the settled page.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-  for (const v of await axeViolations(page)) findings.push(`${where}: ${v}`);
-  for (const t of await smallTargets(page)) findings.push(`${where}: small target ${t}`);
+  for (const f of await accessibilityFindings(page)) findings.push(`${where}: ${f}`);
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
-  test(`the bookings screens and popups pass axe and the 48 px rule (${lang})`, async ({ page }) => {
+  test(`the bookings screens and popups pass the accessibility budgets (${lang})`, async ({ page }) => {
     const t = (key: LocaleKey) => text(key, lang);
     const findings: string[] = [];
     await openBookings(page, lang);

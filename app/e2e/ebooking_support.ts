@@ -1,15 +1,10 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import type { LocaleKey } from '../src/utilities/localeString';
-import { API_BASE, apiToken, expect, type Lang, SERVER, signIn, text } from './support';
+import { API_BASE, apiToken, expect, type Lang, SERVER, signIn, text, toastSays } from './support';
 
-const require = createRequire(import.meta.url);
-
-/** The position the tests' phone reports: central Riyadh. */
-export const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
+export { RIYADH } from './support';
 
 /** Signs in and opens the bookings page from the home page's E-Booking tile. */
 export async function openBookings(page: Page, lang: Lang = 'en'): Promise<void> {
@@ -36,14 +31,8 @@ function literal(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Expects a toast with the text, then puts it away, so that the next expectation needs a new one. */
-export async function toast(page: Page, expected: string | RegExp): Promise<void> {
-  await expect(page.getByRole('status')).toHaveText(expected);
-  await page.evaluate(() => {
-    const el = document.getElementById('app-toast');
-    if (el) el.hidden = true;
-  });
-}
+/** The booking specs' toast check is the shared one: the text, then the toast put away. */
+export const toast = toastSays;
 
 /** Waits for the app's next request to a path and returns it with its JSON body. */
 export async function nextRequest(page: Page, pathPart: string, act: () => Promise<void>) {
@@ -115,51 +104,4 @@ export async function bookThroughServer(
   const token = await apiToken(request);
   const res = await request.post(`${SERVER}/Booking/ConfirmBooking/`, { data: { token, ...body } });
   return (await res.json()) as { error: number; message: string };
-}
-
-const AXE = join(dirname(require.resolve('axe-core')), 'axe.min.js');
-
-/** axe's WCAG 2.2 AA findings on the page as it stands (needs `bypassCSP`, axe is added as a script). */
-export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            ctx: unknown,
-            o: unknown,
-          ) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-    });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-
-/**
- * Tappable things on screen smaller than 48 by 48 px. A box or radio inside its label counts by the label,
- * which takes the tap.
- */
-export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = document.querySelector('.dialog-layer:last-of-type .dialog-box') ?? document;
-    const found: string[] = [];
-    for (const el of Array.from(
-      top.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="menuitem"]'),
-    )) {
-      const target = (el.tagName === 'INPUT' && el.closest('label')) || el;
-      const r = target.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || (el as HTMLButtonElement).disabled) continue;
-      if (r.bottom < 0 || r.top > innerHeight) continue;
-      if (r.width < 47.5 || r.height < 47.5)
-        found.push(
-          `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent?.trim()}" ${Math.round(r.width)}x${Math.round(r.height)}`,
-        );
-    }
-    return found;
-  });
 }

@@ -12,13 +12,13 @@ import {
   storedPreferences,
   test,
   text,
+  toast,
 } from './support';
 
 const NEW = { mobile: '0551234987', password: 'Newcomer#1' };
 
 /** The page on top: pages beneath stay in the document, hidden. */
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
-const toast = (page: Page) => page.getByRole('status');
 
 async function start(page: Page, lang: Lang) {
   if (lang === 'ar') await page.addInitScript(storedPreferences({ isArebic: 'true' }));

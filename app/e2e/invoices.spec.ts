@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  back,
   expect,
   expectAccessible,
   fetchFromServer,
@@ -13,14 +14,10 @@ import {
   settled,
   test,
   text,
+  toast,
   topMain,
 } from './support';
 
-const toast = (page: Page) => page.locator('#app-toast');
-const back = (page: Page, lang: Lang = 'en') =>
-  onTop(page)
-    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
-    .click();
 const cards = (page: Page) => topMain(page).locator('.invoice-card');
 
 interface E2eRoutes {

@@ -1,5 +1,5 @@
 import { openFromMenu, say } from './profile_support';
-import { expect, expectAccessible, screenshot, signIn, test } from './support';
+import { back, expect, expectAccessible, screenshot, signIn, test } from './support';
 
 // The profile's, notifications' and contact pages and dialogs, each checked as it opens.
 for (const lang of ['en', 'ar'] as const) {
@@ -11,12 +11,6 @@ for (const lang of ['en', 'ar'] as const) {
       (window as unknown as { __e2eDeviceOs: string }).__e2eDeviceOs = 'ios';
     });
     await signIn(page, lang);
-    const back = () =>
-      page
-        .getByRole('button', { name: say(lang, 'back_btn_txt') })
-        .filter({ visible: true })
-        .first()
-        .click();
 
     await openFromMenu(page, lang, 'user_profile');
     await expect(page.getByRole('button', { name: say(lang, 'edit_profile_page_title') })).toBeVisible();
@@ -24,7 +18,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: say(lang, 'membership_card_title') }).click();
     await expect(page.getByText(say(lang, 'membership_card_hint'))).toBeVisible();
     await expectAccessible(page);
-    await back();
+    await back(page, lang);
     await page.getByRole('button', { name: say(lang, 'edit_profile_page_title') }).click();
     await expect(page.getByRole('main').getByLabel(say(lang, 'hint_txt_first_name'))).toBeVisible();
     await page.getByRole('main').getByLabel(say(lang, 'hint_txt_first_name')).fill('');
@@ -32,8 +26,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText(say(lang, 'requiredfield'))).toBeVisible();
     await expectAccessible(page);
     if (lang === 'ar') await screenshot(page, 'edit-profile-required-ar-390');
-    await back();
-    await back();
+    await back(page, lang);
+    await back(page, lang);
 
     await page.getByRole('button', { name: say(lang, 'toolbar_notification') }).click();
     await expect(page.getByRole('list', { name: say(lang, 'toolbar_notification') })).toBeVisible();
@@ -48,7 +42,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('tab', { name: say(lang, 'toolbar_bookings') }).click();
     await expect(page.getByRole('list', { name: say(lang, 'toolbar_bookings') })).toBeInViewport();
     await expectAccessible(page);
-    await back();
+    await back(page, lang);
 
     await openFromMenu(page, lang, 'nv_contactUs');
     await page.getByRole('button', { name: say(lang, 'btnsend') }).click();

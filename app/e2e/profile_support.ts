@@ -3,12 +3,12 @@ import jsQR from 'jsqr';
 import type { LocaleKey } from '../src/utilities/localeString';
 import { expect, type Lang, menuName, openMenu, SERVER, signIn, text } from './support';
 
+export { toast } from './support';
+
 /** The app's own text of a key in a language. */
 export function say(lang: Lang, key: LocaleKey): string {
   return text(key, lang);
 }
-
-export const toast = (page: Page) => page.locator('#app-toast');
 
 /** Signs in and opens one side-menu entry by its label. */
 export async function openFromMenu(page: Page, lang: Lang, key: LocaleKey) {

@@ -19,6 +19,28 @@ export function text(key: LocaleKey, lang: Lang = 'en'): string {
   return (lang === 'ar' ? TABLES.ar_AE : TABLES.en_US)[key] ?? key;
 }
 
+/** The position the tests' phone reports: central Riyadh, King Fahd Road. */
+export const RIYADH = { latitude: 24.7136, longitude: 46.6753 } as const;
+
+/** The toast on screen (the browser build's live region). */
+export const toast = (page: Page) => page.locator('#app-toast');
+
+/** Expects a toast with the text, then puts it away, so that the next expectation needs a new one. */
+export async function toastSays(page: Page, expected: string | RegExp): Promise<void> {
+  await expect(toast(page)).toHaveText(expected);
+  await toast(page).evaluate((el) => {
+    (el as HTMLElement).hidden = true;
+  });
+}
+
+/** Taps the back arrow of the page on top: its app bar's, which comes before a form's own Back button. */
+export async function back(page: Page, lang: Lang = 'en'): Promise<void> {
+  await onTop(page)
+    .getByRole('button', { name: text('back_btn_txt', lang), exact: true })
+    .first()
+    .click();
+}
+
 /** The side menu's name. */
 export const menuName = (lang: Lang = 'en') => text('a11y_menu', lang);
 
@@ -343,41 +365,128 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Accessibility of the page on top: axe (WCAG 2.2 AA), 48x48 hit areas, no text under 14 px. */
-export async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
+/**
+ * A finding the accessibility check lets pass, by axe rule (or "hit area", "text") and the element it
+ * concerns. Keep the list short: every entry says why it is not mended.
+ */
+interface Allowance {
+  rule: string;
+  target: RegExp;
+  why: string;
+}
+
+const ALLOWED: Allowance[] = [
+  {
+    rule: 'region',
+    target: /^\.branches-sort\b/,
+    why: 'the branch directory draws its sort row between its app bar and its main; the branch screen moves it',
+  },
+  {
+    rule: 'target-size',
+    target: /leaflet|^img\[(alt|data-marker-id)=/,
+    why: 'at the first camera (zoom 7.7 over the whole west) the markers of one city overlap; zooming in separates them',
+  },
+];
+
+/** The text floors: no text below 12 px, and body text not below 14 px. */
+export const TEXT_FLOOR = 12;
+export const BODY_TEXT_FLOOR = 14;
+/** Text that is not body text and may go down to the 12 px floor: the map provider's credit. */
+const SMALL_TEXT = '.leaflet-control-attribution';
+
+/**
+ * Everything on screen that breaks the accessibility budgets, as one line each: axe (every rule but the
+ * experimental ones; the server's pages in frames are the server's), hit areas under 48 x 48 (a field's
+ * labels take its taps too), text under its floor, and a page on top without exactly one main landmark
+ * or without a first-level heading.
+ */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Contrast and positions are judged on the settled page: entrance animations finish first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // The server's HTML in the frames is the server's; the pages around it are ours.
-    .exclude('iframe')
-    .analyze();
-  expect(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-  const small = await onTop(page).evaluate((root) => {
-    const found: string[] = [];
-    const tappable = root.querySelectorAll<HTMLElement>(
-      'button, a[href], input, select, textarea, [role="button"]',
-    );
-    for (const el of Array.from(tappable)) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      if (r.width < 47.5 || r.height < 47.5)
-        found.push(
-          `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20)}: ${r.width}x${r.height}`,
-        );
-    }
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const parent = n.parentElement;
-      if (!parent || !n.textContent?.trim() || parent.closest('[hidden]')) continue;
-      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
-      if (size < 14) found.push(`text "${n.textContent.trim().slice(0, 20)}": ${size}px`);
-    }
-    return found;
-  });
-  expect(small).toEqual([]);
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const allowed = (rule: string, target: string) =>
+    ALLOWED.some((a) => a.rule === rule && a.target.test(target));
+  const findings = result.violations.flatMap((v) =>
+    v.nodes
+      .map((n) => n.target.join(' '))
+      .filter((target) => !allowed(v.id, target))
+      .map((target) => `${v.id} (${v.help}): ${target}`),
+  );
+  const measured = await page.evaluate(
+    ({ floor, bodyFloor, smallText }) => {
+      const found: { rule: string; target: string; line: string }[] = [];
+      const shown = (el: Element) => {
+        if (el.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+      };
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''}`;
+      const tappable = document.querySelectorAll(
+        'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="tab"], [role="option"]',
+      );
+      for (const el of Array.from(tappable)) {
+        if (!shown(el) || (el as HTMLElement).tabIndex < 0) continue;
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        for (const label of Array.from((el as HTMLInputElement).labels ?? [])) {
+          const r = label.getBoundingClientRect();
+          left = Math.min(left, r.left);
+          top = Math.min(top, r.top);
+          right = Math.max(right, r.right);
+          bottom = Math.max(bottom, r.bottom);
+        }
+        const w = right - left;
+        const h = bottom - top;
+        if (w < 47.5 || h < 47.5) {
+          const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+          found.push({
+            rule: 'hit area',
+            target: name(el),
+            line: `${name(el)} "${label}" ${w.toFixed(1)}x${h.toFixed(1)}`,
+          });
+        }
+      }
+      // The page on top (beneath any dialog) has one main landmark and a first-level heading.
+      const top = Array.from(document.querySelectorAll('.nav-page:not([hidden])')).pop();
+      const mains = top ? top.querySelectorAll('main, [role="main"]').length : 0;
+      const headings = top ? top.querySelectorAll('h1, [role="heading"][aria-level="1"]').length : 0;
+      if (mains !== 1)
+        found.push({ rule: 'landmarks', target: 'main', line: `${mains} main landmarks on the page on top` });
+      if (headings < 1) found.push({ rule: 'landmarks', target: 'h1', line: 'no h1 on the page on top' });
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+        const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+        const least = parent.closest(smallText) ? floor : bodyFloor;
+        if (size < least - 0.05) {
+          found.push({
+            rule: 'text',
+            target: name(parent),
+            line: `${name(parent)} "${n.textContent.trim().slice(0, 30)}" ${size}px, under ${least}px`,
+          });
+        }
+      }
+      return found;
+    },
+    { floor: TEXT_FLOOR, bodyFloor: BODY_TEXT_FLOOR, smallText: SMALL_TEXT },
+  );
+  for (const m of measured) if (!allowed(m.rule, m.target)) findings.push(`${m.rule}: ${m.line}`);
+  return findings;
+}
+
+/** The screen as it stands meets the accessibility budgets (see `accessibilityFindings`). */
+export async function expectAccessible(page: Page, where = 'the screen'): Promise<void> {
+  expect(await accessibilityFindings(page), `${where}: accessibility`).toEqual([]);
 }
 
 /**

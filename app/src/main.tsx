@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { Nav } from './kit/navigator';
+import { updateLocale } from './kit/translate';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
 import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
-import { SignInState } from './utilities/app_const';
 import { installDimenVariables } from './utilities/app_dimen';
 import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
@@ -33,8 +33,7 @@ async function main() {
   // so nothing about the first pages waits on React having started.
   Routes.preloadFirstPages();
   const arabic = await MySharedPreferences.instance.getBooleanValue(PrefKeys.isArebic);
-  SignInState.setIsArabic(arabic);
-  SignInState.setLanguageCode(arabic ? 'ar' : 'en');
+  updateLocale(arabic ? 'ar' : 'en');
 
   platform().process.onBackButton(() => Nav.systemBack());
   Nav.onLastRouteBack = () => platform().process.exit();

@@ -11,15 +11,12 @@ import {
   readableShade,
   SHADE_STEP,
 } from '../src/utilities/app_color';
-import { SignInState } from '../src/utilities/app_const';
 import { Appdimen } from '../src/utilities/app_dimen';
 import { Appstyle, type StyleName, textSize } from '../src/utilities/app_style';
 import { LocaleString } from '../src/utilities/localeString';
 
 function setLanguage(code: 'en' | 'ar') {
   registerTranslations(LocaleString.keys(), code);
-  SignInState.setLanguageCode(code);
-  SignInState.setIsArabic(code === 'ar');
 }
 
 describe('a request that never reached the server', () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNetworkController } from '../src/controller/app_network_controller';
-import { AwardHistroyController } from '../src/controller/award_histroy_controller';
+import { AwardHistroyController } from '../src/controller/award_history_controller';
 import { AwardsListController } from '../src/controller/awards_list_controller';
 import { HomeController } from '../src/controller/home_controller';
 import { Nav } from '../src/kit/navigator';

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
+import type { AlForsanRedeemRequest } from '../src/model/alfursan_model';
+import { cancelBody, confirmBody, slotsBody } from '../src/model/ebooking_model';
 import { envelope, int, list, record } from '../src/model/field_table';
+import { contactBody, updateUserBody } from '../src/model/profile_model';
+import { registrationBody } from '../src/model/register_model';
+import { createVehicleBody } from '../src/model/vehicle_model';
 import { installTransport } from '../src/service/api_client';
 import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
 import { type Endpoint, Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
@@ -184,7 +189,25 @@ describe('requests', () => {
     B: { 'Content-Type': 'application/json' },
     none: {},
   } as const;
-  const BODY = { k: 1 };
+  const SLOTS = slotsBody({ token: 't', choosenDate: 'd', serviceCenterID: 2, services: [1] });
+  const CONFIRM = confirmBody({
+    token: 't',
+    choosenDate: 'd',
+    serviceCenterID: 2,
+    services: [1],
+    carCode: 'c',
+    fromID: 4,
+    inetrval: 30,
+  });
+  const MILES: AlForsanRedeemRequest = {
+    token: 't',
+    awardID: 7,
+    points: 50,
+    firstName: 'F',
+    lastName: 'L',
+    membershipNo: '10293847',
+    miles: '100',
+  };
   const TABLE: [Endpoint, string, string, keyof typeof HEADERS][] = [
     [Endpoints.login('1', '2'), 'GET', '/account/login/1/2', 'none'],
     [Endpoints.forgetPassword('0501234567'), 'GET', '/account/ForgetPassword/0501234567', 'none'],
@@ -195,41 +218,95 @@ describe('requests', () => {
       '/account/registration/check/966501234567/pw',
       'none',
     ],
-    [Endpoints.registrationConfirm({}), 'POST', '/account/Registration/confirm/', 'A'],
-    [Endpoints.registration({ a: 1 }), 'POST', '/account/Registration/', 'B'],
+    [
+      Endpoints.registrationConfirm({ Mobile: '966501234567', code: '123456' }),
+      'POST',
+      '/account/Registration/confirm/',
+      'A',
+    ],
+    [
+      Endpoints.registration(
+        registrationBody({
+          fname: 'F',
+          lname: 'L',
+          birthDate: '',
+          mobile: 'm',
+          email: '',
+          areaId: 1,
+          password: 'p',
+          gender: '',
+          cityId: 1,
+        }),
+      ),
+      'POST',
+      '/account/Registration/',
+      'B',
+    ],
     [Endpoints.cities('ar'), 'GET', '/cities/ar', 'none'],
     [Endpoints.currentPoints('t/1'), 'GET', '/account/CurrentPoints/t%2F1', 'none'],
     [Endpoints.awards('ar', 'tok'), 'GET', '/Awards/ar/tok', 'A'],
     [Endpoints.redeemRequest('t', 7), 'GET', '/RedeemRequest/t/7', 'A'],
     [Endpoints.redeemCancel('t', 'C1'), 'GET', '/RedeemCancel/t/C1', 'A'],
     [Endpoints.redeemConfirm('t', 'ar', 'C1', '99'), 'GET', '/RedeemConfirm/t/ar/C1/99', 'A'],
-    [Endpoints.alForsanRedeemRequest(BODY), 'POST', '/Redemption/AlForsanRedeemRequest', 'B'],
+    [Endpoints.alForsanRedeemRequest(MILES), 'POST', '/Redemption/AlForsanRedeemRequest', 'B'],
     [Endpoints.redemptionHistory('t', 'en'), 'GET', '/Redemption/t/en', 'none'],
     [Endpoints.bookingHistory('t', 'ar'), 'GET', '/Booking/GetHistory/t/ar', 'none'],
     [Endpoints.wizardVehicles('t'), 'GET', '/Vehicles/t/1', 'none'],
     [Endpoints.wizardBranches({}, 3), 'POST', '/ServiceCenters/All/3/1', 'A'],
     [Endpoints.branchServices('en', 5), 'GET', '/ServiceCenters/GetServices/en/5', 'none'],
-    [Endpoints.availableTimes(BODY), 'POST', '/Booking/AvailableTimes/', 'A'],
-    [Endpoints.confirmBooking(BODY), 'POST', '/Booking/ConfirmBooking/', 'A'],
-    [Endpoints.editBooking(BODY), 'POST', '/Booking/EditBooking/', 'A'],
+    [Endpoints.availableTimes(SLOTS), 'POST', '/Booking/AvailableTimes/', 'A'],
+    [Endpoints.confirmBooking(CONFIRM), 'POST', '/Booking/ConfirmBooking/', 'A'],
+    [Endpoints.editBooking({ ...CONFIRM, Id: 3 }), 'POST', '/Booking/EditBooking/', 'A'],
     [Endpoints.cancelReasons('ar'), 'GET', '/Booking/CancelReasons/ar', 'none'],
-    [Endpoints.cancelBooking({}), 'POST', '/Booking/CancelBooking', 'A'],
-    [Endpoints.branches(BODY, 1, 'en'), 'POST', '/ServiceCenters/All/1/en', 'A'],
-    [Endpoints.searchBranches({}, 't', 'en', 2), 'POST', '/Search/t/en/2/2', 'A'],
+    [Endpoints.cancelBooking(cancelBody('t', 3, 1)), 'POST', '/Booking/CancelBooking', 'A'],
+    [
+      Endpoints.branches({ latitude: '24.0', longitude: '46.0' }, 1, 'en'),
+      'POST',
+      '/ServiceCenters/All/1/en',
+      'A',
+    ],
+    [Endpoints.searchBranches({ Searchkeyword: 'a' }, 't', 'en', 2), 'POST', '/Search/t/en/2/2', 'A'],
     [Endpoints.vehicles('t', 'en'), 'GET', '/Vehicles/t/en', 'none'],
     [Endpoints.carLookups('ar'), 'GET', '/CustomerCars/GetCarLookups/ar', 'none'],
-    [Endpoints.createVehicle(BODY), 'POST', '/customercars/CreateVehicle', 'A'],
+    [
+      Endpoints.createVehicle(
+        createVehicleBody(
+          { numbers: '1', characters: 'A', brandId: 1, modelId: 2, engineTypeId: 1, year: 2020 },
+          't',
+        ),
+      ),
+      'POST',
+      '/customercars/CreateVehicle',
+      'A',
+    ],
     [Endpoints.deleteVehicle('t', 12), 'GET', '/DeleteVehicle/t/12', 'none'],
-    [Endpoints.invoices(BODY), 'POST', '/Invoices', 'A'],
+    [Endpoints.invoices({ token: 't', lang: 'en' }), 'POST', '/Invoices', 'A'],
     [Endpoints.products('en'), 'GET', '/products/allitems/en', 'A'],
-    [Endpoints.searchProducts(BODY, 't', 'ar'), 'POST', '/Search/t/ar/1/0', 'A'],
+    [Endpoints.searchProducts({ Searchkeyword: 'oil' }, 't', 'ar'), 'POST', '/Search/t/ar/1/0', 'A'],
     [Endpoints.packages('ar'), 'GET', '/Package/ar', 'A'],
     [Endpoints.promotions('en'), 'GET', '/Promotion/All/en', 'A'],
     [Endpoints.news('ar'), 'GET', '/News/ar', 'A'],
     [Endpoints.notifications('t'), 'GET', '/Notification/t', 'none'],
     [Endpoints.clearNotifications('t'), 'GET', '/ClearNotification/t', 'none'],
-    [Endpoints.updateUser({}, 't/x'), 'POST', '/account/UpdateUser/t%2Fx', 'B'],
-    [Endpoints.contact(BODY), 'POST', '/TarnisContact', 'B'],
+    [
+      Endpoints.updateUser(
+        updateUserBody({
+          fname: 'F',
+          lname: 'L',
+          birthDate: '',
+          email: '',
+          areaId: 1,
+          gender: '',
+          cityId: 1,
+          alfursanNo: '',
+        }),
+        't/x',
+      ),
+      'POST',
+      '/account/UpdateUser/t%2Fx',
+      'B',
+    ],
+    [Endpoints.contact(contactBody('t', 'title', 'body')), 'POST', '/TarnisContact', 'B'],
   ];
 
   it('the table below holds every endpoint of the index', () => {
@@ -253,6 +330,10 @@ describe('requests', () => {
     expect(Endpoints.redeemRequest('t', 'seven').path).toBe('/RedeemRequest/t/seven');
     // @ts-expect-error the points refresh takes the token alone
     expect(Endpoints.currentPoints('t', 'en').path).toBe('/account/CurrentPoints/t');
+    // @ts-expect-error a booking is not confirmed with a message to customer care
+    expect(Endpoints.confirmBooking(contactBody('t', 'a', 'b')).method).toBe('POST');
+    // @ts-expect-error the slot request has no car
+    expect(Endpoints.availableTimes({ ...SLOTS, CarCode: 'c' }).method).toBe('POST');
   });
 
   it('builds the web page and image addresses from the configuration', () => {

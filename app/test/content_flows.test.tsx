@@ -7,6 +7,7 @@ import { ProductController } from '../src/controller/product_controller';
 import { PromotionController } from '../src/controller/promotion_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
+import { updateLocale } from '../src/kit/translate';
 import { NewsRoutes } from '../src/screen/news/news_routes';
 import { PackagesRoutes } from '../src/screen/packages/packages_routes';
 import type { HttpRequest } from '../src/service/api_client';
@@ -29,7 +30,7 @@ function answers(...list: FakeAnswer[]) {
 
 beforeEach(() => {
   SignInState.setUserToken('tok');
-  SignInState.setLanguageCode('en');
+  updateLocale('en');
 });
 afterEach(() => {
   SignInState.setUserToken(undefined);

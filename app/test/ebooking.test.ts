@@ -299,11 +299,28 @@ describe('the wizard', () => {
     ]);
   });
 
+  it('holds the picked day once and sends it in the form of each request', async () => {
+    const { c, requests } = await openPage();
+    c.pickDate(new Date(2026, 0, 7));
+    await c.getTimesAPI();
+    await c.editBookingAPI(makeBooking());
+    await c.confirmBookingAPI();
+    const sent = requests
+      .filter((r) => r.body)
+      .map((r) => [new URL(r.url).pathname, JSON.parse(r.body ?? '{}').ChoosenDate]);
+    expect(sent).toEqual([
+      ['/Booking/AvailableTimes/', 'Wed, Jan 7, 2026'],
+      ['/Booking/EditBooking/', '2026/01/07'],
+      ['/Booking/ConfirmBooking/', '2026-01-07 '],
+    ]);
+  });
+
   it('a confirmed booking replaces the wizard and the page with a fresh bookings page', async () => {
     const { c, reopen } = await openPage();
     void Nav.push(() => 'wizard');
     fakeHttp(json({ error: 0, message: 'Your booking is confirmed.' }));
-    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z', dateLabel: 'd' });
+    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z' });
+    c.pickDate(new Date(2026, 0, 7));
     c.addBookingValidation();
     await vi.waitFor(() => expect(toasts()).toEqual(['Your booking is confirmed.']));
     expect(Nav.routes).toEqual([]);
@@ -315,13 +332,8 @@ describe('the wizard', () => {
     const { c } = await openPage();
     void Nav.push(() => 'wizard');
     fakeHttp(json({ error: 1, message: 'This time is fully booked.' }));
-    Object.assign(c, {
-      vehicleLabel: 'x',
-      branchLabel: 'y',
-      servicesLabel: 'z',
-      dateLabel: 'd',
-      timeLabel: 't',
-    });
+    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z', timeLabel: 't' });
+    c.pickDate(new Date(2026, 0, 7));
     await c.confirmBookingAPI();
     expect(toasts()).toEqual(['This time is fully booked.']);
     expect(labels()).toEqual(['page', 'page']);
@@ -329,7 +341,7 @@ describe('the wizard', () => {
       'x',
       'y',
       'z',
-      'd',
+      'Wed, Jan 7, 2026',
       't',
     ]);
   });

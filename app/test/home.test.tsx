@@ -13,7 +13,7 @@ import { SplashController } from '../src/controller/splash_controller';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
 import { Registry } from '../src/kit/registry';
-import { updateLocale } from '../src/kit/translate';
+import { tr, updateLocale } from '../src/kit/translate';
 import { UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
@@ -120,7 +120,6 @@ describe('level rule', () => {
 });
 
 function fakeLanguage(arabic: boolean) {
-  SignInState.setIsArabic(arabic);
   updateLocale(arabic ? 'ar' : 'en');
 }
 
@@ -285,15 +284,17 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
     expect(state.userToken).toBe('new-token');
     expect(fakePlatform().preferences.values.get('userTokon')).toBe('new-token');
     expect(state.isArabic).toBe(true);
+    expect(tr('alert')).not.toBe('Alert');
     expect(JSON.parse(fakePlatform().preferences.values.get('userDetail') ?? '{}')).toMatchObject({
       fname: 'Fahad',
     });
     expect(c.isLoading).toBe(false);
     expect(c.levelImage).toBe('assets/images/levels/level_bar_platinum.png');
     expect(c.levelBarImage).toBe('assets/images/levels/level_bar_20.png');
-    expect(Nav.routes.map((r) => r.label)).toEqual(['Alert']);
+    // The stored choice is Arabic, so the notice speaks it.
+    expect(Nav.routes.map((r) => r.label)).toEqual([tr('alert')]);
     await vi.waitFor(() => expect(state.currentUser?.points).toBe(2400));
-    expect(c.pointsText()).toBe(' 2400 Points');
+    expect(c.pointsText()).toBe(` 2400 ${tr('points')}`);
     expect(fakePlatform().analytics.events).toContain('HomePage>>LoginAPI');
     expect(fakePlatform().analytics.events).toContain('HomePage>>getcurrentpointsurl');
     expect(fakePlatform().toast.shown).toEqual([]);
@@ -330,6 +331,8 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
   ])(
     'a re-login held back for too many attempts keeps the sign-in and says to try later (%s)',
     async (_, arabic, said) => {
+      // The re-login speaks the stored choice, as after a restart.
+      fakePlatform().preferences.values.set('isArebic', String(arabic));
       updateLocale(arabic ? 'ar' : 'en');
       onTestFinished(() => updateLocale('en'));
       const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
@@ -594,10 +597,10 @@ describe('web pages', () => {
   it.each([
     [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan`, 'Terms and Conditions'],
     [WebPageKind.terms, 'en', `${AppConfig.apiBaseAddress}/home/TermsEn`, 'Terms and Conditions'],
-    [WebPageKind.terms, 'ar', `${AppConfig.apiBaseAddress}/home/TermsAr`, 'Terms and Conditions'],
+    [WebPageKind.terms, 'ar', `${AppConfig.apiBaseAddress}/home/TermsAr`, 'الأحكام والشروط'],
     [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial`, 'Tutorial'],
   ] as const)('kind %s in %s opens %s', (kind, lang, address, title) => {
-    SignInState.setLanguageCode(lang);
+    updateLocale(lang);
     const c = new AboutUsWebViewcontroller(kind);
     expect(c.navigationDrawer(kind)).toBe(address);
     expect(c.navigationTitle(kind)).toBe(title);

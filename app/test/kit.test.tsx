@@ -7,7 +7,14 @@ import { lazyPage } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
 import { useFirstScreenRows, whenShown } from '../src/kit/paint';
 import { Registry } from '../src/kit/registry';
-import { registerTranslations, tr, updateLocale } from '../src/kit/translate';
+import {
+  registerTranslations,
+  restoreLanguage,
+  subscribeLocale,
+  tr,
+  updateLocale,
+} from '../src/kit/translate';
+import * as state from '../src/utilities/app_const';
 import { LocaleString } from '../src/utilities/localeString';
 import { fakeElementTiming, fakePlatform } from './helpers';
 
@@ -126,9 +133,31 @@ describe('translations', () => {
     expect(tr('nv_logout')).toBe('تســـجيل خروج ');
     // @ts-expect-error no such key
     expect(tr('missing_key')).toBe('missing_key');
+    // @ts-expect-error a language without a table does not compile; at run time its texts are the keys
     updateLocale('fr');
     expect(tr('nv_logout')).toBe('nv_logout');
     updateLocale('en');
+  });
+
+  it('holds the language once: the texts, the code requests carry and the Arabic flag move together', () => {
+    const seen: string[] = [];
+    restoreLanguage(false);
+    for (const arabic of [true, false]) {
+      restoreLanguage(arabic);
+      seen.push(`${state.languageCode} ${state.isArabic} ${tr('nv_logout').trim()}`);
+    }
+    expect(seen).toEqual(['ar true تســـجيل خروج', 'en false Logout']);
+  });
+
+  it('rebuilds on a restored language only when it is not the one spoken', () => {
+    const rebuilt = vi.fn();
+    const stop = subscribeLocale(rebuilt);
+    restoreLanguage(false);
+    restoreLanguage(true);
+    restoreLanguage(true);
+    restoreLanguage(false);
+    stop();
+    expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 });
 

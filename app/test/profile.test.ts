@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNetworkController } from '../src/controller/app_network_controller';
 import { BookingController } from '../src/controller/booking_controller';
-import { Contactontroller } from '../src/controller/contactontroller';
+import { Contactontroller } from '../src/controller/contact_controller';
 import { HomeController, levelRule } from '../src/controller/home_controller';
 import { NotificationController } from '../src/controller/notification_controller';
 import { ProfileController, profileLevelBar, profileLevelCard } from '../src/controller/profile_controller';
@@ -30,8 +30,6 @@ function signedIn(overrides: Record<string, unknown> = {}, arabic = false) {
   };
   SignInState.setCurrentUser(UserData.fromJson(makeUserJson(record)));
   SignInState.setUserToken('tok');
-  SignInState.setIsArabic(arabic);
-  SignInState.setLanguageCode(arabic ? 'ar' : 'en');
   updateLocale(arabic ? 'ar' : 'en');
 }
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
-import { registerTranslations } from '../src/kit/translate';
+import { registerTranslations, updateLocale } from '../src/kit/translate';
 import { installPlatform } from '../src/platform';
 import { memoryPlatform } from '../src/platform/memory';
 import { fetchTransport, installTransport } from '../src/service/api_client';
-import { SignInState } from '../src/utilities/app_const';
 import { LocaleString } from '../src/utilities/localeString';
 
 /** jsdom lays nothing out: every observed element is reported on screen, as on a very tall screen. */
@@ -25,8 +24,7 @@ class AllVisibleObserver {
 beforeEach(() => {
   installPlatform(memoryPlatform());
   registerTranslations(LocaleString.keys(), 'en');
-  SignInState.setIsArabic(false);
-  SignInState.setLanguageCode('en');
+  updateLocale('en');
 });
 
 afterEach(() => {

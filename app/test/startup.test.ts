@@ -5,11 +5,12 @@ import { forcedSignOut, SplashController, signOut } from '../src/controller/spla
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
+import { updateLocale } from '../src/kit/translate';
 import { PlatformError } from '../src/platform/types';
 import { Routes } from '../src/screen/routes';
 import { installCrashHook } from '../src/service/crash_hook';
 import * as state from '../src/utilities/app_const';
-import { Appconst, SignInState } from '../src/utilities/app_const';
+import { Appconst } from '../src/utilities/app_const';
 import { MySharedPreferences } from '../src/utilities/my_shared_preferences';
 import { fakePlatform, makeUserJson } from './helpers';
 
@@ -100,7 +101,7 @@ describe('sign-out', () => {
 
   it('keeps only the language choice and leaves a fresh login page', async () => {
     signedIn();
-    SignInState.setIsArabic(true);
+    updateLocale('ar');
     const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
     await signOut();
     expect(Object.fromEntries(fakePlatform().preferences.values)).toEqual({ isArebic: 'true' });

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlertDialog } from '../src/customwidget/customalertdialog';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
+import { updateLocale } from '../src/kit/translate';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
-import { SignInState } from '../src/utilities/app_const';
 import { Appdimen } from '../src/utilities/app_dimen';
 import { localizedImage } from '../src/utilities/app_images';
 import { Appstyle } from '../src/utilities/app_style';
@@ -19,7 +19,7 @@ describe('app bar', () => {
     [false, 'assets/images/home_page_header_logo.png'],
     [true, 'assets/images/levels_ar/home_page_header_logo.png'],
   ])('without a title shows the header logo (Arabic: %s)', (arabic, src) => {
-    SignInState.setIsArabic(arabic);
+    updateLocale(arabic ? 'ar' : 'en');
     render(<CommonAppbar />);
     expect(screen.getByRole('img', { name: 'Tarnis' }).getAttribute('src')).toBe(src);
   });
@@ -146,9 +146,9 @@ describe('Arabic image variants', () => {
     ['assets/images/levels/level_bar_gold.png', 'assets/images/levels_ar/level_bar_gold.png'],
     ['assets/images/car.png', 'assets/images/car.png'],
   ])('%s becomes %s in Arabic and stays itself in English', (path, arabic) => {
-    SignInState.setIsArabic(true);
+    updateLocale('ar');
     expect(localizedImage(path)).toBe(arabic);
-    SignInState.setIsArabic(false);
+    updateLocale('en');
     expect(localizedImage(path)).toBe(path);
   });
 
@@ -164,7 +164,7 @@ describe('Arabic image variants', () => {
       (n) => `levels/level_bar_${n}.png`,
     );
     const cards = ['gold', 'silver', 'platinum'].map((l) => `levels/level_bar_${l}.png`);
-    SignInState.setIsArabic(true);
+    updateLocale('ar');
     for (const p of [...paths, ...bars, ...cards].map((n) => `assets/images/${n}`)) {
       for (const candidate of [p, localizedImage(p)])
         expect(fs.existsSync(`public/${candidate}`), candidate).toBe(true);

@@ -1,96 +1,28 @@
 /**
- * Walks every catalogue endpoint as the demo customer, with the header set the app sends, and checks
- * each reply key and its JSON type against the record tables the app reads. The app rejects a whole
- * reply for one wrong type, so the shapes are exact: no key missing, none extra, integers integers.
+ * Walks every catalogue endpoint as the demo customer, with the header set the app sends, and reads
+ * each reply with the reader the app uses for it (the record tables of app/src/model). The app rejects
+ * a whole reply for one wrong type, and its tables name every key a reply carries: no key missing, none
+ * extra, integers integers.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BookingModel } from '../../app/src/model/booking_model.js';
+import { Branches } from '../../app/src/model/branches_model.js';
+import {
+  AvailabelTimeModel,
+  BookingReasons,
+  EBookingoModel,
+  ServiceModel,
+} from '../../app/src/model/ebooking_model.js';
+import type { Model } from '../../app/src/model/field_table.js';
+import { InvoiceModel } from '../../app/src/model/invoice_model.js';
+import { NewsRoot } from '../../app/src/model/news_model.js';
+import { Notificationss } from '../../app/src/model/notification_model.js';
+import { PackagesRoot } from '../../app/src/model/package_model.js';
+import { Product } from '../../app/src/model/product_model.js';
+import { PromotionRoot } from '../../app/src/model/promotion_model.js';
+import { Vehicles, VehiclesInfo } from '../../app/src/model/vehicle_model.js';
 import { day, freezeClock, type Json, login, makeServer, SET_A, tileDate } from './helpers.js';
-import { envelope, problems, type Shape } from './shape.js';
-
-const Booking: Shape = {
-  ID: 'integer',
-  ServiceCenterName: 'text',
-  ServiceCenterID: 'integer',
-  Services: 'text',
-  ServicesID: { list: 'integer' },
-  CarNumber: 'text',
-  CarId: 'integer',
-  BookingDate: 'text',
-  FromTime: 'text',
-  ToTime: 'text',
-  Status: 'text',
-  StatusID: 'integer',
-  Editable: 'boolean',
-};
-const Branch: Shape = {
-  id: 'integer',
-  centername: 'text',
-  address: 'text',
-  city: 'text',
-  area: 'text',
-  image: 'text',
-  branchdetails: 'text',
-  latitude: 'text',
-  longitude: 'text',
-  cityid: 'integer',
-  distance: 'number',
-  DescHTML: 'text',
-  IsLastBranch: 'boolean',
-  IsFullday: 'boolean',
-  OpeningTime: 'text',
-  ClosingTime: 'text',
-  ContactNo: 'text',
-  comingSoon: 'boolean',
-};
-const Service: Shape = {
-  ID: 'integer',
-  SerivceName: 'text',
-  Price: 'number',
-  SerivceImage: 'text',
-  Description: 'text',
-  DescHTML: 'text',
-};
-const Time: Shape = { FromID: 'integer', Inetrval: 'integer', TimeFrom: 'text', TimeTo: 'text' };
-const Vehicle: Shape = {
-  ID: 'integer',
-  CarNumber: 'text',
-  CarCode: 'text',
-  Model: 'text',
-  Year: 'text',
-  Vendor: 'text',
-  Motor: 'text',
-  EngineType: 'text',
-};
-const Item: Shape = { ItemCode: 'text', ItemName: 'text', Qty: 'integer', Price: 'number', Total: 'number' };
-const Invoice: Shape = {
-  ID: 'integer',
-  InvoiceNo: 'text',
-  TotalAmount: 'number',
-  InvoiceDate: 'text',
-  ServiceCenter: 'text',
-  CarNumber: 'text',
-  CarCode: 'text',
-  Model: 'text',
-  Vendor: 'text',
-  Motor: 'text',
-  CurrentMileage: 'text',
-  NextVisit: 'text',
-  LoyaltyPoints: 'integer',
-  TaxAmount: 'number',
-  DiscountAmount: 'number',
-  EngineType: 'text',
-  Details: { list: { ...Item, IsBundle: 'boolean', Items: 'text' } },
-};
-const Product: Shape = {
-  id: 'integer',
-  productname: 'text',
-  itemprice: 'number',
-  description: 'text',
-  itemimage: 'text',
-  itemcode: 'text',
-  category: 'text',
-  DescHTML: 'text',
-};
+import { EnvelopeReply, expectRead, readAs } from './shape.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
@@ -119,42 +51,17 @@ async function call(
   return { status: res.statusCode, body: res.json() as Json };
 }
 
-function check(r: { status: number; body: Json }, shape: Shape) {
-  expect(r.status).toBe(200);
-  expect(r.body.error).toBe(0);
-  expect(problems(r.body, shape)).toEqual([]);
-}
-
-/** Bundle lines carry component items; other lines an empty list. Both are checked item by item. */
-function checkInvoices(r: { status: number; body: Json }) {
-  const lines = (r.body.Invoices as Json[]).flatMap((i) => i.Details as Json[]);
-  const withoutItems = {
-    ...r.body,
-    Invoices: (r.body.Invoices as Json[]).map((i) => ({
-      ...i,
-      Details: i.Details.map((l: Json) => ({ ...l, Items: 'x' })),
-    })),
-  };
-  // Items are swapped for a marker so the empty lists of plain lines can be told apart below.
-  check({ status: r.status, body: withoutItems }, { ...envelope, Invoices: { list: Invoice } });
-  for (const l of lines) {
-    if (l.IsBundle) expect(problems(l.Items, { list: Item })).toEqual([]);
-    else expect(l.Items).toEqual([]);
-  }
-  expect(lines.some((l) => l.IsBundle)).toBe(true);
-}
-
 // Steps run in order: later ones book, edit and cancel what earlier ones listed.
 describe('catalogue endpoints as the demo customer', () => {
+  // The booking wizard and the notifications page's bookings tab read the history with their own readers.
   it.each(['en', 'ar'])('GET /Booking/GetHistory/{userToken}/%s', async (lang) => {
-    check(await call('GET', `/Booking/GetHistory/${token}/${lang}`), {
-      ...envelope,
-      data: { list: Booking },
-    });
+    const r = await call('GET', `/Booking/GetHistory/${token}/${lang}`);
+    expectRead(r, { EBookingoModel });
+    expectRead(r, { BookingModel });
   });
 
   it.each(['1', 'en', 'ar'])('GET /Vehicles/{userToken}/%s', async (lang) => {
-    check(await call('GET', `/Vehicles/${token}/${lang}`), { ...envelope, Vehicles: { list: Vehicle } });
+    expectRead(await call('GET', `/Vehicles/${token}/${lang}`), { Vehicles });
   });
 
   it.each([
@@ -164,30 +71,29 @@ describe('catalogue endpoints as the demo customer', () => {
     ['/ServiceCenters/All/2/ar', {}],
     ['/ServiceCenters/All/3/ar', { latitude: '21.5', longitude: '39.2' }],
   ])('POST %s', async (url, body) => {
-    check(await call('POST', url, body, SET_A), { ...envelope, data: { list: Branch } });
+    expectRead(await call('POST', url, body, SET_A), { Branches });
   });
 
   it.each(['/Search/{t}/en/2/1', '/Search/{t}/ar/2/3'])('POST %s', async (url) => {
-    check(await call('POST', url.replace('{t}', token), { Searchkeyword: 'a' }, SET_A), {
-      ...envelope,
-      data: { list: Branch },
-    });
+    expectRead(await call('POST', url.replace('{t}', token), { Searchkeyword: 'a' }, SET_A), { Branches });
   });
 
   it('GET /ServiceCenters/GetServices/{languageCode}/{branchId}', async () => {
-    check(await call('GET', '/ServiceCenters/GetServices/en/2'), { ...envelope, data: { list: Service } });
+    expectRead(await call('GET', '/ServiceCenters/GetServices/en/2'), { ServiceModel });
   });
 
   it('POST /Booking/AvailableTimes/, /Booking/ConfirmBooking/ and /Booking/EditBooking/', async () => {
-    const times = await call(
-      'POST',
-      '/Booking/AvailableTimes/',
-      { token, ChoosenDate: tileDate(4), ServiceCenterID: 2, Services: [1] },
-      SET_A,
+    const times = expectRead(
+      await call(
+        'POST',
+        '/Booking/AvailableTimes/',
+        { token, ChoosenDate: tileDate(4), ServiceCenterID: 2, Services: [1] },
+        SET_A,
+      ),
+      { AvailabelTimeModel },
     );
-    check(times, { ...envelope, data: { list: Time } });
-    const slot = times.body.data[2];
-    check(
+    const slot = times.record.data[2]!;
+    expectRead(
       await call(
         'POST',
         '/Booking/ConfirmBooking/',
@@ -196,164 +102,106 @@ describe('catalogue endpoints as the demo customer', () => {
           ChoosenDate: `${day(4)} `,
           ServiceCenterID: 2,
           CarCode: '1234 ABD',
-          FromID: slot.FromID,
-          Inetrval: slot.Inetrval,
+          FromID: slot.fromID,
+          Inetrval: slot.inetrval,
           Services: [1],
         },
         SET_A,
       ),
-      envelope,
+      { EnvelopeReply },
     );
-    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find(
-      (b: Json) => b.Editable,
-    );
-    check(
+    const history = expectRead(await call('GET', `/Booking/GetHistory/${token}/en`), { EBookingoModel });
+    const booked = history.record.data.find((b) => b.editable)!;
+    expectRead(
       await call(
         'POST',
         '/Booking/EditBooking/',
         {
-          Id: booked.ID,
+          Id: booked.id,
           token,
           ChoosenDate: day(5).replace(/-/g, '/'),
-          ServiceCenterID: booked.ServiceCenterID,
-          CarCode: booked.CarNumber,
+          ServiceCenterID: booked.serviceCenterID,
+          CarCode: booked.carNumber,
           FromID: -1,
           Inetrval: 0,
-          Services: booked.ServicesID,
+          Services: booked.servicesID,
         },
         SET_A,
       ),
-      envelope,
+      { EnvelopeReply },
     );
   });
 
   it('GET /Booking/CancelReasons/{languageCode} and POST /Booking/CancelBooking', async () => {
-    const reasons = await call('GET', '/Booking/CancelReasons/ar');
-    check(reasons, { ...envelope, data: { list: { ID: 'integer', Name: 'text' } } });
-    const booked = (await call('GET', `/Booking/GetHistory/${token}/en`)).body.data.find(
-      (b: Json) => b.Editable,
-    );
-    check(
+    const reasons = expectRead(await call('GET', '/Booking/CancelReasons/ar'), { BookingReasons });
+    const history = expectRead(await call('GET', `/Booking/GetHistory/${token}/en`), { EBookingoModel });
+    const booked = history.record.data.find((b) => b.editable)!;
+    expectRead(
       await call(
         'POST',
         '/Booking/CancelBooking',
-        { token, BookingID: booked.ID, ReasonID: reasons.body.data[0].ID },
+        { token, BookingID: booked.id, ReasonID: reasons.record.data[0]!.id },
         SET_A,
       ),
-      envelope,
+      { EnvelopeReply },
     );
   });
 
   it('GET /CustomerCars/GetCarLookups/{languageCode}', async () => {
-    check(await call('GET', '/CustomerCars/GetCarLookups/en'), {
-      ...envelope,
-      EngineTypes: { list: { Id: 'integer', EngineType: 'text' } },
-      CarBrands: {
-        list: { Id: 'integer', CarBrand: 'text', CarModels: { list: { Id: 'integer', CarModel: 'text' } } },
-      },
-    });
+    expectRead(await call('GET', '/CustomerCars/GetCarLookups/en'), { VehiclesInfo });
   });
 
   it('POST /customercars/CreateVehicle and GET /DeleteVehicle/{userToken}/{vehicleId}', async () => {
-    const created = await call(
+    const r = await call(
       'POST',
       '/customercars/CreateVehicle',
       { CarNumber: '2468 TRN', token, modelId: 301, BrandId: 3, year: '2023', EngineTypeId: 1 },
       SET_A,
     );
-    check(created, { ...envelope, Vehicles: { list: Vehicle } });
-    const id = created.body.Vehicles.find((v: Json) => v.CarNumber === '2468 TRN').ID;
-    check(await call('GET', `/DeleteVehicle/${token}/${id}`), envelope);
+    // The form reads only the envelope and then lists the vehicles again; the list the reply carries
+    // is the vehicle list's own.
+    expectRead(r, { EnvelopeReply }, { strict: false });
+    const created = expectRead(r, { Vehicles });
+    const id = created.record.vehicles.find((v) => v.carNumber === '2468 TRN')!.id!;
+    expectRead(await call('GET', `/DeleteVehicle/${token}/${id}`), { EnvelopeReply });
   });
 
   it.each([
     ['all vehicles', { lang: 'en' }],
     ['one plate', { lang: 'ar', CarCode: '1234 ABD' }],
   ])('POST /Invoices for %s', async (_name, extra) => {
-    checkInvoices(await call('POST', '/Invoices', { token, ...extra }, SET_A));
+    const { record } = expectRead(await call('POST', '/Invoices', { token, ...extra }, SET_A), {
+      InvoiceModel,
+    });
+    const lines = record.invoices.flatMap((i) => i.details);
+    expect(lines.some((l) => l.isBundle && l.items.length > 0)).toBe(true);
+    expect(lines.filter((l) => !l.isBundle).every((l) => l.items.length === 0)).toBe(true);
   });
 
   it.each(['en', 'ar'])('GET /products/allitems/%s', async (lang) => {
-    check(await call('GET', `/products/allitems/${lang}`, undefined, SET_A), {
-      ...envelope,
-      data: { list: Product },
-    });
+    expectRead(await call('GET', `/products/allitems/${lang}`, undefined, SET_A), { Product });
   });
 
   it('POST /Search/{userToken}/{languageCode}/1/0', async () => {
-    check(await call('POST', `/Search/${token}/en/1/0`, { Searchkeyword: 'oil' }, SET_A), {
-      ...envelope,
-      data: { list: Product },
-    });
+    expectRead(await call('POST', `/Search/${token}/en/1/0`, { Searchkeyword: 'oil' }, SET_A), { Product });
   });
 
   it('GET /Package/{languageCode}', async () => {
-    check(await call('GET', '/Package/ar', undefined, SET_A), {
-      ...envelope,
-      data: {
-        list: {
-          ID: 'integer',
-          PackageTitle: 'text',
-          PackageAbtract: 'text',
-          PackageHTML: 'text',
-          PackageImage: 'text',
-          PackageDate: 'text',
-        },
-      },
-    });
+    expectRead(await call('GET', '/Package/ar', undefined, SET_A), { PackagesRoot });
   });
 
   it('GET /Promotion/All/{languageCode}', async () => {
-    check(await call('GET', '/Promotion/All/en', undefined, SET_A), {
-      ...envelope,
-      data: {
-        list: {
-          id: 'integer',
-          description: 'text',
-          title: 'text',
-          imge: 'text',
-          startdate: 'text',
-          enddate: 'text',
-          DescHTML: 'text',
-          status: 'text',
-          color: 'text',
-        },
-      },
-    });
+    expectRead(await call('GET', '/Promotion/All/en', undefined, SET_A), { PromotionRoot });
   });
 
   it('GET /News/{languageCode}', async () => {
-    check(await call('GET', '/News/en', undefined, SET_A), {
-      ...envelope,
-      data: {
-        list: {
-          ID: 'integer',
-          NewsTitle: 'text',
-          NewsAbtract: 'text',
-          NewsHTML: 'text',
-          NewsImage: 'text',
-          NewsDate: 'text',
-        },
-      },
-    });
+    expectRead(await call('GET', '/News/en', undefined, SET_A), { NewsRoot });
   });
 
   it('GET /Notification/{userToken} and GET /ClearNotification/{userToken}', async () => {
-    check(await call('GET', `/Notification/${token}`), {
-      ...envelope,
-      data: {
-        list: {
-          Id: 'integer',
-          Message: 'text',
-          Date: 'text',
-          DateTimeNotification: 'text',
-          NotificationType: 'text',
-          IsSeen: 'boolean',
-        },
-      },
-    });
-    const cleared = await call('GET', `/ClearNotification/${token}`);
-    check(cleared, envelope);
+    expectRead(await call('GET', `/Notification/${token}`), { Notificationss });
+    // The page empties its list on any 200 and reads nothing of the reply, which is the envelope.
+    expectRead(await call('GET', `/ClearNotification/${token}`), { EnvelopeReply });
   });
 
   it('every image a record names is served under /images/', async () => {
@@ -370,11 +218,13 @@ describe('catalogue endpoints as the demo customer', () => {
   });
 });
 
+// A refusal is read with the call's own reader, which takes it as a failed call, and is nothing but
+// the envelope.
 describe('catalogue refusals keep the envelope', () => {
-  it.each([
-    ['history of an unknown token', () => call('GET', '/Booking/GetHistory/x/en')],
-    ['vehicles of an unknown token', () => call('GET', '/Vehicles/x/1')],
-    ['services of an unknown branch', () => call('GET', '/ServiceCenters/GetServices/en/999')],
+  it.each<[string, () => Promise<{ status: number; body: Json }>, Model<unknown>]>([
+    ['history of an unknown token', () => call('GET', '/Booking/GetHistory/x/en'), EBookingoModel],
+    ['vehicles of an unknown token', () => call('GET', '/Vehicles/x/1'), Vehicles],
+    ['services of an unknown branch', () => call('GET', '/ServiceCenters/GetServices/en/999'), ServiceModel],
     [
       'a booking on a past day',
       () =>
@@ -392,13 +242,15 @@ describe('catalogue refusals keep the envelope', () => {
           },
           SET_A,
         ),
+      EnvelopeReply,
     ],
-    ['deleting an unknown vehicle', () => call('GET', `/DeleteVehicle/${token}/99999`)],
-    ['notifications of an unknown token', () => call('GET', '/Notification/x')],
-  ])('%s', async (_name, run) => {
+    ['deleting an unknown vehicle', () => call('GET', `/DeleteVehicle/${token}/99999`), EnvelopeReply],
+    ['notifications of an unknown token', () => call('GET', '/Notification/x'), Notificationss],
+  ])('%s', async (name, run, reader) => {
     const r = await run();
     expect(r.status).toBe(200);
-    expect(r.body.error).not.toBe(0);
-    expect(problems(r.body, envelope)).toEqual([]);
+    const { record } = readAs(r.body, reader as Model<{ error?: number }>, { name, strict: false });
+    expect(record.error).not.toBe(0);
+    readAs(r.body, EnvelopeReply, { name: 'EnvelopeReply' });
   });
 });

@@ -1,14 +1,27 @@
 /**
- * Walks every core endpoint as the demo customer, with the header set the app uses, and checks
- * each reply key and its JSON type. The app's readers reject a whole reply for one wrong type,
- * so the shapes below are exact: no key missing, none extra, integers are integers.
+ * Walks every core endpoint as the demo customer, with the header set the app uses, and reads each
+ * reply with the reader the app uses for it (the record tables of app/src/model). The app rejects a
+ * whole reply for one wrong type, and its tables name every key a reply carries: no key missing, none
+ * extra, integers integers.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AlfursanReply } from '../../app/src/model/alfursan_model.js';
+import {
+  AwardData,
+  AwardHistory,
+  RedeemCancelReply,
+  RedeemedPoints,
+  RedeemRequestReply,
+} from '../../app/src/model/awards_model.js';
+import type { Model } from '../../app/src/model/field_table.js';
+import { CurrentPoints } from '../../app/src/model/home_model.js';
+import { Login } from '../../app/src/model/login_model.js';
+import { CityArea, Regisrer, RegistraionCheck } from '../../app/src/model/register_model.js';
+import { VersionCheck } from '../../app/src/model/version_model.js';
 import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
   getJson,
-  type Json,
   makeServer,
   outbox,
   path,
@@ -16,38 +29,7 @@ import {
   SET_A,
   SET_B,
 } from './helpers.js';
-import { envelope, problems, type Shape } from './shape.js';
-
-const UserData: Shape = {
-  usercode: 'text',
-  fname: 'text',
-  lname: 'text',
-  brithdate: 'text',
-  mobile: 'text',
-  mail: 'text',
-  address: 'text',
-  area: 'text',
-  city: 'text',
-  areaar: 'text',
-  cityar: 'text',
-  levelname: 'text',
-  points: 'integer',
-  gender: 'text',
-  BarLevel: 'integer',
-  IsFristLogin: 'boolean',
-  CityId: 'integer',
-  AreaId: 'integer',
-  AlfursanNo: 'text',
-};
-const Login: Shape = { ...envelope, Token: 'text', LoginDate: 'iso', data: UserData };
-const Redeemed: Shape = {
-  ID: 'integer',
-  Award: 'text',
-  Image: 'text',
-  ServiceCenter: 'text',
-  RedeemDate: 'text',
-  RedeemPoints: 'integer',
-};
+import { EnvelopeReply, expectRead, readAs } from './shape.js';
 
 let app: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
@@ -56,83 +38,51 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-function check(r: { status: number; body: Json }, shape: Shape) {
-  expect(r.status).toBe(200);
-  expect(r.body.error).toBe(0);
-  expect(problems(r.body, shape)).toEqual([]);
-}
-
 // The steps run in order: later ones use the token and codes of earlier ones.
 describe('core endpoints as the demo customer', () => {
   it('GET /account/login/{mobile}/{password}', async () => {
-    const r = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD));
-    check(r, Login);
-    token = r.body.Token;
+    const { record } = expectRead(await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD)), {
+      Login,
+    });
+    expect(record.loginDate).toBeInstanceOf(Date);
+    token = record.token!;
   });
 
   it('GET /CheckAppVersion/CheckVersion', async () => {
-    check(await getJson(app, '/CheckAppVersion/CheckVersion'), {
-      ...envelope,
-      data: {
-        list: {
-          android_version: 'text',
-          ios_version: 'text',
-          ismaintenance: 'boolean',
-          isappupdate: 'boolean',
-        },
-      },
-    });
+    expectRead(await getJson(app, '/CheckAppVersion/CheckVersion'), { VersionCheck });
   });
 
   it.each(['en', 'ar'])('GET /cities/%s', async (lang) => {
-    check(await getJson(app, `/cities/${lang}`), {
-      ...envelope,
-      data: {
-        list: { id: 'integer', cityname: 'text', Areas: { list: { id: 'integer', AreaName: 'text' } } },
-      },
-    });
+    expectRead(await getJson(app, `/cities/${lang}`), { CityArea });
   });
 
   it('GET /account/CurrentPoints/{userToken}', async () => {
-    check(await getJson(app, path('account', 'CurrentPoints', token)), {
-      ...envelope,
-      CurrentPoints: 'integer',
-    });
+    expectRead(await getJson(app, path('account', 'CurrentPoints', token)), { CurrentPoints });
   });
 
   it('GET /Awards/{languageCode}/{userToken}', async () => {
-    check(await getJson(app, path('Awards', 'en', token), SET_A), {
-      ...envelope,
-      Awards: {
-        list: {
-          ID: 'integer',
-          AwardImage: 'text',
-          Product: 'text',
-          Qty: 'integer',
-          AwardDuePoints: 'integer',
-          Level: 'null',
-          Enabled: 'boolean',
-          AwardTypeID: 'integer',
-          AwardTypeName: 'text',
-          SortingCreatedBy: 'integer',
-        },
-      },
-    });
+    const { record } = expectRead(await getJson(app, path('Awards', 'en', token), SET_A), { AwardData });
+    expect(record.awards.length).toBeGreaterThan(0);
   });
 
   it('GET /RedeemRequest, /RedeemCancel and /RedeemConfirm', async () => {
-    const first = await getJson(app, path('RedeemRequest', token, 2), SET_A);
-    check(first, { ...envelope, Code: 'text' });
-    expect(first.body.message).toBe('Success');
-    check(await getJson(app, path('RedeemCancel', token, first.body.Code), SET_A), envelope);
-
-    const second = await getJson(app, path('RedeemRequest', token, 2), SET_A);
-    const managerCode = outbox(app).at(-1)!.code!;
-    check(await getJson(app, path('RedeemConfirm', token, 'en', second.body.Code, managerCode), SET_A), {
-      ...envelope,
-      CurrentPoints: 'integer',
-      Data: { list: Redeemed },
+    const first = expectRead(await getJson(app, path('RedeemRequest', token, 2), SET_A), {
+      RedeemRequestReply,
     });
+    expect(first.record.message).toBe('Success');
+    expectRead(await getJson(app, path('RedeemCancel', token, first.record.code!), SET_A), {
+      RedeemCancelReply,
+    });
+
+    const second = expectRead(await getJson(app, path('RedeemRequest', token, 2), SET_A), {
+      RedeemRequestReply,
+    });
+    const managerCode = outbox(app).at(-1)!.code!;
+    const confirmed = expectRead(
+      await getJson(app, path('RedeemConfirm', token, 'en', second.record.code!, managerCode), SET_A),
+      { RedeemedPoints },
+    );
+    expect(Number.isInteger(confirmed.body.CurrentPoints)).toBe(true);
   });
 
   it('POST /Redemption/AlForsanRedeemRequest', async () => {
@@ -150,11 +100,13 @@ describe('core endpoints as the demo customer', () => {
       },
       SET_B,
     );
-    check(r, { ...envelope, AlfursanNo: 'text', CurrentPoints: 'integer' });
+    const { body } = expectRead(r, { AlfursanReply });
+    // The app takes the balance as an integer or a numeric text; the reference server sends an integer.
+    expect(Number.isInteger(body.CurrentPoints)).toBe(true);
   });
 
   it('GET /Redemption/{userToken}/{languageCode}', async () => {
-    check(await getJson(app, path('Redemption', token, 'ar')), { ...envelope, Data: { list: Redeemed } });
+    expectRead(await getJson(app, path('Redemption', token, 'ar')), { AwardHistory });
   });
 
   it('POST /account/UpdateUser/{userToken}', async () => {
@@ -175,26 +127,23 @@ describe('core endpoints as the demo customer', () => {
       },
       SET_B,
     );
-    check(r, Login);
+    expectRead(r, { Login });
   });
 
   it('POST /TarnisContact', async () => {
-    check(
-      await postJson(
-        app,
-        '/TarnisContact',
-        { token, MessageTitle: 'Hello', MessageBody: 'A question' },
-        SET_B,
-      ),
-      envelope,
+    const r = await postJson(
+      app,
+      '/TarnisContact',
+      { token, MessageTitle: 'Hello', MessageBody: 'A question' },
+      SET_B,
     );
+    expectRead(r, { EnvelopeReply });
   });
 
   it('GET /account/registration/check, POST /account/Registration/ and /account/Registration/confirm/', async () => {
     const mobile = '966533334444';
     const checked = await getJson(app, path('account', 'registration', 'check', mobile, 'Passw0rd'));
-    expect(checked.body.error).toBe(3);
-    expect(problems(checked.body, envelope)).toEqual([]);
+    expectRead(checked, { RegistraionCheck }, { error: 3 });
     const reg = await postJson(
       app,
       '/account/Registration/',
@@ -211,13 +160,15 @@ describe('core endpoints as the demo customer', () => {
       },
       SET_B,
     );
-    check(reg, { ...envelope, data: 'any' });
+    expectRead(reg, { Regisrer });
     const code = outbox(app).at(-1)!.code!;
-    check(await postJson(app, '/account/Registration/confirm/', { Mobile: mobile, code }, SET_A), envelope);
+    expectRead(await postJson(app, '/account/Registration/confirm/', { Mobile: mobile, code }, SET_A), {
+      EnvelopeReply,
+    });
   });
 
   it('GET /account/ForgetPassword/{mobile}', async () => {
-    check(await getJson(app, path('account', 'ForgetPassword', '0501234567')), envelope);
+    expectRead(await getJson(app, path('account', 'ForgetPassword', '0501234567')), { EnvelopeReply });
   });
 
   it.each(['/home/Alfursan', '/home/TermsEn', '/home/TermsAr', '/home/Tutorial'])('GET %s', async (url) => {
@@ -227,20 +178,28 @@ describe('core endpoints as the demo customer', () => {
   });
 });
 
+// A refusal is read with the call's own reader, which takes it as a failed call, and is nothing but
+// the envelope.
 describe('refusals keep the envelope', () => {
-  it.each([
+  it.each<[string, () => Promise<{ status: number; body: unknown }>, Model<unknown>]>([
     [
       'login with a wrong password',
       () => getJson(app, path('account', 'login', DEMO_MOBILE, 'wrong-password')),
+      Login,
     ],
-    ['points of an unknown token', () => getJson(app, path('account', 'CurrentPoints', 'x'))],
-    ['awards of an unknown token', () => getJson(app, path('Awards', 'ar', 'x'), SET_A)],
-    ['history of an unknown token', () => getJson(app, path('Redemption', 'x', 'en'))],
-    ['a redemption with short points', () => getJson(app, path('RedeemRequest', token, 12), SET_A)],
-  ])('%s', async (_name, call) => {
+    ['points of an unknown token', () => getJson(app, path('account', 'CurrentPoints', 'x')), CurrentPoints],
+    ['awards of an unknown token', () => getJson(app, path('Awards', 'ar', 'x'), SET_A), AwardData],
+    ['history of an unknown token', () => getJson(app, path('Redemption', 'x', 'en')), AwardHistory],
+    [
+      'a redemption with short points',
+      () => getJson(app, path('RedeemRequest', token, 12), SET_A),
+      RedeemRequestReply,
+    ],
+  ])('%s', async (name, call, reader) => {
     const r = await call();
     expect(r.status).toBe(200);
-    expect(r.body.error).not.toBe(0);
-    expect(problems(r.body, envelope)).toEqual([]);
+    const { record } = readAs(r.body, reader as Model<{ error?: number }>, { name, strict: false });
+    expect(record.error).not.toBe(0);
+    readAs(r.body, EnvelopeReply, { name: 'EnvelopeReply' });
   });
 });

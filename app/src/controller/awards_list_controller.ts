@@ -4,7 +4,7 @@ import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { tr } from '../kit/translate';
 import {
-  AlForsanRedeemRequest,
+  type AlForsanRedeemRequest,
   AlfursanReply,
   MilesValidation,
   maximumMiles,
@@ -250,7 +250,7 @@ export class AwardsListController extends Controller {
   getRedeemdata(awardId: number, rate: number): Promise<void> {
     // Read before any wait: Submit empties the miles field right after starting the request.
     const milesTyped = this.milesText;
-    const body = AlForsanRedeemRequest.toJson({
+    const request: AlForsanRedeemRequest = {
       token: userToken ?? '',
       awardID: awardId,
       points: milesToPoints(Number.parseInt(milesTyped, 10), rate),
@@ -258,8 +258,8 @@ export class AwardsListController extends Controller {
       lastName: this.lastNameText,
       membershipNo: this.alfursanNoText,
       miles: milesTyped,
-    });
-    return actionCall(Endpoints.alForsanRedeemRequest(body), AlfursanReply.fromJson, {
+    };
+    return actionCall(Endpoints.alForsanRedeemRequest(request), AlfursanReply.fromJson, {
       quiet: true,
       onSuccess: async (reply) => {
         const points = parsePoints(reply.currentPoints);

@@ -1,5 +1,6 @@
 import { Controller } from '../kit/controller';
-import { type BookingData, BookingModel, PAST_BOOKING_STATUS } from '../model/booking_model';
+import { BookingModel, PAST_BOOKING_STATUS } from '../model/booking_model';
+import type { Booking } from '../model/ebooking_model';
 import { send } from '../service/api_client';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
@@ -7,7 +8,7 @@ import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities
 /** The bookings tab of the notifications page: the customer's past bookings, read only. */
 export class BookingController extends Controller {
   isLoading = true;
-  bookings: BookingData[] = [];
+  bookings: Booking[] = [];
 
   override onInit(): void {
     void this.getBookingApi();

@@ -68,10 +68,11 @@ export class EBookingController extends Controller {
   branchId = 0;
   servicesLabel: string | undefined;
   serviceIds: number[] = [];
-  dateLabel: string | undefined;
-  confirmDate = '';
-  /** The day picked in this wizard; none while an edited booking keeps its own date. */
-  pickedDate: Date | undefined;
+  /**
+   * The wizard's date, held once: the day picked here, or an edited booking's own date as the server
+   * wrote it ("dd/MM/yyyy"). Each request body turns it into the form that request takes.
+   */
+  bookingDate: { readonly day: Date } | { readonly booked: string } | undefined;
   timeLabel: string | undefined;
   slotStartId = 0;
   slotInterval = 0;
@@ -153,13 +154,11 @@ export class EBookingController extends Controller {
     this.vehicleLabel = undefined;
     this.branchLabel = undefined;
     this.servicesLabel = undefined;
-    this.dateLabel = undefined;
+    this.bookingDate = undefined;
     this.timeLabel = undefined;
     this.slotStartId = 0;
     this.slotInterval = 0;
     this.carCode = '';
-    this.confirmDate = '';
-    this.pickedDate = undefined;
     this.branchId = 0;
     this.serviceIds = [];
     this.update();
@@ -170,8 +169,7 @@ export class EBookingController extends Controller {
     this.vehicleLabel = show(booking.carNumber);
     this.branchLabel = show(booking.serviceCenterName);
     this.servicesLabel = show(booking.services);
-    this.dateLabel = show(booking.bookingDate);
-    this.pickedDate = undefined;
+    this.bookingDate = { booked: show(booking.bookingDate) };
     this.timeLabel = `${tr('from')} ${show(booking.fromTime)}  ${tr('to')} ${show(booking.toTime)} `;
     // -1 asks the server to keep the booked time.
     this.slotStartId = -1;
@@ -183,10 +181,20 @@ export class EBookingController extends Controller {
 
   /** The date picker's choice. */
   pickDate(day: Date): void {
-    this.pickedDate = day;
-    this.dateLabel = dateLabelOf(day);
-    this.confirmDate = confirmDateOf(day);
+    this.bookingDate = { day };
     this.update();
+  }
+
+  /** The date tile's text, which the slot request also sends: the picked day named, or the booked date. */
+  get dateLabel(): string | undefined {
+    return this.bookingDate === undefined ? undefined : this.dateAs(dateLabelOf, (booked) => booked);
+  }
+
+  /** The wizard's date in one request's form: one rule for a picked day, one for a booked date. */
+  private dateAs(picked: (day: Date) => string, booked: (text: string) => string): string {
+    const date = this.bookingDate;
+    if (date === undefined) return '';
+    return 'day' in date ? picked(date.day) : booked(date.booked);
   }
 
   openDateStep(): void {
@@ -318,7 +326,8 @@ export class EBookingController extends Controller {
   async confirmBookingAPI(): Promise<void> {
     const body = confirmBody({
       token: this.token,
-      choosenDate: this.confirmDate,
+      // Only a new booking is confirmed, and always on a picked day.
+      choosenDate: this.dateAs(confirmDateOf, () => ''),
       serviceCenterID: this.branchId,
       carCode: this.carCode,
       fromID: this.slotStartId,
@@ -332,7 +341,7 @@ export class EBookingController extends Controller {
     const body = editBody({
       id: booking.id ?? 0,
       token: this.token,
-      choosenDate: this.pickedDate ? editDateOf(this.pickedDate) : convetDateFormate(this.dateLabel ?? ''),
+      choosenDate: this.dateAs(editDateOf, convetDateFormate),
       serviceCenterID: this.branchId,
       carCode: this.vehicleLabel ?? '',
       fromID: this.slotStartId,

@@ -1,6 +1,6 @@
 import { whenShown } from '../kit/paint';
 import { Registry } from '../kit/registry';
-import { tr } from '../kit/translate';
+import { restoreLanguage, tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { UserData } from '../model/login_model';
 import { succeeded } from '../model/read';
@@ -206,7 +206,7 @@ export class HomeController extends VersionCheckController {
       const token = reply.token ?? '';
       SignInState.setUserToken(token);
       await prefs.setString(PrefKeys.userTokon, token);
-      SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
+      restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
       await Appconst.setUserLocale(JSON.stringify(UserData.toJson(user)), user);
       if (this.closed) return;
       if (user.isFristLogin === true) this.openDialog();

@@ -2,7 +2,6 @@ import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
 import { updateLocale } from '../kit/translate';
-import { SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
 export class MultilanguageController extends Controller {
@@ -17,15 +16,7 @@ export class MultilanguageController extends Controller {
   }
 
   switchChanged(arabic: boolean): Promise<void> {
-    SignInState.setIsArabic(arabic);
-    this.update();
-    if (!arabic) {
-      SignInState.setLanguageCode('en');
-      this.updateLanguage('en');
-    } else {
-      this.updateLanguage('ar');
-      SignInState.setLanguageCode('ar');
-    }
+    this.updateLanguage(arabic ? 'ar' : 'en');
     return MySharedPreferences.instance.setBooleanValue(PrefKeys.isArebic, arabic);
   }
 }

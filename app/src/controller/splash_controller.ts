@@ -1,6 +1,7 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
+import { restoreLanguage } from '../kit/translate';
 import { Login, UserData } from '../model/login_model';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';
@@ -87,7 +88,7 @@ export class SplashController extends Controller {
     } catch {
       ok = false;
     }
-    SignInState.setIsArabic(await prefs.getBooleanValue(PrefKeys.isArebic));
+    restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
     return ok;
   }
 }

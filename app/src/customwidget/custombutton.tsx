@@ -29,29 +29,6 @@ export function CustomButton({ text, onTap, border, textStyle }: CustomButtonPro
   );
 }
 
-export interface CustomElevatedButtonProps {
-  text: string;
-  onPressed: () => void;
-  visible?: boolean;
-}
-
-/** The raised button of the booking cards; invisible ones take no space. */
-export function CustomElevatedButton({ text, onPressed, visible = true }: CustomElevatedButtonProps) {
-  if (!visible) return null;
-  return (
-    <button
-      type="button"
-      className="elevated-button"
-      onClick={onPressed}
-      style={{ marginRight: Appdimen.dimen6, ...Appstyle.primarytext16600 }}
-    >
-      <span className="button-face" style={{ background: Appcolor.mainBGColor }}>
-        {text}
-      </span>
-    </button>
-  );
-}
-
 export interface CutomElevatedButtonProps {
   text: string;
   /** Without it the button submits the form it sits in. */

@@ -1,43 +1,6 @@
-import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
+import { Booking } from './ebooking_model';
+import { envelope, type Field, list, type RecordOf, record } from './field_table';
 import { DecodeError, type JsonObject } from './read';
-
-/** A list of integers ("ServicesID"); missing or null is absent, anything else fails the read. */
-function intList(key: string): Field<number[] | undefined> {
-  return {
-    key,
-    kind: 'raw',
-    isRequired: false,
-    read(o: JsonObject) {
-      const v = o[key];
-      if (v === undefined || v === null) return undefined;
-      if (!Array.isArray(v) || v.some((n) => typeof n !== 'number' || !Number.isInteger(n))) {
-        throw new DecodeError(`"${key}" is not a list of integers`);
-      }
-      return [...v] as number[];
-    },
-    write: (v) => v ?? null,
-  };
-}
-
-const bookingDataFields = {
-  id: int('ID'),
-  serviceCenterName: text('ServiceCenterName'),
-  serviceCenterID: int('ServiceCenterID'),
-  services: text('Services'),
-  servicesID: intList('ServicesID'),
-  carNumber: text('CarNumber'),
-  carId: int('CarId'),
-  bookingDate: text('BookingDate'),
-  fromTime: text('FromTime'),
-  toTime: text('ToTime'),
-  status: text('Status'),
-  statusID: int('StatusID'),
-  editable: bool('Editable'),
-};
-
-/** One booking of the customer's history, as the notifications page's bookings tab reads it. */
-export type BookingData = RecordOf<typeof bookingDataFields>;
-export const BookingData = record('booking', bookingDataFields);
 
 /** Unlike other lists, a reply without "data" is a failed read here. */
 function requiredList<T>(key: string, model: Parameters<typeof list<T>>[1]): Field<T[]> {
@@ -52,9 +15,9 @@ function requiredList<T>(key: string, model: Parameters<typeof list<T>>[1]): Fie
   };
 }
 
-const bookingModelFields = { ...envelope, data: requiredList('data', BookingData) };
+const bookingModelFields = { ...envelope, data: requiredList('data', Booking) };
 
-/** Reply of the booking history for the bookings tab. */
+/** Reply of the booking history for the notifications page's bookings tab: the wizard's records. */
 export type BookingModel = RecordOf<typeof bookingModelFields>;
 export const BookingModel = record('reply', bookingModelFields);
 

@@ -73,7 +73,11 @@ export function coordinateText(n: number): string {
 }
 
 /** Body of the list request: the position only when the nearest branches come first. */
-export function branchListBody(mode: number, position: Position | undefined): JsonObject {
+/** Body of the list request: nothing, or the customer's position as decimal texts. */
+export type BranchListBody =
+  { readonly latitude: string; readonly longitude: string } | Record<string, never>;
+
+export function branchListBody(mode: number, position: Position | undefined): BranchListBody {
   if (mode !== BranchSortMode.distance || position === undefined) return {};
   return { latitude: coordinateText(position.latitude), longitude: coordinateText(position.longitude) };
 }

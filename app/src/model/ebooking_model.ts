@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
-import { DecodeError, type JsonObject } from './read';
+import { DecodeError } from './read';
 
 /** A list of integers; missing or null reads as the empty list. */
 function intList(key: string): Field<readonly number[]> {
@@ -109,7 +109,15 @@ export interface SlotsRequest {
   services: readonly number[];
 }
 
-export function slotsBody(r: SlotsRequest): JsonObject {
+/** Body of POST /Booking/AvailableTimes/. */
+export interface SlotsBody {
+  readonly token: string;
+  readonly ChoosenDate: string;
+  readonly ServiceCenterID: number;
+  readonly Services: number[];
+}
+
+export function slotsBody(r: SlotsRequest): SlotsBody {
   return {
     token: r.token,
     ChoosenDate: r.choosenDate,
@@ -124,7 +132,14 @@ export interface ConfirmRequest extends SlotsRequest {
   inetrval: number;
 }
 
-export function confirmBody(r: ConfirmRequest): JsonObject {
+/** Body of POST /Booking/ConfirmBooking/. */
+export interface ConfirmBody extends SlotsBody {
+  readonly CarCode: string;
+  readonly FromID: number;
+  readonly Inetrval: number;
+}
+
+export function confirmBody(r: ConfirmRequest): ConfirmBody {
   return {
     token: r.token,
     ChoosenDate: r.choosenDate,
@@ -136,7 +151,12 @@ export function confirmBody(r: ConfirmRequest): JsonObject {
   };
 }
 
-export function editBody(r: ConfirmRequest & { id: number }): JsonObject {
+/** Body of POST /Booking/EditBooking/: the confirm body with the booking's "Id". */
+export interface EditBody extends ConfirmBody {
+  readonly Id: number;
+}
+
+export function editBody(r: ConfirmRequest & { id: number }): EditBody {
   return {
     Id: r.id,
     token: r.token,
@@ -149,7 +169,14 @@ export function editBody(r: ConfirmRequest & { id: number }): JsonObject {
   };
 }
 
-export function cancelBody(token: string, bookingId: number, reasonId: number): JsonObject {
+/** Body of POST /Booking/CancelBooking. */
+export interface CancelBody {
+  readonly token: string;
+  readonly BookingID: number;
+  readonly ReasonID: number;
+}
+
+export function cancelBody(token: string, bookingId: number, reasonId: number): CancelBody {
   return { token, BookingID: bookingId, ReasonID: reasonId };
 }
 

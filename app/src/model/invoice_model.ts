@@ -91,10 +91,15 @@ export function invoiceRequestBody(
   token: string,
   lang: string,
   vehicle: Pick<Vehicle, 'carNumber'> | undefined,
-): Record<string, string> {
-  const body: Record<string, string> = { token, lang };
-  if (vehicle !== undefined) body.CarCode = vehicle.carNumber ?? '';
-  return body;
+): InvoiceRequestBody {
+  return vehicle === undefined ? { token, lang } : { token, lang, CarCode: vehicle.carNumber ?? '' };
+}
+
+/** Body of POST /Invoices. */
+export interface InvoiceRequestBody {
+  readonly token: string;
+  readonly lang: string;
+  readonly CarCode?: string;
 }
 
 /** The vehicle strip: make (without its line breaks), model and year. */

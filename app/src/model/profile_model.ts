@@ -1,5 +1,3 @@
-import type { JsonObject } from './read';
-
 const DAY_MONTH_YEAR = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** A real calendar day, so that "31/02/1990" is not taken for a date. */
@@ -43,7 +41,20 @@ export interface UpdateUserForm {
  * The body of the profile update, keys in the order the server reads them. The mobile number and the
  * password cannot be changed here, so they always go empty.
  */
-export function updateUserBody(f: UpdateUserForm): JsonObject {
+export interface UpdateUserBody {
+  readonly Fname: string;
+  readonly lname: string;
+  readonly dateofbrith: string;
+  readonly Mobile: '';
+  readonly Email: string;
+  readonly Area: number;
+  readonly password: '';
+  readonly gender: string;
+  readonly city: number;
+  readonly AlfursanNo: string;
+}
+
+export function updateUserBody(f: UpdateUserForm): UpdateUserBody {
   return {
     Fname: f.fname,
     lname: f.lname,
@@ -58,7 +69,14 @@ export function updateUserBody(f: UpdateUserForm): JsonObject {
   };
 }
 
+/** Body of POST /TarnisContact. */
+export interface ContactBody {
+  readonly token: string;
+  readonly MessageTitle: string;
+  readonly MessageBody: string;
+}
+
 /** The body of a message to customer care, keys in the server's order; the texts go as typed. */
-export function contactBody(token: string, title: string, body: string): JsonObject {
+export function contactBody(token: string, title: string, body: string): ContactBody {
   return { token, MessageTitle: title, MessageBody: body };
 }

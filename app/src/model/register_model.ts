@@ -23,7 +23,20 @@ export interface RegistrationForm {
   cityId: number;
 }
 
-export function registrationBody(f: RegistrationForm): Record<string, string> {
+/** Body of POST /account/Registration/: every value as text. */
+export interface RegistrationBody {
+  readonly Fname: string;
+  readonly lname: string;
+  readonly dateofbrith: string;
+  readonly Mobile: string;
+  readonly Email: string;
+  readonly Area: string;
+  readonly password: string;
+  readonly gender: string;
+  readonly city: string;
+}
+
+export function registrationBody(f: RegistrationForm): RegistrationBody {
   return {
     Fname: f.fname,
     lname: f.lname,

@@ -1,5 +1,4 @@
 import { envelope, int, list, type RecordOf, record, text } from './field_table';
-import type { JsonObject } from './read';
 
 const vehicleFields = {
   /** Used to delete the vehicle. */
@@ -68,7 +67,16 @@ export interface VehicleForm {
 }
 
 /** Body of POST /customercars/CreateVehicle, keys in the server's order. */
-export function createVehicleBody(form: VehicleForm, userToken: string): JsonObject {
+export interface CreateVehicleBody {
+  readonly CarNumber: string;
+  readonly token: string;
+  readonly modelId: number;
+  readonly BrandId: number;
+  readonly year: string;
+  readonly EngineTypeId: number;
+}
+
+export function createVehicleBody(form: VehicleForm, userToken: string): CreateVehicleBody {
   return {
     CarNumber: joinPlate(form.numbers, form.characters),
     token: userToken,

@@ -55,24 +55,9 @@ export const shareCalendar: CalendarHandoff = {
   },
 };
 
-/** Every hand-off made, for tests. */
-export class MemoryCalendar implements CalendarHandoff {
-  readonly handed: CalendarFileToHand[] = [];
-  failWith: Error | undefined;
-  async hand(file: CalendarFileToHand) {
-    if (this.failWith) throw this.failWith;
-    this.handed.push(file);
-  }
-}
-
 let current: CalendarHandoff | undefined;
 
 export function calendar(): CalendarHandoff {
   current ??= Capacitor.isNativePlatform() ? shareCalendar : downloadCalendar;
   return current;
-}
-
-/** Tests install a double. */
-export function installCalendar(handoff: CalendarHandoff | undefined): void {
-  current = handoff;
 }

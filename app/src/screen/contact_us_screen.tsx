@@ -1,6 +1,6 @@
 import { call } from 'ionicons/icons';
 import { useId } from 'react';
-import { Contactontroller } from '../controller/contactontroller';
+import { Contactontroller } from '../controller/contact_controller';
 import { Icon } from '../customwidget/icon';
 import { TextField } from '../customwidget/text_field';
 import { usePageController } from '../kit/hooks';

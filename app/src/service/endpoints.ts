@@ -1,4 +1,11 @@
 import { AppConfig } from '../config';
+import { AlForsanRedeemRequest } from '../model/alfursan_model';
+import type { BranchListBody } from '../model/branches_model';
+import type { CancelBody, ConfirmBody, EditBody, SlotsBody } from '../model/ebooking_model';
+import type { InvoiceRequestBody } from '../model/invoice_model';
+import type { ContactBody, UpdateUserBody } from '../model/profile_model';
+import type { RegistrationBody } from '../model/register_model';
+import type { CreateVehicleBody } from '../model/vehicle_model';
 
 export type HeaderSet = 'A' | 'B' | 'none';
 
@@ -16,8 +23,19 @@ export function segment(value: string | number): string {
 }
 
 export type PathValue = string | number;
-/** The body of a POST, written as JSON. */
-export type RequestBody = Readonly<Record<string, unknown>>;
+/** The body of a POST, written as JSON: each endpoint below names the body it takes. */
+export type RequestBody = object;
+
+/** Body of the registration confirmation. */
+export interface RegistrationConfirmBody {
+  readonly Mobile: string;
+  readonly code: string;
+}
+
+/** Body of the branch and product searches. */
+export interface KeywordBody {
+  readonly Searchkeyword: string;
+}
 
 /** The literal parts as written, each interpolated value encoded as exactly one segment. */
 function pathOf(strings: TemplateStringsArray, values: readonly PathValue[]): string {
@@ -56,8 +74,8 @@ export const Endpoints = {
   checkVersion: () => get('none')`/CheckAppVersion/CheckVersion`,
   registrationCheck: (mobile: string, password: string) =>
     get('none')`/account/registration/check/${mobile}/${password}`,
-  registrationConfirm: (body: RequestBody) => post('A', body)`/account/Registration/confirm/`,
-  registration: (body: RequestBody) => post('B', body)`/account/Registration/`,
+  registrationConfirm: (body: RegistrationConfirmBody) => post('A', body)`/account/Registration/confirm/`,
+  registration: (body: RegistrationBody) => post('B', body)`/account/Registration/`,
   cities: (languageCode: string) => get('none')`/cities/${languageCode}`,
   currentPoints: (userToken: string) => get('none')`/account/CurrentPoints/${userToken}`,
   awards: (languageCode: string, userToken: string) => get('A')`/Awards/${languageCode}/${userToken}`,
@@ -65,40 +83,42 @@ export const Endpoints = {
   redeemCancel: (userToken: string, code: string) => get('A')`/RedeemCancel/${userToken}/${code}`,
   redeemConfirm: (userToken: string, languageCode: string, code: string, enteredCode: string) =>
     get('A')`/RedeemConfirm/${userToken}/${languageCode}/${code}/${enteredCode}`,
-  alForsanRedeemRequest: (body: RequestBody) => post('B', body)`/Redemption/AlForsanRedeemRequest`,
+  alForsanRedeemRequest: (request: AlForsanRedeemRequest) =>
+    post('B', AlForsanRedeemRequest.toJson(request))`/Redemption/AlForsanRedeemRequest`,
   redemptionHistory: (userToken: string, languageCode: string) =>
     get('none')`/Redemption/${userToken}/${languageCode}`,
   bookingHistory: (userToken: string, languageCode: string) =>
     get('none')`/Booking/GetHistory/${userToken}/${languageCode}`,
   wizardVehicles: (userToken: string) => get('none')`/Vehicles/${userToken}/1`,
-  wizardBranches: (body: RequestBody, sortMode: number) => post('A', body)`/ServiceCenters/All/${sortMode}/1`,
+  wizardBranches: (body: BranchListBody, sortMode: number) =>
+    post('A', body)`/ServiceCenters/All/${sortMode}/1`,
   branchServices: (languageCode: string, branchId: number) =>
     get('none')`/ServiceCenters/GetServices/${languageCode}/${branchId}`,
-  availableTimes: (body: RequestBody) => post('A', body)`/Booking/AvailableTimes/`,
-  confirmBooking: (body: RequestBody) => post('A', body)`/Booking/ConfirmBooking/`,
-  editBooking: (body: RequestBody) => post('A', body)`/Booking/EditBooking/`,
+  availableTimes: (body: SlotsBody) => post('A', body)`/Booking/AvailableTimes/`,
+  confirmBooking: (body: ConfirmBody) => post('A', body)`/Booking/ConfirmBooking/`,
+  editBooking: (body: EditBody) => post('A', body)`/Booking/EditBooking/`,
   cancelReasons: (languageCode: string) => get('none')`/Booking/CancelReasons/${languageCode}`,
-  cancelBooking: (body: RequestBody) => post('A', body)`/Booking/CancelBooking`,
-  branches: (body: RequestBody, sortMode: number, languageCode: string) =>
+  cancelBooking: (body: CancelBody) => post('A', body)`/Booking/CancelBooking`,
+  branches: (body: BranchListBody, sortMode: number, languageCode: string) =>
     post('A', body)`/ServiceCenters/All/${sortMode}/${languageCode}`,
-  searchBranches: (body: RequestBody, userToken: string, languageCode: string, sortMode: number) =>
+  searchBranches: (body: KeywordBody, userToken: string, languageCode: string, sortMode: number) =>
     post('A', body)`/Search/${userToken}/${languageCode}/2/${sortMode}`,
   vehicles: (userToken: string, languageCode: string) => get('none')`/Vehicles/${userToken}/${languageCode}`,
   carLookups: (languageCode: string) => get('none')`/CustomerCars/GetCarLookups/${languageCode}`,
-  createVehicle: (body: RequestBody) => post('A', body)`/customercars/CreateVehicle`,
+  createVehicle: (body: CreateVehicleBody) => post('A', body)`/customercars/CreateVehicle`,
   deleteVehicle: (userToken: string, vehicleId: number) =>
     get('none')`/DeleteVehicle/${userToken}/${vehicleId}`,
-  invoices: (body: RequestBody) => post('A', body)`/Invoices`,
+  invoices: (body: InvoiceRequestBody) => post('A', body)`/Invoices`,
   products: (languageCode: string) => get('A')`/products/allitems/${languageCode}`,
-  searchProducts: (body: RequestBody, userToken: string, languageCode: string) =>
+  searchProducts: (body: KeywordBody, userToken: string, languageCode: string) =>
     post('A', body)`/Search/${userToken}/${languageCode}/1/0`,
   packages: (languageCode: string) => get('A')`/Package/${languageCode}`,
   promotions: (languageCode: string) => get('A')`/Promotion/All/${languageCode}`,
   news: (languageCode: string) => get('A')`/News/${languageCode}`,
   notifications: (userToken: string) => get('none')`/Notification/${userToken}`,
   clearNotifications: (userToken: string) => get('none')`/ClearNotification/${userToken}`,
-  updateUser: (body: RequestBody, userToken: string) => post('B', body)`/account/UpdateUser/${userToken}`,
-  contact: (body: RequestBody) => post('B', body)`/TarnisContact`,
+  updateUser: (body: UpdateUserBody, userToken: string) => post('B', body)`/account/UpdateUser/${userToken}`,
+  contact: (body: ContactBody) => post('B', body)`/TarnisContact`,
 } as const;
 
 /** Pages shown in the web page screen (not called by the HTTP client). */

@@ -1,4 +1,8 @@
 import { tr } from '../kit/translate';
+
+// The language is the translation kit's; passed on here, where every feature reads the sign-in state.
+export { isArabic, languageCode } from '../kit/translate';
+
 import { UserData } from '../model/login_model';
 import { platform } from '../platform';
 import { MySharedPreferences, PrefKeys } from './my_shared_preferences';
@@ -7,8 +11,6 @@ import { MySharedPreferences, PrefKeys } from './my_shared_preferences';
 export let isLoggedIn = false;
 export let userToken: string | undefined;
 export let currentUser: UserData | undefined;
-export let isArabic = false;
-export let languageCode: 'ar' | 'en' = 'en';
 export let appVersionLabel: string | undefined;
 /** The root view's size; the screen-height scale is taken from it. */
 export let rootContext: { height: number; width: number } | undefined;
@@ -22,12 +24,6 @@ export const SignInState = {
   },
   setCurrentUser(v: UserData | undefined) {
     currentUser = v;
-  },
-  setIsArabic(v: boolean) {
-    isArabic = v;
-  },
-  setLanguageCode(v: 'ar' | 'en') {
-    languageCode = v;
   },
   setAppVersionLabel(v: string) {
     appVersionLabel = v;

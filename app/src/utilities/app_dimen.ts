@@ -37,12 +37,6 @@ for (const n of NAMES) {
   Object.defineProperty(Appdimen, `dimen${n}`, { get: () => dimen(n), enumerable: true });
 }
 
-/** Only for tests: forget the measured height. */
-export function resetDimens(): void {
-  cache.clear();
-  height = undefined;
-}
-
 /** The named sizes as CSS custom properties (`--dimen20`, …) in pixels, so style sheets can use them. */
 export function installDimenVariables(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
   for (const n of NAMES) style.setProperty(`--dimen${n}`, `${Appdimen[`dimen${n}`]}px`);

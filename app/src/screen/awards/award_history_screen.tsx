@@ -1,7 +1,7 @@
 import { timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { AwardHistroyController } from '../../controller/award_histroy_controller';
+import { AwardHistroyController } from '../../controller/award_history_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';

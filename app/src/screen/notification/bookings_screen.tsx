@@ -4,18 +4,19 @@ import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
-import { type BookingData, PAST_BOOKING_STATUS } from '../../model/booking_model';
+import { PAST_BOOKING_STATUS } from '../../model/booking_model';
+import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { OtherPageIndicator } from '../../utilities/app_widget';
 import { NOTICE_GREY } from './notice_card';
 
 /** "date From : start To : end", each part as the server wrote it. */
-export function bookingTimeLine(b: BookingData): string {
+export function bookingTimeLine(b: Booking): string {
   return `${b.bookingDate ?? ''} ${tr('from')} ${b.fromTime ?? ''} ${tr('to')} ${b.toTime ?? ''}`;
 }
 
-function BookingCard({ booking }: { booking: BookingData }) {
+function BookingCard({ booking }: { booking: Booking }) {
   return (
     <li className="notice-card">
       <span className="notice-card__icon" aria-hidden="true">
