@@ -1,8 +1,8 @@
 // `node scripts/release-check.mjs`: reads what the phone apps will ship with (the Android manifest with the
 // plugins' manifests, the network security configurations, build.gradle, Info.plist and its translations,
-// the Xcode project, the Capacitor configuration and web assets that `npx cap sync` copied in, the icons
+// the Xcode project, the Capacitor configuration and web assets that the Capacitor sync copied in, the icons
 // and launch screens) and fails when a release setting drifted. It builds nothing, so it runs on a machine
-// without the Android SDK or Xcode; run it after `npm run build -w app` and `npx cap sync`.
+// without the Android SDK or Xcode; run it after `npm run build -w app` and `npm run cap -w app -- sync`.
 //
 // `node scripts/release-check.mjs --set-version` first writes app/package.json's version into both
 // projects (Android versionName/versionCode, Xcode MARKETING_VERSION/CURRENT_PROJECT_VERSION).
@@ -155,7 +155,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
   const code = versionCodeOf(version);
   expect(`app version ${version} is major.minor.patch (minor and patch below 100)`, code !== null, version);
 
-  // Capacitor configuration as `npx cap sync` wrote it into each project: what the native side reads.
+  // Capacitor configuration as the sync wrote it into each project: what the native side reads.
   const synced = {};
   for (const [platform, dir] of [
     ['Android', 'android/app/src/main/assets'],
@@ -165,7 +165,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       `${platform}: Capacitor configuration synced`,
       text !== null,
-      `${dir}/capacitor.config.json missing: run npx cap sync`,
+      `${dir}/capacitor.config.json missing: run npm run cap -w app -- sync`,
     );
     // iOS's copy also lists the plugin classes, which is the plugins' business, not a setting.
     if (text !== null) synced[platform] = { ...JSON.parse(text), packageClassList: undefined };
@@ -174,7 +174,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       `${platform}: web assets synced`,
       html !== null,
-      `${dir}/public/index.html missing: run npx cap sync`,
+      `${dir}/public/index.html missing: run npm run cap -w app -- sync`,
     );
     if (html !== null) {
       const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
@@ -200,7 +200,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       "iOS: Capacitor configuration the same as Android's",
       JSON.stringify(synced.Android) === JSON.stringify(synced.iOS),
-      'the two copies differ: run npx cap sync',
+      'the two copies differ: run npm run cap -w app -- sync',
     );
   }
   const c = synced.Android ?? synced.iOS;
@@ -288,7 +288,7 @@ async function androidManifestSources({ expect, read, file }, manifest) {
   expect(
     'Android: plugin list synced',
     settings !== '',
-    'android/capacitor.settings.gradle missing: run npx cap sync',
+    'android/capacitor.settings.gradle missing: run npm run cap -w app -- sync',
   );
   const projectDirs = [...settings.matchAll(/project\('([^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g)];
   projectDirs.push([null, ':capacitor-cordova-android-plugins', './capacitor-cordova-android-plugins/']);

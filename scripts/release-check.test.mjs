@@ -1,4 +1,4 @@
-// The release check against a copy of the committed native projects, with what `npx cap sync` would add
+// The release check against a copy of the committed native projects, with what the Capacitor sync would add
 // written by hand: it passes as committed and fails on each setting broken on purpose.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
