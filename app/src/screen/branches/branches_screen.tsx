@@ -5,7 +5,7 @@ import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
 import { Appstyle } from '../../utilities/app_style';
@@ -48,7 +48,7 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
         </span>
         <span
           className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
-          style={{ ...floored(Appstyle.greytext16), color: '#616161' }}
+          style={{ ...floored(Appstyle.greytext16), color: Uicolor.grey616161 }}
         >
           {branch.address ?? ''}
         </span>

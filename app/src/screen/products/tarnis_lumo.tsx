@@ -3,7 +3,7 @@ import { ProductController } from '../../controller/product_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
 import { cellAspectRatio, type ProductData } from '../../model/product_model';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
@@ -42,7 +42,7 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
 }
 
 /** Material grey reads 2.7:1 on the white card; this shade of it reaches 4.5:1. */
-const PRODUCT_GREY = '#757575';
+const PRODUCT_GREY = Uicolor.grey757575;
 
 /** A product line or the search results: the shared controller's products on display, as a grid. */
 export default function TarnisLumo({

@@ -2,7 +2,7 @@ import { PromotionController } from '../../controller/promotion_controller';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { PromotionData } from '../../model/promotion_model';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, ErrorIcon } from '../../utilities/app_widget';
@@ -59,7 +59,7 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
 }
 
 /** Material grey reads 2.7:1 on the white card; this shade of it reaches 4.5:1. */
-export const PROMOTION_GREY = '#757575';
+export const PROMOTION_GREY = Uicolor.grey757575;
 
 function NoPromotions() {
   return (
