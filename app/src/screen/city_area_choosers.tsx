@@ -22,8 +22,8 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
   const cityIndex = cities.findIndex((c) => c.id !== undefined && c.id === controller.cityId);
   const areaIndex = areas.findIndex((a) => a.id !== undefined && a.id === controller.areaId);
   return (
-    <div className="register-page__row">
-      <div className="chooser">
+    <div className="personal-details__row">
+      <div className="personal-details__chooser">
         <select
           name="city"
           aria-label={cityPrompt}
@@ -44,7 +44,7 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
           ))}
         </select>
       </div>
-      <div className="chooser">
+      <div className="personal-details__chooser">
         <select
           name="area"
           aria-label={areaPrompt}

@@ -116,10 +116,10 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
       title={tr('redeeming_history_txt')}
       useCustomContent
       customContent={
-        <div className="code-dialog">
+        <div className="award-code">
           <div style={Appstyle.blacktext18400}>{tr('redemption_code_txt')}</div>
           <div
-            className="code-dialog__code"
+            className="award-code__code"
             style={{ ...Appstyle.blackboldtext22600, margin: `${Appdimen.dimen10}px 0` }}
           >
             {code}
@@ -130,7 +130,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
           </label>
           <input
             id={inputId}
-            className="code-dialog__input"
+            className="award-code__input"
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"
