@@ -80,12 +80,14 @@ function colourLiteralsOf(text: string, file: string): string[] {
 
 describe('the named text styles as classes', () => {
   it('draw every colour from the colour tables and keep the body-text floor', () => {
-    const rules = textStyleSheet().split('\n');
+    const rules = textStyleSheet()
+      .split('\n')
+      .filter((r) => r.startsWith('.'));
     expect(rules).toHaveLength(Object.keys(Textstyle).length);
     for (const rule of rules) {
-      const colour = /color:var\(--(\w+)\)/.exec(rule)?.[1] ?? '';
+      const colour = /color:var\(--ts-color,var\(--(\w+)\)\)/.exec(rule)?.[1] ?? '';
       expect(colorVariables[colour], rule).toMatch(/^#[0-9A-F]{6}$/);
-      expect(rule).toMatch(/font-size:(14px|max\(14px, var\(--dimen\d+\)\))/);
+      expect(rule).toMatch(/font-size:var\(--ts-size,(14px|max\(14px, var\(--dimen\d+\)\))\)/);
     }
   });
 });
@@ -189,5 +191,17 @@ describe("a screen's style sheet styles that screen only", () => {
     expect(borrowedClasses(probe, { 'screen/b/b.tsx': '<div className="b-card a-card__x" />' })).toEqual([
       'screen/b/b.tsx: a-card__x (screen/a/a.css)',
     ]);
+  });
+});
+
+describe('texts drawn in a named style', () => {
+  it('name only styles of the table', () => {
+    const unknown = filesUnder(SRC, /\.tsx$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/className=["{][^"}]*\bts-(\w+)/g)]
+        .map((m) => m[1] as string)
+        .filter((name) => !(name in Textstyle))
+        .map((name) => `${relative(SRC, file)}: ts-${name}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });

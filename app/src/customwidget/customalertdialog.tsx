@@ -50,7 +50,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
       <div className="alert-dialog__content">
         {useCustomContent
           ? customContent
-          : message !== undefined && <div style={Appstyle.blacktext18400}>{message}</div>}
+          : message !== undefined && <div className="ts-blacktext18400">{message}</div>}
       </div>
       <div
         className="alert-dialog__actions"

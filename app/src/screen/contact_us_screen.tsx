@@ -43,7 +43,7 @@ export default function ContactUsScreen() {
             {...controller.form.field('title')}
           />
           <div className="contact-form__body">
-            <label htmlFor={bodyId} className="field__label" style={Appstyle.primarytext18600}>
+            <label htmlFor={bodyId} className="field__label ts-primarytext18600">
               {tr('hintmessagebody')}
             </label>
             <textarea
@@ -79,7 +79,7 @@ export default function ContactUsScreen() {
                 checked={controller.deactivate}
                 onChange={(e) => controller.setDeactivate(e.target.checked)}
               />
-              <label htmlFor={tickId} style={Appstyle.whitetext18600}>
+              <label htmlFor={tickId} className="ts-whitetext18600">
                 {tr('accountDeleteMsg')}
               </label>
             </div>

@@ -19,7 +19,7 @@ function NoticeDialog({ onOk }: { onOk: () => void }) {
       >
         {tr('alert')}
       </h2>
-      <div className="alert-dialog__content home-notice__text" style={Appstyle.blacktext18400}>
+      <div className="alert-dialog__content home-notice__text ts-blacktext18400">
         {tr('pop_title_notification')}
       </div>
       <div style={{ padding: `0 ${Appdimen.dimen20}px ${Appdimen.dimen20}px` }}>

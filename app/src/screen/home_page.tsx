@@ -84,9 +84,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           {controller.nameUparCash()}
         </h1>
         <div className="home-level__row">
-          <span className="home-level__title" style={Appstyle.primaryBoldtext18600}>
-            {controller.levelTitle}
-          </span>
+          <span className="home-level__title ts-primaryBoldtext18600">{controller.levelTitle}</span>
           <Later
             painted={painted}
             className="home-level__card"
@@ -96,9 +94,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           />
         </div>
         <div className="home-level__row">
-          <span className="home-level__points" style={Appstyle.whitetext18600}>
-            {controller.pointsText()}
-          </span>
+          <span className="home-level__points ts-whitetext18600">{controller.pointsText()}</span>
           <Later
             painted={painted}
             className="home-level__bar"

@@ -31,18 +31,12 @@ function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
       <div style={{ padding: Appdimen.dimen14 }}>
         <MobileField {...controller.recoveryForm.field('mobile')} />
         <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
-          <button
-            type="button"
-            className="dialog-action"
-            style={Appstyle.primaryBoldtext18600}
-            onClick={() => Nav.back()}
-          >
+          <button type="button" className="dialog-action ts-primaryBoldtext18600" onClick={() => Nav.back()}>
             {tr('btncancel')}
           </button>
           <button
             type="button"
-            className="dialog-action"
-            style={Appstyle.primaryBoldtext18600}
+            className="dialog-action ts-primaryBoldtext18600"
             onClick={() => {
               removeFocus();
               controller.sendRecovery();
@@ -96,20 +90,17 @@ export default function LoginScreen() {
             autoComplete="current-password"
           />
           <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
-          <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
+          <button type="button" className="text-button ts-whitetext18600" onClick={openDialog}>
             {tr('forget_password_text')}
           </button>
           <button
             type="button"
-            className="text-button"
-            style={Appstyle.primaryBoldtext18600}
+            className="text-button ts-primaryBoldtext18600"
             onClick={() => void Routes.registerCheck()}
           >
             {tr('registration_text')}
           </button>
-          <div className="login-page__version" style={Appstyle.whitetextBold18600}>
-            {appVersionLabel}
-          </div>
+          <div className="login-page__version ts-whitetextBold18600">{appVersionLabel}</div>
         </form>
       </main>
       <CommonBottomView />

@@ -37,9 +37,9 @@ export default function MultiLanguageScreen() {
       />
       <main className="page__body">
         <div className="language-row" style={{ padding: Appdimen.dimen20, gap: Appdimen.dimen16 }}>
-          <span style={Appstyle.blackboldtext18600}>English</span>
+          <span className="ts-blackboldtext18600">English</span>
           <LanguageToggle checked={isArabic} onChange={(v) => void controller.switchChanged(v)} />
-          <span style={Appstyle.blackboldtext18600}>العربية</span>
+          <span className="ts-blackboldtext18600">العربية</span>
         </div>
       </main>
       <CommonBottomView />

@@ -33,6 +33,8 @@ export interface PersonalDetailsProps {
  */
 export function PersonalDetails(props: PersonalDetailsProps) {
   const picker = useRef<HTMLInputElement>(null);
+  // No box of its own: the fields are items of the page's form, which spaces them.
+  const edit = props.look === 'edit' ? ' personal-details--edit' : '';
   const labelStyle = props.look === 'register' ? Appstyle.primarytext16600 : Appstyle.primarytext18600;
   const genderText = props.look === 'register' ? Textstyle.whitetext16600 : Textstyle.whitetext18600;
 
@@ -51,8 +53,8 @@ export function PersonalDetails(props: PersonalDetailsProps) {
   const field = (bound: BoundField) => ({ ...bound, labelStyle, textStyle: Appstyle.whitetext18600 });
 
   return (
-    <div className={`personal-details personal-details--${props.look}`}>
-      <div className="personal-details__row personal-details__names">
+    <>
+      <div className={`personal-details__row personal-details__names${edit}`}>
         <TextField
           name="given-name"
           label={tr('hint_txt_first_name')}
@@ -74,7 +76,7 @@ export function PersonalDetails(props: PersonalDetailsProps) {
         autoComplete="email"
         {...field(props.email)}
       />
-      <div className="personal-details__birth-date">
+      <div className={`personal-details__birth-date${edit}`}>
         <TextField
           name="birth-date"
           label={tr('birthday_hint')}
@@ -103,7 +105,7 @@ export function PersonalDetails(props: PersonalDetailsProps) {
         cityPrompt={tr('city_list_choose_txt')}
         areaPrompt={tr('area_list_choose_txt')}
       />
-      <div className="personal-details__gender" role="radiogroup" aria-label={tr('gender')}>
+      <div className={`personal-details__gender${edit}`} role="radiogroup" aria-label={tr('gender')}>
         <span className={Textstyle.primaryBoldtext18600}>{tr('gender')}</span>
         {props.genders.map((g) => (
           <label key={g.value} className={genderText}>
@@ -118,6 +120,6 @@ export function PersonalDetails(props: PersonalDetailsProps) {
           </label>
         ))}
       </div>
-    </div>
+    </>
   );
 }

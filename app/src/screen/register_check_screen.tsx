@@ -57,12 +57,11 @@ export default function RegisterCheckScreen() {
               onChange={(v) => controller.setTermsAccepted(v)}
               label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
             />
-            <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
+            <span className="ts-whitetext16600">{tr('terms_and_condition_txt_line1')}</span>
           </div>
           <button
             type="button"
-            className="text-button account-page__terms-link"
-            style={Appstyle.bluetext16600}
+            className="text-button account-page__terms-link ts-bluetext16600"
             onClick={() => void HomeRoutes.aboutUs(WebPageKind.terms)}
           >
             {tr('terms_and_condition_txt_line2')}
@@ -75,8 +74,7 @@ export default function RegisterCheckScreen() {
           />
           <button
             type="button"
-            className="text-button"
-            style={Appstyle.primaryBoldtext18600}
+            className="text-button ts-primaryBoldtext18600"
             onClick={() => controller.openCodeDialog()}
           >
             {tr('have_code_text')}

@@ -19,9 +19,7 @@ function NoticeDialog(props: { title: string; text: string; actions: readonly No
       <h2 className="alert-dialog__title" style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog }}>
         {props.title}
       </h2>
-      <div className="alert-dialog__content" style={Appstyle.blacktext18400}>
-        {props.text}
-      </div>
+      <div className="alert-dialog__content ts-blacktext18400">{props.text}</div>
       <div className="notice-dialog__actions" style={{ gap: Appdimen.dimen10, padding: Appdimen.dimen10 }}>
         {props.actions.map((a) => (
           <div key={a.text} style={{ flex: '0 1 auto', minWidth: 120 }}>

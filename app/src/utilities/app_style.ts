@@ -177,35 +177,41 @@ export const Textstyle = Object.fromEntries(
 ) as Readonly<Record<StyleName, string>>;
 
 /**
+ * What a screen may change of a named style on one of its texts: `--ts-color`, `--ts-size` and
+ * `--ts-weight`, set by the screen's style sheet (or inline, for a size or colour computed at run time).
+ * They do not inherit, so a text inside another keeps its own style.
+ */
+export const TEXT_STYLE_OVERRIDES = ['--ts-color', '--ts-size', '--ts-weight'] as const;
+
+/**
  * The style sheet of the named text styles: colours and sizes as the custom properties of the colour and
- * size tables, each size kept at or above the body-text floor as the style objects are.
+ * size tables, each size kept at or above the body-text floor as the style objects are. The named style
+ * wins over any rule of a screen's style sheet for the same text, as the style objects it replaces did;
+ * a screen changes it through the overrides above.
  */
 export function textStyleSheet(): string {
   // The first name a colour has in the tables: the named colours come before the app's own.
   const variableOf = (color: string) =>
     Object.keys(colorVariables).find((name) => colorVariables[name] === color) ?? 'missing-colour';
-  return (Object.keys(ROWS) as StyleName[])
-    .map((name) => {
-      const row: Row = ROWS[name];
-      const fontSize =
-        row.size === 'default' ? `${BODY_TEXT_FLOOR}px` : `max(${BODY_TEXT_FLOOR}px, var(--${row.size}))`;
-      const rules = [
-        `color:var(--${variableOf(row.color)})`,
-        `font-size:${fontSize}`,
-        `font-weight:${row.weight}`,
-        `font-family:${FAMILY[row.family]}`,
-        ...(row.letterSpacing !== undefined ? [`letter-spacing:${row.letterSpacing}px`] : []),
-        ...(row.underline ? ['text-decoration:underline'] : []),
-      ];
-      return `.${Textstyle[name]}{${rules.join(';')}}`;
-    })
-    .join('\n');
+  const properties = TEXT_STYLE_OVERRIDES.map((p) => `@property ${p}{syntax:"*";inherits:false}`);
+  const classes = (Object.keys(ROWS) as StyleName[]).map((name) => {
+    const row: Row = ROWS[name];
+    const fontSize =
+      row.size === 'default' ? `${BODY_TEXT_FLOOR}px` : `max(${BODY_TEXT_FLOOR}px, var(--${row.size}))`;
+    const rules = [
+      `color:var(--ts-color,var(--${variableOf(row.color)}))`,
+      `font-size:var(--ts-size,${fontSize})`,
+      `font-weight:var(--ts-weight,${row.weight})`,
+      `font-family:${FAMILY[row.family]}`,
+      ...(row.letterSpacing !== undefined ? [`letter-spacing:${row.letterSpacing}px`] : []),
+      ...(row.underline ? ['text-decoration:underline'] : []),
+    ];
+    return `.${Textstyle[name]}{${rules.map((r) => `${r}!important`).join(';')}}`;
+  });
+  return [...properties, ...classes].join('\n');
 }
 
-/**
- * Puts the named text styles' classes into the page, ahead of every screen's own style sheet (which are
- * loaded with their screens and so come later), so that a screen's own rule can restyle one of its texts.
- */
+/** Puts the named text styles' classes into the page before anything is drawn. */
 export function installTextStyles(doc: Document): void {
   const sheet = doc.createElement('style');
   sheet.id = 'text-styles';

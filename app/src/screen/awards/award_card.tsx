@@ -43,9 +43,7 @@ export function AwardCard({
       </div>
       <div className="award-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
         <div className="award-card__text">
-          <div className="award-card__name" style={Appstyle.blackboldtext18600}>
-            {award.product}
-          </div>
+          <div className="award-card__name ts-blackboldtext18600">{award.product}</div>
           <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
             {`${award.awardDuePoints} ${unit}`}
           </div>
@@ -74,9 +72,7 @@ function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   return (
     <div className="plain-dialog" style={{ margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}>
       <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
-      <div className="plain-dialog__text" style={Appstyle.blacktext18400}>
-        {text}
-      </div>
+      <div className="plain-dialog__text ts-blacktext18400">{text}</div>
       <div className="plain-dialog__actions" style={{ paddingTop: Appdimen.dimen14 }}>
         <button
           type="button"
@@ -117,7 +113,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
       useCustomContent
       customContent={
         <div className="award-code">
-          <div style={Appstyle.blacktext18400}>{tr('redemption_code_txt')}</div>
+          <div className="ts-blacktext18400">{tr('redemption_code_txt')}</div>
           <div
             className="award-code__code"
             style={{ ...Appstyle.blackboldtext22600, margin: `${Appdimen.dimen10}px 0` }}
@@ -185,7 +181,7 @@ export const AwardDialogs = {
         <>
           <CustomAlertDialog
             useCustomContent
-            customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
+            customContent={<div className="ts-blackboldtext20600">{message}</div>}
             positiveText={tr('ok')}
             onPositive={() => Nav.back()}
             canPop

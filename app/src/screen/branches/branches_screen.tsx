@@ -43,22 +43,20 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
       onClick={() => void BranchesRoutes.branchDetail(branch)}
     >
       <span className="branch-card__text">
-        <span className="branch-card__name" style={floored(Appstyle.blackboldtext18600)}>
-          {branch.centername ?? ''}
-        </span>
+        <span className="branch-card__name ts-blackboldtext18600">{branch.centername ?? ''}</span>
         <span
           className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
           style={{ ...floored(Appstyle.greytext16), color: Uicolor.grey616161 }}
         >
           {branch.address ?? ''}
         </span>
-        <span className="branch-card__line branch-card__hours" style={floored(Appstyle.blacktext18400)}>
+        <span className="branch-card__line branch-card__hours ts-blacktext18400">
           {`${tr('working_time_txt')} `}
           {/* Times read left to right in Arabic too: opening, then closing. */}
           <bdi dir="ltr">{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
         </span>
         {controller.showsDistance && (
-          <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
+          <span className="branch-card__line ts-blacktext18400">
             {`${tr('distance_txt')} `}
             <bdi>{distanceFigure(branch.distance)}</bdi>
             {` ${tr('Km')}`}
@@ -88,14 +86,13 @@ function SearchBox({ controller }: { controller: BranchesController }) {
         <Icon icon={search} size={22} />
       </span>
       <input
-        className="branch-search__input"
+        className="branch-search__input ts-blacktext18400"
         type="search"
         enterKeyHint="search"
         name="branchSearch"
         aria-label={tr('search_txt')}
         placeholder={tr('search_txt')}
         value={text}
-        style={floored(Appstyle.blacktext18400)}
         onChange={(e) => setText(e.target.value)}
       />
       <button
@@ -137,7 +134,7 @@ export default function BanchesScreen() {
         mbottom={<SearchBox controller={controller} />}
       />
       <div className="branches-sort" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
-        <span style={floored(Appstyle.whitetext16600)}>{tr('sort_by_txt')}</span>
+        <span className="ts-whitetext16600">{tr('sort_by_txt')}</span>
         <span className="branches-sort__buttons">
           <button
             type="button"

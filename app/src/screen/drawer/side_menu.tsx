@@ -89,9 +89,7 @@ export function SideMenu({ controller }: { controller: HomeController }) {
           />
         ))}
       </ul>
-      <div className="side-menu__version" style={Appstyle.whitetext16600}>
-        {appVersionLabel}
-      </div>
+      <div className="side-menu__version ts-whitetext16600">{appVersionLabel}</div>
     </nav>
   );
 }

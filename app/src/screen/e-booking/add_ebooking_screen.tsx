@@ -98,11 +98,7 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
     <div className="page add-ebooking-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={
-          <h1 className="ebooking-title" style={Appstyle.primaryBoldtext22600}>
-            {tr('nv_eBooking')}
-          </h1>
-        }
+        title={<h1 className="ebooking-title ts-primaryBoldtext22600">{tr('nv_eBooking')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body add-ebooking-page__body">

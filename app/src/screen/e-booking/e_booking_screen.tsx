@@ -146,11 +146,7 @@ export default function EBookingScreen() {
     <div className="page ebooking-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={
-          <h1 className="ebooking-title" style={Appstyle.primaryBoldtext22600}>
-            {tr('nv_eBooking')}
-          </h1>
-        }
+        title={<h1 className="ebooking-title ts-primaryBoldtext22600">{tr('nv_eBooking')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
         actions={
           <button

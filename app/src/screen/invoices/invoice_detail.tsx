@@ -14,8 +14,8 @@ import './invoices.css';
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="invoice-pair">
-      <dt style={floored(Appstyle.blackboldtext16600)}>{label}</dt>
-      <dd style={floored(Appstyle.blacktext18400)}>
+      <dt className="ts-blackboldtext16600">{label}</dt>
+      <dd className="ts-blacktext18400">
         <bdi>{value}</bdi>
       </dd>
     </div>
@@ -45,7 +45,7 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
       tabIndex={0}
       aria-label={tr('invoices_list_page_detail_title')}
     >
-      <table className="invoice-table" style={floored(Appstyle.blacktext18400)}>
+      <table className="invoice-table ts-blacktext18400">
         <thead>
           <tr style={{ height: Appdimen.height * 0.045 }}>
             {COLUMNS.map(([key], i) => (

@@ -52,12 +52,12 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       <span className="invoice-card__bottom">
         <span className="invoice-card__box">
           <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
-          <span style={floored(Appstyle.blacktext18400)}>{tr('points')}</span>
+          <span className="ts-blacktext18400">{tr('points')}</span>
         </span>
         <span className="invoice-card__divider" aria-hidden="true" />
         <span className="invoice-card__box">
           <span style={value}>{amountText(invoice.totalAmount)}</span>
-          <span style={floored(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
+          <span className="ts-blacktext18400">{tr('sar_txt')}</span>
         </span>
       </span>
     </button>
@@ -103,9 +103,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
               {tr('points_added_txt')}
             </p>
             {invoices.length === 0 ? (
-              <div className="invoices-empty" style={floored(Appstyle.whitetext18600)}>
-                {tr('invoices_list_error_msg')}
-              </div>
+              <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
             ) : (
               // Years of visits make a long list: then only the cards on screen are drawn.
               <GrowingList

@@ -33,7 +33,7 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       >
         {item.newsTitle ?? ''}
       </h2>
-      <div className="news-card__date" style={floored(Appstyle.greytext18)}>
+      <div className="news-card__date ts-greytext18">
         <bdi>{item.newsDate ?? ''}</bdi>
       </div>
     </button>

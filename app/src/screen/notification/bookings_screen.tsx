@@ -22,7 +22,7 @@ function BookingCard({ booking }: { booking: BookingData }) {
         <Artwork src="assets/images/drawer/nav_ebooking.png" alt="" />
       </span>
       <div className="notice-card__text">
-        <div style={Appstyle.blackboldtext18600}>{booking.services ?? ''}</div>
+        <div className="ts-blackboldtext18600">{booking.services ?? ''}</div>
         <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>
@@ -43,9 +43,7 @@ export function BookingsScreen() {
           <OtherPageIndicator />
         </div>
       ) : shown.length === 0 ? (
-        <div className="notice-tab__empty" style={Appstyle.blackboldtext20600}>
-          {tr('booking_list_error_msg')}
-        </div>
+        <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
       ) : (
         <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
           {shown.map((b, i) => (

@@ -44,9 +44,7 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
   return (
     <div className="notice-tab">
       {items.length === 0 ? (
-        <div className="notice-tab__empty" style={Appstyle.blackboldtext20600}>
-          {tr('notifications_list_error_msg')}
-        </div>
+        <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
       ) : (
         <ul className="notice-list" aria-label={tr('toolbar_notification')}>
           {items.map((n, i) => (
@@ -115,8 +113,7 @@ export default function NotificationScreen() {
                 id={`notice-tab-${i}`}
                 aria-selected={visible === i}
                 aria-controls={`notice-page-${i}`}
-                className="notice-tabs__tab"
-                style={Appstyle.primaryBoldtext18600}
+                className="notice-tabs__tab ts-primaryBoldtext18600"
                 onClick={() => {
                   controller.showdialog(i);
                   setVisible(i);

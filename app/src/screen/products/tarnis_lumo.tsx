@@ -27,9 +27,7 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
         </div>
       )}
       <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
-        <span className="one-line product-card__name" style={floored(Appstyle.blackboldtext18600)}>
-          {product.productname ?? ''}
-        </span>
+        <span className="one-line product-card__name ts-blackboldtext18600">{product.productname ?? ''}</span>
         <span
           className="one-line product-card__desc"
           style={{ ...floored(Appstyle.greytext16), color: PRODUCT_GREY }}

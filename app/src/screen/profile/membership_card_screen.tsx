@@ -50,8 +50,8 @@ export default function MembershipCardScreen() {
         <div style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen22 }}>
           {fullName(user?.fname, user?.lname)}
         </div>
-        <div style={Appstyle.primaryBoldtext18600}>{level}</div>
-        <div style={Appstyle.whitetext18600}>{`${user?.points ?? 0} ${tr('points')}`}</div>
+        <div className="ts-primaryBoldtext18600">{level}</div>
+        <div className="ts-whitetext18600">{`${user?.points ?? 0} ${tr('points')}`}</div>
         {code !== '' && (
           <div className="membership-card__qr">
             <QrCode text={code} size={width * 0.6} label={code} />

@@ -27,7 +27,7 @@ function useHomeController(): HomeController {
 function ReadOnlyField({ text, name }: { text: string; name?: string }) {
   const named = name !== undefined ? { role: 'group', 'aria-label': name } : {};
   return (
-    <div className="profile-field" {...named} style={Appstyle.whitetext18600}>
+    <div className="profile-field ts-whitetext18600" {...named}>
       <bdi>{text}</bdi>
     </div>
   );
@@ -78,9 +78,7 @@ export default function ProfileScreen() {
       />
       <main className="page__body profile-page__body" style={{ padding: `0 ${Appdimen.dimen16}px` }}>
         <div className="profile-row">
-          <span className="profile-row__text" style={Appstyle.primaryBoldtext18600}>
-            {home.levelTitle}
-          </span>
+          <span className="profile-row__text ts-primaryBoldtext18600">{home.levelTitle}</span>
           <button
             type="button"
             className="profile-card-button"
@@ -95,9 +93,7 @@ export default function ProfileScreen() {
           </button>
         </div>
         <div className="profile-row">
-          <span className="profile-row__text" style={Appstyle.whitetext18600}>
-            {controller.pointsText()}
-          </span>
+          <span className="profile-row__text ts-whitetext18600">{controller.pointsText()}</span>
           <Artwork
             src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
             alt=""

@@ -34,7 +34,7 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
         aria-label={prompt}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        style={floored(Appstyle.whitetext16600)}
+        className="ts-whitetext16600"
         value={value !== undefined && known ? String(value) : ''}
         onChange={(e) => onChoose(Number(e.target.value))}
       >
@@ -135,7 +135,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         error={controller.errorOf('year')}
       />
       <div className="add-vehicle__buttons" style={{ gap: Appdimen.dimen12, marginTop: Appdimen.dimen10 }}>
-        <button type="button" className="outline-button" style={Appstyle.primarytext18600} onClick={close}>
+        <button type="button" className="outline-button ts-primarytext18600" onClick={close}>
           {tr('btncancel')}
         </button>
         <CutomElevatedButton text={tr('save_btn_txt')} />

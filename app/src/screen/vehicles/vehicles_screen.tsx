@@ -27,7 +27,7 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
         <span className="vehicle-card__car" style={{ color: Appcolor.primarycolor }}>
           <Icon icon={carSport} size={Appdimen.dimen30} />
         </span>
-        <h2 className="vehicle-card__plate" style={Appstyle.blackboldtext20600}>
+        <h2 className="vehicle-card__plate ts-blackboldtext20600">
           <bdi>{vehicle.carNumber ?? ''}</bdi>
         </h2>
         <button
@@ -46,12 +46,12 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
         style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen10}px` }}
       >
         <div className="vehicle-card__column">
-          <p style={Appstyle.blacktext18400}>{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
-          <p style={Appstyle.blacktext18400}>{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
+          <p className="ts-blacktext18400">{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
         </div>
         <div className="vehicle-card__column">
-          <p style={Appstyle.blacktext18400}>{`${tr('model_txt')} ${vehicle.model ?? ''}`}</p>
-          <p style={Appstyle.blacktext18400}>{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('model_txt')} ${vehicle.model ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
         </div>
       </div>
       <button
@@ -80,9 +80,7 @@ export default function VehiclesScreen() {
     );
   } else if (controller.vehicles.length === 0) {
     content = (
-      <div className="vehicles-page__empty" style={Appstyle.blackboldtext22600}>
-        {tr('vehicles_list_error_msg')}
-      </div>
+      <div className="vehicles-page__empty ts-blackboldtext22600">{tr('vehicles_list_error_msg')}</div>
     );
   } else {
     content = controller.vehicles.map((v, i) => (
@@ -103,8 +101,7 @@ export default function VehiclesScreen() {
         >
           <button
             type="button"
-            className="vehicles-add-button"
-            style={Appstyle.blacktext18600}
+            className="vehicles-add-button ts-blacktext18600"
             onClick={() => {
               controller.cleardata();
               void VehiclesRoutes.addVehicle();

@@ -26,9 +26,8 @@ function YearGrid({ chosen, onChoose }: { chosen: number | undefined; onChoose: 
           <button
             key={y}
             type="button"
-            className="year-picker__year"
+            className="year-picker__year ts-blacktext18400"
             aria-pressed={y === highlighted}
-            style={Appstyle.blacktext18400}
             onClick={() => onChoose(y)}
           >
             {y}
