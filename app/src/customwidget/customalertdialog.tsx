@@ -52,10 +52,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
           ? customContent
           : message !== undefined && <div className="ts-blacktext18400">{message}</div>}
       </div>
-      <div
-        className="alert-dialog__actions"
-        style={{ margin: `0 ${Appdimen.dimen20}px ${Appdimen.dimen10}px`, gap: Appdimen.dimen12 }}
-      >
+      <div className="alert-dialog__actions">
         <div style={{ flex: 1 }}>
           {props.negativeText !== undefined && (
             <CustomButton

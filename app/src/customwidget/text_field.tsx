@@ -37,7 +37,7 @@ export function TextField(props: TextFieldProps) {
   const id = useId();
   const { label, value, onChange, filter, error, icon, end, type = 'text' } = props;
   return (
-    <div className="field" style={{ padding: `${Appdimen.dimen4}px 0` }}>
+    <div className="field">
       {icon && (
         <span className="field__icon" aria-hidden="true">
           {icon}

@@ -6,8 +6,6 @@ import type { FormState } from '../kit/form_state';
 import { useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
 
 export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
@@ -37,7 +35,6 @@ function ActivationCodeDialog({ owner, askMobile }: { owner: ActivationCodeOwner
   return (
     <form
       className="code-dialog"
-      style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20, padding: Appdimen.dimen16 }}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

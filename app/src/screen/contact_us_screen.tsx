@@ -28,7 +28,6 @@ export default function ContactUsScreen() {
       <main className="page__body">
         <form
           className="contact-form"
-          style={{ padding: Appdimen.dimen16, gap: Appdimen.dimen14 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

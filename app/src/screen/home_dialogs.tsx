@@ -9,10 +9,7 @@ import { Appstyle } from '../utilities/app_style';
 function NoticeDialog({ onOk }: { onOk: () => void }) {
   const border = `1px solid ${Appcolor.primarycolor}`;
   return (
-    <div
-      className="alert-dialog home-notice"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20 }}
-    >
+    <div className="alert-dialog home-notice">
       <h2
         className="alert-dialog__title"
         style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog, paddingTop: Appdimen.dimen20 }}
@@ -55,10 +52,7 @@ export function showNoticeDialog(afterOk: () => void): void {
 
 function CongratulationDialog() {
   return (
-    <div
-      className="alert-dialog home-congrats"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}
-    >
+    <div className="alert-dialog home-congrats">
       <img
         src="assets/images/congratulation_popup_icon.png"
         alt=""

@@ -10,7 +10,6 @@ import { Appcolor } from '../utilities/app_color';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { localizedImage, webpOf } from '../utilities/app_images';
-import { Appstyle, textSize } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import { menuLabel, openSideMenu } from './drawer/side_menu';
 import { BannerCarousel } from './home_banner';
@@ -64,12 +63,7 @@ export function HomeItemCard({
   return (
     <button type="button" className="home-tile" onClick={onTap}>
       <Later painted={painted} src={icon} alt="" style={{ width: size, height: size }} />
-      <span
-        className="home-tile__label"
-        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: textSize(Appdimen.dimen18) }}
-      >
-        {label}
-      </span>
+      <span className="home-tile__label ts-blackHomeboldtext20600">{label}</span>
     </button>
   );
 }
@@ -79,10 +73,8 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
   const painted = useShown(BANNER_SHOWN);
   return (
     <div className="home-body">
-      <div className="home-level" style={{ padding: `${Appdimen.dimen10}px ${Appdimen.dimen16}px` }}>
-        <h1 className="home-level__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
-          {controller.nameUparCash()}
-        </h1>
+      <div className="home-level">
+        <h1 className="home-level__name ts-whitetext18900">{controller.nameUparCash()}</h1>
         <div className="home-level__row">
           <span className="home-level__title ts-primaryBoldtext18600">{controller.levelTitle}</span>
           <Later

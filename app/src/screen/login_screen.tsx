@@ -18,7 +18,7 @@ import './login.css';
 function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
   useUpdates(controller);
   return (
-    <div className="forgot-dialog" style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20 }}>
+    <div className="forgot-dialog">
       <div
         style={{
           background: Appcolor.primarycolor,
@@ -71,7 +71,6 @@ export default function LoginScreen() {
       <main className="page__main">
         <form
           className="page__body login-page__form"
-          style={{ padding: 10 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

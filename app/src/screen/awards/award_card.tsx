@@ -31,17 +31,11 @@ export function AwardCard({
   const redeemable = isRedeemable(award, points);
   const unit = award.awardTypeID === MILES_AWARD ? tr('miles_points_txt') : tr('points');
   return (
-    <button
-      type="button"
-      className="award-card"
-      data-redeemable={redeemable}
-      onClick={() => onTap(award)}
-      style={{ marginBottom: Appdimen.dimen12 }}
-    >
+    <button type="button" className="award-card" data-redeemable={redeemable} onClick={() => onTap(award)}>
       <div style={{ height: Appdimen.height * 0.25 }}>
         <LoadImage address={imageAddress(award.awardImage)} fit="fill" alt={award.product} />
       </div>
-      <div className="award-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+      <div className="award-card__row">
         <div className="award-card__text">
           <div className="award-card__name ts-blackboldtext18600">{award.product}</div>
           <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
@@ -70,10 +64,10 @@ export function AwardCard({
 /** A white dialog with a title, a text and an Ok action; a tap outside closes it too. */
 function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   return (
-    <div className="plain-dialog" style={{ margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}>
+    <div className="plain-dialog">
       <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
       <div className="plain-dialog__text ts-blacktext18400">{text}</div>
-      <div className="plain-dialog__actions" style={{ paddingTop: Appdimen.dimen14 }}>
+      <div className="plain-dialog__actions">
         <button
           type="button"
           className="text-button"
@@ -114,12 +108,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
       customContent={
         <div className="award-code">
           <div className="ts-blacktext18400">{tr('redemption_code_txt')}</div>
-          <div
-            className="award-code__code"
-            style={{ ...Appstyle.blackboldtext22600, margin: `${Appdimen.dimen10}px 0` }}
-          >
-            {code}
-          </div>
+          <div className="award-code__code ts-blackboldtext22600">{code}</div>
           {/* The request above the field is its label, so a tap on it reaches the field too. */}
           <label htmlFor={inputId} style={{ ...Appstyle.blacktext18400, display: 'block' }}>
             {tr('enter_code_txt')}

@@ -16,7 +16,7 @@ function PermissionDialog() {
     Nav.back();
   };
   return (
-    <div className="permission-dialog" style={{ padding: `${Appdimen.dimen20}px ${Appdimen.dimen20}px 8px` }}>
+    <div className="permission-dialog">
       <h2 style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>{tr('permission_dialog_title')}</h2>
       <p style={{ ...floored(Appstyle.blacktext18400), margin: `${Appdimen.dimen14}px 0` }}>
         {tr('activate_permission_msg')}

@@ -5,12 +5,11 @@ import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
-import { Appcolor, Uicolor } from '../../utilities/app_color';
+import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { BranchesRoutes } from './branches_routes';
 import './branches.css';
 
@@ -44,12 +43,7 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
     >
       <span className="branch-card__text">
         <span className="branch-card__name ts-blackboldtext18600">{branch.centername ?? ''}</span>
-        <span
-          className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
-          style={{ ...floored(Appstyle.greytext16), color: Uicolor.grey616161 }}
-        >
-          {branch.address ?? ''}
-        </span>
+        <span className="branch-card__address ts-greytext16">{branch.address ?? ''}</span>
         <span className="branch-card__line branch-card__hours ts-blacktext18400">
           {`${tr('working_time_txt')} `}
           {/* Times read left to right in Arabic too: opening, then closing. */}
@@ -63,7 +57,7 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
           </span>
         )}
       </span>
-      <span className="branch-card__badge" style={{ color: Appcolor.primarycolor }}>
+      <span className="branch-card__badge">
         <DoubleArrow />
       </span>
     </button>
@@ -75,7 +69,6 @@ function SearchBox({ controller }: { controller: BranchesController }) {
   return (
     <form
       className="branch-search"
-      style={{ margin: `0 ${Appdimen.dimen12}px ${Appdimen.dimen8}px` }}
       onSubmit={(e) => {
         e.preventDefault();
         (document.activeElement as HTMLElement | null)?.blur();
@@ -133,7 +126,7 @@ export default function BanchesScreen() {
         }
         mbottom={<SearchBox controller={controller} />}
       />
-      <div className="branches-sort" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
+      <div className="branches-sort">
         <span className="ts-whitetext16600">{tr('sort_by_txt')}</span>
         <span className="branches-sort__buttons">
           <button

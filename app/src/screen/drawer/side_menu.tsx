@@ -51,15 +51,8 @@ export function SideMenu({ controller }: { controller: HomeController }) {
   useUpdates(controller);
   const radius = Appdimen.dimen26;
   return (
-    <nav
-      className="side-menu"
-      aria-label={menuLabel()}
-      style={{
-        padding: Appdimen.dimen16,
-        paddingTop: `calc(env(safe-area-inset-top) + ${Appdimen.dimen16}px)`,
-      }}
-    >
-      <div className="side-menu__header" style={{ gap: Appdimen.dimen12, paddingBottom: Appdimen.dimen12 }}>
+    <nav className="side-menu" aria-label={menuLabel()}>
+      <div className="side-menu__header">
         <div
           className="side-menu__avatar"
           style={{ width: radius * 2, height: radius * 2, background: Appcolor.primarycolor }}

@@ -160,7 +160,7 @@ export default function EBookingScreen() {
           </button>
         }
       />
-      <main className="page__body ebooking-page__body" style={{ background: Appcolor.homePageBGColor }}>
+      <main className="page__body ebooking-page__body">
         <div className="ebooking-add">
           <button
             type="button"

@@ -88,11 +88,10 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
     <section className="invoice-card-box">
       <button
         type="button"
-        className="invoice-vehicle__toggle"
+        className="invoice-vehicle__toggle ts-blackboldtext18600"
         aria-expanded={open}
         aria-controls={panel}
         onClick={() => setOpen(!open)}
-        style={{ ...floored(Appstyle.blackboldtext18600), padding: Appdimen.dimen12 }}
       >
         <bdi className="invoice-vehicle__title">{title}</bdi>
         <span
@@ -126,10 +125,7 @@ export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
         title={<PageTitle>{tr('invoices_list_page_detail_title')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main
-        className="page__body invoice-detail"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}
-      >
+      <main className="page__body invoice-detail">
         <section className="invoice-card-box invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
           <dl className="invoice-pairs">
             <Pair label={tr('service_center')} value={invoice.serviceCenter ?? ''} />

@@ -18,7 +18,7 @@ import './invoices.css';
 
 function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
   return (
-    <span className="invoice-card__line" style={{ gap: Appdimen.dimen6 }}>
+    <span className="invoice-card__line">
       <Icon icon={icon} size={Appdimen.dimen22} />
       <span className={lines === 1 ? 'one-line' : 'lines-3'}>
         <bdi>{text}</bdi>
@@ -36,10 +36,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       className="content-card invoice-card"
       onClick={() => void InvoicesRoutes.detail(invoice)}
     >
-      <span
-        className="invoice-card__top"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...floored(Appstyle.blacktext18400) }}
-      >
+      <span className="invoice-card__top ts-blacktext18400">
         <span className="invoice-card__col">
           <IconLine icon={documentTextOutline} text={invoice.invoiceNo ?? ''} />
           <IconLine icon={timeOutline} text={dateTimeConvert(invoice.invoiceDate)} />
@@ -86,22 +83,9 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
         ) : (
           <>
             {controller.vehicle !== undefined && (
-              <div
-                className="invoices-strip"
-                style={{ ...floored(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
-              >
-                {vehicleStrip(controller.vehicle)}
-              </div>
+              <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
             )}
-            <p
-              className="invoices-note"
-              style={{
-                ...floored(Appstyle.primarytext16normal),
-                padding: `${Appdimen.dimen8}px ${Appdimen.dimen12}px`,
-              }}
-            >
-              {tr('points_added_txt')}
-            </p>
+            <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
             {invoices.length === 0 ? (
               <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
             ) : (

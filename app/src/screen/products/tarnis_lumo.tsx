@@ -26,7 +26,7 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
           <ServerImage name={product.itemimage} fit="contain" />
         </div>
       )}
-      <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
+      <span className="product-card__text">
         <span className="one-line product-card__name ts-blackboldtext18600">{product.productname ?? ''}</span>
         <span
           className="one-line product-card__desc"

@@ -55,7 +55,6 @@ export default function EditProfileScreen() {
         <main className="page__body">
           <form
             className="edit-profile__form"
-            style={{ padding: Appdimen.dimen10 }}
             noValidate
             onSubmit={(e) => {
               e.preventDefault();

@@ -52,7 +52,7 @@ export default function ProfileScreen() {
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
         title={
-          <div className="profile-bar" style={{ gap: Appdimen.dimen10 }}>
+          <div className="profile-bar">
             <span
               className="profile-bar__avatar"
               aria-hidden="true"
@@ -60,9 +60,7 @@ export default function ProfileScreen() {
             >
               {home.name()}
             </span>
-            <h1 className="profile-bar__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
-              {home.nameUparCash()}
-            </h1>
+            <h1 className="profile-bar__name ts-whitetext18900">{home.nameUparCash()}</h1>
           </div>
         }
         actions={
@@ -76,7 +74,7 @@ export default function ProfileScreen() {
           </button>
         }
       />
-      <main className="page__body profile-page__body" style={{ padding: `0 ${Appdimen.dimen16}px` }}>
+      <main className="page__body profile-page__body">
         <div className="profile-row">
           <span className="profile-row__text ts-primaryBoldtext18600">{home.levelTitle}</span>
           <button

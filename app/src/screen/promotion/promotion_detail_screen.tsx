@@ -33,10 +33,7 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
           <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {p.title ?? ''}
           </h2>
-          <div
-            className="promotion-detail__row"
-            style={{ gap: Appdimen.dimen10, margin: `${Appdimen.dimen6}px 0` }}
-          >
+          <div className="promotion-detail__row">
             <span className="one-line" style={{ ...floored(Appstyle.greytext18), minWidth: 0 }}>
               {validityLine(p)}
             </span>

@@ -19,16 +19,11 @@ export const PROMOTION_CARD_BG = Appcolor.whitecolor;
 
 export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="content-card promotion-card"
-      onClick={onTap}
-      style={{ marginBottom: Appdimen.dimen12 }}
-    >
+    <button type="button" className="content-card promotion-card" onClick={onTap}>
       <div style={{ height: Appdimen.height * 0.2 }}>
         <ServerImage name={item.imge} />
       </div>
-      <div className="promotion-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+      <div className="promotion-card__row">
         <div className="promotion-card__text">
           <h2 className="one-line" style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>
             {item.title ?? ''}
@@ -42,17 +37,7 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
             <span style={{ color: statusColour(item.color, PROMOTION_CARD_BG) }}>{item.status ?? ''}</span>
           </div>
         </div>
-        <span
-          className="promotion-card__view"
-          style={{
-            ...floored(Appstyle.primarytext16600),
-            background: Appcolor.mainBGColor,
-            borderRadius: Appdimen.dimen8,
-            padding: `${Appdimen.dimen8}px ${Appdimen.dimen14}px`,
-          }}
-        >
-          {tr('view')}
-        </span>
+        <span className="promotion-card__view ts-primarytext16600">{tr('view')}</span>
       </div>
     </button>
   );

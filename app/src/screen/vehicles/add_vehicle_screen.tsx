@@ -6,7 +6,6 @@ import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { AppTheme } from '../../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
@@ -71,7 +70,6 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
   return (
     <form
       className="add-vehicle__form"
-      style={{ padding: Appdimen.dimen16, gap: Appdimen.dimen12 }}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -134,7 +132,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         onActivate={() => openYearPicker(controller.chosenYear, (y) => controller.selectYear(y))}
         error={controller.errorOf('year')}
       />
-      <div className="add-vehicle__buttons" style={{ gap: Appdimen.dimen12, marginTop: Appdimen.dimen10 }}>
+      <div className="add-vehicle__buttons">
         <button type="button" className="outline-button ts-primarytext18600" onClick={close}>
           {tr('btncancel')}
         </button>

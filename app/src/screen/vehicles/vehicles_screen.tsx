@@ -23,8 +23,8 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
   const id = vehicle.id;
   return (
     <article className="vehicle-card" style={{ margin: `${Appdimen.dimen8}px ${Appdimen.dimen12}px` }}>
-      <div className="vehicle-card__top" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
-        <span className="vehicle-card__car" style={{ color: Appcolor.primarycolor }}>
+      <div className="vehicle-card__top">
+        <span className="vehicle-card__car">
           <Icon icon={carSport} size={Appdimen.dimen30} />
         </span>
         <h2 className="vehicle-card__plate ts-blackboldtext20600">
@@ -41,10 +41,7 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
           <Icon icon={trash} size={Appdimen.dimen26} />
         </button>
       </div>
-      <div
-        className="vehicle-card__columns"
-        style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen10}px` }}
-      >
+      <div className="vehicle-card__columns">
         <div className="vehicle-card__column">
           <p className="ts-blacktext18400">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
           <p className="ts-blacktext18400">{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
@@ -56,12 +53,11 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
       </div>
       <button
         type="button"
-        className="vehicle-card__invoices"
-        style={{ ...Appstyle.whitetext18900, padding: `${Appdimen.dimen10}px ${Appdimen.dimen12}px` }}
+        className="vehicle-card__invoices ts-whitetext18900"
         onClick={() => void VehicleInvoiceOpener.open(vehicle)}
       >
         <span>{tr('vehicle_invoices_txt')}</span>
-        <span className="vehicle-card__arrow" style={{ color: Appcolor.primarycolor }}>
+        <span className="vehicle-card__arrow">
           <Icon icon={chevronForward} size={Appdimen.dimen24} />
         </span>
       </button>
@@ -94,11 +90,8 @@ export default function VehiclesScreen() {
         title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('vehicles')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body vehicles-page__body" style={{ background: Appcolor.homePageBGColor }}>
-        <div
-          className="vehicles-page__add"
-          style={{ padding: `${Appdimen.dimen12}px ${Appdimen.dimen12}px 0` }}
-        >
+      <main className="page__body vehicles-page__body">
+        <div className="vehicles-page__add">
           <button
             type="button"
             className="vehicles-add-button ts-blacktext18600"
