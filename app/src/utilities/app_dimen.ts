@@ -43,7 +43,11 @@ export function resetDimens(): void {
   height = undefined;
 }
 
-/** The named sizes as CSS custom properties (`--dimen20`, …) in pixels, so style sheets can use them. */
+/**
+ * The named sizes as CSS custom properties (`--dimen20`, …) in pixels, so style sheets can use them, and the
+ * height they are fractions of (`--height`), for the fractions that have no name.
+ */
 export function installDimenVariables(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
   for (const n of NAMES) style.setProperty(`--dimen${n}`, `${Appdimen[`dimen${n}`]}px`);
+  style.setProperty('--height', `${Appdimen.height}px`);
 }

@@ -39,12 +39,7 @@ export default function BranchDetail({ branch }: { branch: BranchData }) {
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body branch-detail__body">
-        <img
-          className="branch-detail__picture"
-          src="assets/images/booking_img.png"
-          alt=""
-          style={{ height: Appdimen.height * 0.18 }}
-        />
+        <img className="branch-detail__picture" src="assets/images/booking_img.png" alt="" />
         <iframe
           ref={(el) => {
             frame.current = el;

@@ -37,10 +37,7 @@ export function EBookCard({
       <span className="ebook-card__circle" style={{ width: size, height: size }}>
         <img src={image} alt="" />
       </span>
-      <span
-        className="ebook-card__text"
-        style={{ ...Appstyle.whitetext18900, fontSize: Math.max(14, Appdimen.dimen18) }}
-      >
+      <span className="ebook-card__text ts-whitetext18900">
         <bdi>{text}</bdi>
       </span>
       <span className="ebook-card__caret">

@@ -9,7 +9,6 @@ import type { Booking } from '../../model/ebooking_model';
 import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { FuelIcon } from './booking_icons';
 import { colorSet, DARK_GOLD, styleSet } from './booking_status';
@@ -110,14 +109,7 @@ function BookingList({ controller }: { controller: EBookingController }) {
     );
   }
   if (controller.showBookingList.length === 0) {
-    return (
-      <div
-        className="bookings-empty"
-        style={{ ...Appstyle.blackboldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
-      >
-        {tr('booking_list_error_msg')}
-      </div>
-    );
+    return <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>;
   }
   return (
     <Virtuoso
@@ -164,9 +156,8 @@ export default function EBookingScreen() {
         <div className="ebooking-add">
           <button
             type="button"
-            className="ebooking-add__button"
+            className="ebooking-add__button ts-primaryBoldtext18600"
             onClick={() => controller.addBooking()}
-            style={{ ...Appstyle.primaryBoldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
           >
             <Icon icon={add} />
             <span>{tr('add_booking_btn_txt')}</span>

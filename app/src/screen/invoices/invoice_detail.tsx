@@ -63,9 +63,7 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
                 <bdi>{r.code}</bdi>
               </td>
               <td style={cell(1)}>
-                <span className="lines-3" style={{ maxHeight: Appdimen.height * 0.095 }}>
-                  {r.name}
-                </span>
+                <span className="lines-3">{r.name}</span>
               </td>
               <td style={cell(2)}>{r.qty}</td>
               <td style={cell(3)}>{r.price}</td>

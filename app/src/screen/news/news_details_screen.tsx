@@ -31,7 +31,7 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
           >
             <bdi>{controller.cNewsdata.newsDate ?? ''}</bdi>
           </div>
-          <div className="news-detail__picture" style={{ height: Appdimen.height * 0.24 }}>
+          <div className="news-detail__picture">
             <ServerImage name={controller.cNewsdata.newsImage} fit="contain" alt={title} />
           </div>
         </div>

@@ -19,7 +19,6 @@ function PackageEntry({ item, onTap }: { item: PackageServices; onTap: () => voi
       className="content-card package-entry"
       aria-label={item.packageTitle ?? ''}
       onClick={onTap}
-      style={{ height: Appdimen.height * 0.12, marginBottom: Appdimen.dimen10 }}
     >
       <ServerImage name={item.packageImage} radius={Appdimen.dimen14} />
     </button>

@@ -2,7 +2,6 @@ import { ProductDetailsController } from '../../controller/html_detail_controlle
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { ProductData } from '../../model/product_model';
-import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
@@ -25,10 +24,7 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
       frameTitle={name}
       footer={false}
       header={
-        <div
-          className="product-detail__top"
-          style={{ height: Appdimen.height * 0.29, padding: Appdimen.dimen10 }}
-        >
+        <div className="product-detail__top">
           <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {name}
           </h2>

@@ -125,12 +125,7 @@ export default function ProfileScreen() {
             onTap={() => controller.openInvoices()}
           />
         </ul>
-        <div
-          className="profile-version"
-          style={{ ...Appstyle.whitetext16600, fontSize: Math.max(Appdimen.dimen16, 14) }}
-        >
-          {appVersionLabel}
-        </div>
+        <div className="profile-version ts-whitetext16600">{appVersionLabel}</div>
       </main>
       <CommonBottomView />
     </div>
