@@ -53,7 +53,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
           : message !== undefined && <div className="ts-blacktext18400">{message}</div>}
       </div>
       <div className="alert-dialog__actions">
-        <div style={{ flex: 1 }}>
+        <div className="alert-dialog__button">
           {props.negativeText !== undefined && (
             <CustomButton
               text={props.negativeText}
@@ -66,7 +66,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
             />
           )}
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="alert-dialog__button">
           <CustomButton
             text={positiveText}
             border={border}

@@ -23,7 +23,7 @@ export default function ContactUsScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_contactUs')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_contactUs')}</h1>}
       />
       <main className="page__body">
         <form

@@ -19,7 +19,7 @@ function NoticeDialog({ onOk }: { onOk: () => void }) {
       <div className="alert-dialog__content home-notice__text ts-blacktext18400">
         {tr('pop_title_notification')}
       </div>
-      <div style={{ padding: `0 ${Appdimen.dimen20}px ${Appdimen.dimen20}px` }}>
+      <div className="home-notice__actions">
         <CustomButton
           text={tr('ok')}
           border={border}
@@ -53,17 +53,9 @@ export function showNoticeDialog(afterOk: () => void): void {
 function CongratulationDialog() {
   return (
     <div className="alert-dialog home-congrats">
-      <img
-        src="assets/images/congratulation_popup_icon.png"
-        alt=""
-        style={{ width: Appdimen.dimen120, height: Appdimen.dimen120 }}
-      />
-      <div style={{ ...Appstyle.blackboldtext20600, marginTop: Appdimen.dimen12 }}>
-        {tr('congratulation_txt')}
-      </div>
-      <div style={{ ...Appstyle.blackboldtext18600, margin: `${Appdimen.dimen8}px 0 ${Appdimen.dimen20}px` }}>
-        {tr('point_txt')}
-      </div>
+      <img src="assets/images/congratulation_popup_icon.png" alt="" className="home-congrats__icon" />
+      <div className="home-congrats__title ts-blackboldtext20600">{tr('congratulation_txt')}</div>
+      <div className="home-congrats__points ts-blackboldtext18600">{tr('point_txt')}</div>
       <CustomButton
         text={tr('btncancel')}
         border={`1px solid ${Appcolor.primarycolor}`}

@@ -40,7 +40,7 @@ function Later({ painted, ...art }: Parameters<typeof Artwork>[0] & { painted: b
   const box = <span className={art.className} style={{ display: 'block', ...art.style }} />;
   if (!webpOf(art.src)) return box;
   return (
-    <picture style={{ display: 'contents' }}>
+    <picture className="home-tile__picture">
       <source type="image/webp" />
       {box}
     </picture>
@@ -131,7 +131,7 @@ export default function HomePage() {
   const width = useWindowWidth();
   return (
     <div className="page home-page">
-      <header className="app-bar" style={{ background: Appcolor.mainBGColor }}>
+      <header className="app-bar home-page__bar">
         <div className="app-bar__row home-bar">
           <button
             type="button"
@@ -142,14 +142,14 @@ export default function HomePage() {
             <img
               src={localizedImage('assets/images/action_bar_menu_icon.png')}
               alt=""
-              style={{ height: Appdimen.height * 0.065 }}
+              className="home-bar__menu-icon"
             />
           </button>
           <div className="app-bar__logo">
             <img
               src={localizedImage('assets/images/home_page_header_logo.png')}
               alt="Tarnis"
-              style={{ height: Appdimen.dimen30 }}
+              className="home-bar__logo"
             />
           </div>
           <div className="app-bar__actions">

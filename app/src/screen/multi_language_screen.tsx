@@ -5,7 +5,6 @@ import { usePageController } from '../kit/hooks';
 import { ionic } from '../kit/ionic';
 import { tr } from '../kit/translate';
 import { isArabic } from '../utilities/app_const';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import './multi_language.css';
 
@@ -32,7 +31,7 @@ export default function MultiLanguageScreen() {
     <div className="page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_language')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_language')}</h1>}
       />
       <main className="page__body">
         <div className="language-row">

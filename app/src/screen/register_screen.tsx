@@ -24,7 +24,7 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
       <CommonAppbar leading={<BackButton />} heading={tr('register')} />
       <main className="page__main">
         {controller.isLoading ? (
-          <div className="page__body" style={{ display: 'grid', placeItems: 'center' }}>
+          <div className="page__body register-page__loading">
             <HomePageIndicator />
           </div>
         ) : (

@@ -18,7 +18,7 @@ function NoticeDialog(props: { title: string; text: string; actions: readonly No
       <div className="alert-dialog__content ts-blacktext18400">{props.text}</div>
       <div className="notice-dialog__actions">
         {props.actions.map((a) => (
-          <div key={a.text} style={{ flex: '0 1 auto', minWidth: 120 }}>
+          <div key={a.text} className="alert-dialog__action">
             <CustomButton text={a.text} onTap={a.onTap} textStyle={Appstyle.primaryBoldtext18600} />
           </div>
         ))}

@@ -43,7 +43,7 @@ export function CommonAppbar({
           <div className="app-bar__title">{title}</div>
         ) : (
           <div className="app-bar__logo">
-            <img src={logo} alt="Tarnis" style={{ height: Appdimen.dimen30 }} />
+            <img src={logo} alt="Tarnis" />
             {heading !== undefined && <h1 className="visually-hidden">{heading}</h1>}
           </div>
         )}
@@ -114,7 +114,7 @@ function IndicatorBox({ background, spinner }: { background: string; spinner: st
       }}
     >
       <LoaderIndicator color={spinner} />
-      <div style={{ height: Appdimen.dimen14 }} />
+      <div className="indicator-box__gap" />
       <div
         style={{ ...Appstyle.primarytext16normal, color: readableShade(Appcolor.primarycolor, background) }}
       >
@@ -253,10 +253,10 @@ export function DataNotFound({ background = Appcolor.mainBGColor }: { background
   return (
     <div className="no-data">
       <div className="no-data__inner">
-        <span style={{ color: Appcolor.primarycolor }}>
+        <span className="no-data__icon">
           <FolderOffIcon size={Appdimen.dimen60} />
         </span>
-        <div style={{ height: Appdimen.dimen6 }} />
+        <div className="no-data__gap" />
         <div
           style={{
             ...Appstyle.blacktext24600,

@@ -8,7 +8,6 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { HomeRoutes } from '../home_routes';
 import './awards.css';
@@ -35,7 +34,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
     <div className="miles-form">
       <div className="miles-form__scroll">
         <div className="miles-form__logo">
-          <img src="assets/images/alfursan2.png" alt="Alfursan" style={{ height: Appdimen.height * 0.08 }} />
+          <img src="assets/images/alfursan2.png" alt="Alfursan" className="miles-form__logo-art" />
         </div>
         <div className="miles-form__offer ts-blackboldtext18600">{`${tr('al_forsan_redemption_txt1')} ${offer.maxMiles} ${tr('miles')} (${offer.maxPoints} ${tr('points')})`}</div>
         <div className="miles-form__hint ts-blacktext18400">{tr('al_forsan_redemption_txt2')}</div>
@@ -108,9 +107,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
               className="custom-button miles-form__button--off ts-blackboldtext18600"
               aria-disabled="true"
             >
-              <span className="button-face" style={{ height: Appdimen.dimen60 }}>
-                {tr('btnsubmit')}
-              </span>
+              <span className="button-face miles-form__submit-face">{tr('btnsubmit')}</span>
             </button>
           )}
         </div>

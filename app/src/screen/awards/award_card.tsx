@@ -32,15 +32,13 @@ export function AwardCard({
   const unit = award.awardTypeID === MILES_AWARD ? tr('miles_points_txt') : tr('points');
   return (
     <button type="button" className="award-card" data-redeemable={redeemable} onClick={() => onTap(award)}>
-      <div style={{ height: Appdimen.height * 0.25 }}>
+      <div className="award-card__image">
         <LoadImage address={imageAddress(award.awardImage)} fit="fill" alt={award.product} />
       </div>
       <div className="award-card__row">
         <div className="award-card__text">
           <div className="award-card__name ts-blackboldtext18600">{award.product}</div>
-          <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
-            {`${award.awardDuePoints} ${unit}`}
-          </div>
+          <div className="award-card__points ts-greytext16">{`${award.awardDuePoints} ${unit}`}</div>
           <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
         <span
@@ -65,7 +63,7 @@ export function AwardCard({
 function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   return (
     <div className="plain-dialog">
-      <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
+      <div className="plain-dialog__title ts-blackboldtext20600">{title}</div>
       <div className="plain-dialog__text ts-blacktext18400">{text}</div>
       <div className="plain-dialog__actions">
         <button
@@ -110,7 +108,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
           <div className="ts-blacktext18400">{tr('redemption_code_txt')}</div>
           <div className="award-code__code ts-blackboldtext22600">{code}</div>
           {/* The request above the field is its label, so a tap on it reaches the field too. */}
-          <label htmlFor={inputId} style={{ ...Appstyle.blacktext18400, display: 'block' }}>
+          <label htmlFor={inputId} className="award-code__label ts-blacktext18400">
             {tr('enter_code_txt')}
           </label>
           <input

@@ -9,7 +9,6 @@ import type { AwardHistoryData } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
@@ -26,7 +25,7 @@ import './awards.css';
 export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
   return (
     <article className="history-card">
-      <div style={{ height: Appdimen.height * 0.22 }}>
+      <div className="history-card__image">
         {item.image !== undefined && (
           <LoadImage address={imageAddress(item.image)} fit="fill" alt={item.award ?? ''} />
         )}
@@ -59,7 +58,7 @@ export default function AwardHistoryScreen() {
     <div className="page history-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('Redeem_points')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('Redeem_points')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body history-page__body">

@@ -12,7 +12,6 @@ import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_
 import { platform } from '../../platform';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
@@ -90,7 +89,7 @@ export default function AwardsListScreen() {
     <div className="page awards-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_awards')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_awards')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__main">

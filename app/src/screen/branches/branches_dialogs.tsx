@@ -2,7 +2,6 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { platform } from '../../platform';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { floored } from '../../utilities/text_floor';
 import './branches.css';
@@ -17,10 +16,8 @@ function PermissionDialog() {
   };
   return (
     <div className="permission-dialog">
-      <h2 style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>{tr('permission_dialog_title')}</h2>
-      <p style={{ ...floored(Appstyle.blacktext18400), margin: `${Appdimen.dimen14}px 0` }}>
-        {tr('activate_permission_msg')}
-      </p>
+      <h2 className="permission-dialog__title ts-blackboldtext20600">{tr('permission_dialog_title')}</h2>
+      <p className="permission-dialog__text ts-blacktext18400">{tr('activate_permission_msg')}</p>
       <div className="permission-dialog__actions">
         <button type="button" className="text-action" style={action} onClick={leave}>
           {tr('btncancel')}

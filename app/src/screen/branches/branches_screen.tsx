@@ -8,7 +8,6 @@ import { type BranchData, BranchSortMode, distanceFigure } from '../../model/bra
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
 import { BranchesRoutes } from './branches_routes';
 import './branches.css';
@@ -112,7 +111,7 @@ export default function BanchesScreen() {
     <div className="page branches-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_Branches')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_Branches')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
         actions={
           <button
@@ -121,7 +120,7 @@ export default function BanchesScreen() {
             aria-label={tr('toolbar_map')}
             onClick={() => void BranchesRoutes.map()}
           >
-            <img src="assets/images/branches_map.png" alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src="assets/images/branches_map.png" alt="" className="branches-sort__art" />
           </button>
         }
         mbottom={<SearchBox controller={controller} />}
@@ -135,7 +134,7 @@ export default function BanchesScreen() {
             aria-label={tr('a11y_sort_by_name')}
             onClick={() => void controller.toggleNameOrder()}
           >
-            <img src={nameOrderImage} alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src={nameOrderImage} alt="" className="branches-sort__art" />
           </button>
           <button
             type="button"
@@ -143,7 +142,7 @@ export default function BanchesScreen() {
             aria-label={tr('a11y_sort_nearby')}
             onClick={() => void controller.setShorting(BranchSortMode.distance)}
           >
-            <img src="assets/images/sort_nearby.png" alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src="assets/images/sort_nearby.png" alt="" className="branches-sort__art" />
           </button>
         </span>
       </div>

@@ -7,7 +7,7 @@ import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { appVersionLabel } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle, textSize } from '../../utilities/app_style';
+import { Appstyle } from '../../utilities/app_style';
 import { TEXT_FLOOR } from '../../utilities/text_floor';
 import './drawer.css';
 
@@ -40,7 +40,7 @@ export function DrawerCard({ label, icon, onTap }: { label: string; icon: string
     <li>
       <button type="button" className="drawer-card" onClick={onTap}>
         <Artwork className="drawer-card__icon" src={icon} alt="" style={{ width: size, height: size }} />
-        <span style={{ ...Appstyle.whitetext18900, fontSize: textSize(Appdimen.dimen18) }}>{label}</span>
+        <span className="drawer-card__label ts-whitetext18900">{label}</span>
       </button>
     </li>
   );

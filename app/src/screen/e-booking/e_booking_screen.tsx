@@ -11,7 +11,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { FuelIcon } from './booking_icons';
-import { colorSet, DARK_GOLD, styleSet } from './booking_status';
+import { colorSet, styleSet } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
 import './ebooking.css';
 
@@ -21,9 +21,7 @@ const body = () => Math.max(14, Appdimen.dimen16);
 export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <div className="item-card">
-      <span className="item-card__icon" style={{ color: DARK_GOLD }}>
-        {icon}
-      </span>
+      <span className="item-card__icon">{icon}</span>
       <span className="item-card__text" style={{ fontSize: body() }}>
         {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
         <bdi>{text}</bdi>
@@ -63,7 +61,6 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
             type="button"
             className="icon-button booking-card__pencil"
             aria-label={tr('edit_booking_btn_txt')}
-            style={{ color: DARK_GOLD }}
             onClick={() => controller.editBooking(booking)}
           >
             <Icon icon={pencil} />

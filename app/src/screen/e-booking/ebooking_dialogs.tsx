@@ -13,7 +13,6 @@ import { isArabic } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
 import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 import { BookingPopup, PopupButton } from './booking_popup';
-import { DARK_GOLD } from './booking_status';
 import { DatePickerDialog } from './date_picker';
 import './ebooking.css';
 
@@ -47,7 +46,7 @@ export function BookingVehicalCard({
       }}
     >
       <span className="picker-card__plate" style={{ fontSize: text(Appdimen.dimen18) }}>
-        <span style={{ color: DARK_GOLD }}>
+        <span className="picker-card__car">
           <Icon icon={car} />
         </span>
         <bdi>{v(vehicle.carNumber)}</bdi>

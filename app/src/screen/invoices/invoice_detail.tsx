@@ -47,7 +47,7 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
     >
       <table className="invoice-table ts-blacktext18400">
         <thead>
-          <tr style={{ height: Appdimen.height * 0.045 }}>
+          <tr className="invoice-table__head">
             {COLUMNS.map(([key], i) => (
               <th key={key} scope="col" style={{ ...cell(i), ...floored(Appstyle.blackboldtext16600) }}>
                 {tr(key)}
@@ -124,7 +124,7 @@ export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body invoice-detail">
-        <section className="invoice-card-box invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
+        <section className="invoice-card-box invoice-pairs invoice-detail__totals">
           <dl className="invoice-pairs">
             <Pair label={tr('service_center')} value={invoice.serviceCenter ?? ''} />
             <Pair label={tr('in_voice')} value={invoice.invoiceNo ?? ''} />

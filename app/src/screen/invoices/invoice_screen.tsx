@@ -96,7 +96,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
                 items={invoices}
                 keyOf={(inv, i) => inv.iD ?? `i${i}`}
                 itemContent={(inv) => (
-                  <div style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
+                  <div className="invoices-list__entry">
                     <InvoiceCard invoice={inv} />
                   </div>
                 )}

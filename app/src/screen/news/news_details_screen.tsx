@@ -21,8 +21,8 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       frameTitle={title}
       className="news-detail"
       header={
-        <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
+        <div className="news-detail__body">
+          <h2 className="news-detail__title ts-whitetext18900">{title}</h2>
           <div
             style={{
               ...floored(Appstyle.greytext18),

@@ -14,7 +14,7 @@ import './news.css';
 export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void }) {
   return (
     <button type="button" className="content-card news-card" onClick={onTap}>
-      <div style={{ height: Appdimen.height * 0.27 }}>
+      <div className="news-card__image">
         <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
       <h2 className="lines-2 ts-whitetext18900">{item.newsTitle ?? ''}</h2>

@@ -6,9 +6,7 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { type BookingData, PAST_BOOKING_STATUS } from '../../model/booking_model';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { OtherPageIndicator } from '../../utilities/app_widget';
-import { NOTICE_GREY } from './notice_card';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: BookingData): string {
@@ -23,7 +21,7 @@ function BookingCard({ booking }: { booking: BookingData }) {
       </span>
       <div className="notice-card__text">
         <div className="ts-blackboldtext18600">{booking.services ?? ''}</div>
-        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+        <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>
         </div>

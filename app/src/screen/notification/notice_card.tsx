@@ -4,7 +4,6 @@ import { Icon } from '../../customwidget/icon';
 import { type NotificationData, notificationIcon } from '../../model/notification_model';
 import { Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 
 /** The grey of the dates on the white cards, darkened from the usual grey so it reads at 4.5:1. */
 export const NOTICE_GREY = Uicolor.grey707070;
@@ -19,7 +18,7 @@ export function NotificationCard({ item }: { item: NotificationData }) {
       </span>
       <div className="notice-card__text">
         <div className="ts-blackboldtext18600">{item.message ?? ''}</div>
-        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+        <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{item.date ?? ''}</bdi>
         </div>

@@ -8,7 +8,6 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
 import { BookingsScreen } from './bookings_screen';
 import { NotificationCard } from './notice_card';
@@ -90,7 +89,7 @@ export default function NotificationScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('toolbar_notification')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('toolbar_notification')}</h1>}
         actions={
           <button
             type="button"

@@ -51,7 +51,7 @@ function SearchBox({ controller }: { controller: ProductController }) {
 function ImageView({ line, onTap }: { line: ProductLine; onTap: () => void }) {
   return (
     <button type="button" className="product-tile" aria-label={tr(line.titleKey)} onClick={onTap}>
-      <Artwork src={line.image} alt="" style={{ width: Appdimen.height * 0.22 }} />
+      <Artwork src={line.image} alt="" className="product-tile__art" />
     </button>
   );
 }

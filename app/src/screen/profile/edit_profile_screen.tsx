@@ -8,7 +8,6 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PersonalDetails } from '../personal_details';
@@ -43,12 +42,10 @@ export default function EditProfileScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={
-          <h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('edit_profile_page_title')}</h1>
-        }
+        title={<h1 className="ts-primaryBoldtext22600">{tr('edit_profile_page_title')}</h1>}
       />
       {controller.isCityLoading ? (
-        <main className="page__body" style={{ display: 'grid', placeItems: 'center' }}>
+        <main className="page__body edit-profile-page__loading">
           <HomePageIndicator />
         </main>
       ) : (
@@ -77,7 +74,7 @@ export default function EditProfileScreen() {
               onGender={(value) => controller.genderSelect(value)}
             />
             <div className="edit-profile__alfursan">
-              <Artwork src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
+              <Artwork src="assets/images/alfursan2.png" alt="" className="edit-profile__alfursan-logo" />
               <TextField
                 name="alfursan"
                 label={tr('al_forsan_no_hint_txt')}
@@ -89,10 +86,10 @@ export default function EditProfileScreen() {
               />
             </div>
             <div className="edit-profile__buttons">
-              <div style={{ width: Appdimen.height * 0.13 }}>
+              <div className="edit-profile__button">
                 <CutomElevatedButton text={tr('back_btn_txt')} onPressed={() => Nav.back()} />
               </div>
-              <div style={{ width: Appdimen.height * 0.13 }}>
+              <div className="edit-profile__button">
                 <CutomElevatedButton text={tr('save_btn_txt')} />
               </div>
             </div>

@@ -38,7 +38,7 @@ export default function MembershipCardScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('membership_card_title')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('membership_card_title')}</h1>}
       />
       <main className="membership-card">
         <img
@@ -47,9 +47,7 @@ export default function MembershipCardScreen() {
           alt=""
           style={{ width: width * 0.7 }}
         />
-        <div style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen22 }}>
-          {fullName(user?.fname, user?.lname)}
-        </div>
+        <div className="membership-card__name ts-whitetext18900">{fullName(user?.fname, user?.lname)}</div>
         <div className="ts-primaryBoldtext18600">{level}</div>
         <div className="ts-whitetext18600">{`${user?.points ?? 0} ${tr('points')}`}</div>
         {code !== '' && (
@@ -60,7 +58,7 @@ export default function MembershipCardScreen() {
         <div style={{ ...Appstyle.whitetext18600, fontSize: Appdimen.dimen22, letterSpacing: 2 }}>
           <bdi>{code}</bdi>
         </div>
-        <p style={{ ...Appstyle.whitetext18600, margin: 0 }}>{tr('membership_card_hint')}</p>
+        <p className="membership-card__hint ts-whitetext18600">{tr('membership_card_hint')}</p>
       </main>
     </div>
   );

@@ -105,7 +105,7 @@ export default function ProfileScreen() {
         <ReadOnlyField text={controller.addressText} />
         <ReadOnlyField name={tr('email_hint')} text={controller.form.text('emailText')} />
         <div className="profile-pair profile-pair--alfursan">
-          <Artwork src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
+          <Artwork src="assets/images/alfursan2.png" alt="" className="profile-page__alfursan-logo" />
           <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.form.text('alfursanNoText')} />
         </div>
         <ul className="profile-tiles">

@@ -4,9 +4,7 @@ import { tr } from '../../kit/translate';
 import type { PromotionData } from '../../model/promotion_model';
 import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, ErrorIcon } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
@@ -20,18 +18,13 @@ export const PROMOTION_CARD_BG = Appcolor.whitecolor;
 export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () => void }) {
   return (
     <button type="button" className="content-card promotion-card" onClick={onTap}>
-      <div style={{ height: Appdimen.height * 0.2 }}>
+      <div className="promotion-card__image">
         <ServerImage name={item.imge} />
       </div>
       <div className="promotion-card__row">
         <div className="promotion-card__text">
-          <h2 className="one-line" style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>
-            {item.title ?? ''}
-          </h2>
-          <div
-            className="promotion-card__validity"
-            style={{ ...floored(Appstyle.greytext16), color: PROMOTION_GREY, whiteSpace: 'pre-wrap' }}
-          >
+          <h2 className="one-line promotion-card__title ts-blackboldtext20600">{item.title ?? ''}</h2>
+          <div className="promotion-card__validity ts-greytext16">
             {`${tr('end_date')}  `}
             <bdi>{item.enddate ?? ''}</bdi>{' '}
             <span style={{ color: statusColour(item.color, PROMOTION_CARD_BG) }}>{item.status ?? ''}</span>
@@ -50,12 +43,10 @@ function NoPromotions() {
   return (
     <div className="no-data">
       <div className="no-data__inner">
-        <span style={{ color: Appcolor.primarycolor }}>
+        <span className="promotion-error__icon">
           <ErrorIcon size={Appdimen.dimen60} />
         </span>
-        <div style={{ ...floored(Appstyle.blacktext24600), textAlign: 'center', marginTop: Appdimen.dimen6 }}>
-          {tr('promotions_list_error_msg')}
-        </div>
+        <div className="promotion-error__text ts-blacktext24600">{tr('promotions_list_error_msg')}</div>
       </div>
     </div>
   );

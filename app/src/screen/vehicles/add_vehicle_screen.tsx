@@ -153,7 +153,7 @@ export default function AddVehicleScreen() {
     <div className="page add-vehicle">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('add_vehicle_btn')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('add_vehicle_btn')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body add-vehicle__body">

@@ -6,7 +6,6 @@ import { tr } from '../../kit/translate';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   AppWidget,
   BackButton,
@@ -22,7 +21,7 @@ import './vehicles.css';
 export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; controller: VehicleController }) {
   const id = vehicle.id;
   return (
-    <article className="vehicle-card" style={{ margin: `${Appdimen.dimen8}px ${Appdimen.dimen12}px` }}>
+    <article className="vehicle-card vehicles-page__card">
       <div className="vehicle-card__top">
         <span className="vehicle-card__car">
           <Icon icon={carSport} size={Appdimen.dimen30} />
@@ -87,7 +86,7 @@ export default function VehiclesScreen() {
     <div className="page vehicles-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('vehicles')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('vehicles')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body vehicles-page__body">
