@@ -58,7 +58,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
             <CustomButton
               text={props.negativeText}
               border={border}
-              textStyle={Appstyle.primaryBoldtext18600}
+              textStyle="primaryBoldtext18600"
               onTap={() => {
                 Nav.back();
                 props.onNegative?.();
@@ -70,7 +70,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
           <CustomButton
             text={positiveText}
             border={border}
-            textStyle={Appstyle.primaryBoldtext18600}
+            textStyle="primaryBoldtext18600"
             onTap={onPositive}
           />
         </div>

@@ -6,7 +6,6 @@ import type { FormState } from '../kit/form_state';
 import { useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appstyle } from '../utilities/app_style';
 
 export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
   return (
@@ -46,7 +45,7 @@ function ActivationCodeDialog({ owner, askMobile }: { owner: ActivationCodeOwner
       <TextField
         name="code"
         label={tr('code_hint')}
-        labelStyle={Appstyle.primarytext16600}
+        labelStyle="primarytext16600"
         {...form.field('code')}
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -8,7 +8,6 @@ import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
 import { Appstyle } from '../utilities/app_style';
-import { AppTheme } from '../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import './contact_us.css';
 
@@ -37,8 +36,8 @@ export default function ContactUsScreen() {
           <TextField
             name="title"
             label={tr('hintmessagetitle')}
-            labelStyle={Appstyle.primarytext18600}
-            textStyle={Appstyle.whitetext18600}
+            labelStyle="primarytext18600"
+            textStyle="whitetext18600"
             {...controller.form.field('title')}
           />
           <div className="contact-form__body">
@@ -60,12 +59,7 @@ export default function ContactUsScreen() {
               onChange={(e) => controller.form.set('body', e.target.value)}
             />
             {controller.form.error('body') && (
-              <div
-                id={`${bodyId}-error`}
-                className="field__error"
-                role="alert"
-                style={AppTheme.inputDecorationTheme.errorStyle}
-              >
+              <div id={`${bodyId}-error`} className="field__error" role="alert">
                 {controller.form.error('body')}
               </div>
             )}

@@ -20,12 +20,7 @@ function NoticeDialog({ onOk }: { onOk: () => void }) {
         {tr('pop_title_notification')}
       </div>
       <div className="home-notice__actions">
-        <CustomButton
-          text={tr('ok')}
-          border={border}
-          textStyle={Appstyle.primaryBoldtext18600}
-          onTap={onOk}
-        />
+        <CustomButton text={tr('ok')} border={border} textStyle="primaryBoldtext18600" onTap={onOk} />
       </div>
     </div>
   );
@@ -59,7 +54,7 @@ function CongratulationDialog() {
       <CustomButton
         text={tr('btncancel')}
         border={`1px solid ${Appcolor.primarycolor}`}
-        textStyle={Appstyle.primaryBoldtext18600}
+        textStyle="primaryBoldtext18600"
         onTap={() => Nav.back()}
       />
     </div>

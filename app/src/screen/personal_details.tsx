@@ -4,7 +4,7 @@ import { FIRST_BIRTH_DATE, isoDay } from '../controller/register_controller';
 import { TextField } from '../customwidget/text_field';
 import type { BoundField } from '../kit/form_state';
 import { tr } from '../kit/translate';
-import { Appstyle, Textstyle } from '../utilities/app_style';
+import { type StyleName, Textstyle } from '../utilities/app_style';
 import { CityAreaChoosers } from './city_area_choosers';
 import './personal_details.css';
 
@@ -35,7 +35,7 @@ export function PersonalDetails(props: PersonalDetailsProps) {
   const picker = useRef<HTMLInputElement>(null);
   // No box of its own: the fields are items of the page's form, which spaces them.
   const edit = props.look === 'edit' ? ' personal-details--edit' : '';
-  const labelStyle = props.look === 'register' ? Appstyle.primarytext16600 : Appstyle.primarytext18600;
+  const labelStyle: StyleName = props.look === 'register' ? 'primarytext16600' : 'primarytext18600';
   const genderText = props.look === 'register' ? Textstyle.whitetext16600 : Textstyle.whitetext18600;
 
   const openDatePicker = () => {
@@ -50,7 +50,7 @@ export function PersonalDetails(props: PersonalDetailsProps) {
     }
   };
 
-  const field = (bound: BoundField) => ({ ...bound, labelStyle, textStyle: Appstyle.whitetext18600 });
+  const field = (bound: BoundField) => ({ ...bound, labelStyle, textStyle: 'whitetext18600' as const });
 
   return (
     <>

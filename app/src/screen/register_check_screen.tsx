@@ -6,7 +6,6 @@ import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
 import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { GoldCheckbox } from './account_widgets';
 import { HomeRoutes } from './home_routes';
@@ -81,7 +80,7 @@ export default function RegisterCheckScreen() {
           </button>
         </form>
       </main>
-      <CommonBottomView inset={Appdimen.dimen10} textStyle={Appstyle.whitetext18600} />
+      <CommonBottomView inset={10} textStyle="whitetext18600" />
     </div>
   );
 }

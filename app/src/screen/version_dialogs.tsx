@@ -19,7 +19,7 @@ function NoticeDialog(props: { title: string; text: string; actions: readonly No
       <div className="notice-dialog__actions">
         {props.actions.map((a) => (
           <div key={a.text} className="alert-dialog__action">
-            <CustomButton text={a.text} onTap={a.onTap} textStyle={Appstyle.primaryBoldtext18600} />
+            <CustomButton text={a.text} onTap={a.onTap} textStyle="primaryBoldtext18600" />
           </div>
         ))}
       </div>

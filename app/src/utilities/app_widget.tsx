@@ -8,8 +8,7 @@ import { loadImageAddress, peekLoaded } from '../service/image_cache';
 import { Appcolor, readableShade } from './app_color';
 import { Appdimen } from './app_dimen';
 import { localizedImage } from './app_images';
-import { Appstyle, textSize } from './app_style';
-import { BODY_TEXT_FLOOR } from './text_floor';
+import { Appstyle, type StyleName, Textstyle, textSize } from './app_style';
 
 export interface CommonAppbarProps {
   title?: ReactNode;
@@ -65,24 +64,15 @@ export function BackButton() {
 
 /** The blue band at the bottom of most pages; the registration check draws it lighter and taller. */
 export function CommonBottomView({
-  inset = Appdimen.dimen8,
-  textStyle = Appstyle.whitetextBold18600,
+  inset = 8,
+  textStyle = 'whitetextBold18600',
 }: {
-  inset?: number;
-  textStyle?: CSSProperties;
+  /** The band's padding, in thousandths of the screen height (`Appdimen`). */
+  inset?: 8 | 10;
+  textStyle?: StyleName;
 }) {
   return (
-    <footer
-      className="bottom-band"
-      style={{
-        background: Appcolor.footerBGColor,
-        padding: inset,
-        paddingBottom: `calc(env(safe-area-inset-bottom) + ${inset}px)`,
-        ...textStyle,
-        // The size follows the screen height, but never below the floor of body text.
-        fontSize: Math.max(BODY_TEXT_FLOOR, Number(textStyle.fontSize) || BODY_TEXT_FLOOR),
-      }}
-    >
+    <footer className={`bottom-band bottom-band--inset${inset} ${Textstyle[textStyle]}`}>
       {tr('Right_oil_Right_here')}
     </footer>
   );

@@ -7,8 +7,6 @@ import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
-import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
 import { HomeRoutes } from '../home_routes';
 import './awards.css';
 
@@ -17,7 +15,7 @@ export function openAlfursanTerms(): void {
   void HomeRoutes.aboutUs(WebPageKind.alfursan);
 }
 
-const FIELD_LABEL = Appstyle.blacktext18400;
+const FIELD_LABEL = 'blacktext18400' as const;
 
 function MilesForm({ controller }: { controller: AwardsListController }) {
   useUpdates(controller);
@@ -26,7 +24,6 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
   const field = (name: MilesField) => ({
     ...controller.milesFormKey.field(name),
     labelStyle: FIELD_LABEL,
-    textStyle: { color: Appcolor.blackcolor },
   });
   const active = controller.termsAccepted;
   const buttonWidth = '30vw';
@@ -94,7 +91,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
           {active ? (
             <CustomButton
               text={tr('btnsubmit')}
-              textStyle={Appstyle.primaryBoldtext18600}
+              textStyle="primaryBoldtext18600"
               onTap={() => {
                 removeFocus();
                 controller.submitMilesForm();
@@ -114,7 +111,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
         <div style={{ width: buttonWidth }}>
           <CustomButton
             text={tr('btncancel')}
-            textStyle={Appstyle.primaryBoldtext18600}
+            textStyle="primaryBoldtext18600"
             onTap={() => controller.cancelMilesForm()}
           />
         </div>

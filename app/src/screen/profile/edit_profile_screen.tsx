@@ -8,7 +8,6 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PersonalDetails } from '../personal_details';
 import './profile.css';
@@ -81,8 +80,8 @@ export default function EditProfileScreen() {
                 inputMode="numeric"
                 filter={(text) => text.slice(0, 10)}
                 {...controller.form.field('alfursanNoText')}
-                labelStyle={Appstyle.primarytext18600}
-                textStyle={Appstyle.whitetext18600}
+                labelStyle="primarytext18600"
+                textStyle="whitetext18600"
               />
             </div>
             <div className="edit-profile__buttons">

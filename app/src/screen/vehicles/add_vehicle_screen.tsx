@@ -6,10 +6,7 @@ import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
-import { AppTheme } from '../../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { openYearPicker } from './year_picker';
 import './vehicles.css';
 
@@ -49,12 +46,7 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
           ))}
       </select>
       {error && (
-        <div
-          id={errorId}
-          className="field__error"
-          role="alert"
-          style={AppTheme.inputDecorationTheme.errorStyle}
-        >
+        <div id={errorId} className="field__error" role="alert">
           {error}
         </div>
       )}
@@ -80,7 +72,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateNumbers"
           label={tr('no_txt')}
-          labelStyle={floored(Appstyle.primarytext16600)}
+          labelStyle="primarytext16600"
           value={controller.numbersText}
           onChange={(t) => controller.setNumbers(t)}
           error={controller.errorOf('numbers')}
@@ -88,7 +80,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateCharacters"
           label={tr('char_txt')}
-          labelStyle={floored(Appstyle.primarytext16600)}
+          labelStyle="primarytext16600"
           value={controller.charactersText}
           onChange={(t) => controller.setCharacters(t)}
           error={controller.errorOf('characters')}
@@ -125,7 +117,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       <TextField
         name="year"
         label={tr('model_year_choose_txt')}
-        labelStyle={floored(Appstyle.primarytext16600)}
+        labelStyle="primarytext16600"
         value={controller.yearText}
         onChange={() => undefined}
         readOnly
