@@ -1,12 +1,5 @@
 import type { CityAreaController } from '../controller/city_area_controller';
 import { useUpdates } from '../kit/hooks';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
-
-/** The choosers' text: a fraction of the screen height, never below the 14 px floor of body text. */
-function chooserText() {
-  return { ...Appstyle.whitetext16600, fontSize: Math.max(14, Appdimen.dimen16) };
-}
 
 export interface CityAreaChoosersProps {
   controller: CityAreaController;
@@ -25,9 +18,9 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
     <div className="personal-details__row">
       <div className="personal-details__chooser">
         <select
+          className="ts-whitetext16600"
           name="city"
           aria-label={cityPrompt}
-          style={chooserText()}
           value={cityIndex < 0 ? '' : String(cityIndex)}
           onChange={(e) => {
             const city = cities[Number(e.target.value)];
@@ -46,9 +39,9 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
       </div>
       <div className="personal-details__chooser">
         <select
+          className="ts-whitetext16600"
           name="area"
           aria-label={areaPrompt}
-          style={chooserText()}
           value={areaIndex < 0 ? '' : String(areaIndex)}
           onChange={(e) => {
             const area = areas[Number(e.target.value)];

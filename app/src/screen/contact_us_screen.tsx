@@ -7,7 +7,6 @@ import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import './contact_us.css';
 
@@ -53,9 +52,10 @@ export default function ContactUsScreen() {
               aria-invalid={controller.form.error('body') ? true : undefined}
               aria-describedby={controller.form.error('body') ? `${bodyId}-error` : undefined}
               className={
-                controller.form.error('body') ? 'contact-form__textarea is-invalid' : 'contact-form__textarea'
+                controller.form.error('body')
+                  ? 'contact-form__textarea is-invalid ts-blacktext18400'
+                  : 'contact-form__textarea ts-blacktext18400'
               }
-              style={Appstyle.blacktext18400}
               onChange={(e) => controller.form.set('body', e.target.value)}
             />
             {controller.form.error('body') && (
@@ -79,15 +79,15 @@ export default function ContactUsScreen() {
           )}
           <button
             type="submit"
-            className="elevated-button contact-form__button"
-            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+            className="elevated-button contact-form__button ts-blacktext18600"
+            style={{ width }}
           >
             {tr('btnsend')}
           </button>
           <button
             type="button"
-            className="elevated-button contact-form__button"
-            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+            className="elevated-button contact-form__button ts-blacktext18600"
+            style={{ width }}
             onClick={() => void controller.makePhoneCall()}
           >
             <Icon icon={call} />

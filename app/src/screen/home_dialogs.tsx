@@ -1,19 +1,13 @@
-import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 
 function NoticeDialog({ onOk }: { onOk: () => void }) {
   const border = `1px solid ${Appcolor.primarycolor}`;
   return (
     <div className="alert-dialog home-notice">
-      <h2
-        className="alert-dialog__title"
-        style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog, paddingTop: Appdimen.dimen20 }}
-      >
+      <h2 className="alert-dialog__title alert-dialog__title--gold home-notice__title ts-primaryBoldtext22600">
         {tr('alert')}
       </h2>
       <div className="alert-dialog__content home-notice__text ts-blacktext18400">

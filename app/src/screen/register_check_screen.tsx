@@ -5,7 +5,6 @@ import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
-import { Appdimen } from '../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { GoldCheckbox } from './account_widgets';
 import { HomeRoutes } from './home_routes';
@@ -25,7 +24,6 @@ export default function RegisterCheckScreen() {
       <main className="page__main">
         <form
           className="page__body account-page__form account-page__form--centred"
-          style={{ padding: Appdimen.dimen10 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

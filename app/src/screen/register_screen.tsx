@@ -3,7 +3,6 @@ import { CutomElevatedButton } from '../customwidget/custombutton';
 import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
-import { Appdimen } from '../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import './account.css';
 import { PersonalDetails } from './personal_details';
@@ -30,7 +29,6 @@ export default function RegisterScreen({ mobile, password }: RegisterScreenProps
         ) : (
           <form
             className="page__body account-page__form account-page__form--centred"
-            style={{ padding: Appdimen.dimen10 }}
             noValidate
             onSubmit={(e) => {
               e.preventDefault();

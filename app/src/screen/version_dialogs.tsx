@@ -1,8 +1,6 @@
-import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appstyle } from '../utilities/app_style';
 
 export interface NoticeAction {
   readonly text: string;
@@ -12,9 +10,7 @@ export interface NoticeAction {
 function NoticeDialog(props: { title: string; text: string; actions: readonly NoticeAction[] }) {
   return (
     <div className="alert-dialog notice-dialog">
-      <h2 className="alert-dialog__title" style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog }}>
-        {props.title}
-      </h2>
+      <h2 className="alert-dialog__title alert-dialog__title--gold ts-primaryBoldtext22600">{props.title}</h2>
       <div className="alert-dialog__content ts-blacktext18400">{props.text}</div>
       <div className="notice-dialog__actions">
         {props.actions.map((a) => (

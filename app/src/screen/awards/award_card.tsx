@@ -7,7 +7,7 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor, ReadableOn } from '../../utilities/app_color';
+import { Appcolor } from '../../utilities/app_color';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -68,8 +68,7 @@ function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
       <div className="plain-dialog__actions">
         <button
           type="button"
-          className="text-button"
-          style={{ ...Appstyle.primaryBoldtext18600, color: ReadableOn.goldOnWhite }}
+          className="text-button plain-dialog__ok ts-primaryBoldtext18600"
           onClick={() => Nav.back()}
         >
           {tr('ok')}

@@ -1,15 +1,11 @@
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { platform } from '../../platform';
-import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import './branches.css';
 
 /** The refused-permission dialog: Cancel leaves the directory, the other button the app's settings. */
 function PermissionDialog() {
   // The toolkit's blue on white reads at 3.1:1; the band's darker blue reaches 6:1.
-  const action = { ...floored(Appstyle.bluetext16600), color: Appcolor.footerBGColor, fontWeight: 700 };
   const leave = () => {
     Nav.back();
     Nav.back();
@@ -19,13 +15,12 @@ function PermissionDialog() {
       <h2 className="permission-dialog__title ts-blackboldtext20600">{tr('permission_dialog_title')}</h2>
       <p className="permission-dialog__text ts-blacktext18400">{tr('activate_permission_msg')}</p>
       <div className="permission-dialog__actions">
-        <button type="button" className="text-action" style={action} onClick={leave}>
+        <button type="button" className="text-action ts-bluetext16600" onClick={leave}>
           {tr('btncancel')}
         </button>
         <button
           type="button"
-          className="text-action"
-          style={action}
+          className="text-action ts-bluetext16600"
           onClick={() => {
             leave();
             void platform()

@@ -6,7 +6,6 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
 import { BranchesRoutes } from './branches_routes';
@@ -30,16 +29,7 @@ function DoubleArrow() {
 /** One branch: name, address, hours and, while the list is by distance, how far it is. */
 export function BranchCard({ branch, controller }: { branch: BranchData; controller: BranchesController }) {
   return (
-    <button
-      type="button"
-      className="branch-card"
-      style={{
-        margin: `${Appdimen.dimen6}px ${Appdimen.dimen10}px`,
-        width: `calc(100% - ${2 * Appdimen.dimen10}px)`,
-        padding: Appdimen.dimen12,
-      }}
-      onClick={() => void BranchesRoutes.branchDetail(branch)}
-    >
+    <button type="button" className="branch-card" onClick={() => void BranchesRoutes.branchDetail(branch)}>
       <span className="branch-card__text">
         <span className="branch-card__name ts-blackboldtext18600">{branch.centername ?? ''}</span>
         <span className="branch-card__address ts-greytext16">{branch.address ?? ''}</span>

@@ -9,7 +9,6 @@ import { tr } from '../../kit/translate';
 import type { Booking } from '../../model/ebooking_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import './ebooking.css';
 
@@ -90,7 +89,6 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
       onTap: () => void c.openTimeStep(),
     },
   ];
-  const buttonText = { ...Appstyle.primaryBoldtext18600, fontSize: Math.max(14, Appdimen.dimen18) };
   return (
     <div className="page add-ebooking-page">
       <CommonAppbar
@@ -114,8 +112,7 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
         <div className="add-ebooking__buttons">
           <button
             type="button"
-            className="add-ebooking__button"
-            style={buttonText}
+            className="add-ebooking__button ts-primaryBoldtext18600"
             onClick={() => {
               c.clearData();
               Nav.back();
@@ -125,8 +122,7 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
           </button>
           <button
             type="button"
-            className="add-ebooking__button add-ebooking__button--main"
-            style={{ ...buttonText, color: Appcolor.blackcolor }}
+            className="add-ebooking__button add-ebooking__button--main ts-primaryBoldtext18600"
             onClick={() => (editing ? void c.editBookingAPI(editing) : c.addBookingValidation())}
           >
             {editing ? tr('edit_booking_btn_txt') : tr('add_booking_btn_txt')}

@@ -15,14 +15,14 @@ import { colorSet, styleSet } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
 import './ebooking.css';
 
-const body = () => Math.max(14, Appdimen.dimen16);
+const _body = () => Math.max(14, Appdimen.dimen16);
 
 /** One row of a card: an icon, a small gap and the text on one line, cut with an ellipsis. */
 export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <div className="item-card">
       <span className="item-card__icon">{icon}</span>
-      <span className="item-card__text" style={{ fontSize: body() }}>
+      <span className="item-card__text">
         {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
         <bdi>{text}</bdi>
       </span>
@@ -40,7 +40,7 @@ export function timeRow(b: Booking): string {
 
 function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="booking-card__button" onClick={onTap} style={{ fontSize: body() }}>
+    <button type="button" className="booking-card__button" onClick={onTap}>
       {text}
     </button>
   );

@@ -10,13 +10,12 @@ import type { Services, Times } from '../../model/ebooking_model';
 import { searchIsActive } from '../../model/ebooking_rules';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { isArabic } from '../../utilities/app_const';
-import { Appdimen } from '../../utilities/app_dimen';
 import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 import { BookingPopup, PopupButton } from './booking_popup';
 import { DatePickerDialog } from './date_picker';
 import './ebooking.css';
 
-const text = (px: number) => Math.max(14, px);
+const _text = (px: number) => Math.max(14, px);
 
 function CloseButton() {
   return <PopupButton label={tr('Close')} onTap={() => Nav.back()} />;
@@ -45,7 +44,7 @@ export function BookingVehicalCard({
         Nav.back();
       }}
     >
-      <span className="picker-card__plate" style={{ fontSize: text(Appdimen.dimen18) }}>
+      <span className="picker-card__plate">
         <span className="picker-card__car">
           <Icon icon={car} />
         </span>
@@ -117,9 +116,7 @@ export function BookingBranchCard({
         Nav.back();
       }}
     >
-      <span className="picker-card__name branch-card__name" style={{ fontSize: text(Appdimen.dimen18) }}>
-        {branch.centername ?? ''}
-      </span>
+      <span className="picker-card__name branch-card__name">{branch.centername ?? ''}</span>
       <span className="picker-card__address">{branch.address ?? ''}</span>
       <span className="branch-card__line">
         {`${tr('working_time_txt')} `}

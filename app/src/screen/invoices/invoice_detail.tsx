@@ -101,11 +101,7 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
         </span>
       </button>
       {open && (
-        <dl
-          id={panel}
-          className="invoice-pairs"
-          style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen12}px` }}
-        >
+        <dl id={panel} className="invoice-pairs invoice-detail__pairs">
           <Pair label={tr('engine_type')} value={invoice.engineType ?? ''} />
           <Pair label={tr('current_km')} value={`${invoice.currentMileage ?? ''} ${km}`} />
           <Pair label={tr('next_change_km')} value={`${invoice.nextVisit ?? ''} ${km}`} />

@@ -8,9 +8,7 @@ import { amountText, dateTimeConvert, type Invoice, vehicleStrip } from '../../m
 import type { Vehicle } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { InvoicesRoutes } from './invoices_routes';
@@ -29,7 +27,6 @@ function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines
 
 /** One invoice; the whole card opens its details. */
 export function InvoiceCard({ invoice }: { invoice: Invoice }) {
-  const value = { ...floored(Appstyle.blackboldtext18600) };
   return (
     <button
       type="button"
@@ -48,12 +45,12 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       </span>
       <span className="invoice-card__bottom">
         <span className="invoice-card__box">
-          <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
+          <span className="ts-blackboldtext18600">{invoice.loyaltyPoints ?? ''}</span>
           <span className="ts-blacktext18400">{tr('points')}</span>
         </span>
         <span className="invoice-card__divider" aria-hidden="true" />
         <span className="invoice-card__box">
-          <span style={value}>{amountText(invoice.totalAmount)}</span>
+          <span className="ts-blackboldtext18600">{amountText(invoice.totalAmount)}</span>
           <span className="ts-blacktext18400">{tr('sar_txt')}</span>
         </span>
       </span>

@@ -6,8 +6,6 @@ import { tr } from '../../kit/translate';
 import { platform } from '../../platform';
 import { Appcolor } from '../../utilities/app_color';
 import { currentUser, isArabic } from '../../utilities/app_const';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar } from '../../utilities/app_widget';
 import { QrCode } from './qr_code';
 import './profile.css';
@@ -55,7 +53,7 @@ export default function MembershipCardScreen() {
             <QrCode text={code} size={width * 0.6} label={code} />
           </div>
         )}
-        <div style={{ ...Appstyle.whitetext18600, fontSize: Appdimen.dimen22, letterSpacing: 2 }}>
+        <div className="membership-card__code ts-whitetext18600">
           <bdi>{code}</bdi>
         </div>
         <p className="membership-card__hint ts-whitetext18600">{tr('membership_card_hint')}</p>

@@ -61,10 +61,7 @@ export default function PromotionScreen() {
         title={<PageTitle>{tr('nv_promotions')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main
-        className="page__body content-page__body"
-        style={{ padding: `${Appdimen.dimen10}px ${Appdimen.dimen12}px 0` }}
-      >
+      <main className="page__body content-page__body promotions-page__body">
         <ContentList
           controller={controller}
           keyOf={(p, i) => p.id ?? `i${i}`}
