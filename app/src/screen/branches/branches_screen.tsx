@@ -115,8 +115,10 @@ export default function BanchesScreen() {
         }
         mbottom={<SearchBox controller={controller} />}
       />
-      <div className="branches-sort">
-        <span className="ts-whitetext16600">{tr('sort_by_txt')}</span>
+      {/* The row carries its label's text style: the label stays a bare span, as the accessibility
+          checks know it. */}
+      <div className="branches-sort ts-whitetext16600">
+        <span>{tr('sort_by_txt')}</span>
         <span className="branches-sort__buttons">
           <button
             type="button"
