@@ -26,7 +26,6 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
     labelStyle: FIELD_LABEL,
   });
   const active = controller.termsAccepted;
-  const buttonWidth = '30vw';
   return (
     <div className="miles-form">
       <div className="miles-form__scroll">
@@ -87,7 +86,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
         </div>
       </div>
       <div className="miles-form__buttons">
-        <div style={{ width: buttonWidth }}>
+        <div className="miles-form__button-slot">
           {active ? (
             <CustomButton
               text={tr('btnsubmit')}
@@ -108,7 +107,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             </button>
           )}
         </div>
-        <div style={{ width: buttonWidth }}>
+        <div className="miles-form__button-slot">
           <CustomButton
             text={tr('btncancel')}
             textStyle="primaryBoldtext18600"

@@ -7,16 +7,10 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor } from '../../utilities/app_color';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle, textSize } from '../../utilities/app_style';
 import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
-
-const REDEEMABLE = Appcolor.primarycolor;
-const NOT_REDEEMABLE = Appcolor.homePageBGColor;
 
 /** One award of the catalogue; the whole card answers a tap, greyed or not. */
 export function AwardCard({
@@ -41,17 +35,7 @@ export function AwardCard({
           <div className="award-card__points ts-greytext16">{`${award.awardDuePoints} ${unit}`}</div>
           <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
-        <span
-          className="award-card__redeem"
-          style={{
-            padding: `${Appdimen.dimen8}px ${Appdimen.dimen16}px`,
-            borderRadius: Appdimen.dimen8,
-            color: redeemable ? REDEEMABLE : NOT_REDEEMABLE,
-            fontWeight: 700,
-            fontFamily: 'Helvetica_Bold_Font, sans-serif',
-            fontSize: textSize(Appdimen.height * 0.018),
-          }}
-        >
+        <span className={redeemable ? 'award-card__redeem award-card__redeem--on' : 'award-card__redeem'}>
           {tr('redeem_btn_txt')}
         </span>
       </div>
@@ -112,7 +96,7 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
           </label>
           <input
             id={inputId}
-            className="award-code__input"
+            className="award-code__input ts-blacktext18600"
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"
@@ -121,12 +105,8 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={onKeyDown}
-            style={{
-              ...Appstyle.blacktext18600,
-              ...Appdecorate.border(state),
-              marginTop: Appdimen.dimen10,
-              padding: `${Appdimen.dimen12}px ${Appdimen.dimen14}px`,
-            }}
+            // The border follows focus and the message as the customer types.
+            style={Appdecorate.border(state)}
           />
           {error && (
             <div className="field__error" role="alert">

@@ -15,7 +15,7 @@ export function CustomListTile({ title, icon, onTap }: CustomListTileProps) {
       <button type="button" onClick={onTap} className="custom-list-tile__button">
         <Icon icon={icon} size={Appdimen.height * 0.04} />
         <span className="custom-list-tile__title ts-blackboldtext18600">{title.toUpperCase()}</span>
-        <Icon icon={chevronForward} size={Appdimen.height * 0.03} style={{ marginInlineStart: 'auto' }} />
+        <Icon icon={chevronForward} size={Appdimen.height * 0.03} />
       </button>
     </li>
   );
