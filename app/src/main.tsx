@@ -8,6 +8,7 @@ import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
 import { installDimenVariables } from './utilities/app_dimen';
+import { installTextStyles } from './utilities/app_style';
 import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
 // The stored language and sign-in are read before anything can be drawn: in a browser the preferences
@@ -15,9 +16,10 @@ import './theme/fonts.css';
 import '@capacitor/preferences/dist/esm/web';
 import './theme/app.css';
 
-// The style sheets draw the named colours and sizes from the same tables as the screens.
+// The style sheets draw the named colours, sizes and text styles from the same tables as the screens.
 installColorVariables(document.documentElement.style);
 installDimenVariables(document.documentElement.style);
+installTextStyles(document);
 
 async function main() {
   installPlatform(capacitorPlatform());

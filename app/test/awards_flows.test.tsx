@@ -100,15 +100,11 @@ describe('awards catalogue', () => {
     fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     expect(screen.getByText('You can redeem your points only in the service center')).toBeTruthy();
-    const colours = ['Oil change', 'Premium service', 'Alfursan miles', 'Partner voucher'].map(
-      (name) => (within(card(name)).getByText('Redeem') as HTMLElement).style.color,
+    // The style sheet draws the label gold with --on and in the page's light grey without it.
+    const gold = ['Oil change', 'Premium service', 'Alfursan miles', 'Partner voucher'].map((name) =>
+      within(card(name)).getByText('Redeem').classList.contains('award-card__redeem--on'),
     );
-    expect(colours).toEqual([
-      'rgb(216, 177, 73)',
-      'rgb(226, 226, 226)',
-      'rgb(216, 177, 73)',
-      'rgb(216, 177, 73)',
-    ]);
+    expect(gold).toEqual([true, false, true, true]);
     expect(within(card('Alfursan miles')).getByText('2 Miles/Point')).toBeTruthy();
     expect(within(card('Oil change')).getByText('400 Points')).toBeTruthy();
     expect(fakePlatform().analytics.events).toEqual(['AwardListPage']);

@@ -15,7 +15,8 @@ import { PackagesRoot } from '../src/model/package_model';
 import { cellAspectRatio, Product } from '../src/model/product_model';
 import { ColorExtension, channels, PromotionRoot } from '../src/model/promotion_model';
 import { DecodeError } from '../src/model/read';
-import { contrast, statusColour } from '../src/screen/promotion/status_colour';
+import { statusColour } from '../src/screen/promotion/status_colour';
+import { contrastRatio } from '../src/utilities/app_color';
 import { makeInvoiceJson } from './content_fixtures';
 
 const line = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -193,10 +194,9 @@ describe('toColor', () => {
     expect(ColorExtension.toColor(text)).toBeUndefined();
   });
 
-  const rgb = (css: string) => (css.match(/\d+/g) ?? []).map(Number) as [number, number, number];
   it.each([
-    ['#0066B3', '#FFFFFF', 'rgb(0, 102, 179)'],
-    ['#00A651', '#2B2926', 'rgb(0, 166, 81)'],
+    ['#0066B3', '#FFFFFF', '#0066B3'],
+    ['#00A651', '#2B2926', '#00A651'],
   ])('a status colour that reads well (%s on %s) is kept', (color, bg, css) => {
     expect(statusColour(color, bg)).toBe(css);
   });
@@ -209,12 +209,11 @@ describe('toColor', () => {
     [undefined, '#FFFFFF'],
     ['not a colour', '#2B2926'],
   ])('%s on %s is drawn in a shade that reaches 4.5:1', (color, bg) => {
-    const bgRgb = rgb(`rgb(${[1, 3, 5].map((i) => Number.parseInt(bg.slice(i, i + 2), 16)).join(',')})`);
-    expect(contrast(rgb(statusColour(color, bg)), bgRgb)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(statusColour(color, bg), bg)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('an absent colour is the gold on the dark page', () => {
-    expect(statusColour(undefined, '#2B2926')).toBe('rgb(216, 177, 73)');
+    expect(statusColour(undefined, '#2B2926')).toBe('#D8B149');
   });
 });
 

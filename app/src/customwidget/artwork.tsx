@@ -14,7 +14,7 @@ export function Artwork({
   const webp = webpOf(src);
   if (!webp) return <img src={src} alt={alt} {...img} />;
   return (
-    <picture style={{ display: 'contents' }}>
+    <picture className="artwork">
       <source srcSet={webp} type="image/webp" />
       <img src={src} alt={alt} {...img} />
     </picture>

@@ -50,18 +50,15 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
       <div className="alert-dialog__content">
         {useCustomContent
           ? customContent
-          : message !== undefined && <div style={Appstyle.blacktext18400}>{message}</div>}
+          : message !== undefined && <div className="ts-blacktext18400">{message}</div>}
       </div>
-      <div
-        className="alert-dialog__actions"
-        style={{ margin: `0 ${Appdimen.dimen20}px ${Appdimen.dimen10}px`, gap: Appdimen.dimen12 }}
-      >
-        <div style={{ flex: 1 }}>
+      <div className="alert-dialog__actions">
+        <div className="alert-dialog__button">
           {props.negativeText !== undefined && (
             <CustomButton
               text={props.negativeText}
               border={border}
-              textStyle={Appstyle.primaryBoldtext18600}
+              textStyle="primaryBoldtext18600"
               onTap={() => {
                 Nav.back();
                 props.onNegative?.();
@@ -69,11 +66,11 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
             />
           )}
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="alert-dialog__button">
           <CustomButton
             text={positiveText}
             border={border}
-            textStyle={Appstyle.primaryBoldtext18600}
+            textStyle="primaryBoldtext18600"
             onTap={onPositive}
           />
         </div>

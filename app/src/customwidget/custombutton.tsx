@@ -1,28 +1,24 @@
 import type { CSSProperties } from 'react';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
+import { Appstyle, type StyleName, Textstyle } from '../utilities/app_style';
 
 export interface CustomButtonProps {
   text: string;
   onTap: () => void;
   border?: CSSProperties['border'];
-  textStyle?: CSSProperties;
+  textStyle?: StyleName;
 }
 
 /** A full-width dark box with centred text, used by the dialogs. */
 export function CustomButton({ text, onTap, border, textStyle }: CustomButtonProps) {
   return (
-    <button type="button" className="custom-button" onClick={onTap} style={{ width: '100%', ...textStyle }}>
-      <span
-        className="button-face"
-        style={{
-          height: Appdimen.dimen60,
-          background: Appcolor.mainBGColor,
-          borderRadius: 10,
-          border: border ?? 'none',
-        }}
-      >
+    <button
+      type="button"
+      className={textStyle ? `custom-button ${Textstyle[textStyle]}` : 'custom-button'}
+      onClick={onTap}
+    >
+      <span className="button-face" style={border ? { border } : undefined}>
         {text}
       </span>
     </button>
@@ -49,17 +45,19 @@ export function CutomElevatedButton({
   wide,
   spaceAbove,
 }: CutomElevatedButtonProps) {
-  const classes = ['elevated-button', 'gold-button', wide ? 'gold-button--wide' : ''];
+  const classes = [
+    'elevated-button',
+    'gold-button',
+    Textstyle.blacktext18600,
+    wide ? 'gold-button--wide' : '',
+    spaceAbove ? `gold-button--above${spaceAbove}` : '',
+  ];
   return (
     <button
       type={onPressed ? 'button' : 'submit'}
       className={classes.filter(Boolean).join(' ')}
       disabled={disabled}
       onClick={onPressed}
-      style={{
-        ...Appstyle.blacktext18600,
-        marginTop: spaceAbove === undefined ? undefined : `var(--dimen${spaceAbove})`,
-      }}
     >
       <span className="button-face">{text}</span>
     </button>

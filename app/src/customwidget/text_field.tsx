@@ -1,10 +1,8 @@
 import { call, eyeOffOutline, eyeOutline, lockClosed } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { tr } from '../kit/translate';
 import { Appconst } from '../utilities/app_const';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
-import { AppTheme } from '../utilities/app_theme';
+import { type StyleName, Textstyle } from '../utilities/app_style';
 import { Icon } from './icon';
 
 export interface TextFieldProps {
@@ -23,8 +21,9 @@ export interface TextFieldProps {
   end?: ReactNode;
   type?: 'text' | 'password' | 'email';
   inputMode?: 'numeric' | 'text' | 'email' | 'tel';
-  labelStyle?: CSSProperties;
-  textStyle?: CSSProperties;
+  /** The named text styles of the label and of the typed text (both `whitetext18600` unless given). */
+  labelStyle?: StyleName;
+  textStyle?: StyleName;
   autoComplete?: string;
   name?: string;
   /** A field that only a chooser fills (the birth date): no typing, a tap opens the chooser. */
@@ -37,7 +36,7 @@ export function TextField(props: TextFieldProps) {
   const id = useId();
   const { label, value, onChange, filter, error, icon, end, type = 'text' } = props;
   return (
-    <div className="field" style={{ padding: `${Appdimen.dimen4}px 0` }}>
+    <div className="field">
       {icon && (
         <span className="field__icon" aria-hidden="true">
           {icon}
@@ -46,16 +45,15 @@ export function TextField(props: TextFieldProps) {
       <div className="field__main">
         <label
           id={`${id}-label`}
-          className="field__label"
+          className={`field__label ${Textstyle[props.labelStyle ?? 'whitetext18600']}`}
           htmlFor={id}
-          style={props.labelStyle ?? AppTheme.inputDecorationTheme.labelStyle}
         >
           {label}
         </label>
         <input
           id={id}
           name={props.name}
-          className="field__input"
+          className={`field__input ${Textstyle[props.textStyle ?? 'whitetext18600']}`}
           type={type}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete ?? 'off'}
@@ -79,23 +77,10 @@ export function TextField(props: TextFieldProps) {
               .filter(Boolean)
               .join(' ') || undefined
           }
-          style={{
-            ...Appstyle.whitetext18600,
-            ...props.textStyle,
-            ...AppTheme.inputDecorationTheme.border,
-            padding: `${Appdimen.dimen10}px ${AppTheme.inputDecorationTheme.contentPadding / 2}px`,
-          }}
           onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
         />
         {error && (
-          <div
-            id={`${id}-error`}
-            className="field__error"
-            role="alert"
-            // The red comes from the style sheet, which knows whether the field sits on the dark page or
-            // on a white dialog.
-            style={{ fontSize: AppTheme.inputDecorationTheme.errorStyle.fontSize }}
-          >
+          <div id={`${id}-error`} className="field__error" role="alert">
             {error}
           </div>
         )}
@@ -110,8 +95,7 @@ export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => voi
   return (
     <button
       type="button"
-      className="icon-button"
-      style={{ fontSize: 24 }}
+      className="icon-button field__eye"
       aria-label={tr(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
       aria-pressed={!hidden}
       onClick={onTap}
@@ -134,7 +118,7 @@ export function MobileField(props: FieldValue) {
     <TextField
       name="mobile"
       label={tr('hint_txt_phone')}
-      labelStyle={Appstyle.primarytext16600}
+      labelStyle="primarytext16600"
       value={props.value}
       onChange={props.onChange}
       filter={Appconst.numberFormate}
@@ -161,7 +145,7 @@ export function PasswordField(
       name={props.name}
       label={props.label}
       accessibleName={props.accessibleName}
-      labelStyle={Appstyle.primarytext16600}
+      labelStyle="primarytext16600"
       value={props.value}
       onChange={props.onChange}
       type={props.hidden ? 'password' : 'text'}

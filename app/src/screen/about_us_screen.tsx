@@ -1,8 +1,6 @@
 import { AboutUsWebViewcontroller, WebPageKind } from '../controller/about_us_webview_controller';
 import { usePageController } from '../kit/hooks';
 import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../utilities/app_widget';
 import './about_us.css';
 
@@ -27,9 +25,9 @@ export default function AboutUsScreen({ kind }: { kind: number }) {
       <CommonAppbar
         backgroundColor={Appcolor.mainBGColor}
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{title}</h1>}
       />
-      <main className="page__body about-us__body" style={{ padding: Appdimen.dimen8 }}>
+      <main className="page__body about-us__body">
         {address !== undefined && (
           <iframe
             ref={(el) => controller.attach(el)}

@@ -6,9 +6,6 @@ import type { FormState } from '../kit/form_state';
 import { useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 
 export function GoldCheckbox(props: { checked: boolean; onChange: (value: boolean) => void; label: string }) {
   return (
@@ -37,7 +34,6 @@ function ActivationCodeDialog({ owner, askMobile }: { owner: ActivationCodeOwner
   return (
     <form
       className="code-dialog"
-      style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20, padding: Appdimen.dimen16 }}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -49,7 +45,7 @@ function ActivationCodeDialog({ owner, askMobile }: { owner: ActivationCodeOwner
       <TextField
         name="code"
         label={tr('code_hint')}
-        labelStyle={Appstyle.primarytext16600}
+        labelStyle="primarytext16600"
         {...form.field('code')}
         inputMode="numeric"
         autoComplete="one-time-code"

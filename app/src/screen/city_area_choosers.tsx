@@ -1,12 +1,5 @@
 import type { CityAreaController } from '../controller/city_area_controller';
 import { useUpdates } from '../kit/hooks';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
-
-/** The choosers' text: a fraction of the screen height, never below the 14 px floor of body text. */
-function chooserText() {
-  return { ...Appstyle.whitetext16600, fontSize: Math.max(14, Appdimen.dimen16) };
-}
 
 export interface CityAreaChoosersProps {
   controller: CityAreaController;
@@ -22,12 +15,12 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
   const cityIndex = cities.findIndex((c) => c.id !== undefined && c.id === controller.cityId);
   const areaIndex = areas.findIndex((a) => a.id !== undefined && a.id === controller.areaId);
   return (
-    <div className="register-page__row">
-      <div className="chooser">
+    <div className="personal-details__row">
+      <div className="personal-details__chooser">
         <select
+          className="ts-whitetext16600"
           name="city"
           aria-label={cityPrompt}
-          style={chooserText()}
           value={cityIndex < 0 ? '' : String(cityIndex)}
           onChange={(e) => {
             const city = cities[Number(e.target.value)];
@@ -44,11 +37,11 @@ export function CityAreaChoosers({ controller, cityPrompt, areaPrompt }: CityAre
           ))}
         </select>
       </div>
-      <div className="chooser">
+      <div className="personal-details__chooser">
         <select
+          className="ts-whitetext16600"
           name="area"
           aria-label={areaPrompt}
-          style={chooserText()}
           value={areaIndex < 0 ? '' : String(areaIndex)}
           onChange={(e) => {
             const area = areas[Number(e.target.value)];

@@ -7,8 +7,6 @@ import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
 import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
-import { AppTheme } from '../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import './contact_us.css';
 
@@ -23,12 +21,11 @@ export default function ContactUsScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_contactUs')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_contactUs')}</h1>}
       />
       <main className="page__body">
         <form
           className="contact-form"
-          style={{ padding: Appdimen.dimen16, gap: Appdimen.dimen14 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -38,12 +35,12 @@ export default function ContactUsScreen() {
           <TextField
             name="title"
             label={tr('hintmessagetitle')}
-            labelStyle={Appstyle.primarytext18600}
-            textStyle={Appstyle.whitetext18600}
+            labelStyle="primarytext18600"
+            textStyle="whitetext18600"
             {...controller.form.field('title')}
           />
           <div className="contact-form__body">
-            <label htmlFor={bodyId} className="field__label" style={Appstyle.primarytext18600}>
+            <label htmlFor={bodyId} className="field__label ts-primarytext18600">
               {tr('hintmessagebody')}
             </label>
             <textarea
@@ -55,18 +52,14 @@ export default function ContactUsScreen() {
               aria-invalid={controller.form.error('body') ? true : undefined}
               aria-describedby={controller.form.error('body') ? `${bodyId}-error` : undefined}
               className={
-                controller.form.error('body') ? 'contact-form__textarea is-invalid' : 'contact-form__textarea'
+                controller.form.error('body')
+                  ? 'contact-form__textarea is-invalid ts-blacktext18400'
+                  : 'contact-form__textarea ts-blacktext18400'
               }
-              style={Appstyle.blacktext18400}
               onChange={(e) => controller.form.set('body', e.target.value)}
             />
             {controller.form.error('body') && (
-              <div
-                id={`${bodyId}-error`}
-                className="field__error"
-                role="alert"
-                style={AppTheme.inputDecorationTheme.errorStyle}
-              >
+              <div id={`${bodyId}-error`} className="field__error" role="alert">
                 {controller.form.error('body')}
               </div>
             )}
@@ -79,22 +72,22 @@ export default function ContactUsScreen() {
                 checked={controller.deactivate}
                 onChange={(e) => controller.setDeactivate(e.target.checked)}
               />
-              <label htmlFor={tickId} style={Appstyle.whitetext18600}>
+              <label htmlFor={tickId} className="ts-whitetext18600">
                 {tr('accountDeleteMsg')}
               </label>
             </div>
           )}
           <button
             type="submit"
-            className="elevated-button contact-form__button"
-            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+            className="elevated-button contact-form__button ts-blacktext18600"
+            style={{ width }}
           >
             {tr('btnsend')}
           </button>
           <button
             type="button"
-            className="elevated-button contact-form__button"
-            style={{ width, background: Appcolor.primarycolor, ...Appstyle.blacktext18600 }}
+            className="elevated-button contact-form__button ts-blacktext18600"
+            style={{ width }}
             onClick={() => void controller.makePhoneCall()}
           >
             <Icon icon={call} />

@@ -1,34 +1,20 @@
-import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
 import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 
 function NoticeDialog({ onOk }: { onOk: () => void }) {
   const border = `1px solid ${Appcolor.primarycolor}`;
   return (
-    <div
-      className="alert-dialog home-notice"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20 }}
-    >
-      <h2
-        className="alert-dialog__title"
-        style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog, paddingTop: Appdimen.dimen20 }}
-      >
+    <div className="alert-dialog home-notice">
+      <h2 className="alert-dialog__title alert-dialog__title--gold home-notice__title ts-primaryBoldtext22600">
         {tr('alert')}
       </h2>
-      <div className="alert-dialog__content home-notice__text" style={Appstyle.blacktext18400}>
+      <div className="alert-dialog__content home-notice__text ts-blacktext18400">
         {tr('pop_title_notification')}
       </div>
-      <div style={{ padding: `0 ${Appdimen.dimen20}px ${Appdimen.dimen20}px` }}>
-        <CustomButton
-          text={tr('ok')}
-          border={border}
-          textStyle={Appstyle.primaryBoldtext18600}
-          onTap={onOk}
-        />
+      <div className="home-notice__actions">
+        <CustomButton text={tr('ok')} border={border} textStyle="primaryBoldtext18600" onTap={onOk} />
       </div>
     </div>
   );
@@ -55,25 +41,14 @@ export function showNoticeDialog(afterOk: () => void): void {
 
 function CongratulationDialog() {
   return (
-    <div
-      className="alert-dialog home-congrats"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}
-    >
-      <img
-        src="assets/images/congratulation_popup_icon.png"
-        alt=""
-        style={{ width: Appdimen.dimen120, height: Appdimen.dimen120 }}
-      />
-      <div style={{ ...Appstyle.blackboldtext20600, marginTop: Appdimen.dimen12 }}>
-        {tr('congratulation_txt')}
-      </div>
-      <div style={{ ...Appstyle.blackboldtext18600, margin: `${Appdimen.dimen8}px 0 ${Appdimen.dimen20}px` }}>
-        {tr('point_txt')}
-      </div>
+    <div className="alert-dialog home-congrats">
+      <img src="assets/images/congratulation_popup_icon.png" alt="" className="home-congrats__icon" />
+      <div className="home-congrats__title ts-blackboldtext20600">{tr('congratulation_txt')}</div>
+      <div className="home-congrats__points ts-blackboldtext18600">{tr('point_txt')}</div>
       <CustomButton
         text={tr('btncancel')}
         border={`1px solid ${Appcolor.primarycolor}`}
-        textStyle={Appstyle.primaryBoldtext18600}
+        textStyle="primaryBoldtext18600"
         onTap={() => Nav.back()}
       />
     </div>

@@ -10,7 +10,6 @@ import { Appcolor } from '../utilities/app_color';
 import { isArabic } from '../utilities/app_const';
 import { Appdimen } from '../utilities/app_dimen';
 import { localizedImage, webpOf } from '../utilities/app_images';
-import { Appstyle, textSize } from '../utilities/app_style';
 import { CommonBottomView, HomePageIndicator } from '../utilities/app_widget';
 import { menuLabel, openSideMenu } from './drawer/side_menu';
 import { BannerCarousel } from './home_banner';
@@ -41,7 +40,7 @@ function Later({ painted, ...art }: Parameters<typeof Artwork>[0] & { painted: b
   const box = <span className={art.className} style={{ display: 'block', ...art.style }} />;
   if (!webpOf(art.src)) return box;
   return (
-    <picture style={{ display: 'contents' }}>
+    <picture className="home-tile__picture">
       <source type="image/webp" />
       {box}
     </picture>
@@ -64,12 +63,7 @@ export function HomeItemCard({
   return (
     <button type="button" className="home-tile" onClick={onTap}>
       <Later painted={painted} src={icon} alt="" style={{ width: size, height: size }} />
-      <span
-        className="home-tile__label"
-        style={{ ...Appstyle.blackHomeboldtext20600, fontSize: textSize(Appdimen.dimen18) }}
-      >
-        {label}
-      </span>
+      <span className="home-tile__label ts-blackHomeboldtext20600">{label}</span>
     </button>
   );
 }
@@ -79,14 +73,10 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
   const painted = useShown(BANNER_SHOWN);
   return (
     <div className="home-body">
-      <div className="home-level" style={{ padding: `${Appdimen.dimen10}px ${Appdimen.dimen16}px` }}>
-        <h1 className="home-level__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
-          {controller.nameUparCash()}
-        </h1>
+      <div className="home-level">
+        <h1 className="home-level__name ts-whitetext18900">{controller.nameUparCash()}</h1>
         <div className="home-level__row">
-          <span className="home-level__title" style={Appstyle.primaryBoldtext18600}>
-            {controller.levelTitle}
-          </span>
+          <span className="home-level__title ts-primaryBoldtext18600">{controller.levelTitle}</span>
           <Later
             painted={painted}
             className="home-level__card"
@@ -96,9 +86,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           />
         </div>
         <div className="home-level__row">
-          <span className="home-level__points" style={Appstyle.whitetext18600}>
-            {controller.pointsText()}
-          </span>
+          <span className="home-level__points ts-whitetext18600">{controller.pointsText()}</span>
           <Later
             painted={painted}
             className="home-level__bar"
@@ -143,7 +131,7 @@ export default function HomePage() {
   const width = useWindowWidth();
   return (
     <div className="page home-page">
-      <header className="app-bar" style={{ background: Appcolor.mainBGColor }}>
+      <header className="app-bar home-page__bar">
         <div className="app-bar__row home-bar">
           <button
             type="button"
@@ -154,14 +142,14 @@ export default function HomePage() {
             <img
               src={localizedImage('assets/images/action_bar_menu_icon.png')}
               alt=""
-              style={{ height: Appdimen.height * 0.065 }}
+              className="home-bar__menu-icon"
             />
           </button>
           <div className="app-bar__logo">
             <img
               src={localizedImage('assets/images/home_page_header_logo.png')}
               alt="Tarnis"
-              style={{ height: Appdimen.dimen30 }}
+              className="home-bar__logo"
             />
           </div>
           <div className="app-bar__actions">

@@ -6,11 +6,8 @@ import { removeFocus } from '../kit/focus';
 import { usePageController, useUpdates } from '../kit/hooks';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appcolor } from '../utilities/app_color';
 import { appVersionLabel } from '../utilities/app_const';
-import { Appdimen } from '../utilities/app_dimen';
 import { LOGIN_LOGO } from '../utilities/app_images';
-import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { Routes } from './routes';
 import './login.css';
@@ -18,31 +15,17 @@ import './login.css';
 function ForgotPasswordDialog({ controller }: { controller: LoginController }) {
   useUpdates(controller);
   return (
-    <div className="forgot-dialog" style={{ background: Appcolor.mainBGColor, margin: Appdimen.dimen20 }}>
-      <div
-        style={{
-          background: Appcolor.primarycolor,
-          padding: Appdimen.dimen14,
-          ...Appstyle.blackboldtext18600,
-        }}
-      >
-        {tr('forget_password_text')}
-      </div>
-      <div style={{ padding: Appdimen.dimen14 }}>
+    <div className="forgot-dialog">
+      <div className="forgot-dialog__title ts-blackboldtext18600">{tr('forget_password_text')}</div>
+      <div className="forgot-dialog__body">
         <MobileField {...controller.recoveryForm.field('mobile')} />
-        <div style={{ display: 'flex', gap: Appdimen.dimen12, marginTop: Appdimen.dimen20 }}>
-          <button
-            type="button"
-            className="dialog-action"
-            style={Appstyle.primaryBoldtext18600}
-            onClick={() => Nav.back()}
-          >
+        <div className="forgot-dialog__actions">
+          <button type="button" className="dialog-action ts-primaryBoldtext18600" onClick={() => Nav.back()}>
             {tr('btncancel')}
           </button>
           <button
             type="button"
-            className="dialog-action"
-            style={Appstyle.primaryBoldtext18600}
+            className="dialog-action ts-primaryBoldtext18600"
             onClick={() => {
               removeFocus();
               controller.sendRecovery();
@@ -72,12 +55,11 @@ export default function LoginScreen() {
     <div className="page login-page">
       <CommonAppbar heading={tr('login_btn_txt')} />
       <div className="login-page__art" aria-hidden="true">
-        <Artwork src={LOGIN_LOGO} alt="" style={{ width: '45%' }} fetchPriority="high" />
+        <Artwork src={LOGIN_LOGO} alt="" className="login-page__logo" fetchPriority="high" />
       </div>
       <main className="page__main">
         <form
           className="page__body login-page__form"
-          style={{ padding: 10 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -96,20 +78,17 @@ export default function LoginScreen() {
             autoComplete="current-password"
           />
           <CutomElevatedButton text={tr('login_btn_txt')} wide spaceAbove={30} />
-          <button type="button" className="text-button" style={Appstyle.whitetext18600} onClick={openDialog}>
+          <button type="button" className="text-button ts-whitetext18600" onClick={openDialog}>
             {tr('forget_password_text')}
           </button>
           <button
             type="button"
-            className="text-button"
-            style={Appstyle.primaryBoldtext18600}
+            className="text-button ts-primaryBoldtext18600"
             onClick={() => void Routes.registerCheck()}
           >
             {tr('registration_text')}
           </button>
-          <div className="login-page__version" style={Appstyle.whitetextBold18600}>
-            {appVersionLabel}
-          </div>
+          <div className="login-page__version ts-whitetextBold18600">{appVersionLabel}</div>
         </form>
       </main>
       <CommonBottomView />

@@ -5,8 +5,6 @@ import { usePageController } from '../kit/hooks';
 import { ionic } from '../kit/ionic';
 import { tr } from '../kit/translate';
 import { isArabic } from '../utilities/app_const';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import './multi_language.css';
 
@@ -33,13 +31,13 @@ export default function MultiLanguageScreen() {
     <div className="page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_language')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_language')}</h1>}
       />
       <main className="page__body">
-        <div className="language-row" style={{ padding: Appdimen.dimen20, gap: Appdimen.dimen16 }}>
-          <span style={Appstyle.blackboldtext18600}>English</span>
+        <div className="language-row">
+          <span className="ts-blackboldtext18600">English</span>
           <LanguageToggle checked={isArabic} onChange={(v) => void controller.switchChanged(v)} />
-          <span style={Appstyle.blackboldtext18600}>العربية</span>
+          <span className="ts-blackboldtext18600">العربية</span>
         </div>
       </main>
       <CommonBottomView />

@@ -5,8 +5,6 @@ import { MobileField, PasswordField } from '../customwidget/text_field';
 import { removeFocus } from '../kit/focus';
 import { usePageController } from '../kit/hooks';
 import { tr } from '../kit/translate';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../utilities/app_widget';
 import { GoldCheckbox } from './account_widgets';
 import { HomeRoutes } from './home_routes';
@@ -26,7 +24,6 @@ export default function RegisterCheckScreen() {
       <main className="page__main">
         <form
           className="page__body account-page__form account-page__form--centred"
-          style={{ padding: Appdimen.dimen10 }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -57,12 +54,11 @@ export default function RegisterCheckScreen() {
               onChange={(v) => controller.setTermsAccepted(v)}
               label={`${tr('terms_and_condition_txt_line1')} ${tr('terms_and_condition_txt_line2')}`}
             />
-            <span style={Appstyle.whitetext16600}>{tr('terms_and_condition_txt_line1')}</span>
+            <span className="ts-whitetext16600">{tr('terms_and_condition_txt_line1')}</span>
           </div>
           <button
             type="button"
-            className="text-button account-page__terms-link"
-            style={Appstyle.bluetext16600}
+            className="text-button account-page__terms-link ts-bluetext16600"
             onClick={() => void HomeRoutes.aboutUs(WebPageKind.terms)}
           >
             {tr('terms_and_condition_txt_line2')}
@@ -75,15 +71,14 @@ export default function RegisterCheckScreen() {
           />
           <button
             type="button"
-            className="text-button"
-            style={Appstyle.primaryBoldtext18600}
+            className="text-button ts-primaryBoldtext18600"
             onClick={() => controller.openCodeDialog()}
           >
             {tr('have_code_text')}
           </button>
         </form>
       </main>
-      <CommonBottomView inset={Appdimen.dimen10} textStyle={Appstyle.whitetext18600} />
+      <CommonBottomView inset={10} textStyle="whitetext18600" />
     </div>
   );
 }

@@ -1,9 +1,6 @@
-import { onWhiteDialog } from '../customwidget/customalertdialog';
 import { CustomButton } from '../customwidget/custombutton';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle } from '../utilities/app_style';
 
 export interface NoticeAction {
   readonly text: string;
@@ -12,20 +9,13 @@ export interface NoticeAction {
 
 function NoticeDialog(props: { title: string; text: string; actions: readonly NoticeAction[] }) {
   return (
-    <div
-      className="alert-dialog notice-dialog"
-      style={{ borderRadius: Appdimen.dimen10, margin: Appdimen.dimen20, paddingTop: Appdimen.dimen20 }}
-    >
-      <h2 className="alert-dialog__title" style={{ ...Appstyle.primaryBoldtext22600, ...onWhiteDialog }}>
-        {props.title}
-      </h2>
-      <div className="alert-dialog__content" style={Appstyle.blacktext18400}>
-        {props.text}
-      </div>
-      <div className="notice-dialog__actions" style={{ gap: Appdimen.dimen10, padding: Appdimen.dimen10 }}>
+    <div className="alert-dialog notice-dialog">
+      <h2 className="alert-dialog__title alert-dialog__title--gold ts-primaryBoldtext22600">{props.title}</h2>
+      <div className="alert-dialog__content ts-blacktext18400">{props.text}</div>
+      <div className="notice-dialog__actions">
         {props.actions.map((a) => (
-          <div key={a.text} style={{ flex: '0 1 auto', minWidth: 120 }}>
-            <CustomButton text={a.text} onTap={a.onTap} textStyle={Appstyle.primaryBoldtext18600} />
+          <div key={a.text} className="alert-dialog__action">
+            <CustomButton text={a.text} onTap={a.onTap} textStyle="primaryBoldtext18600" />
           </div>
         ))}
       </div>

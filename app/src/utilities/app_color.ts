@@ -22,6 +22,61 @@ export const MaterialColor = {
   green: '#4CAF50',
 } as const;
 
+/**
+ * The app's own surfaces, shadows and text shades that the named colours do not cover. Every colour a
+ * screen or style sheet draws comes from these three tables; a unit test fails on a colour written
+ * anywhere else. Transparent blacks and whites are named by their opacity in hundredths.
+ */
+export const Uicolor = {
+  /** The toolkit's pressed and hovered gold. */
+  primaryShade: '#BE9C40',
+  primaryTint: '#DCB95B',
+  /** The gold edge of the booking page's pickers, at 45 % opacity. */
+  primary45: 'rgb(216 177 73 / 45%)',
+  /** The gold that reads on the light grey band and on white (booking status, pencil, card icons). */
+  darkGold: '#81692B',
+  /** Status texts of a booking on the card's band: the nearest darker shade of their dot that reads there. */
+  bookingRedText: '#C7372C',
+  bookingGreyText: '#6C6C6C',
+  bookingGreenText: '#357A38',
+  /** The light grey band of booking and award cards. */
+  cardBand: '#EEEEEE',
+  /** Dark surfaces a shade lighter than the page (tiles, pickers, branch badges, content placeholders). */
+  darkSurface: '#1F1D1B',
+  branchSurface: '#1E1C1A',
+  placeholderSurface: '#3A3733',
+  /** Greys of secondary text, each chosen to reach 4.5:1 on its own background. */
+  grey424242: '#424242',
+  grey444444: '#444444',
+  grey595959: '#595959',
+  grey616161: '#616161',
+  grey6B6B6B: '#6B6B6B',
+  grey707070: '#707070',
+  grey757575: '#757575',
+  grey767676: '#767676',
+  /** The delete icon of a vehicle card. */
+  deleteRed: '#D32F2F',
+  /** The border of a field with a message. */
+  red50: 'rgba(244, 67, 54, 0.5)',
+  /** The branch map before its tiles arrive. */
+  mapSurface: '#DFE6E9',
+  /** The toast's surface. */
+  toastSurface: 'rgba(50, 50, 50, 0.92)',
+  black06: 'rgba(0, 0, 0, 0.06)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black14: 'rgba(0, 0, 0, 0.14)',
+  black18: 'rgba(0, 0, 0, 0.18)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black25: 'rgba(0, 0, 0, 0.25)',
+  black35: 'rgba(0, 0, 0, 0.35)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  white06: 'rgba(255, 255, 255, 0.06)',
+  white85: 'rgba(255, 255, 255, 0.85)',
+} as const;
+
 function channels(hex: string): [number, number, number] {
   return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }
@@ -101,13 +156,17 @@ export const ReadableOn = {
   blueOnWhite: readableShade(Appcolor.bluecolor, Appcolor.whitecolor),
 } as const;
 
+/** Every colour of the tables by the name of its CSS custom property (without the leading dashes). */
+export const colorVariables: Readonly<Record<string, string>> = Object.fromEntries(
+  [Appcolor, MaterialColor, Uicolor, ReadableOn].flatMap((table) =>
+    Object.entries(table).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  ),
+);
+
 /**
- * The named colours as CSS custom properties (`--primarycolor`, `--mainBGColor`, …), so the style sheets
- * and the screens draw from this one table.
+ * The colours as CSS custom properties (`--primarycolor`, `--mainBGColor`, `--black20`, …), so the style
+ * sheets and the screens draw from these tables only.
  */
 export function installColorVariables(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
-  for (const [name, value] of Object.entries(Appcolor)) {
-    if (typeof value === 'string') style.setProperty(`--${name}`, value);
-  }
-  for (const [name, value] of Object.entries(ReadableOn)) style.setProperty(`--${name}`, value);
+  for (const [name, value] of Object.entries(colorVariables)) style.setProperty(`--${name}`, value);
 }

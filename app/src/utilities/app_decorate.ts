@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Appcolor } from './app_color';
+import { Appcolor, Uicolor } from './app_color';
 import { Appdimen } from './app_dimen';
 
 export type FieldState = 'enabled' | 'focused' | 'error' | 'focusedError';
@@ -14,7 +14,7 @@ export const Appdecorate = {
       case 'focused':
         return { border: `1px solid ${Appcolor.primarycolor}`, borderRadius: radius };
       case 'error':
-        return { border: '1px solid rgba(244, 67, 54, 0.5)', borderRadius: radius };
+        return { border: `1px solid ${Uicolor.red50}`, borderRadius: radius };
       case 'focusedError':
         return { border: `1px solid ${Appcolor.redcolor}`, borderRadius: radius };
     }

@@ -37,7 +37,11 @@ for (const n of NAMES) {
   Object.defineProperty(Appdimen, `dimen${n}`, { get: () => dimen(n), enumerable: true });
 }
 
-/** The named sizes as CSS custom properties (`--dimen20`, …) in pixels, so style sheets can use them. */
+/**
+ * The named sizes as CSS custom properties (`--dimen20`, …) in pixels, so style sheets can use them, and the
+ * height they are fractions of (`--height`), for the fractions that have no name.
+ */
 export function installDimenVariables(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
   for (const n of NAMES) style.setProperty(`--dimen${n}`, `${Appdimen[`dimen${n}`]}px`);
+  style.setProperty('--height', `${Appdimen.height}px`);
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Appcolor, MaterialColor } from './app_color';
+import { Appcolor, colorVariables, MaterialColor } from './app_color';
 import { Appdimen } from './app_dimen';
 import { BODY_TEXT_FLOOR } from './text_floor';
 
@@ -134,6 +134,14 @@ const ROWS = {
 
 export type StyleName = keyof typeof ROWS;
 
+function size(row: Row): number {
+  // The toolkit's default body size. Every named style is body text: on a short phone the height
+  // fraction alone would make it too small to read.
+  return row.size === 'default'
+    ? BODY_TEXT_FLOOR
+    : Math.max(BODY_TEXT_FLOOR, Appdimen[row.size as keyof typeof Appdimen]);
+}
+
 const built = new Map<StyleName, CSSProperties>();
 
 function style(name: StyleName): CSSProperties {
@@ -142,12 +150,7 @@ function style(name: StyleName): CSSProperties {
     const row: Row = ROWS[name];
     s = {
       color: row.color,
-      // The toolkit's default body size. Every named style is body text: on a short phone the height
-      // fraction alone would make it too small to read.
-      fontSize:
-        row.size === 'default'
-          ? BODY_TEXT_FLOOR
-          : Math.max(BODY_TEXT_FLOOR, Appdimen[row.size as keyof typeof Appdimen]),
+      fontSize: size(row),
       fontWeight: row.weight,
       fontFamily: FAMILY[row.family],
       ...(row.letterSpacing !== undefined ? { letterSpacing: row.letterSpacing } : {}),
@@ -158,11 +161,62 @@ function style(name: StyleName): CSSProperties {
   return s;
 }
 
-/** Named text styles, built once at first use and shared by every screen. */
+/**
+ * Named text styles as style objects, for the few texts whose look is computed at run time (a fitted
+ * size, a server's colour) on top of a named style. Everything else takes the style's class (`Textstyle`).
+ */
 export const Appstyle = {} as Readonly<Record<StyleName, CSSProperties>>;
 
 for (const name of Object.keys(ROWS) as StyleName[]) {
   Object.defineProperty(Appstyle, name, { get: () => style(name), enumerable: true });
+}
+
+/** The class of each named text style (`ts-blacktext18400`, …), defined by `installTextStyles`. */
+export const Textstyle = Object.fromEntries(
+  (Object.keys(ROWS) as StyleName[]).map((name) => [name, `ts-${name}`]),
+) as Readonly<Record<StyleName, string>>;
+
+/**
+ * What a screen may change of a named style on one of its texts: `--ts-color`, `--ts-size` and
+ * `--ts-weight`, set by the screen's style sheet (or inline, for a size or colour computed at run time).
+ * They do not inherit, so a text inside another keeps its own style.
+ */
+export const TEXT_STYLE_OVERRIDES = ['--ts-color', '--ts-size', '--ts-weight'] as const;
+
+/**
+ * The style sheet of the named text styles: colours and sizes as the custom properties of the colour and
+ * size tables, each size kept at or above the body-text floor as the style objects are. The named style
+ * wins over any rule of a screen's style sheet for the same text, as the style objects it replaces did;
+ * a screen changes it through the overrides above.
+ */
+export function textStyleSheet(): string {
+  // The first name a colour has in the tables: the named colours come before the app's own.
+  const variableOf = (color: string) =>
+    Object.keys(colorVariables).find((name) => colorVariables[name] === color) ?? 'missing-colour';
+  const properties = TEXT_STYLE_OVERRIDES.map((p) => `@property ${p}{syntax:"*";inherits:false}`);
+  const classes = (Object.keys(ROWS) as StyleName[]).map((name) => {
+    const row: Row = ROWS[name];
+    const fontSize =
+      row.size === 'default' ? `${BODY_TEXT_FLOOR}px` : `max(${BODY_TEXT_FLOOR}px, var(--${row.size}))`;
+    const rules = [
+      `color:var(--ts-color,var(--${variableOf(row.color)}))`,
+      `font-size:var(--ts-size,${fontSize})`,
+      `font-weight:var(--ts-weight,${row.weight})`,
+      `font-family:${FAMILY[row.family]}`,
+      ...(row.letterSpacing !== undefined ? [`letter-spacing:${row.letterSpacing}px`] : []),
+      ...(row.underline ? ['text-decoration:underline'] : []),
+    ];
+    return `.${Textstyle[name]}{${rules.map((r) => `${r}!important`).join(';')}}`;
+  });
+  return [...properties, ...classes].join('\n');
+}
+
+/** Puts the named text styles' classes into the page before anything is drawn. */
+export function installTextStyles(doc: Document): void {
+  const sheet = doc.createElement('style');
+  sheet.id = 'text-styles';
+  sheet.textContent = textStyleSheet();
+  doc.head.appendChild(sheet);
 }
 
 /** A size the screen sets itself from the screen height (`Appdimen`), kept at or above the body-text floor. */

@@ -8,8 +8,7 @@ import { loadImageAddress, peekLoaded } from '../service/image_cache';
 import { Appcolor, readableShade } from './app_color';
 import { Appdimen } from './app_dimen';
 import { localizedImage } from './app_images';
-import { Appstyle, textSize } from './app_style';
-import { BODY_TEXT_FLOOR } from './text_floor';
+import { Appstyle, type StyleName, Textstyle, textSize } from './app_style';
 
 export interface CommonAppbarProps {
   title?: ReactNode;
@@ -43,7 +42,7 @@ export function CommonAppbar({
           <div className="app-bar__title">{title}</div>
         ) : (
           <div className="app-bar__logo">
-            <img src={logo} alt="Tarnis" style={{ height: Appdimen.dimen30 }} />
+            <img src={logo} alt="Tarnis" />
             {heading !== undefined && <h1 className="visually-hidden">{heading}</h1>}
           </div>
         )}
@@ -65,24 +64,15 @@ export function BackButton() {
 
 /** The blue band at the bottom of most pages; the registration check draws it lighter and taller. */
 export function CommonBottomView({
-  inset = Appdimen.dimen8,
-  textStyle = Appstyle.whitetextBold18600,
+  inset = 8,
+  textStyle = 'whitetextBold18600',
 }: {
-  inset?: number;
-  textStyle?: CSSProperties;
+  /** The band's padding, in thousandths of the screen height (`Appdimen`). */
+  inset?: 8 | 10;
+  textStyle?: StyleName;
 }) {
   return (
-    <footer
-      className="bottom-band"
-      style={{
-        background: Appcolor.footerBGColor,
-        padding: inset,
-        paddingBottom: `calc(env(safe-area-inset-bottom) + ${inset}px)`,
-        ...textStyle,
-        // The size follows the screen height, but never below the floor of body text.
-        fontSize: Math.max(BODY_TEXT_FLOOR, Number(textStyle.fontSize) || BODY_TEXT_FLOOR),
-      }}
-    >
+    <footer className={`bottom-band bottom-band--inset${inset} ${Textstyle[textStyle]}`}>
       {tr('Right_oil_Right_here')}
     </footer>
   );
@@ -114,7 +104,7 @@ function IndicatorBox({ background, spinner }: { background: string; spinner: st
       }}
     >
       <LoaderIndicator color={spinner} />
-      <div style={{ height: Appdimen.dimen14 }} />
+      <div className="indicator-box__gap" />
       <div
         style={{ ...Appstyle.primarytext16normal, color: readableShade(Appcolor.primarycolor, background) }}
       >
@@ -253,10 +243,10 @@ export function DataNotFound({ background = Appcolor.mainBGColor }: { background
   return (
     <div className="no-data">
       <div className="no-data__inner">
-        <span style={{ color: Appcolor.primarycolor }}>
+        <span className="no-data__icon">
           <FolderOffIcon size={Appdimen.dimen60} />
         </span>
-        <div style={{ height: Appdimen.dimen6 }} />
+        <div className="no-data__gap" />
         <div
           style={{
             ...Appstyle.blacktext24600,

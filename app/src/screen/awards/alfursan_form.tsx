@@ -7,9 +7,6 @@ import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
-import { Appcolor, ReadableOn } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { HomeRoutes } from '../home_routes';
 import './awards.css';
 
@@ -18,7 +15,7 @@ export function openAlfursanTerms(): void {
   void HomeRoutes.aboutUs(WebPageKind.alfursan);
 }
 
-const FIELD_LABEL = Appstyle.blacktext18400;
+const FIELD_LABEL = 'blacktext18400' as const;
 
 function MilesForm({ controller }: { controller: AwardsListController }) {
   useUpdates(controller);
@@ -27,29 +24,16 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
   const field = (name: MilesField) => ({
     ...controller.milesFormKey.field(name),
     labelStyle: FIELD_LABEL,
-    textStyle: { color: Appcolor.blackcolor },
   });
   const active = controller.termsAccepted;
-  const buttonWidth = '30vw';
   return (
-    <div className="miles-form" style={{ margin: Appdimen.dimen20, borderRadius: Appdimen.dimen10 }}>
-      <div
-        className="miles-form__scroll"
-        style={{ padding: `${Appdimen.dimen20}px ${Appdimen.dimen20}px 0` }}
-      >
+    <div className="miles-form">
+      <div className="miles-form__scroll">
         <div className="miles-form__logo">
-          <img src="assets/images/alfursan2.png" alt="Alfursan" style={{ height: Appdimen.height * 0.08 }} />
+          <img src="assets/images/alfursan2.png" alt="Alfursan" className="miles-form__logo-art" />
         </div>
-        <div
-          className="miles-form__offer"
-          style={{ ...Appstyle.blackboldtext18600, marginTop: Appdimen.dimen10 }}
-        >{`${tr('al_forsan_redemption_txt1')} ${offer.maxMiles} ${tr('miles')} (${offer.maxPoints} ${tr('points')})`}</div>
-        <div
-          className="miles-form__hint"
-          style={{ ...Appstyle.blacktext18400, margin: `${Appdimen.dimen6}px 0` }}
-        >
-          {tr('al_forsan_redemption_txt2')}
-        </div>
+        <div className="miles-form__offer ts-blackboldtext18600">{`${tr('al_forsan_redemption_txt1')} ${offer.maxMiles} ${tr('miles')} (${offer.maxPoints} ${tr('points')})`}</div>
+        <div className="miles-form__hint ts-blacktext18400">{tr('al_forsan_redemption_txt2')}</div>
         <form
           noValidate
           onSubmit={(e) => {
@@ -72,10 +56,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             name="alfursanNo"
             {...field('alfursanNo')}
           />
-          <div
-            className="miles-form__counter"
-            style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}
-          >
+          <div className="miles-form__counter ts-greytext16">
             {`${controller.alfursanNoText.length}/${ALFURSAN_NO_MAX}`}
           </div>
           <TextField
@@ -85,10 +66,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             {...field('mobile')}
           />
         </form>
-        <div
-          className="miles-form__terms"
-          style={{ gap: Appdimen.dimen8, margin: `${Appdimen.dimen10}px 0` }}
-        >
+        <div className="miles-form__terms">
           <label className="hit-area">
             <input
               type="checkbox"
@@ -100,20 +78,19 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
           </label>
           <button
             type="button"
-            className="miles-form__terms-link"
-            style={{ ...Appstyle.blueboldtext18600, color: ReadableOn.blueOnWhite }}
+            className="miles-form__terms-link ts-blueboldtext18600"
             onClick={() => openAlfursanTerms()}
           >
             {tr('al_forsan_mobile_terms')}
           </button>
         </div>
       </div>
-      <div className="miles-form__buttons" style={{ gap: Appdimen.dimen12, padding: Appdimen.dimen14 }}>
-        <div style={{ width: buttonWidth }}>
+      <div className="miles-form__buttons">
+        <div className="miles-form__button-slot">
           {active ? (
             <CustomButton
               text={tr('btnsubmit')}
-              textStyle={Appstyle.primaryBoldtext18600}
+              textStyle="primaryBoldtext18600"
               onTap={() => {
                 removeFocus();
                 controller.submitMilesForm();
@@ -123,20 +100,17 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             // Until the terms are accepted the button is drawn grey and a press does nothing.
             <button
               type="button"
-              className="custom-button miles-form__button--off"
+              className="custom-button miles-form__button--off ts-blackboldtext18600"
               aria-disabled="true"
-              style={{ width: '100%', ...Appstyle.blackboldtext18600 }}
             >
-              <span className="button-face" style={{ height: Appdimen.dimen60 }}>
-                {tr('btnsubmit')}
-              </span>
+              <span className="button-face miles-form__submit-face">{tr('btnsubmit')}</span>
             </button>
           )}
         </div>
-        <div style={{ width: buttonWidth }}>
+        <div className="miles-form__button-slot">
           <CustomButton
             text={tr('btncancel')}
-            textStyle={Appstyle.primaryBoldtext18600}
+            textStyle="primaryBoldtext18600"
             onTap={() => controller.cancelMilesForm()}
           />
         </div>

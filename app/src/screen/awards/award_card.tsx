@@ -7,16 +7,10 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor, ReadableOn } from '../../utilities/app_color';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle, textSize } from '../../utilities/app_style';
 import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
-
-const REDEEMABLE = Appcolor.primarycolor;
-const NOT_REDEEMABLE = Appcolor.homePageBGColor;
 
 /** One award of the catalogue; the whole card answers a tap, greyed or not. */
 export function AwardCard({
@@ -31,37 +25,17 @@ export function AwardCard({
   const redeemable = isRedeemable(award, points);
   const unit = award.awardTypeID === MILES_AWARD ? tr('miles_points_txt') : tr('points');
   return (
-    <button
-      type="button"
-      className="award-card"
-      data-redeemable={redeemable}
-      onClick={() => onTap(award)}
-      style={{ marginBottom: Appdimen.dimen12 }}
-    >
-      <div style={{ height: Appdimen.height * 0.25 }}>
+    <button type="button" className="award-card" data-redeemable={redeemable} onClick={() => onTap(award)}>
+      <div className="award-card__image">
         <LoadImage address={imageAddress(award.awardImage)} fit="fill" alt={award.product} />
       </div>
-      <div className="award-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+      <div className="award-card__row">
         <div className="award-card__text">
-          <div className="award-card__name" style={Appstyle.blackboldtext18600}>
-            {award.product}
-          </div>
-          <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
-            {`${award.awardDuePoints} ${unit}`}
-          </div>
+          <div className="award-card__name ts-blackboldtext18600">{award.product}</div>
+          <div className="award-card__points ts-greytext16">{`${award.awardDuePoints} ${unit}`}</div>
           <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
-        <span
-          className="award-card__redeem"
-          style={{
-            padding: `${Appdimen.dimen8}px ${Appdimen.dimen16}px`,
-            borderRadius: Appdimen.dimen8,
-            color: redeemable ? REDEEMABLE : NOT_REDEEMABLE,
-            fontWeight: 700,
-            fontFamily: 'Helvetica_Bold_Font, sans-serif',
-            fontSize: textSize(Appdimen.height * 0.018),
-          }}
-        >
+        <span className={redeemable ? 'award-card__redeem award-card__redeem--on' : 'award-card__redeem'}>
           {tr('redeem_btn_txt')}
         </span>
       </div>
@@ -72,16 +46,13 @@ export function AwardCard({
 /** A white dialog with a title, a text and an Ok action; a tap outside closes it too. */
 function PlainDialog({ title, text }: { title: string; text: ReactNode }) {
   return (
-    <div className="plain-dialog" style={{ margin: Appdimen.dimen20, padding: Appdimen.dimen20 }}>
-      <div style={{ ...Appstyle.blackboldtext20600, paddingBottom: Appdimen.dimen14 }}>{title}</div>
-      <div className="plain-dialog__text" style={Appstyle.blacktext18400}>
-        {text}
-      </div>
-      <div className="plain-dialog__actions" style={{ paddingTop: Appdimen.dimen14 }}>
+    <div className="plain-dialog">
+      <div className="plain-dialog__title ts-blackboldtext20600">{title}</div>
+      <div className="plain-dialog__text ts-blacktext18400">{text}</div>
+      <div className="plain-dialog__actions">
         <button
           type="button"
-          className="text-button"
-          style={{ ...Appstyle.primaryBoldtext18600, color: ReadableOn.goldOnWhite }}
+          className="text-button plain-dialog__ok ts-primaryBoldtext18600"
           onClick={() => Nav.back()}
         >
           {tr('ok')}
@@ -116,21 +87,16 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
       title={tr('redeeming_history_txt')}
       useCustomContent
       customContent={
-        <div className="code-dialog">
-          <div style={Appstyle.blacktext18400}>{tr('redemption_code_txt')}</div>
-          <div
-            className="code-dialog__code"
-            style={{ ...Appstyle.blackboldtext22600, margin: `${Appdimen.dimen10}px 0` }}
-          >
-            {code}
-          </div>
+        <div className="award-code">
+          <div className="ts-blacktext18400">{tr('redemption_code_txt')}</div>
+          <div className="award-code__code ts-blackboldtext22600">{code}</div>
           {/* The request above the field is its label, so a tap on it reaches the field too. */}
-          <label htmlFor={inputId} style={{ ...Appstyle.blacktext18400, display: 'block' }}>
+          <label htmlFor={inputId} className="award-code__label ts-blacktext18400">
             {tr('enter_code_txt')}
           </label>
           <input
             id={inputId}
-            className="code-dialog__input"
+            className="award-code__input ts-blacktext18600"
             aria-invalid={error ? true : undefined}
             enterKeyHint="done"
             autoComplete="one-time-code"
@@ -139,12 +105,8 @@ function RedeemCodeDialog({ controller, code }: { controller: AwardsListControll
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onKeyDown={onKeyDown}
-            style={{
-              ...Appstyle.blacktext18600,
-              ...Appdecorate.border(state),
-              marginTop: Appdimen.dimen10,
-              padding: `${Appdimen.dimen12}px ${Appdimen.dimen14}px`,
-            }}
+            // The border follows focus and the message as the customer types.
+            style={Appdecorate.border(state)}
           />
           {error && (
             <div className="field__error" role="alert">
@@ -185,7 +147,7 @@ export const AwardDialogs = {
         <>
           <CustomAlertDialog
             useCustomContent
-            customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
+            customContent={<div className="ts-blackboldtext20600">{message}</div>}
             positiveText={tr('ok')}
             onPositive={() => Nav.back()}
             canPop

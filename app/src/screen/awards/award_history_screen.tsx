@@ -7,9 +7,8 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { AwardHistoryData } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
-import { Appcolor, ReadableOn } from '../../utilities/app_color';
+import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
@@ -25,34 +24,21 @@ import './awards.css';
  */
 export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
   return (
-    <article className="history-card" style={{ margin: Appdimen.dimen6 }}>
-      <div style={{ height: Appdimen.height * 0.22 }}>
+    <article className="history-card">
+      <div className="history-card__image">
         {item.image !== undefined && (
           <LoadImage address={imageAddress(item.image)} fit="fill" alt={item.award ?? ''} />
         )}
       </div>
-      <div className="history-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
+      <div className="history-card__row">
         <div className="history-card__text">
-          <div className="history-card__name" style={Appstyle.blackboldtext20600}>
-            {item.award ?? ''}
-          </div>
-          <div
-            className="history-card__date"
-            style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite, gap: Appdimen.dimen6 }}
-          >
+          <div className="history-card__name ts-blackboldtext20600">{item.award ?? ''}</div>
+          <div className="history-card__date ts-greytext16">
             <Icon icon={timeOutline} size={Appdimen.dimen18} />
             <bdi>{item.redeemDate ?? ''}</bdi>
           </div>
         </div>
-        <div
-          className="history-card__points"
-          style={{
-            ...Appstyle.blackboldtext20600,
-            background: Appcolor.primarycolor,
-            borderRadius: Appdimen.dimen10,
-            padding: `${Appdimen.dimen8}px ${Appdimen.dimen14}px`,
-          }}
-        >{`${item.redeemPoints ?? ''}\n${tr('points')} `}</div>
+        <div className="history-card__points ts-blackboldtext20600">{`${item.redeemPoints ?? ''}\n${tr('points')} `}</div>
       </div>
     </article>
   );
@@ -72,10 +58,10 @@ export default function AwardHistoryScreen() {
     <div className="page history-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('Redeem_points')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('Redeem_points')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body history-page__body" style={{ background: Appcolor.homePageBGColor }}>
+      <main className="page__body history-page__body">
         {controller.isLoading ? (
           <div className="page-loading">
             <OtherPageIndicator />
@@ -90,12 +76,7 @@ export default function AwardHistoryScreen() {
             itemContent={(_, item) => <AwardHistoryCard item={item} />}
           />
         ) : (
-          <div
-            className="history-page__empty"
-            style={{ ...Appstyle.blackboldtext22600, padding: Appdimen.dimen20 }}
-          >
-            {tr('no_redemption_txt')}
-          </div>
+          <div className="history-page__empty ts-blackboldtext22600">{tr('no_redemption_txt')}</div>
         )}
       </main>
       <CommonBottomView />

@@ -10,9 +10,8 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_model';
 import { platform } from '../../platform';
-import { Appcolor, ReadableOn } from '../../utilities/app_color';
+import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   BackButton,
   CommonAppbar,
@@ -78,17 +77,8 @@ export default function AwardsListScreen() {
     );
   } else if (controller.awardList.length > 0) {
     content = (
-      <div className="awards-list" style={{ padding: Appdimen.dimen12 }}>
-        <p
-          className="awards-list__note"
-          style={{
-            ...Appstyle.greytext16,
-            color: ReadableOn.greyOnHomeBG,
-            margin: `0 0 ${Appdimen.dimen10}px`,
-          }}
-        >
-          {tr('redeem_txt')}
-        </p>
+      <div className="awards-list">
+        <p className="awards-list__note ts-greytext16">{tr('redeem_txt')}</p>
         <AwardCards controller={controller} />
       </div>
     );
@@ -99,21 +89,20 @@ export default function AwardsListScreen() {
     <div className="page awards-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_awards')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_awards')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__main">
-        <div className="page__body awards-page__body" style={{ background: Appcolor.homePageBGColor }}>
+        <div className="page__body awards-page__body">
           <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
         </div>
         <button
           type="button"
-          className="awards-history-bar"
+          className="awards-history-bar ts-whitetext18900"
           onClick={() => void AwardsRoutes.history()}
-          style={{ padding: `${Appdimen.dimen14}px ${Appdimen.dimen20}px`, ...Appstyle.whitetext18900 }}
         >
           <span>{tr('redeeming_history_txt')}</span>
-          <span className="awards-history-bar__arrow" style={{ color: Appcolor.primarycolor }}>
+          <span className="awards-history-bar__arrow">
             <Icon icon={chevronForward} size={Appdimen.dimen26} />
           </span>
         </button>

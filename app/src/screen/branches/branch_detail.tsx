@@ -4,9 +4,7 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { BranchData } from '../../model/branches_model';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { LINK_MESSAGE, withLinkRule } from './link_rule';
 import './branches.css';
@@ -35,16 +33,11 @@ export default function BranchDetail({ branch }: { branch: BranchData }) {
     <div className="page branch-detail">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{title}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{title}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body branch-detail__body">
-        <img
-          className="branch-detail__picture"
-          src="assets/images/booking_img.png"
-          alt=""
-          style={{ height: Appdimen.height * 0.18 }}
-        />
+        <img className="branch-detail__picture" src="assets/images/booking_img.png" alt="" />
         <iframe
           ref={(el) => {
             frame.current = el;
@@ -67,7 +60,7 @@ export default function BranchDetail({ branch }: { branch: BranchData }) {
           <img
             src={localizedImage('assets/images/map_button_img.png')}
             alt=""
-            style={{ height: Appdimen.dimen45 }}
+            className="branch-detail__map-art"
           />
         </button>
       </main>

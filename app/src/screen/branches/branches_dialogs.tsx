@@ -1,34 +1,26 @@
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { platform } from '../../platform';
-import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import './branches.css';
 
 /** The refused-permission dialog: Cancel leaves the directory, the other button the app's settings. */
 function PermissionDialog() {
   // The toolkit's blue on white reads at 3.1:1; the band's darker blue reaches 6:1.
-  const action = { ...floored(Appstyle.bluetext16600), color: Appcolor.footerBGColor, fontWeight: 700 };
   const leave = () => {
     Nav.back();
     Nav.back();
   };
   return (
-    <div className="permission-dialog" style={{ padding: `${Appdimen.dimen20}px ${Appdimen.dimen20}px 8px` }}>
-      <h2 style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>{tr('permission_dialog_title')}</h2>
-      <p style={{ ...floored(Appstyle.blacktext18400), margin: `${Appdimen.dimen14}px 0` }}>
-        {tr('activate_permission_msg')}
-      </p>
+    <div className="permission-dialog">
+      <h2 className="permission-dialog__title ts-blackboldtext20600">{tr('permission_dialog_title')}</h2>
+      <p className="permission-dialog__text ts-blacktext18400">{tr('activate_permission_msg')}</p>
       <div className="permission-dialog__actions">
-        <button type="button" className="text-action" style={action} onClick={leave}>
+        <button type="button" className="text-action ts-bluetext16600" onClick={leave}>
           {tr('btncancel')}
         </button>
         <button
           type="button"
-          className="text-action"
-          style={action}
+          className="text-action ts-bluetext16600"
           onClick={() => {
             leave();
             void platform()

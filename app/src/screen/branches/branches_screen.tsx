@@ -6,11 +6,8 @@ import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { BranchesRoutes } from './branches_routes';
 import './branches.css';
 
@@ -32,40 +29,24 @@ function DoubleArrow() {
 /** One branch: name, address, hours and, while the list is by distance, how far it is. */
 export function BranchCard({ branch, controller }: { branch: BranchData; controller: BranchesController }) {
   return (
-    <button
-      type="button"
-      className="branch-card"
-      style={{
-        margin: `${Appdimen.dimen6}px ${Appdimen.dimen10}px`,
-        width: `calc(100% - ${2 * Appdimen.dimen10}px)`,
-        padding: Appdimen.dimen12,
-      }}
-      onClick={() => void BranchesRoutes.branchDetail(branch)}
-    >
+    <button type="button" className="branch-card" onClick={() => void BranchesRoutes.branchDetail(branch)}>
       <span className="branch-card__text">
-        <span className="branch-card__name" style={floored(Appstyle.blackboldtext18600)}>
-          {branch.centername ?? ''}
-        </span>
-        <span
-          className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
-          style={{ ...floored(Appstyle.greytext16), color: '#616161' }}
-        >
-          {branch.address ?? ''}
-        </span>
-        <span className="branch-card__line branch-card__hours" style={floored(Appstyle.blacktext18400)}>
+        <span className="branch-card__name ts-blackboldtext18600">{branch.centername ?? ''}</span>
+        <span className="branch-card__address ts-greytext16">{branch.address ?? ''}</span>
+        <span className="branch-card__line branch-card__hours ts-blacktext18400">
           {`${tr('working_time_txt')} `}
           {/* Times read left to right in Arabic too: opening, then closing. */}
           <bdi dir="ltr">{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
         </span>
         {controller.showsDistance && (
-          <span className="branch-card__line" style={floored(Appstyle.blacktext18400)}>
+          <span className="branch-card__line ts-blacktext18400">
             {`${tr('distance_txt')} `}
             <bdi>{distanceFigure(branch.distance)}</bdi>
             {` ${tr('Km')}`}
           </span>
         )}
       </span>
-      <span className="branch-card__badge" style={{ color: Appcolor.primarycolor }}>
+      <span className="branch-card__badge">
         <DoubleArrow />
       </span>
     </button>
@@ -77,7 +58,6 @@ function SearchBox({ controller }: { controller: BranchesController }) {
   return (
     <form
       className="branch-search"
-      style={{ margin: `0 ${Appdimen.dimen12}px ${Appdimen.dimen8}px` }}
       onSubmit={(e) => {
         e.preventDefault();
         (document.activeElement as HTMLElement | null)?.blur();
@@ -88,14 +68,13 @@ function SearchBox({ controller }: { controller: BranchesController }) {
         <Icon icon={search} size={22} />
       </span>
       <input
-        className="branch-search__input"
+        className="branch-search__input ts-blacktext18400"
         type="search"
         enterKeyHint="search"
         name="branchSearch"
         aria-label={tr('search_txt')}
         placeholder={tr('search_txt')}
         value={text}
-        style={floored(Appstyle.blacktext18400)}
         onChange={(e) => setText(e.target.value)}
       />
       <button
@@ -122,7 +101,7 @@ export default function BanchesScreen() {
     <div className="page branches-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('nv_Branches')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('nv_Branches')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
         actions={
           <button
@@ -131,13 +110,15 @@ export default function BanchesScreen() {
             aria-label={tr('toolbar_map')}
             onClick={() => void BranchesRoutes.map()}
           >
-            <img src="assets/images/branches_map.png" alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src="assets/images/branches_map.png" alt="" className="branches-sort__art" />
           </button>
         }
         mbottom={<SearchBox controller={controller} />}
       />
-      <div className="branches-sort" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
-        <span style={floored(Appstyle.whitetext16600)}>{tr('sort_by_txt')}</span>
+      {/* The row carries its label's text style: the label stays a bare span, as the accessibility
+          checks know it. */}
+      <div className="branches-sort ts-whitetext16600">
+        <span>{tr('sort_by_txt')}</span>
         <span className="branches-sort__buttons">
           <button
             type="button"
@@ -145,7 +126,7 @@ export default function BanchesScreen() {
             aria-label={tr('a11y_sort_by_name')}
             onClick={() => void controller.toggleNameOrder()}
           >
-            <img src={nameOrderImage} alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src={nameOrderImage} alt="" className="branches-sort__art" />
           </button>
           <button
             type="button"
@@ -153,7 +134,7 @@ export default function BanchesScreen() {
             aria-label={tr('a11y_sort_nearby')}
             onClick={() => void controller.setShorting(BranchSortMode.distance)}
           >
-            <img src="assets/images/sort_nearby.png" alt="" style={{ height: Appdimen.dimen30 }} />
+            <img src="assets/images/sort_nearby.png" alt="" className="branches-sort__art" />
           </button>
         </span>
       </div>

@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import type { HtmlDetailController } from '../../controller/html_detail_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import './content.css';
 
 /**
@@ -47,7 +45,7 @@ export function HtmlDetailPage({
     <div className={`page html-detail ${className}`}>
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...floored(Appstyle.primaryBoldtext22600), margin: 0 }}>{pageTitle}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{pageTitle}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body html-detail__body">
@@ -63,5 +61,5 @@ export function HtmlDetailPage({
 
 /** The heading the app bar of a list page carries. */
 export function PageTitle({ children }: { children: ReactNode }) {
-  return <h1 style={{ ...floored(Appstyle.primaryBoldtext22600), margin: 0 }}>{children}</h1>;
+  return <h1 className="ts-primaryBoldtext22600">{children}</h1>;
 }

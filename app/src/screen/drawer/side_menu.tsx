@@ -7,7 +7,7 @@ import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { appVersionLabel } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle, textSize } from '../../utilities/app_style';
+import { Appstyle } from '../../utilities/app_style';
 import { TEXT_FLOOR } from '../../utilities/text_floor';
 import './drawer.css';
 
@@ -40,7 +40,7 @@ export function DrawerCard({ label, icon, onTap }: { label: string; icon: string
     <li>
       <button type="button" className="drawer-card" onClick={onTap}>
         <Artwork className="drawer-card__icon" src={icon} alt="" style={{ width: size, height: size }} />
-        <span style={{ ...Appstyle.whitetext18900, fontSize: textSize(Appdimen.dimen18) }}>{label}</span>
+        <span className="drawer-card__label ts-whitetext18900">{label}</span>
       </button>
     </li>
   );
@@ -51,15 +51,8 @@ export function SideMenu({ controller }: { controller: HomeController }) {
   useUpdates(controller);
   const radius = Appdimen.dimen26;
   return (
-    <nav
-      className="side-menu"
-      aria-label={menuLabel()}
-      style={{
-        padding: Appdimen.dimen16,
-        paddingTop: `calc(env(safe-area-inset-top) + ${Appdimen.dimen16}px)`,
-      }}
-    >
-      <div className="side-menu__header" style={{ gap: Appdimen.dimen12, paddingBottom: Appdimen.dimen12 }}>
+    <nav className="side-menu" aria-label={menuLabel()}>
+      <div className="side-menu__header">
         <div
           className="side-menu__avatar"
           style={{ width: radius * 2, height: radius * 2, background: Appcolor.primarycolor }}
@@ -89,9 +82,7 @@ export function SideMenu({ controller }: { controller: HomeController }) {
           />
         ))}
       </ul>
-      <div className="side-menu__version" style={Appstyle.whitetext16600}>
-        {appVersionLabel}
-      </div>
+      <div className="side-menu__version ts-whitetext16600">{appVersionLabel}</div>
     </nav>
   );
 }

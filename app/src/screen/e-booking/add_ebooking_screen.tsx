@@ -9,7 +9,6 @@ import { tr } from '../../kit/translate';
 import type { Booking } from '../../model/ebooking_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import './ebooking.css';
 
@@ -37,10 +36,7 @@ export function EBookCard({
       <span className="ebook-card__circle" style={{ width: size, height: size }}>
         <img src={image} alt="" />
       </span>
-      <span
-        className="ebook-card__text"
-        style={{ ...Appstyle.whitetext18900, fontSize: Math.max(14, Appdimen.dimen18) }}
-      >
+      <span className="ebook-card__text ts-whitetext18900">
         <bdi>{text}</bdi>
       </span>
       <span className="ebook-card__caret">
@@ -93,16 +89,11 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
       onTap: () => void c.openTimeStep(),
     },
   ];
-  const buttonText = { ...Appstyle.primaryBoldtext18600, fontSize: Math.max(14, Appdimen.dimen18) };
   return (
     <div className="page add-ebooking-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={
-          <h1 className="ebooking-title" style={Appstyle.primaryBoldtext22600}>
-            {tr('nv_eBooking')}
-          </h1>
-        }
+        title={<h1 className="ebooking-title ts-primaryBoldtext22600">{tr('nv_eBooking')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body add-ebooking-page__body">
@@ -121,8 +112,7 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
         <div className="add-ebooking__buttons">
           <button
             type="button"
-            className="add-ebooking__button"
-            style={buttonText}
+            className="add-ebooking__button ts-primaryBoldtext18600"
             onClick={() => {
               c.clearData();
               Nav.back();
@@ -132,8 +122,7 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
           </button>
           <button
             type="button"
-            className="add-ebooking__button add-ebooking__button--main"
-            style={{ ...buttonText, color: Appcolor.blackcolor }}
+            className="add-ebooking__button add-ebooking__button--main ts-primaryBoldtext18600"
             onClick={() => (editing ? void c.editBookingAPI(editing) : c.addBookingValidation())}
           >
             {editing ? tr('edit_booking_btn_txt') : tr('add_booking_btn_txt')}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Appdimen } from '../../utilities/app_dimen';
 import './ebooking.css';
 
-const text = (px: number) => Math.max(14, px);
+const _text = (px: number) => Math.max(14, px);
 
 /** The frame of every wizard popup: a dark title band, the content on a light ground, the buttons. */
 export function BookingPopup({
@@ -19,9 +18,7 @@ export function BookingPopup({
   return (
     <div className="booking-popup">
       <div className="booking-popup__band">
-        <h2 className="booking-popup__title" style={{ fontSize: text(Appdimen.dimen20) }}>
-          {title}
-        </h2>
+        <h2 className="booking-popup__title">{title}</h2>
         {header}
       </div>
       <div className="booking-popup__content">{children}</div>
@@ -32,12 +29,7 @@ export function BookingPopup({
 
 export function PopupButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="booking-popup__button"
-      onClick={onTap}
-      style={{ fontSize: text(Appdimen.dimen18) }}
-    >
+    <button type="button" className="booking-popup__button" onClick={onTap}>
       {label}
     </button>
   );

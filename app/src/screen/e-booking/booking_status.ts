@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BookingStatus } from '../../model/ebooking_rules';
-import { Appcolor, MaterialColor } from '../../utilities/app_color';
+import { Appcolor, MaterialColor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 
 /**
@@ -9,10 +9,10 @@ import { Appdimen } from '../../utilities/app_dimen';
  * nearest darker shade of its own colour that reaches 4.5:1 there.
  */
 const LOOKS: Record<number, { dot: string; text: string }> = {
-  [BookingStatus.upcoming]: { dot: Appcolor.primarycolor, text: '#81692B' },
-  [BookingStatus.noShow]: { dot: Appcolor.redcolor, text: '#C7372C' },
-  [BookingStatus.cancelled]: { dot: Appcolor.greycolor, text: '#6C6C6C' },
-  [BookingStatus.past]: { dot: MaterialColor.green, text: '#357A38' },
+  [BookingStatus.upcoming]: { dot: Appcolor.primarycolor, text: Uicolor.darkGold },
+  [BookingStatus.noShow]: { dot: Appcolor.redcolor, text: Uicolor.bookingRedText },
+  [BookingStatus.cancelled]: { dot: Appcolor.greycolor, text: Uicolor.bookingGreyText },
+  [BookingStatus.past]: { dot: MaterialColor.green, text: Uicolor.bookingGreenText },
 };
 
 /** Any other status (4, or none at all) looks like an upcoming one. */
@@ -35,4 +35,4 @@ export function styleSet(statusId: number | undefined): CSSProperties {
 }
 
 /** The shade of gold that reads on the card's band and on white (pencil, card icons). */
-export const DARK_GOLD = '#81692B';
+export const DARK_GOLD = Uicolor.darkGold;

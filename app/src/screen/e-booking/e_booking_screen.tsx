@@ -9,23 +9,20 @@ import type { Booking } from '../../model/ebooking_model';
 import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { FuelIcon } from './booking_icons';
-import { colorSet, DARK_GOLD, styleSet } from './booking_status';
+import { colorSet, styleSet } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
 import './ebooking.css';
 
-const body = () => Math.max(14, Appdimen.dimen16);
+const _body = () => Math.max(14, Appdimen.dimen16);
 
 /** One row of a card: an icon, a small gap and the text on one line, cut with an ellipsis. */
 export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <div className="item-card">
-      <span className="item-card__icon" style={{ color: DARK_GOLD }}>
-        {icon}
-      </span>
-      <span className="item-card__text" style={{ fontSize: body() }}>
+      <span className="item-card__icon">{icon}</span>
+      <span className="item-card__text">
         {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
         <bdi>{text}</bdi>
       </span>
@@ -43,7 +40,7 @@ export function timeRow(b: Booking): string {
 
 function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="booking-card__button" onClick={onTap} style={{ fontSize: body() }}>
+    <button type="button" className="booking-card__button" onClick={onTap}>
       {text}
     </button>
   );
@@ -64,7 +61,6 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
             type="button"
             className="icon-button booking-card__pencil"
             aria-label={tr('edit_booking_btn_txt')}
-            style={{ color: DARK_GOLD }}
             onClick={() => controller.editBooking(booking)}
           >
             <Icon icon={pencil} />
@@ -110,14 +106,7 @@ function BookingList({ controller }: { controller: EBookingController }) {
     );
   }
   if (controller.showBookingList.length === 0) {
-    return (
-      <div
-        className="bookings-empty"
-        style={{ ...Appstyle.blackboldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
-      >
-        {tr('booking_list_error_msg')}
-      </div>
-    );
+    return <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>;
   }
   return (
     <Virtuoso
@@ -146,11 +135,7 @@ export default function EBookingScreen() {
     <div className="page ebooking-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={
-          <h1 className="ebooking-title" style={Appstyle.primaryBoldtext22600}>
-            {tr('nv_eBooking')}
-          </h1>
-        }
+        title={<h1 className="ebooking-title ts-primaryBoldtext22600">{tr('nv_eBooking')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
         actions={
           <button
@@ -164,13 +149,12 @@ export default function EBookingScreen() {
           </button>
         }
       />
-      <main className="page__body ebooking-page__body" style={{ background: Appcolor.homePageBGColor }}>
+      <main className="page__body ebooking-page__body">
         <div className="ebooking-add">
           <button
             type="button"
-            className="ebooking-add__button"
+            className="ebooking-add__button ts-primaryBoldtext18600"
             onClick={() => controller.addBooking()}
-            style={{ ...Appstyle.primaryBoldtext18600, fontSize: Math.max(14, Appdimen.dimen18) }}
           >
             <Icon icon={add} />
             <span>{tr('add_booking_btn_txt')}</span>

@@ -10,14 +10,12 @@ import type { Services, Times } from '../../model/ebooking_model';
 import { searchIsActive } from '../../model/ebooking_rules';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { isArabic } from '../../utilities/app_const';
-import { Appdimen } from '../../utilities/app_dimen';
 import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 import { BookingPopup, PopupButton } from './booking_popup';
-import { DARK_GOLD } from './booking_status';
 import { DatePickerDialog } from './date_picker';
 import './ebooking.css';
 
-const text = (px: number) => Math.max(14, px);
+const _text = (px: number) => Math.max(14, px);
 
 function CloseButton() {
   return <PopupButton label={tr('Close')} onTap={() => Nav.back()} />;
@@ -46,20 +44,20 @@ export function BookingVehicalCard({
         Nav.back();
       }}
     >
-      <span className="vehicle-card__plate" style={{ fontSize: text(Appdimen.dimen18) }}>
-        <span style={{ color: DARK_GOLD }}>
+      <span className="picker-card__plate">
+        <span className="picker-card__car">
           <Icon icon={car} />
         </span>
         <bdi>{v(vehicle.carNumber)}</bdi>
       </span>
-      <span className="vehicle-card__columns">
+      <span className="picker-card__columns">
         <span>
-          <span className="vehicle-card__line">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</span>
-          <span className="vehicle-card__line">{`${tr('year_txt')} ${v(vehicle.year)}`}</span>
+          <span className="picker-card__line">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</span>
+          <span className="picker-card__line">{`${tr('year_txt')} ${v(vehicle.year)}`}</span>
         </span>
         <span>
-          <span className="vehicle-card__line">{`${tr('model_txt')} ${v(vehicle.model)}`}</span>
-          <span className="vehicle-card__line">{`${tr('fuel_txt')} ${v(vehicle.engineType)}`}</span>
+          <span className="picker-card__line">{`${tr('model_txt')} ${v(vehicle.model)}`}</span>
+          <span className="picker-card__line">{`${tr('fuel_txt')} ${v(vehicle.engineType)}`}</span>
         </span>
       </span>
     </button>
@@ -118,10 +116,8 @@ export function BookingBranchCard({
         Nav.back();
       }}
     >
-      <span className="branch-card__name" style={{ fontSize: text(Appdimen.dimen18) }}>
-        {branch.centername ?? ''}
-      </span>
-      <span className="branch-card__address">{branch.address ?? ''}</span>
+      <span className="picker-card__name branch-card__name">{branch.centername ?? ''}</span>
+      <span className="picker-card__address">{branch.address ?? ''}</span>
       <span className="branch-card__line">
         {`${tr('working_time_txt')} `}
         <bdi>{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
@@ -150,9 +146,9 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
     <BookingPopup
       title={tr('choose_branch_btn')}
       header={
-        <div className="branch-search">
-          <label className="branch-search__field">
-            <span className="branch-search__icon">
+        <div className="picker-search">
+          <label className="picker-search__field">
+            <span className="picker-search__icon">
               <Icon icon={search} />
             </span>
             <input
@@ -165,7 +161,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
             {controller.searchText.length > 0 && (
               <button
                 type="button"
-                className="branch-search__clear"
+                className="picker-search__clear"
                 aria-label={tr('a11y_clear_search')}
                 onClick={() => controller.setSearchText('')}
               >
@@ -175,7 +171,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
           </label>
           <button
             type="button"
-            className="branch-search__sort"
+            className="picker-search__sort"
             aria-label={tr('a11y_sort_by_name')}
             onClick={() => void controller.toggleNameOrder()}
           >
@@ -183,7 +179,7 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
           </button>
           <button
             type="button"
-            className="branch-search__locate"
+            className="picker-search__locate"
             aria-label={tr('a11y_sort_nearby')}
             onClick={() => void controller.nearestBranches()}
           >

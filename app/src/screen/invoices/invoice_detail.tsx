@@ -14,8 +14,8 @@ import './invoices.css';
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <div className="invoice-pair">
-      <dt style={floored(Appstyle.blackboldtext16600)}>{label}</dt>
-      <dd style={floored(Appstyle.blacktext18400)}>
+      <dt className="ts-blackboldtext16600">{label}</dt>
+      <dd className="ts-blacktext18400">
         <bdi>{value}</bdi>
       </dd>
     </div>
@@ -45,9 +45,9 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
       tabIndex={0}
       aria-label={tr('invoices_list_page_detail_title')}
     >
-      <table className="invoice-table" style={floored(Appstyle.blacktext18400)}>
+      <table className="invoice-table ts-blacktext18400">
         <thead>
-          <tr style={{ height: Appdimen.height * 0.045 }}>
+          <tr className="invoice-table__head">
             {COLUMNS.map(([key], i) => (
               <th key={key} scope="col" style={{ ...cell(i), ...floored(Appstyle.blackboldtext16600) }}>
                 {tr(key)}
@@ -63,9 +63,7 @@ function LinesTable({ invoice }: { invoice: Invoice }) {
                 <bdi>{r.code}</bdi>
               </td>
               <td style={cell(1)}>
-                <span className="lines-3" style={{ maxHeight: Appdimen.height * 0.095 }}>
-                  {r.name}
-                </span>
+                <span className="lines-3">{r.name}</span>
               </td>
               <td style={cell(2)}>{r.qty}</td>
               <td style={cell(3)}>{r.price}</td>
@@ -88,11 +86,10 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
     <section className="invoice-card-box">
       <button
         type="button"
-        className="invoice-vehicle__toggle"
+        className="invoice-vehicle__toggle ts-blackboldtext18600"
         aria-expanded={open}
         aria-controls={panel}
         onClick={() => setOpen(!open)}
-        style={{ ...floored(Appstyle.blackboldtext18600), padding: Appdimen.dimen12 }}
       >
         <bdi className="invoice-vehicle__title">{title}</bdi>
         <span
@@ -104,11 +101,7 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
         </span>
       </button>
       {open && (
-        <dl
-          id={panel}
-          className="invoice-pairs"
-          style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen12}px` }}
-        >
+        <dl id={panel} className="invoice-pairs invoice-detail__pairs">
           <Pair label={tr('engine_type')} value={invoice.engineType ?? ''} />
           <Pair label={tr('current_km')} value={`${invoice.currentMileage ?? ''} ${km}`} />
           <Pair label={tr('next_change_km')} value={`${invoice.nextVisit ?? ''} ${km}`} />
@@ -126,11 +119,8 @@ export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
         title={<PageTitle>{tr('invoices_list_page_detail_title')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main
-        className="page__body invoice-detail"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}
-      >
-        <section className="invoice-card-box invoice-pairs" style={{ padding: Appdimen.dimen12 }}>
+      <main className="page__body invoice-detail">
+        <section className="invoice-card-box invoice-pairs invoice-detail__totals">
           <dl className="invoice-pairs">
             <Pair label={tr('service_center')} value={invoice.serviceCenter ?? ''} />
             <Pair label={tr('in_voice')} value={invoice.invoiceNo ?? ''} />

@@ -8,9 +8,7 @@ import { amountText, dateTimeConvert, type Invoice, vehicleStrip } from '../../m
 import type { Vehicle } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { InvoicesRoutes } from './invoices_routes';
@@ -18,7 +16,7 @@ import './invoices.css';
 
 function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
   return (
-    <span className="invoice-card__line" style={{ gap: Appdimen.dimen6 }}>
+    <span className="invoice-card__line">
       <Icon icon={icon} size={Appdimen.dimen22} />
       <span className={lines === 1 ? 'one-line' : 'lines-3'}>
         <bdi>{text}</bdi>
@@ -29,17 +27,13 @@ function IconLine({ icon, text, lines = 1 }: { icon: string; text: string; lines
 
 /** One invoice; the whole card opens its details. */
 export function InvoiceCard({ invoice }: { invoice: Invoice }) {
-  const value = { ...floored(Appstyle.blackboldtext18600) };
   return (
     <button
       type="button"
       className="content-card invoice-card"
       onClick={() => void InvoicesRoutes.detail(invoice)}
     >
-      <span
-        className="invoice-card__top"
-        style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10, ...floored(Appstyle.blacktext18400) }}
-      >
+      <span className="invoice-card__top ts-blacktext18400">
         <span className="invoice-card__col">
           <IconLine icon={documentTextOutline} text={invoice.invoiceNo ?? ''} />
           <IconLine icon={timeOutline} text={dateTimeConvert(invoice.invoiceDate)} />
@@ -51,13 +45,13 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
       </span>
       <span className="invoice-card__bottom">
         <span className="invoice-card__box">
-          <span style={value}>{invoice.loyaltyPoints ?? ''}</span>
-          <span style={floored(Appstyle.blacktext18400)}>{tr('points')}</span>
+          <span className="ts-blackboldtext18600">{invoice.loyaltyPoints ?? ''}</span>
+          <span className="ts-blacktext18400">{tr('points')}</span>
         </span>
         <span className="invoice-card__divider" aria-hidden="true" />
         <span className="invoice-card__box">
-          <span style={value}>{amountText(invoice.totalAmount)}</span>
-          <span style={floored(Appstyle.blacktext18400)}>{tr('sar_txt')}</span>
+          <span className="ts-blackboldtext18600">{amountText(invoice.totalAmount)}</span>
+          <span className="ts-blacktext18400">{tr('sar_txt')}</span>
         </span>
       </span>
     </button>
@@ -86,26 +80,11 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
         ) : (
           <>
             {controller.vehicle !== undefined && (
-              <div
-                className="invoices-strip"
-                style={{ ...floored(Appstyle.whitetext18900), padding: Appdimen.dimen12 }}
-              >
-                {vehicleStrip(controller.vehicle)}
-              </div>
+              <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
             )}
-            <p
-              className="invoices-note"
-              style={{
-                ...floored(Appstyle.primarytext16normal),
-                padding: `${Appdimen.dimen8}px ${Appdimen.dimen12}px`,
-              }}
-            >
-              {tr('points_added_txt')}
-            </p>
+            <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
             {invoices.length === 0 ? (
-              <div className="invoices-empty" style={floored(Appstyle.whitetext18600)}>
-                {tr('invoices_list_error_msg')}
-              </div>
+              <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
             ) : (
               // Years of visits make a long list: then only the cards on screen are drawn.
               <GrowingList
@@ -114,7 +93,7 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
                 items={invoices}
                 keyOf={(inv, i) => inv.iD ?? `i${i}`}
                 itemContent={(inv) => (
-                  <div style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
+                  <div className="invoices-list__entry">
                     <InvoiceCard invoice={inv} />
                   </div>
                 )}

@@ -2,9 +2,6 @@ import { NewsDetailsController } from '../../controller/html_detail_controller';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { NewsData } from '../../model/news_model';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
 import './news.css';
@@ -21,17 +18,12 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       frameTitle={title}
       className="news-detail"
       header={
-        <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
-          <div
-            style={{
-              ...floored(Appstyle.greytext18),
-              margin: `${Appdimen.dimen4}px 0 ${Appdimen.dimen10}px`,
-            }}
-          >
+        <div className="news-detail__body">
+          <h2 className="news-detail__title ts-whitetext18900">{title}</h2>
+          <div className="news-detail__date ts-greytext18">
             <bdi>{controller.cNewsdata.newsDate ?? ''}</bdi>
           </div>
-          <div className="news-detail__picture" style={{ height: Appdimen.height * 0.24 }}>
+          <div className="news-detail__picture">
             <ServerImage name={controller.cNewsdata.newsImage} fit="contain" alt={title} />
           </div>
         </div>

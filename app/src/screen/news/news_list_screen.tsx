@@ -4,9 +4,7 @@ import { tr } from '../../kit/translate';
 import type { NewsData } from '../../model/news_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
@@ -15,25 +13,12 @@ import './news.css';
 
 export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="content-card news-card"
-      onClick={onTap}
-      style={{ padding: Appdimen.dimen10 }}
-    >
-      <div style={{ height: Appdimen.height * 0.27 }}>
+    <button type="button" className="content-card news-card" onClick={onTap}>
+      <div className="news-card__image">
         <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
-      <h2
-        className="lines-2"
-        style={{
-          ...floored(Appstyle.whitetext18900),
-          margin: `${Appdimen.dimen10}px 0 ${Appdimen.dimen4}px`,
-        }}
-      >
-        {item.newsTitle ?? ''}
-      </h2>
-      <div className="news-card__date" style={floored(Appstyle.greytext18)}>
+      <h2 className="lines-2 ts-whitetext18900">{item.newsTitle ?? ''}</h2>
+      <div className="news-card__date ts-greytext18">
         <bdi>{item.newsDate ?? ''}</bdi>
       </div>
     </button>

@@ -7,9 +7,7 @@ import { tr } from '../../kit/translate';
 import { PAST_BOOKING_STATUS } from '../../model/booking_model';
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { OtherPageIndicator } from '../../utilities/app_widget';
-import { NOTICE_GREY } from './notice_card';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: Booking): string {
@@ -23,8 +21,8 @@ function BookingCard({ booking }: { booking: Booking }) {
         <Artwork src="assets/images/drawer/nav_ebooking.png" alt="" />
       </span>
       <div className="notice-card__text">
-        <div style={Appstyle.blackboldtext18600}>{booking.services ?? ''}</div>
-        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+        <div className="ts-blackboldtext18600">{booking.services ?? ''}</div>
+        <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>
         </div>
@@ -44,9 +42,7 @@ export function BookingsScreen() {
           <OtherPageIndicator />
         </div>
       ) : shown.length === 0 ? (
-        <div className="notice-tab__empty" style={Appstyle.blackboldtext20600}>
-          {tr('booking_list_error_msg')}
-        </div>
+        <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
       ) : (
         <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
           {shown.map((b, i) => (

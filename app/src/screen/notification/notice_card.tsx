@@ -2,11 +2,11 @@ import { timeOutline } from 'ionicons/icons';
 import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
 import { type NotificationData, notificationIcon } from '../../model/notification_model';
+import { Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 
 /** The grey of the dates on the white cards, darkened from the usual grey so it reads at 4.5:1. */
-export const NOTICE_GREY = '#707070';
+export const NOTICE_GREY = Uicolor.grey707070;
 
 /** One notification: the icon of its type, the text in bold, and the date as the server wrote it. */
 export function NotificationCard({ item }: { item: NotificationData }) {
@@ -17,8 +17,8 @@ export function NotificationCard({ item }: { item: NotificationData }) {
         <Artwork src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
       </span>
       <div className="notice-card__text">
-        <div style={Appstyle.blackboldtext18600}>{item.message ?? ''}</div>
-        <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
+        <div className="ts-blackboldtext18600">{item.message ?? ''}</div>
+        <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{item.date ?? ''}</bdi>
         </div>

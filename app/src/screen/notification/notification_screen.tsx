@@ -8,7 +8,6 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
 import { BookingsScreen } from './bookings_screen';
 import { NotificationCard } from './notice_card';
@@ -44,9 +43,7 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
   return (
     <div className="notice-tab">
       {items.length === 0 ? (
-        <div className="notice-tab__empty" style={Appstyle.blackboldtext20600}>
-          {tr('notifications_list_error_msg')}
-        </div>
+        <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
       ) : (
         <ul className="notice-list" aria-label={tr('toolbar_notification')}>
           {items.map((n, i) => (
@@ -92,7 +89,7 @@ export default function NotificationScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('toolbar_notification')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('toolbar_notification')}</h1>}
         actions={
           <button
             type="button"
@@ -115,8 +112,7 @@ export default function NotificationScreen() {
                 id={`notice-tab-${i}`}
                 aria-selected={visible === i}
                 aria-controls={`notice-page-${i}`}
-                className="notice-tabs__tab"
-                style={Appstyle.primaryBoldtext18600}
+                className="notice-tabs__tab ts-primaryBoldtext18600"
                 onClick={() => {
                   controller.showdialog(i);
                   setVisible(i);

@@ -4,10 +4,9 @@ import { usePageController } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
+import './packages.css';
 
 export default function PackagesDetailsScreen() {
   const controller = usePageController(
@@ -23,11 +22,9 @@ export default function PackagesDetailsScreen() {
       controller={controller}
       frameTitle={title}
       header={
-        <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: `0 0 ${Appdimen.dimen10}px` }}>
-            {title}
-          </h2>
-          <div style={{ height: Appdimen.height * 0.12 }}>
+        <div className="package-detail__body">
+          <h2 className="package-detail__title ts-whitetext18900">{title}</h2>
+          <div className="package-detail__image">
             <ServerImage name={item?.packageImage} radius={Appdimen.dimen14} alt={title} />
           </div>
         </div>

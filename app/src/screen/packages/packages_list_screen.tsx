@@ -10,6 +10,7 @@ import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
 import { PackagesRoutes } from './packages_routes';
+import './packages.css';
 
 /** A package is its picture alone; its title is what a screen reader says. */
 function PackageEntry({ item, onTap }: { item: PackageServices; onTap: () => void }) {
@@ -19,7 +20,6 @@ function PackageEntry({ item, onTap }: { item: PackageServices; onTap: () => voi
       className="content-card package-entry"
       aria-label={item.packageTitle ?? ''}
       onClick={onTap}
-      style={{ height: Appdimen.height * 0.12, marginBottom: Appdimen.dimen10 }}
     >
       <ServerImage name={item.packageImage} radius={Appdimen.dimen14} />
     </button>
@@ -35,17 +35,10 @@ export default function PackagesListScreen() {
         title={<PageTitle>{tr('nv_package')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body content-page__body" style={{ padding: `0 ${Appdimen.dimen12}px` }}>
+      <main className="page__body content-page__body packages-page__body">
         <ContentList
           controller={controller}
-          header={
-            <Artwork
-              className="packages-banner"
-              src="assets/images/packages_main.png"
-              alt=""
-              style={{ margin: `${Appdimen.dimen10}px auto` }}
-            />
-          }
+          header={<Artwork className="packages-banner" src="assets/images/packages_main.png" alt="" />}
           keyOf={(p, i) => p.iD ?? `i${i}`}
           itemContent={(p) => (
             <PackageEntry

@@ -2,9 +2,6 @@ import { ProductDetailsController } from '../../controller/html_detail_controlle
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { ProductData } from '../../model/product_model';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
 import './products.css';
@@ -25,13 +22,8 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
       frameTitle={name}
       footer={false}
       header={
-        <div
-          className="product-detail__top"
-          style={{ height: Appdimen.height * 0.29, padding: Appdimen.dimen10 }}
-        >
-          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
-            {name}
-          </h2>
+        <div className="product-detail__top">
+          <h2 className="one-line product-detail__name ts-whitetext18900">{name}</h2>
           <div className="product-detail__image">
             <ServerImage name={controller.product.itemimage} fit="contain" alt={name} />
           </div>

@@ -15,10 +15,7 @@ import './products.css';
 function SearchBox({ controller }: { controller: ProductController }) {
   const height = Appdimen.height * 0.05;
   return (
-    <div
-      className="product-search"
-      style={{ height: Appdimen.height * 0.06, padding: `0 ${Appdimen.dimen12}px` }}
-    >
+    <div className="product-search">
       <form
         className="product-search__box"
         style={{ minHeight: height, borderRadius: height / 2 }}
@@ -53,14 +50,8 @@ function SearchBox({ controller }: { controller: ProductController }) {
 /** One product-line tile: its picture is the button. */
 function ImageView({ line, onTap }: { line: ProductLine; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="product-tile"
-      aria-label={tr(line.titleKey)}
-      onClick={onTap}
-      style={{ marginBottom: Appdimen.height * 0.006 }}
-    >
-      <Artwork src={line.image} alt="" style={{ width: Appdimen.height * 0.22 }} />
+    <button type="button" className="product-tile" aria-label={tr(line.titleKey)} onClick={onTap}>
+      <Artwork src={line.image} alt="" className="product-tile__art" />
     </button>
   );
 }

@@ -3,11 +3,9 @@ import { ProductController } from '../../controller/product_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
 import { cellAspectRatio, type ProductData } from '../../model/product_model';
-import { Appcolor } from '../../utilities/app_color';
+import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { GrowingGrid } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
@@ -26,23 +24,16 @@ export function TarnisLumoCard({ product, hideImages }: { product: ProductData; 
           <ServerImage name={product.itemimage} fit="contain" />
         </div>
       )}
-      <span className="product-card__text" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen10}px` }}>
-        <span className="one-line product-card__name" style={floored(Appstyle.blackboldtext18600)}>
-          {product.productname ?? ''}
-        </span>
-        <span
-          className="one-line product-card__desc"
-          style={{ ...floored(Appstyle.greytext16), color: PRODUCT_GREY }}
-        >
-          {product.description ?? ''}
-        </span>
+      <span className="product-card__text">
+        <span className="one-line product-card__name ts-blackboldtext18600">{product.productname ?? ''}</span>
+        <span className="one-line product-card__desc ts-greytext16">{product.description ?? ''}</span>
       </span>
     </button>
   );
 }
 
 /** Material grey reads 2.7:1 on the white card; this shade of it reaches 4.5:1. */
-const PRODUCT_GREY = '#757575';
+const _PRODUCT_GREY = Uicolor.grey757575;
 
 /** A product line or the search results: the shared controller's products on display, as a grid. */
 export default function TarnisLumo({

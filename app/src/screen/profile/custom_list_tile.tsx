@@ -1,8 +1,6 @@
 import { chevronForward } from 'ionicons/icons';
 import { Icon } from '../../customwidget/icon';
-import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 
 export interface CustomListTileProps {
   title: string;
@@ -14,16 +12,10 @@ export interface CustomListTileProps {
 export function CustomListTile({ title, icon, onTap }: CustomListTileProps) {
   return (
     <li className="custom-list-tile">
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ background: Appcolor.primarycolor, color: Appcolor.mainBGColor, gap: Appdimen.dimen16 }}
-      >
+      <button type="button" onClick={onTap} className="custom-list-tile__button">
         <Icon icon={icon} size={Appdimen.height * 0.04} />
-        <span className="custom-list-tile__title" style={Appstyle.blackboldtext18600}>
-          {title.toUpperCase()}
-        </span>
-        <Icon icon={chevronForward} size={Appdimen.height * 0.03} style={{ marginInlineStart: 'auto' }} />
+        <span className="custom-list-tile__title ts-blackboldtext18600">{title.toUpperCase()}</span>
+        <Icon icon={chevronForward} size={Appdimen.height * 0.03} />
       </button>
     </li>
   );

@@ -6,8 +6,6 @@ import { tr } from '../../kit/translate';
 import { platform } from '../../platform';
 import { Appcolor } from '../../utilities/app_color';
 import { currentUser, isArabic } from '../../utilities/app_const';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar } from '../../utilities/app_widget';
 import { QrCode } from './qr_code';
 import './profile.css';
@@ -38,7 +36,7 @@ export default function MembershipCardScreen() {
       <CommonAppbar
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('membership_card_title')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('membership_card_title')}</h1>}
       />
       <main className="membership-card">
         <img
@@ -47,20 +45,18 @@ export default function MembershipCardScreen() {
           alt=""
           style={{ width: width * 0.7 }}
         />
-        <div style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen22 }}>
-          {fullName(user?.fname, user?.lname)}
-        </div>
-        <div style={Appstyle.primaryBoldtext18600}>{level}</div>
-        <div style={Appstyle.whitetext18600}>{`${user?.points ?? 0} ${tr('points')}`}</div>
+        <div className="membership-card__name ts-whitetext18900">{fullName(user?.fname, user?.lname)}</div>
+        <div className="ts-primaryBoldtext18600">{level}</div>
+        <div className="ts-whitetext18600">{`${user?.points ?? 0} ${tr('points')}`}</div>
         {code !== '' && (
           <div className="membership-card__qr">
             <QrCode text={code} size={width * 0.6} label={code} />
           </div>
         )}
-        <div style={{ ...Appstyle.whitetext18600, fontSize: Appdimen.dimen22, letterSpacing: 2 }}>
+        <div className="membership-card__code ts-whitetext18600">
           <bdi>{code}</bdi>
         </div>
-        <p style={{ ...Appstyle.whitetext18600, margin: 0 }}>{tr('membership_card_hint')}</p>
+        <p className="membership-card__hint ts-whitetext18600">{tr('membership_card_hint')}</p>
       </main>
     </div>
   );

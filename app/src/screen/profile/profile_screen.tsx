@@ -27,7 +27,7 @@ function useHomeController(): HomeController {
 function ReadOnlyField({ text, name }: { text: string; name?: string }) {
   const named = name !== undefined ? { role: 'group', 'aria-label': name } : {};
   return (
-    <div className="profile-field" {...named} style={Appstyle.whitetext18600}>
+    <div className="profile-field ts-whitetext18600" {...named}>
       <bdi>{text}</bdi>
     </div>
   );
@@ -52,7 +52,7 @@ export default function ProfileScreen() {
         leading={<BackButton />}
         backgroundColor={Appcolor.mainBGColor}
         title={
-          <div className="profile-bar" style={{ gap: Appdimen.dimen10 }}>
+          <div className="profile-bar">
             <span
               className="profile-bar__avatar"
               aria-hidden="true"
@@ -60,9 +60,7 @@ export default function ProfileScreen() {
             >
               {home.name()}
             </span>
-            <h1 className="profile-bar__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
-              {home.nameUparCash()}
-            </h1>
+            <h1 className="profile-bar__name ts-whitetext18900">{home.nameUparCash()}</h1>
           </div>
         }
         actions={
@@ -76,11 +74,9 @@ export default function ProfileScreen() {
           </button>
         }
       />
-      <main className="page__body profile-page__body" style={{ padding: `0 ${Appdimen.dimen16}px` }}>
+      <main className="page__body profile-page__body">
         <div className="profile-row">
-          <span className="profile-row__text" style={Appstyle.primaryBoldtext18600}>
-            {home.levelTitle}
-          </span>
+          <span className="profile-row__text ts-primaryBoldtext18600">{home.levelTitle}</span>
           <button
             type="button"
             className="profile-card-button"
@@ -95,9 +91,7 @@ export default function ProfileScreen() {
           </button>
         </div>
         <div className="profile-row">
-          <span className="profile-row__text" style={Appstyle.whitetext18600}>
-            {controller.pointsText()}
-          </span>
+          <span className="profile-row__text ts-whitetext18600">{controller.pointsText()}</span>
           <Artwork
             src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
             alt=""
@@ -111,7 +105,7 @@ export default function ProfileScreen() {
         <ReadOnlyField text={controller.addressText} />
         <ReadOnlyField name={tr('email_hint')} text={controller.form.text('emailText')} />
         <div className="profile-pair profile-pair--alfursan">
-          <Artwork src="assets/images/alfursan2.png" alt="" style={{ height: Appdimen.height * 0.05 }} />
+          <Artwork src="assets/images/alfursan2.png" alt="" className="profile-page__alfursan-logo" />
           <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.form.text('alfursanNoText')} />
         </div>
         <ul className="profile-tiles">
@@ -131,12 +125,7 @@ export default function ProfileScreen() {
             onTap={() => controller.openInvoices()}
           />
         </ul>
-        <div
-          className="profile-version"
-          style={{ ...Appstyle.whitetext16600, fontSize: Math.max(Appdimen.dimen16, 14) }}
-        >
-          {appVersionLabel}
-        </div>
+        <div className="profile-version ts-whitetext16600">{appVersionLabel}</div>
       </main>
       <CommonBottomView />
     </div>

@@ -1,4 +1,5 @@
 import { encode } from 'uqr';
+import { Appcolor } from '../../utilities/app_color';
 
 /** The dark modules of a QR code as one SVG path, one unit per module, quiet zone included. */
 export function qrPath(text: string): { size: number; path: string } {
@@ -25,8 +26,8 @@ export function QrCode({ text, size, label }: { text: string; size: number; labe
       aria-label={label}
       shapeRendering="crispEdges"
     >
-      <rect width={qr.size} height={qr.size} fill="#fff" />
-      <path d={qr.path} fill="#000" />
+      <rect width={qr.size} height={qr.size} fill={Appcolor.whitecolor} />
+      <path d={qr.path} fill={Appcolor.blackcolor} />
     </svg>
   );
 }

@@ -4,8 +4,6 @@ import { tr } from '../../kit/translate';
 import type { PromotionData } from '../../model/promotion_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { floored } from '../../utilities/text_floor';
 import { HtmlDetailPage } from '../content/html_detail';
 import { ServerImage } from '../content/server_image';
 import { statusColour } from './status_colour';
@@ -29,17 +27,10 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
       controller={controller}
       frameTitle={p.title ?? ''}
       header={
-        <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
-            {p.title ?? ''}
-          </h2>
-          <div
-            className="promotion-detail__row"
-            style={{ gap: Appdimen.dimen10, margin: `${Appdimen.dimen6}px 0` }}
-          >
-            <span className="one-line" style={{ ...floored(Appstyle.greytext18), minWidth: 0 }}>
-              {validityLine(p)}
-            </span>
+        <div className="promotion-detail__body">
+          <h2 className="one-line promotion-detail__title ts-whitetext18900">{p.title ?? ''}</h2>
+          <div className="promotion-detail__row">
+            <span className="one-line promotion-detail__validity ts-greytext18">{validityLine(p)}</span>
             <span
               style={{
                 fontWeight: 700,
@@ -51,7 +42,7 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
               {p.status ?? ''}
             </span>
           </div>
-          <div style={{ height: Appdimen.height * 0.24 }}>
+          <div className="promotion-detail__image">
             <ServerImage name={p.imge} alt={p.title ?? ''} />
           </div>
         </div>

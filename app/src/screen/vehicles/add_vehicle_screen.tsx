@@ -6,11 +6,7 @@ import { usePageController, useRouteId } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
-import { AppTheme } from '../../utilities/app_theme';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
-import { floored } from '../../utilities/text_floor';
 import { openYearPicker } from './year_picker';
 import './vehicles.css';
 
@@ -34,7 +30,7 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
         aria-label={prompt}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        style={floored(Appstyle.whitetext16600)}
+        className="ts-whitetext16600"
         value={value !== undefined && known ? String(value) : ''}
         onChange={(e) => onChoose(Number(e.target.value))}
       >
@@ -50,12 +46,7 @@ function Chooser({ name, prompt, value, items, error, onChoose }: ChooserProps) 
           ))}
       </select>
       {error && (
-        <div
-          id={errorId}
-          className="field__error"
-          role="alert"
-          style={AppTheme.inputDecorationTheme.errorStyle}
-        >
+        <div id={errorId} className="field__error" role="alert">
           {error}
         </div>
       )}
@@ -71,7 +62,6 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
   return (
     <form
       className="add-vehicle__form"
-      style={{ padding: Appdimen.dimen16, gap: Appdimen.dimen12 }}
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -82,7 +72,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateNumbers"
           label={tr('no_txt')}
-          labelStyle={floored(Appstyle.primarytext16600)}
+          labelStyle="primarytext16600"
           value={controller.numbersText}
           onChange={(t) => controller.setNumbers(t)}
           error={controller.errorOf('numbers')}
@@ -90,7 +80,7 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
         <TextField
           name="plateCharacters"
           label={tr('char_txt')}
-          labelStyle={floored(Appstyle.primarytext16600)}
+          labelStyle="primarytext16600"
           value={controller.charactersText}
           onChange={(t) => controller.setCharacters(t)}
           error={controller.errorOf('characters')}
@@ -127,15 +117,15 @@ function VehicleFormView({ controller }: { controller: VehicleController }) {
       <TextField
         name="year"
         label={tr('model_year_choose_txt')}
-        labelStyle={floored(Appstyle.primarytext16600)}
+        labelStyle="primarytext16600"
         value={controller.yearText}
         onChange={() => undefined}
         readOnly
         onActivate={() => openYearPicker(controller.chosenYear, (y) => controller.selectYear(y))}
         error={controller.errorOf('year')}
       />
-      <div className="add-vehicle__buttons" style={{ gap: Appdimen.dimen12, marginTop: Appdimen.dimen10 }}>
-        <button type="button" className="outline-button" style={Appstyle.primarytext18600} onClick={close}>
+      <div className="add-vehicle__buttons">
+        <button type="button" className="outline-button ts-primarytext18600" onClick={close}>
           {tr('btncancel')}
         </button>
         <CutomElevatedButton text={tr('save_btn_txt')} />
@@ -155,7 +145,7 @@ export default function AddVehicleScreen() {
     <div className="page add-vehicle">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('add_vehicle_btn')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('add_vehicle_btn')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
       <main className="page__body add-vehicle__body">

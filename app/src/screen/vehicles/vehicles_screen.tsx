@@ -6,7 +6,6 @@ import { tr } from '../../kit/translate';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 import {
   AppWidget,
   BackButton,
@@ -22,12 +21,12 @@ import './vehicles.css';
 export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; controller: VehicleController }) {
   const id = vehicle.id;
   return (
-    <article className="vehicle-card" style={{ margin: `${Appdimen.dimen8}px ${Appdimen.dimen12}px` }}>
-      <div className="vehicle-card__top" style={{ padding: `${Appdimen.dimen6}px ${Appdimen.dimen12}px` }}>
-        <span className="vehicle-card__car" style={{ color: Appcolor.primarycolor }}>
+    <article className="vehicle-card vehicles-page__card">
+      <div className="vehicle-card__top">
+        <span className="vehicle-card__car">
           <Icon icon={carSport} size={Appdimen.dimen30} />
         </span>
-        <h2 className="vehicle-card__plate" style={Appstyle.blackboldtext20600}>
+        <h2 className="vehicle-card__plate ts-blackboldtext20600">
           <bdi>{vehicle.carNumber ?? ''}</bdi>
         </h2>
         <button
@@ -41,27 +40,23 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
           <Icon icon={trash} size={Appdimen.dimen26} />
         </button>
       </div>
-      <div
-        className="vehicle-card__columns"
-        style={{ padding: `0 ${Appdimen.dimen12}px ${Appdimen.dimen10}px` }}
-      >
+      <div className="vehicle-card__columns">
         <div className="vehicle-card__column">
-          <p style={Appstyle.blacktext18400}>{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
-          <p style={Appstyle.blacktext18400}>{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('brand_txt')} ${vendorText(vehicle)}`}</p>
+          <p className="ts-blacktext18400">{`${tr('year_txt')} ${vehicle.year ?? ''}`}</p>
         </div>
         <div className="vehicle-card__column">
-          <p style={Appstyle.blacktext18400}>{`${tr('model_txt')} ${vehicle.model ?? ''}`}</p>
-          <p style={Appstyle.blacktext18400}>{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('model_txt')} ${vehicle.model ?? ''}`}</p>
+          <p className="ts-blacktext18400">{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
         </div>
       </div>
       <button
         type="button"
-        className="vehicle-card__invoices"
-        style={{ ...Appstyle.whitetext18900, padding: `${Appdimen.dimen10}px ${Appdimen.dimen12}px` }}
+        className="vehicle-card__invoices ts-whitetext18900"
         onClick={() => void VehicleInvoiceOpener.open(vehicle)}
       >
         <span>{tr('vehicle_invoices_txt')}</span>
-        <span className="vehicle-card__arrow" style={{ color: Appcolor.primarycolor }}>
+        <span className="vehicle-card__arrow">
           <Icon icon={chevronForward} size={Appdimen.dimen24} />
         </span>
       </button>
@@ -80,9 +75,7 @@ export default function VehiclesScreen() {
     );
   } else if (controller.vehicles.length === 0) {
     content = (
-      <div className="vehicles-page__empty" style={Appstyle.blackboldtext22600}>
-        {tr('vehicles_list_error_msg')}
-      </div>
+      <div className="vehicles-page__empty ts-blackboldtext22600">{tr('vehicles_list_error_msg')}</div>
     );
   } else {
     content = controller.vehicles.map((v, i) => (
@@ -93,18 +86,14 @@ export default function VehiclesScreen() {
     <div className="page vehicles-page">
       <CommonAppbar
         leading={<BackButton />}
-        title={<h1 style={{ ...Appstyle.primaryBoldtext22600, margin: 0 }}>{tr('vehicles')}</h1>}
+        title={<h1 className="ts-primaryBoldtext22600">{tr('vehicles')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body vehicles-page__body" style={{ background: Appcolor.homePageBGColor }}>
-        <div
-          className="vehicles-page__add"
-          style={{ padding: `${Appdimen.dimen12}px ${Appdimen.dimen12}px 0` }}
-        >
+      <main className="page__body vehicles-page__body">
+        <div className="vehicles-page__add">
           <button
             type="button"
-            className="vehicles-add-button"
-            style={Appstyle.blacktext18600}
+            className="vehicles-add-button ts-blacktext18600"
             onClick={() => {
               controller.cleardata();
               void VehiclesRoutes.addVehicle();

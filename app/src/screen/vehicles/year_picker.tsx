@@ -3,7 +3,6 @@ import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { modelYears } from '../../model/vehicle_model';
 import { Appdimen } from '../../utilities/app_dimen';
-import { Appstyle } from '../../utilities/app_style';
 
 function YearGrid({ chosen, onChoose }: { chosen: number | undefined; onChoose: (year: number) => void }) {
   const thisYear = new Date().getFullYear();
@@ -18,17 +17,14 @@ function YearGrid({ chosen, onChoose }: { chosen: number | undefined; onChoose: 
       className="year-picker"
       style={{ width: side, maxWidth: 'calc(100vw - 32px)', padding: Appdimen.dimen16 }}
     >
-      <h2 className="year-picker__title" style={{ ...Appstyle.blackboldtext20600, margin: 0 }}>
-        {tr('model_year_choose_txt')}
-      </h2>
+      <h2 className="year-picker__title ts-blackboldtext20600">{tr('model_year_choose_txt')}</h2>
       <div className="year-picker__grid" ref={grid} style={{ height: side - Appdimen.dimen60 }}>
         {modelYears(thisYear).map((y) => (
           <button
             key={y}
             type="button"
-            className="year-picker__year"
+            className="year-picker__year ts-blacktext18400"
             aria-pressed={y === highlighted}
-            style={Appstyle.blacktext18400}
             onClick={() => onChoose(y)}
           >
             {y}
