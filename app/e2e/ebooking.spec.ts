@@ -163,16 +163,16 @@ test.describe('a new booking, the refusals', () => {
     await expect(times.getByRole('button', { name: 'From : 10:00 To : 10:30' })).toHaveCount(0);
   });
 
-  test('without a time the server books the first free slot of the day', async ({ page }) => {
+  test('without a time the server asks for one and books nothing', async ({ page }) => {
     await openBookings(page);
     await openWizard(page);
     const day = daysFromToday(6);
     await chooseFirstFour(page, day);
     const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () => addButton(page).click());
     expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
-    await toast(page, /is confirmed/);
-    const card = bookingCards(page).filter({ hasText: format(day, 'dd/MM/yyyy') });
-    await expect(card).toContainText('From : 00:00 To :  00:30');
+    await toast(page, 'Please choose a time for your booking.');
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(format(day, 'EE, MMM d, yyyy'));
+    await expect(addButton(page)).toBeVisible();
   });
 
   test('each missing step is named in its order, nothing is sent', async ({ page }) => {
