@@ -80,7 +80,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
   return (
     <div className="home-body">
       <div className="home-level" style={{ padding: `${Appdimen.dimen10}px ${Appdimen.dimen16}px` }}>
-        <h1 className="home-level__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
+        <h1 className="home-level__name" dir="auto" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
           {controller.nameUparCash()}
         </h1>
         <div className="home-level__row">

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { WebPageKind } from '../../controller/about_us_webview_controller';
 import type { AwardsListController, MilesField } from '../../controller/awards_list_controller';
 import { CustomButton } from '../../customwidget/custombutton';
@@ -22,6 +23,7 @@ const FIELD_LABEL = Appstyle.blacktext18400;
 
 function MilesForm({ controller }: { controller: AwardsListController }) {
   useUpdates(controller);
+  const termsHint = useId();
   const offer = controller.milesOffer;
   if (!offer) return null;
   const field = (name: MilesField) => ({
@@ -107,6 +109,11 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             {tr('al_forsan_mobile_terms')}
           </button>
         </div>
+        {!active && (
+          <p id={termsHint} className="miles-form__hint-off" style={Appstyle.blacktext18400}>
+            {tr('terms_first_hint')}
+          </p>
+        )}
       </div>
       <div className="miles-form__buttons" style={{ gap: Appdimen.dimen12, padding: Appdimen.dimen14 }}>
         <div style={{ width: buttonWidth }}>
@@ -125,6 +132,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
               type="button"
               className="custom-button miles-form__button--off"
               aria-disabled="true"
+              aria-describedby={termsHint}
               style={{ width: '100%', ...Appstyle.blackboldtext18600 }}
             >
               <span className="button-face" style={{ height: Appdimen.dimen60 }}>

@@ -47,7 +47,11 @@ export default function MembershipCardScreen() {
           alt=""
           style={{ width: width * 0.7 }}
         />
-        <div style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen22 }}>
+        <div
+          className="membership-card__name"
+          dir="auto"
+          style={{ ...Appstyle.whitetext18900, fontSize: Appdimen.dimen22 }}
+        >
           {fullName(user?.fname, user?.lname)}
         </div>
         <div style={Appstyle.primaryBoldtext18600}>{level}</div>

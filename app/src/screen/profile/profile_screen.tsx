@@ -60,7 +60,7 @@ export default function ProfileScreen() {
             >
               {home.name()}
             </span>
-            <h1 className="profile-bar__name" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
+            <h1 className="profile-bar__name" dir="auto" style={{ ...Appstyle.whitetext18900, margin: 0 }}>
               {home.nameUparCash()}
             </h1>
           </div>
