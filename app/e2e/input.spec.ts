@@ -140,10 +140,11 @@ function cutAtTheEnd(el: Element): { cut: boolean; ellipsis: string; startShown:
 
 test.describe('long names are cut at their end', () => {
   // A Latin name on the Arabic pages and an Arabic name on the English ones: the case in which the
-  // start of the name used to be the part that was cut.
+  // start of the name used to be the part that was cut. Each part within the server's 50 characters,
+  // together too long for the side menu even at its smallest text.
   const NAMES: Record<Lang, [string, string]> = {
-    ar: ['Abdulrahman Mohammed Abdullah', 'Al-Qahtani Al-Dosari Al-Harbi Al-Mutairi'],
-    en: ['عبدالرحمن محمد عبدالله', 'القحطاني الدوسري الحربي المطيري العتيبي'],
+    ar: ['Abdulrahman Mohammed Abdullah Saleh', 'Al-Qahtani Al-Dosari Al-Harbi Al-Mutairi Al-Otaibi'],
+    en: ['عبدالرحمن محمد عبدالله صالح ناصر فهد سلطان', 'القحطاني الدوسري الحربي المطيري العتيبي الشمري'],
   };
   for (const lang of LANGS) {
     test(`home, side menu and profile (${lang})`, async ({ page }) => {
@@ -177,8 +178,9 @@ test.describe('long names are cut at their end', () => {
         .getByRole('navigation', { name: menuName(lang) })
         .getByRole('button', { name: text('user_profile', lang) })
         .click();
-      await expectCut(onTop(page).getByRole('heading', { level: 1 }));
+      await expect(page.getByRole('button', { name: text('edit_profile_page_title', lang) })).toBeVisible();
       await screenshot(page, `input-long-name-profile-${lang}`);
+      await expectCut(onTop(page).getByRole('heading', { level: 1 }));
     });
   }
 });
