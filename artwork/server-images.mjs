@@ -251,7 +251,8 @@ const promotions = [
     'FREE WASH',
     ['Free car wash', 'with oil change'],
     'This month only',
-    combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70, { color: '#FFFFFF' }))),
+    // On the light theme: the sparkle in the accent colour, as white would not show.
+    combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70))),
   ],
   [
     'SUMMER',
@@ -272,7 +273,7 @@ const promotions = [
     'NEW BRANCH',
     ['New branch', 'in Jubail'],
     '30% off your first visit',
-    combo(at(0, 10, big('building', 180)), at(70, -70, big('percent', 70, { color: '#FFFFFF', sw: 2 }))),
+    combo(at(0, 10, big('building', 180)), at(70, -70, big('percent', 70, { sw: 2 }))),
   ],
   [
     'STUDENTS',
