@@ -684,6 +684,33 @@ test.describe('in Arabic', () => {
     await toast(page, /تم تأكيد حجزك/);
     await expect(cardOn(page, format(day, 'dd/MM/yyyy'))).toContainText(ar('pop_menu_upcoming').slice(0, 2));
   });
+
+  test('without a time the server asks for one, in Arabic', async ({ page }) => {
+    const ar = (key: LocaleKey) => text(key, 'ar');
+    await openBookings(page, 'ar');
+    await page
+      .getByRole('button', { name: ar('add_booking_btn_txt') })
+      .first()
+      .click();
+    await stepTile(page, 'choose_vehicle_btn', 'ar').click();
+    await popup(page, 'choose_vehicle_btn', 'ar')
+      .getByRole('button', { name: /1234 ABD/ })
+      .click();
+    await stepTile(page, 'choose_branch_btn', 'ar').click();
+    await popup(page, 'choose_branch_btn', 'ar').locator('.branch-card').first().click();
+    await stepTile(page, 'choose_service_btn', 'ar').click();
+    const services = popup(page, 'choose_service_btn', 'ar');
+    await services.getByRole('checkbox').first().check();
+    await services.getByRole('button', { name: ar('ok') }).click();
+    await stepTile(page, 'choose_date_btn', 'ar').click();
+    await pickDay(page, daysFromToday(5), 'ar');
+    const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
+      page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click(),
+    );
+    expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
+    await toast(page, 'يرجى اختيار وقت للحجز.');
+    await expect(page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true })).toBeVisible();
+  });
 });
 
 test.describe('a long history', () => {
