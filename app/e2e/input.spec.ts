@@ -147,7 +147,7 @@ test.describe('long names are cut at their end', () => {
     en: ['عبدالرحمن محمد عبدالله صالح ناصر فهد سلطان', 'القحطاني الدوسري الحربي المطيري العتيبي الشمري'],
   };
   for (const lang of LANGS) {
-    test(`home, side menu and profile (${lang})`, async ({ page }) => {
+    test(`home, side menu, profile and membership card (${lang})`, async ({ page }) => {
       const [fname, lname] = NAMES[lang];
       await page.route('**/account/login/**', async (route) => {
         const response = await fetchFromServer(route);
@@ -181,6 +181,14 @@ test.describe('long names are cut at their end', () => {
       await expect(page.getByRole('button', { name: text('edit_profile_page_title', lang) })).toBeVisible();
       await screenshot(page, `input-long-name-profile-${lang}`);
       await expectCut(onTop(page).getByRole('heading', { level: 1 }));
+      await onTop(page)
+        .getByRole('button', { name: text('membership_card_title', lang) })
+        .click();
+      await expect(
+        onTop(page).getByRole('heading', { name: text('membership_card_title', lang) }),
+      ).toBeVisible();
+      await expectCut(onTop(page).locator('.membership-card__name'));
+      await screenshot(page, `input-long-name-card-${lang}`);
     });
   }
 });
