@@ -146,7 +146,7 @@ function productShot(bg, art) {
 }
 const lumo = [
   ['0W-20', 'FULLY SYNTHETIC'],
-  ['5W-30', 'FULLY SYNTHETIC'],
+  ['5W-30', 'SEMI SYNTHETIC'],
   ['5W-40', 'SYNTHETIC'],
   ['10W-40', 'SEMI SYNTHETIC'],
   ['20W-50', 'MINERAL'],
@@ -154,16 +154,16 @@ const lumo = [
 const dorvek = [
   ['15W-40', 'HEAVY DUTY'],
   ['10W-40', 'DIESEL SYNTHETIC'],
+  ['20W-50', 'MINERAL DIESEL'],
   ['5W-30', 'LOW SAPS DIESEL'],
-  ['20W-50', 'HEAVY DUTY'],
   ['10W-30', 'FLEET DIESEL'],
 ];
 const brava = [
-  ['0W-20', 'RACING SYNTHETIC'],
+  ['0W-16', 'FULLY SYNTHETIC'],
   ['0W-30', 'HIGH PERFORMANCE'],
-  ['0W-40', 'HIGH PERFORMANCE'],
-  ['5W-40', 'TURBO SYNTHETIC'],
+  ['5W-20', 'FULLY SYNTHETIC'],
   ['5W-50', 'SPORT SYNTHETIC'],
+  ['10W-60', 'RACING SYNTHETIC'],
 ];
 let p = 1;
 for (const [line, list] of [
@@ -205,9 +205,9 @@ for (const art of others)
 // ---- service packages (wide strips) --------------------------------------
 
 const packages = [
-  ['Basic Oil Change', 'Oil, filter and a 20-point check', 'oilcan'],
+  ['Basic Oil Change', 'Oil, filter and a 10-point check', 'oilcan'],
   ['Premium Synthetic', 'Tarnis Brava with full inspection', 'bottle'],
-  ['Family Car Care', 'Oil, wash and interior cleaning', 'family'],
+  ['Family Car Care', 'Oil change, car wash and AC check', 'family'],
   ['Fleet Service', 'Scheduled care for company vehicles', 'truck'],
   ['Summer Check', 'AC, coolant and tyre pressure', 'sun'],
   ['Long Trip Check', 'Ready for the road ahead', 'road'],
@@ -242,26 +242,17 @@ packages.forEach(([title, sub, name], i) => {
 const promotions = [
   ['20% OFF', ['Synthetic oil', 'change'], 'At all Tarnis branches', label('20%', 96)],
   [
-    'FREE WASH',
-    ['Free car wash', 'with oil change'],
-    'This month only',
-    combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70, { color: '#FFFFFF' }))),
-  ],
-  [
     'DOUBLE',
     ['Double points', 'weekend'],
     'Every Friday and Saturday',
     combo(label('2X', 120), at(0, 92, label('POINTS', 30))),
   ],
-  ['RAMADAN', ['Ramadan', 'Kareem offer'], 'Evening service hours', big('ramadan', 180)],
   [
-    'BUNDLE',
-    ['Buy 4 litres,', 'get a free filter'],
-    'Tarnis Lumo range',
-    combo(
-      () => jug(-150, -135, 250, 'lumo', '5W-30'),
-      () => oilFilter(20, -40, 150),
-    ),
+    'FREE WASH',
+    ['Free car wash', 'with oil change'],
+    'This month only',
+    // On the light theme: the sparkle in the accent colour, as white would not show.
+    combo(at(0, 20, big('car', 180)), at(0, -86, big('sparkle', 70))),
   ],
   [
     'SUMMER',
@@ -270,12 +261,32 @@ const promotions = [
     combo(at(-20, -20, big('sun', 150)), at(60, 60, big('snow', 80, { color: '#FFFFFF', sw: 2 }))),
   ],
   [
-    'NATIONAL DAY',
-    ['National Day', 'celebration'],
-    'Special prices on packages',
-    combo(big('star', 150, { fill: 'none' }), at(0, 100, label('SALE', 34))),
+    'FLEET',
+    ['15% off', 'Tarnis Dorvek'],
+    'For company fleets',
+    combo(
+      () => jug(-150, -135, 250, 'dorvek', '15W-40', 'HEAVY DUTY'),
+      at(60, 30, big('truck', 130, { color: '#FFFFFF', sw: 2 })),
+    ),
   ],
-  ['REFER', ['Refer a friend,', 'earn 100 points'], 'Share the app today', big('family', 180)],
+  [
+    'NEW BRANCH',
+    ['New branch', 'in Jubail'],
+    '30% off your first visit',
+    combo(at(0, 10, big('building', 180)), at(70, -70, big('percent', 70, { sw: 2 }))),
+  ],
+  [
+    'STUDENTS',
+    ['Students', 'save 10%'],
+    'Show your student card',
+    combo(label('10%', 96), at(0, 92, label('STUDENTS', 28))),
+  ],
+  [
+    'WINTER',
+    ['Winter check,', 'free battery test'],
+    'Last season offer',
+    combo(at(-20, -20, big('snow', 150)), at(60, 60, big('gauge', 80, { color: '#FFFFFF', sw: 2 }))),
+  ],
 ];
 for (const [i, [kicker, lines, sub, art]] of promotions.entries()) {
   add(
@@ -291,31 +302,31 @@ for (const [i, [kicker, lines, sub, art]] of promotions.entries()) {
 const news = [
   [
     'NEW BRANCH',
-    ['New branch', 'opens in Riyadh'],
-    'Now open on King Fahd Road',
+    ['New branch', 'opens in Jubail'],
+    'Open around the clock',
     combo(at(0, 10, big('building', 180)), at(70, -70, big('scissors', 70, { color: '#FFFFFF', sw: 2 }))),
   ],
-  ['CAMPAIGN', ['Summer care', 'campaign'], 'Free checks before your trip', big('sun', 190)],
+  ['CAMPAIGN', ['Summer care', 'campaign'], 'Free coolant checks this summer', big('sun', 190)],
+  ['APP', ['Book your service', 'in the app'], 'Pick a free time, skip the queue', big('app', 190)],
   [
     'PRODUCTS',
-    ['Meet the new', 'Tarnis Brava'],
-    'High performance synthetic oils',
-    (T) => jug(-80, -125, 240, 'brava', '0W-40'),
+    ['Meet the new', 'Brava 0W-16'],
+    'For the newest hybrids',
+    (T) => jug(-80, -125, 240, 'brava', '0W-16', 'FULLY SYNTHETIC'),
   ],
-  ['APP UPDATE', ['A faster', 'Tarnis app'], 'Book, redeem and track in one place', big('app', 190)],
   [
-    'NEW BRANCH',
-    ['Now open', 'in Jeddah'],
-    'Visit our Corniche service centre',
-    combo(at(0, 10, big('building', 180)), at(70, -70, big('pin', 70, { color: '#FFFFFF', sw: 2 }))),
+    'ALFURSAN',
+    ['Points into', 'Alfursan miles'],
+    'Convert them in the app',
+    combo(at(-10, -10, big('plane', 190)), at(84, 70, big('star', 64, { color: '#FFFFFF', sw: 2.2 }))),
   ],
-  ['TIPS', ['Check your oil', 'every month'], 'Five-minute care, big savings', big('oilcan', 190)],
-  ['OPENING HOURS', ['Ramadan', 'opening hours'], 'Open late every evening', big('clock', 190)],
+  ['OPENING HOURS', ['Ramadan', 'opening hours'], 'Open after Iftar until late', big('clock', 190)],
+  ['FLEET', ['Fleet service', 'for companies'], 'One contract, every branch', big('truck', 190)],
   [
-    'LOYALTY',
-    ['Reach Platinum', 'level'],
-    'More rewards for loyal customers',
-    combo(big('trophy', 180), at(0, 110, label('PLATINUM', 28))),
+    'AWARD',
+    ['Customer care', 'award'],
+    'Thank you for your trust',
+    combo(big('trophy', 180), at(0, 110, label('THANK YOU', 28))),
   ],
 ];
 for (const [i, [kicker, lines, sub, art]] of news.entries()) {

@@ -174,6 +174,18 @@ test.describe('branch directory with the location permission', () => {
       await screenshot(page, `branch-detail-${lang}`);
 
       const tel = frame.locator('a[href^="tel:"]');
+      // The number reads left to right in Arabic too: its first character stands left of its last.
+      const [first, last] = await tel.evaluate((a) => {
+        const node = document.createTreeWalker(a, NodeFilter.SHOW_TEXT).nextNode() as Text;
+        const left = (i: number) => {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return [left(0), left(node.length - 1)];
+      });
+      expect(first).toBeLessThan(last!);
       const number = await tel.getAttribute('href');
       await tel.click();
       await expect.poll(() => launched(page)).toContain(number);

@@ -163,16 +163,16 @@ test.describe('a new booking, the refusals', () => {
     await expect(times.getByRole('button', { name: 'From : 10:00 To : 10:30' })).toHaveCount(0);
   });
 
-  test('without a time the server books the first free slot of the day', async ({ page }) => {
+  test('without a time the server asks for one and books nothing', async ({ page }) => {
     await openBookings(page);
     await openWizard(page);
     const day = daysFromToday(6);
     await chooseFirstFour(page, day);
     const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () => addButton(page).click());
     expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
-    await toast(page, /is confirmed/);
-    const card = bookingCards(page).filter({ hasText: format(day, 'dd/MM/yyyy') });
-    await expect(card).toContainText('From : 00:00 To :  00:30');
+    await toast(page, 'Please choose a time for your booking.');
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(format(day, 'EE, MMM d, yyyy'));
+    await expect(addButton(page)).toBeVisible();
   });
 
   test('each missing step is named in its order, nothing is sent', async ({ page }) => {
@@ -683,6 +683,33 @@ test.describe('in Arabic', () => {
     await page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click();
     await toast(page, /تم تأكيد حجزك/);
     await expect(cardOn(page, format(day, 'dd/MM/yyyy'))).toContainText(ar('pop_menu_upcoming').slice(0, 2));
+  });
+
+  test('without a time the server asks for one, in Arabic', async ({ page }) => {
+    const ar = (key: LocaleKey) => text(key, 'ar');
+    await openBookings(page, 'ar');
+    await page
+      .getByRole('button', { name: ar('add_booking_btn_txt') })
+      .first()
+      .click();
+    await stepTile(page, 'choose_vehicle_btn', 'ar').click();
+    await popup(page, 'choose_vehicle_btn', 'ar')
+      .getByRole('button', { name: /1234 ABD/ })
+      .click();
+    await stepTile(page, 'choose_branch_btn', 'ar').click();
+    await popup(page, 'choose_branch_btn', 'ar').locator('.branch-card').first().click();
+    await stepTile(page, 'choose_service_btn', 'ar').click();
+    const services = popup(page, 'choose_service_btn', 'ar');
+    await services.getByRole('checkbox').first().check();
+    await services.getByRole('button', { name: ar('ok') }).click();
+    await stepTile(page, 'choose_date_btn', 'ar').click();
+    await pickDay(page, daysFromToday(5), 'ar');
+    const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
+      page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click(),
+    );
+    expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
+    await toast(page, 'يرجى اختيار وقت للحجز.');
+    await expect(page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true })).toBeVisible();
   });
 });
 

@@ -154,11 +154,18 @@ test.describe('edit profile', () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const form = page.getByRole('main');
     await form.getByLabel('First Name').fill('Fahad');
+    // Too short a number is refused under its field; an invisible character only by the server.
     await form.getByLabel('Alfursan Number').fill('123');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page)).toContainText('The Alfursan number must be 8 to 10 digits');
-    await expect(form.getByLabel('First Name')).toHaveValue('Fahad');
-    await expect(form.getByLabel('Alfursan Number')).toHaveValue('123');
+    await expect(form.getByText('Alfursan number must be 8 to 10 digits')).toBeVisible();
+    await form.getByLabel('First Name').fill('Fa\u200Bhad');
+    await form.getByLabel('Alfursan Number').fill('55667788');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page)).toContainText(
+      'The first name cannot contain line breaks or invisible characters',
+    );
+    await expect(form.getByLabel('First Name')).toHaveValue('Fa\u200Bhad');
+    await expect(form.getByLabel('Alfursan Number')).toHaveValue('55667788');
 
     await form.getByLabel('Alfursan Number').fill('');
     await form.getByRole('button', { name: 'Save' }).click();

@@ -63,6 +63,9 @@ describe('miles validation', () => {
     ['1234567', 'Alfursan number must be 8 to 10 digits'],
     ['12345678', undefined],
     ['1234567890', undefined],
+    ['١٢٣٤٥٦٧٨', undefined],
+    ['1234ABCD', 'Alfursan number must be 8 to 10 digits'],
+    ['12345 678', 'Alfursan number must be 8 to 10 digits'],
   ])('Alfursan number %j: %s', (text, message) => {
     expect(MilesValidation.alfursanNo(text)).toBe(message);
   });

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import ICAL from 'ical.js';
 import { describe, expect, it, vi } from 'vitest';
 import { EBookingController } from '../src/controller/e_booking_controller';
 import { Nav } from '../src/kit/navigator';
@@ -218,6 +219,31 @@ describe('the calendar event', () => {
 
   it('reads Saudi dates strictly', () => {
     expect(ksaMoment('5/1/2026', 0)).toBeUndefined();
+  });
+
+  it('folds Arabic lines at 75 octets, between characters, and reads back whole', () => {
+    const branch = 'ترنيس طريق الملك عبدالعزيز، الخزامى - مركز الخدمة الرئيسي بجوار المجمع التجاري';
+    const services = 'تغيير زيت المحرك، تغيير فلتر الزيت، فحص البطارية والسوائل، تدوير الإطارات 😀';
+    const file = bookingEvent(makeBooking({ ServiceCenterName: branch, Services: services }), {
+      title: 'خدمة ترنيس',
+      reminder: 'حان موعد حجزك في ترنيس، يرجى الحضور قبل الموعد بعشر دقائق لإتمام الإجراءات',
+    });
+    const text = file?.text ?? '';
+    const encoder = new TextEncoder();
+    const lines = text.split('\r\n');
+    expect(lines.some((l) => l.startsWith(' '))).toBe(true);
+    for (const line of lines) {
+      expect(encoder.encode(line).length).toBeLessThanOrEqual(75);
+      // A cut inside a character would leave a lone surrogate or replacement character.
+      expect(line).not.toMatch(/\p{Cs}|\uFFFD/u);
+    }
+    const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
+    expect(event.summary).toBe(`خدمة ترنيس - ${branch}`);
+    expect(event.location).toBe(branch);
+    expect(event.description).toBe(`${services}\n1234 ABD`);
+    expect(event.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('description')).toBe(
+      'حان موعد حجزك في ترنيس، يرجى الحضور قبل الموعد بعشر دقائق لإتمام الإجراءات',
+    );
   });
 });
 

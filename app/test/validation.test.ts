@@ -51,6 +51,58 @@ describe('other validators', () => {
   });
 });
 
+describe('names, plates and the Alfursan number', () => {
+  it.each([
+    ['', 'This field is required'],
+    ['Faisal', undefined],
+    ['فيصل', undefined],
+    ['A'.repeat(50), undefined],
+    [`${'ب'.repeat(50)} `, undefined],
+    ['A'.repeat(51), 'A name can have at most 50 characters'],
+    ['A'.repeat(300), 'A name can have at most 50 characters'],
+  ])('name %j gives %j', (text, message) => {
+    expect(Appconst.nameValidation(text)).toBe(message);
+  });
+
+  it.each([
+    ['numbers', '', 'This field is required'],
+    ['numbers', '1234', undefined],
+    ['numbers', '٧٠٧٠', undefined],
+    ['numbers', '12345', 'Enter 1 to 4 digits'],
+    ['numbers', '12A', 'Enter 1 to 4 digits'],
+    ['numbers', '12🚗', 'Enter 1 to 4 digits'],
+    ['letters', '', 'This field is required'],
+    ['letters', 'ABD', undefined],
+    ['letters', 'ك س ا', undefined],
+    ['letters', '🚗', 'Enter 1 to 3 letters (A-Z or Arabic), without symbols or emoji'],
+    ['letters', 'AB🚗', 'Enter 1 to 3 letters (A-Z or Arabic), without symbols or emoji'],
+    ['letters', 'ABCD', 'Enter 1 to 3 letters (A-Z or Arabic), without symbols or emoji'],
+    ['letters', 'A-B', 'Enter 1 to 3 letters (A-Z or Arabic), without symbols or emoji'],
+    ['letters', '12', 'Enter 1 to 3 letters (A-Z or Arabic), without symbols or emoji'],
+  ] as const)('plate %s %j gives %j', (part, text, message) => {
+    const check = part === 'numbers' ? Appconst.plateNumbersValidation : Appconst.plateLettersValidation;
+    expect(check(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'This field is required'],
+    ['10293847', undefined],
+    ['1029384A', 'Alfursan number must be 8 to 10 digits'],
+    ['1029384', 'Alfursan number must be 8 to 10 digits'],
+  ])('profile Alfursan number %j gives %j', (text, message) => {
+    expect(Appconst.alfursanNoValidation(text)).toBe(message);
+  });
+
+  it('answers in Arabic in Arabic', () => {
+    updateLocale('ar');
+    expect(Appconst.plateLettersValidation('🚗')).toBe(
+      'أدخل من 1 إلى 3 حروف (لاتينية أو عربية) دون رموز أو رموز تعبيرية',
+    );
+    expect(Appconst.nameValidation('A'.repeat(300))).toBe('يجب ألا يزيد الاسم على 50 حرفاً');
+    updateLocale('en');
+  });
+});
+
 describe('mobile number formatting', () => {
   it.each([
     ['0501234567', '0501234567'],

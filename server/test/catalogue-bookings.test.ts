@@ -203,11 +203,20 @@ describe('confirming a booking', () => {
     expect(listed).toMatchObject({ StatusID: 1, Editable: true, FromTime: '10:00', CarId: row.vehicle_id });
   });
 
-  it('gives the first free slot of the day when the customer left the time out', async () => {
-    const { body } = await confirm({ ChoosenDate: `${day(3)} `, FromID: 0, Inetrval: 0 });
-    expect(body.error).toBe(0);
-    const row = app.db.prepare('SELECT * FROM bookings ORDER BY id DESC LIMIT 1').get() as Json;
-    expect(row).toMatchObject({ booking_date: day(3), start_minute: 13 * 60 }); // Friday opens at 13:00
+  // Branch 17 is open round the clock: the day's first free slot there would be midnight.
+  it.each([2, 17])('refuses a booking without a time at branch %i and stores nothing', async (branch) => {
+    const n = count('SELECT COUNT(*) AS n FROM bookings');
+    const { status, body } = await confirm({ ServiceCenterID: branch, FromID: 0, Inetrval: 0 });
+    expect(status).toBe(200);
+    expect(body).toEqual({ error: 1, message: 'Please choose a time for your booking.' });
+    expect(count('SELECT COUNT(*) AS n FROM bookings')).toBe(n);
+  });
+
+  it('asks for the time in Arabic to a customer who uses the app in Arabic', async () => {
+    await api.get(`/Booking/GetHistory/${demo}/ar`);
+    const { body } = await confirm({ FromID: 0, Inetrval: 0 });
+    await api.get(`/Booking/GetHistory/${demo}/en`);
+    expect(body).toEqual({ error: 1, message: 'يرجى اختيار وقت للحجز.' });
   });
 
   it('refuses a slot that is already full and stores nothing', async () => {

@@ -61,6 +61,8 @@ describe('branch list', () => {
     const ar = (await api.post('/ServiceCenters/All/1/ar', {})).body;
     expect(ar.data.every((b: Json) => b.centername.startsWith('ترنيس'))).toBe(true);
     expect(ar.data[0].DescHTML).toContain('dir="rtl"');
+    const olaya = ar.data.find((b: Json) => b.id === 1);
+    expect(olaya.DescHTML).toContain('<bdi dir="ltr">+966 11 465 2210</bdi>');
   });
 
   it('describes each branch: hours, coordinates as text, a telephone link and the flags', async () => {

@@ -100,6 +100,12 @@ describe('adding a vehicle', () => {
   it.each([
     ['an empty plate (the two fields joined by one blank)', { CarNumber: ' ' }, /plate/],
     ['a plate already in the list, however spaced', { CarNumber: '1234  abd' }, /already/],
+    ['an emoji plate', { CarNumber: '1234 🚗' }, /without symbols or emoji/],
+    ['a plate with a symbol', { CarNumber: '12-34 AB' }, /without symbols/],
+    ['five digits', { CarNumber: '12345 ABC' }, /up to 4 digits/],
+    ['four letters', { CarNumber: '1234 ABCD' }, /up to 3 letters/],
+    ['digits without letters', { CarNumber: '1234 ' }, /plate as it is/],
+    ['letters of another script', { CarNumber: '1234 ΑΒΓ' }, /plate as it is/],
     ['a model of another brand', { modelId: 201 }, /model/],
     ['no model chosen', { modelId: 0 }, /model/],
     ['an unknown brand', { BrandId: 99 }, /brand/],

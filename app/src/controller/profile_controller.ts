@@ -209,11 +209,11 @@ export class ProfileController extends CityAreaController {
    */
   updateuser(): void {
     const valid = this.form.validate({
-      firstNameText: Appconst.emptyValidation,
-      lastNameText: Appconst.emptyValidation,
+      firstNameText: Appconst.nameValidation,
+      lastNameText: Appconst.nameValidation,
       emailText: Appconst.checkEmailvalidation,
       birthDate: Appconst.emptyValidation,
-      alfursanNoText: Appconst.emptyValidation,
+      alfursanNoText: Appconst.alfursanNoValidation,
     });
     if (!valid) return;
     removeFocus();

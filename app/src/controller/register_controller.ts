@@ -65,8 +65,8 @@ export class RegisterController extends CityAreaController {
   /** Register: the four fields are checked first; the city and the area then, in that order. */
   submit(mobile: string, password: string): void {
     const valid = this.form.validate({
-      firstName: Appconst.emptyValidation,
-      lastName: Appconst.emptyValidation,
+      firstName: Appconst.nameValidation,
+      lastName: Appconst.nameValidation,
       email: Appconst.checkEmailvalidation,
       birthDate: Appconst.emptyValidation,
     });

@@ -213,10 +213,10 @@ const EMPTY_FORM: Record<VehicleField, string> = {
   year: '',
 };
 
-/** The form's checks: both plate fields and the year typed, the three lists chosen. */
+/** The form's checks: both plate fields as a plate carries them, the year typed, the three lists chosen. */
 const VEHICLE_RULES: Record<VehicleField, (text: string) => string | undefined> = {
-  numbers: (t) => Appconst.emptyValidation(t),
-  characters: (t) => Appconst.emptyValidation(t),
+  numbers: (t) => Appconst.plateNumbersValidation(t),
+  characters: (t) => Appconst.plateLettersValidation(t),
   brand: (t) => vehicleValidation(idOf(t)),
   model: (t) => vehicleValidation(idOf(t)),
   fuel: (t) => vehicleValidation(idOf(t)),

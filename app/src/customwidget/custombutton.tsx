@@ -35,6 +35,8 @@ export interface CutomElevatedButtonProps {
   wide?: boolean;
   /** The space above it, in thousandths of the screen height (`Appdimen`). */
   spaceAbove?: 20 | 30;
+  /** The id of the text that says why the button is disabled. */
+  describedBy?: string;
 }
 
 /** The gold raised button of every form (login, registration, codes, adding a vehicle, the profile). */
@@ -44,6 +46,7 @@ export function CutomElevatedButton({
   disabled,
   wide,
   spaceAbove,
+  describedBy,
 }: CutomElevatedButtonProps) {
   const classes = [
     'elevated-button',
@@ -57,6 +60,7 @@ export function CutomElevatedButton({
       type={onPressed ? 'button' : 'submit'}
       className={classes.filter(Boolean).join(' ')}
       disabled={disabled}
+      aria-describedby={describedBy}
       onClick={onPressed}
     >
       <span className="button-face">{text}</span>

@@ -1,5 +1,5 @@
 import { tr } from '../kit/translate';
-import { latinDigits } from '../utilities/app_const';
+import { isAlfursanNo, latinDigits } from '../utilities/app_const';
 import { envelope, int, type RecordOf, raw, record, text } from './field_table';
 
 /** Highest number of miles the balance buys at the award's rate (miles per point). */
@@ -51,7 +51,7 @@ export const MilesValidation = {
 
   alfursanNo(text: string): string | undefined {
     if (text === '') return tr('commonerrormsg');
-    if (text.length < 8) return tr('al_forsan_membership_err_msg');
+    if (!isAlfursanNo(text)) return tr('al_forsan_membership_err_msg');
     return undefined;
   },
 

@@ -71,5 +71,43 @@ export function bookingEvent(booking: Booking, texts: EventTexts): CalendarFile 
     alarms: [{ action: 'display', description: texts.reminder, trigger: { hours: 1, before: true } }],
   });
   if (error || !value) return undefined;
-  return { name: `tarnis-booking-${booking.id ?? 'new'}.ics`, text: value };
+  return { name: `tarnis-booking-${booking.id ?? 'new'}.ics`, text: foldOctets(value) };
+}
+
+/** Octets a code point takes in UTF-8. */
+function utf8Size(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+/**
+ * Folds every content line at 75 octets, continuation lines starting with one blank. The calendar
+ * library folds at 75 characters, which in Arabic (two octets a letter) gives lines of up to 150
+ * octets that strict calendars refuse or cut. Lines are cut between code points, never inside one.
+ */
+export function foldOctets(ics: string): string {
+  return ics
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .map((line) => {
+      const parts: string[] = [];
+      let part = '';
+      let size = 0;
+      let room = 75;
+      for (const ch of line) {
+        const n = utf8Size(ch.codePointAt(0) ?? 0);
+        if (size + n > room) {
+          parts.push(part);
+          part = '';
+          size = 0;
+          room = 74;
+        }
+        part += ch;
+        size += n;
+      }
+      parts.push(part);
+      return parts.join('\r\n ');
+    })
+    .join('\r\n');
 }

@@ -74,7 +74,9 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
   return (
     <div className="home-body">
       <div className="home-level">
-        <h1 className="home-level__name ts-whitetext18900">{controller.nameUparCash()}</h1>
+        <h1 className="home-level__name ts-whitetext18900" dir="auto">
+          {controller.nameUparCash()}
+        </h1>
         <div className="home-level__row">
           <span className="home-level__title ts-primaryBoldtext18600">{controller.levelTitle}</span>
           <Later

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { WebPageKind } from '../controller/about_us_webview_controller';
 import { RegisterCheckController } from '../controller/register_check_controller';
 import { CutomElevatedButton } from '../customwidget/custombutton';
@@ -13,6 +14,7 @@ import './account.css';
 export default function RegisterCheckScreen() {
   const controller = usePageController(RegisterCheckController, () => new RegisterCheckController());
   const form = controller.form;
+  const termsHint = useId();
 
   return (
     <div className="page account-page">
@@ -68,7 +70,13 @@ export default function RegisterCheckScreen() {
             wide
             spaceAbove={20}
             disabled={!controller.termsAccepted}
+            describedBy={controller.termsAccepted ? undefined : termsHint}
           />
+          {!controller.termsAccepted && (
+            <p id={termsHint} className="account-page__hint ts-whitetext16600">
+              {tr('terms_first_hint')}
+            </p>
+          )}
           <button
             type="button"
             className="text-button ts-primaryBoldtext18600"

@@ -44,12 +44,25 @@ export function latinDigits(text: string): string {
   });
 }
 
+/** Longest first or last name the loyalty server keeps. */
+export const NAME_MAX = 50;
+
+/** Plate numbers: up to four digits, typed with Latin or Arabic digits. */
+const PLATE_NUMBERS = /^[0-9]{1,4}$/;
+/** Plate letters: up to three, Latin or Arabic, blanks between them allowed (Arabic plates space them). */
+const PLATE_LETTERS = /^[A-Za-z\u0621-\u064A]$/;
+
 function mobileRules(value: string | undefined | null): string | undefined {
   const v = value ?? '';
   if (v === '') return tr('commonerrormsg');
   if (v.length !== 10) return tr('mobile_length');
   if (v.substring(0, 2) !== '05') return tr('mobile_format');
   return undefined;
+}
+
+/** An Alfursan membership number: 8 to 10 digits, Latin or Arabic ones. */
+export function isAlfursanNo(text: string): boolean {
+  return /^[0-9]{8,10}$/.test(latinDigits(text.trim()));
 }
 
 export const Appconst = {
@@ -69,6 +82,35 @@ export const Appconst = {
 
   emptyValidation(value: string | undefined | null): string | undefined {
     return value === undefined || value === null || value === '' ? tr('requiredfield') : undefined;
+  },
+
+  /** A first or last name: required, and no longer than the server keeps. */
+  nameValidation(value: string | undefined | null): string | undefined {
+    const v = value ?? '';
+    if (v === '') return tr('requiredfield');
+    if ([...v.trim()].length > NAME_MAX) return tr('name_length');
+    return undefined;
+  },
+
+  plateNumbersValidation(value: string | undefined | null): string | undefined {
+    const v = value ?? '';
+    if (v === '') return tr('requiredfield');
+    return PLATE_NUMBERS.test(latinDigits(v.trim())) ? undefined : tr('plate_numbers_format');
+  },
+
+  plateLettersValidation(value: string | undefined | null): string | undefined {
+    const v = value ?? '';
+    if (v === '') return tr('requiredfield');
+    const letters = [...v.replace(/ /g, '')];
+    const ok = letters.length >= 1 && letters.length <= 3 && letters.every((c) => PLATE_LETTERS.test(c));
+    return ok ? undefined : tr('plate_letters_format');
+  },
+
+  /** The Alfursan number on the profile: required there, and 8 to 10 digits like the miles form's. */
+  alfursanNoValidation(value: string | undefined | null): string | undefined {
+    const v = value ?? '';
+    if (v === '') return tr('requiredfield');
+    return isAlfursanNo(v) ? undefined : tr('al_forsan_membership_err_msg');
   },
 
   emptyCodeValidation(value: string | undefined | null): string | undefined {

@@ -39,3 +39,24 @@ const HIDDEN_ALL = new RegExp(HIDDEN.source, 'gu');
 export function foldForMessage(text: string): string {
   return text.replace(HIDDEN_ALL, ' ').replace(/\s+/g, ' ').trim();
 }
+
+/** A Saudi plate carries at most this many digits and this many letters. */
+export const PLATE_DIGITS_MAX = 4;
+export const PLATE_LETTERS_MAX = 3;
+
+/**
+ * Whether a plate, in its stored form (`plateText`: ASCII digits, single blanks), is one a vehicle can
+ * carry: 1 to 4 digits and 1 to 3 letters, Latin or Arabic, with blanks between. Symbols and emoji
+ * never stand on a plate; a plate holding them would never match an invoice or a booking.
+ */
+export function isPlate(plate: string): boolean {
+  if (!/^[0-9A-Za-z\u0621-\u064A ]+$/u.test(plate)) return false;
+  const digits = plate.replace(/[^0-9]/g, '').length;
+  const letters = plate.replace(/[0-9 ]/g, '').length;
+  return digits >= 1 && digits <= PLATE_DIGITS_MAX && letters >= 1 && letters <= PLATE_LETTERS_MAX;
+}
+
+export const PLATE_REFUSAL: Texts = {
+  en: `Please enter the plate as it is on the vehicle: up to ${PLATE_DIGITS_MAX} digits and up to ${PLATE_LETTERS_MAX} letters (A–Z or Arabic), without symbols or emoji.`,
+  ar: `يرجى إدخال اللوحة كما هي على المركبة: حتى ${PLATE_DIGITS_MAX} أرقام وحتى ${PLATE_LETTERS_MAX} حروف (لاتينية أو عربية)، دون رموز أو رموز تعبيرية.`,
+};

@@ -20,7 +20,7 @@ import { asciiDigits } from '../lib/digits.js';
 import { Kept } from '../lib/kept.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { levelReaches } from '../lib/levels.js';
-import { foldForMessage } from '../lib/short_text.js';
+import { checkShortTexts, foldForMessage } from '../lib/short_text.js';
 import { type AwardRow, awardsRepo, type RedemptionRow } from '../repo/awards.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { sendSms } from '../repo/sms.js';
@@ -358,6 +358,11 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
       if (first.length < 2 || first.length > 20 || last.length < 2 || last.length > 20) {
         return { error: 1, message: say(speech, M.names) };
       }
+      const hidden = checkShortTexts([
+        [first, { en: 'The first name', ar: 'الاسم الأول' }],
+        [last, { en: 'The last name', ar: 'اسم العائلة' }],
+      ]);
+      if (hidden) return { error: 1, message: say(speech, hidden) };
       const membership = asciiDigits(b.MembershipNo.trim());
       if (!/^[0-9]{8,10}$/.test(membership)) return { error: 1, message: say(speech, M.membership) };
       if (!/^[0-9]{1,9}$/.test(b.Miles.trim()) || Number(b.Miles.trim()) === 0) {

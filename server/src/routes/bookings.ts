@@ -87,9 +87,9 @@ const M = {
     en: 'This time is fully booked. Please choose another time.',
     ar: 'هذا الوقت محجوز بالكامل. يرجى اختيار وقت آخر.',
   },
-  dayFull: {
-    en: 'There is no free time at this branch on that day.',
-    ar: 'لا يوجد وقت متاح في هذا الفرع في ذلك اليوم.',
+  noTime: {
+    en: 'Please choose a time for your booking.',
+    ar: 'يرجى اختيار وقت للحجز.',
   },
   noBooking: { en: 'This booking was not found.', ar: 'لم يتم العثور على هذا الحجز.' },
   notEditable: {
@@ -127,8 +127,9 @@ type Check<T> = { ok: true; value: T } | { ok: false; why: Texts };
 const fail = (why: Texts) => ({ ok: false as const, why });
 
 /**
- * Picks the slot a confirm or edit asks for: a "FromID" above 0 names a slot, 0 means the customer left
- * the time out (the first free slot of the day is given), -1 keeps `keep` (the booked time, on edits).
+ * Picks the slot a confirm or edit asks for: a "FromID" above 0 names a slot, -1 keeps `keep` (the
+ * booked time, on edits). 0 means the customer left the time out: it is refused rather than given the
+ * day's first free slot, which at a round-the-clock branch is midnight, a time nobody chose.
  */
 function checkSlot(
   slots: Slot[],
@@ -137,10 +138,7 @@ function checkSlot(
   length: number,
   keep?: number,
 ): Check<Slot> {
-  if (fromId === 0) {
-    const first = slots.find((s) => s.left > 0);
-    return first ? { ok: true, value: first } : fail(M.dayFull);
-  }
+  if (fromId === 0) return fail(M.noTime);
   let start: number;
   if (fromId === -1 && keep !== undefined) start = keep;
   else if (fromId > 0 && interval === length) start = slotStart(fromId, length);

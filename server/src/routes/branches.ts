@@ -67,7 +67,8 @@ function describe(b: BranchRow, week: Week, services: ServiceLine[], lang: Lang)
     `<p>${escapeHtml(t(b.address_en, b.address_ar))}<br>${escapeHtml(t(b.area_en, b.area_ar))}${t(', ', '، ')}${escapeHtml(t(b.city_en, b.city_ar))}</p>` +
     (b.details_en || b.details_ar ? `<p>${escapeHtml(t(b.details_en, b.details_ar))}</p>` : '') +
     (tel
-      ? `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}">${escapeHtml(b.phone)}</a></p>`
+      ? // Isolated left to right: in an Arabic page the blank-separated digit groups would run backwards.
+        `<p>${t('Phone', 'الهاتف')}: <a href="tel:${escapeHtml(tel)}"><bdi dir="ltr">${escapeHtml(b.phone)}</bdi></a></p>`
       : '') +
     `<h2>${t('Opening hours', 'ساعات العمل')}</h2><table>${hoursRows}</table>` +
     (serviceRows ? `<h2>${t('Services', 'الخدمات')}</h2><table>${serviceRows}</table>` : '');

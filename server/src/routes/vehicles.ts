@@ -18,6 +18,7 @@ import {
 import { bookingCapsOf } from '../lib/booking_caps.js';
 import { ksaNow } from '../lib/clock.js';
 import type { Lang, Texts } from '../lib/lang.js';
+import { isPlate, PLATE_REFUSAL } from '../lib/short_text.js';
 import { normalizePlate, plateText } from '../lib/text.js';
 import { type VehiclesRepo, vehiclesRepo } from '../repo/vehicles.js';
 
@@ -156,6 +157,7 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
       const plate = plateText(b.CarNumber);
       // The app joins the two plate fields with one blank, so a lone blank means both were empty.
       if (plate === '' || !/[\p{L}\p{N}]/u.test(plate)) return refusal(speech, M.plate);
+      if (!isPlate(plate)) return refusal(speech, PLATE_REFUSAL);
       const brand = repo.brand(b.BrandId);
       if (!brand) return refusal(speech, M.brand);
       const model = repo.model(b.modelId, b.BrandId);

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { WebPageKind } from '../../controller/about_us_webview_controller';
 import type { AwardsListController, MilesField } from '../../controller/awards_list_controller';
 import { CustomButton } from '../../customwidget/custombutton';
@@ -19,6 +20,7 @@ const FIELD_LABEL = 'blacktext18400' as const;
 
 function MilesForm({ controller }: { controller: AwardsListController }) {
   useUpdates(controller);
+  const termsHint = useId();
   const offer = controller.milesOffer;
   if (!offer) return null;
   const field = (name: MilesField) => ({
@@ -84,6 +86,11 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
             {tr('al_forsan_mobile_terms')}
           </button>
         </div>
+        {!active && (
+          <p id={termsHint} className="miles-form__hint-off ts-blacktext18400">
+            {tr('terms_first_hint')}
+          </p>
+        )}
       </div>
       <div className="miles-form__buttons">
         <div className="miles-form__button-slot">
@@ -102,6 +109,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
               type="button"
               className="custom-button miles-form__button--off ts-blackboldtext18600"
               aria-disabled="true"
+              aria-describedby={termsHint}
             >
               <span className="button-face miles-form__submit-face">{tr('btnsubmit')}</span>
             </button>

@@ -27,7 +27,7 @@ function FitText({ text, style }: { text: string; style: CSSProperties }) {
     }
   }, [text]);
   return (
-    <div ref={ref} className="fit-text" style={style}>
+    <div ref={ref} className="fit-text" dir="auto" style={style}>
       {text}
     </div>
   );

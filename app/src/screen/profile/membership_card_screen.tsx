@@ -45,7 +45,9 @@ export default function MembershipCardScreen() {
           alt=""
           style={{ width: width * 0.7 }}
         />
-        <div className="membership-card__name ts-whitetext18900">{fullName(user?.fname, user?.lname)}</div>
+        <div className="membership-card__name ts-whitetext18900" dir="auto">
+          {fullName(user?.fname, user?.lname)}
+        </div>
         <div className="ts-primaryBoldtext18600">{level}</div>
         <div className="ts-whitetext18600">{`${user?.points ?? 0} ${tr('points')}`}</div>
         {code !== '' && (

@@ -60,7 +60,9 @@ export default function ProfileScreen() {
             >
               {home.name()}
             </span>
-            <h1 className="profile-bar__name ts-whitetext18900">{home.nameUparCash()}</h1>
+            <h1 className="profile-bar__name ts-whitetext18900" dir="auto">
+              {home.nameUparCash()}
+            </h1>
           </div>
         }
         actions={
