@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { keepCompressed } from '../http/compress.js';
 import type { LocalMoment } from '../lib/clock.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
 
@@ -16,10 +17,13 @@ export interface BookingRow {
   name_ar: string;
 }
 
-export interface BookedService {
-  id: number;
-  name_en: string;
-  name_ar: string;
+/** A booking of the customer's list, with its services as the reply shows them, in booked order. */
+export interface HistoryRow extends BookingRow {
+  /** The services' ids, comma-separated ("" for none). */
+  service_ids: string;
+  /** Their names, joined as each language lists them. */
+  services_en: string;
+  services_ar: string;
 }
 
 export interface ServiceRow {
@@ -34,10 +38,9 @@ export interface ServiceRow {
 
 /** A customer's booking list as it was last read, with the texts of its replies. */
 export interface KeptHistory {
-  rows: BookingRow[];
-  servicesOf: Map<number, BookedService[]>;
-  /** The reply's text under `key` (what besides the rows it depends on), written by `write` once. */
-  reply(key: string, write: () => string): string;
+  rows: HistoryRow[];
+  /** The reply's bytes under `key` (what besides the rows it depends on), written by `write` once. */
+  reply(key: string, write: () => string): Buffer;
 }
 
 export interface NewBooking {
@@ -74,15 +77,20 @@ export function bookingsRepo(db: Database.Database) {
            || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
       )
       .pluck(),
+    // The whole list in one statement: each booking with its branch's names and its services, in booked
+    // order, joined the way the reply lists them.
     history: db.prepare(
-      `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
+      `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
+         b.slot_minutes, b.status, br.name_en, br.name_ar,
+         COALESCE(group_concat(s.id, ',' ORDER BY bs.position), '') AS service_ids,
+         COALESCE(group_concat(s.name_en, ', ' ORDER BY bs.position), '') AS services_en,
+         COALESCE(group_concat(s.name_ar, '، ' ORDER BY bs.position), '') AS services_ar
+       FROM bookings b JOIN branches br ON br.id = b.branch_id
+       LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
+       WHERE b.customer_id = ?
+       GROUP BY b.id ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
     ),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
-    servicesOfCustomer: db.prepare(
-      `SELECT bs.booking_id, s.id, s.name_en, s.name_ar FROM bookings b
-       JOIN booking_services bs ON bs.booking_id = b.id JOIN services s ON s.id = bs.service_id
-       WHERE b.customer_id = ? ORDER BY bs.booking_id, bs.position`,
-    ),
     branchServices: db.prepare(
       `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
        WHERE bs.branch_id = ? ORDER BY s.sort_order, s.id`,
@@ -123,17 +131,7 @@ export function bookingsRepo(db: Database.Database) {
   // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
   const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
   const stamp = (customerId: number) => s.stamp.get(customerId) as string;
-  const history = (customerId: number) => s.history.all(customerId) as BookingRow[];
-  function servicesByBooking(customerId: number): Map<number, BookedService[]> {
-    const byBooking = new Map<number, BookedService[]>();
-    for (const r of s.servicesOfCustomer.all(customerId) as (BookedService & { booking_id: number })[]) {
-      const list = byBooking.get(r.booking_id);
-      const service = { id: r.id, name_en: r.name_en, name_ar: r.name_ar };
-      if (list) list.push(service);
-      else byBooking.set(r.booking_id, [service]);
-    }
-    return byBooking;
-  }
+  const history = (customerId: number) => s.history.all(customerId) as HistoryRow[];
   function saveServices(bookingId: number, ids: number[]): void {
     s.clearServices.run(bookingId);
     for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);
@@ -149,18 +147,15 @@ export function bookingsRepo(db: Database.Database) {
     stamp,
     history,
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
-    /** The services of every booking of a customer, in booked order, by booking id: one query for the whole list. */
-    servicesByBooking,
     /** The customer's list, latest first, with its services: read again only once its stamp has moved. */
     keptHistory(customerId: number): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
       return kept.get(customerId, stamp(customerId), () => {
-        const texts = new Kept<string, string>(8);
+        const texts = new Kept<string, Buffer>(8);
         return {
           rows: history(customerId),
-          servicesOf: servicesByBooking(customerId),
-          reply: (key, write) => texts.get(key, 0, write),
+          reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
         };
       });
     },
