@@ -17,6 +17,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { installCompression } from './http/compress.js';
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
 import { JSON_GUARD_HEADERS, TEXT } from './http/protocol.js';
@@ -275,6 +276,7 @@ function installCommon(app: FastifyInstance, logging: boolean): void {
     }
     done(null, payload);
   });
+  installCompression(app);
   // Without a logger the line would go nowhere; the hook is not worth its cost on every request then.
   if (logging) {
     app.addHook('onResponse', async (req, reply) => {
