@@ -46,8 +46,9 @@ export function preferredCoding(header: string | string[] | undefined): Coding |
     const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
     let q = 1;
     for (const p of params) {
-      const m = /^q\s*=\s*([0-9.]+)$/.exec(p);
-      if (m) q = Number(m[1]);
+      // A weight that is no number refuses, like a weight of 0.
+      const m = /^q\s*=\s*(.*)$/.exec(p);
+      if (m) q = /^[0-9.]+$/.test(m[1] ?? '') ? Number(m[1]) : Number.NaN;
     }
     if (!(q >= 0 && q <= 1)) q = 0;
     const coding = name === 'x-gzip' ? 'gzip' : name;
