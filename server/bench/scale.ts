@@ -32,18 +32,20 @@
  * SCALE_SIZES=seeded (or large) measures one database only.
  *
  * The databases are kept in SCALE_DB_DIR (a temporary folder by default) and reused when present, since
- * building the large one takes a while; each server folder gets its own files.
+ * building the large one takes a while; each server folder gets its own files, copied from the first
+ * version's so that every version serves the same rows.
  */
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.argv[2] ?? 1);
@@ -317,11 +319,22 @@ const sizes = (process.env.SCALE_SIZES ?? 'seeded,large')
   .filter((x): x is 'seeded' | 'large' => x === 'seeded' || x === 'large');
 const bare = await start(join(here, '..'), '', 'bare');
 const servers = new Map<string, Server>();
+const built = new Map<string, string>();
 for (const tree of trees) {
   const tag = createHash('sha1').update(tree).digest('hex').slice(0, 8);
   for (const size of sizes) {
     const t0 = Date.now();
-    servers.set(`${tree}:${size}`, await start(tree, join(dbDir, `${tag}-${size}.sqlite`), size));
+    const file = join(dbDir, `${tag}-${size}.sqlite`);
+    // Every version gets a copy of the first one's database: seeded at another moment, the demo data's
+    // dates (relative to the day of seeding) would differ, and so would the replies compared.
+    const first = built.get(size);
+    if (first !== undefined && !existsSync(file)) {
+      const source = new Database(first, { readonly: true });
+      source.prepare('VACUUM INTO ?').run(file);
+      source.close();
+    }
+    servers.set(`${tree}:${size}`, await start(tree, file, size));
+    if (first === undefined) built.set(size, file);
     if (Date.now() - t0 > 5000)
       console.log(`(${size} database of ${tree} ready in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
   }

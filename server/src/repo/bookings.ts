@@ -17,14 +17,19 @@ export interface BookingRow {
   name_ar: string;
 }
 
-/** A booking of the customer's list, with its services as the reply shows them, in booked order. */
-export interface HistoryRow extends BookingRow {
-  /** The services' ids, comma-separated ("" for none). */
-  service_ids: string;
-  /** Their names, joined as each language lists them. */
-  services_en: string;
-  services_ar: string;
+export interface BookedService {
+  id: number;
+  name_en: string;
+  name_ar: string;
 }
+
+/** A booking of the customer's list, with its services in booked order. */
+export interface HistoryRow extends BookingRow {
+  services: BookedService[];
+}
+
+/** A row of the list's statement: a booking and one of its services (none: nulls). */
+type JoinedRow = BookingRow & { service_id: number | null; service_en: string; service_ar: string };
 
 export interface ServiceRow {
   id: number;
@@ -77,18 +82,17 @@ export function bookingsRepo(db: Database.Database) {
            || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
       )
       .pluck(),
-    // The whole list in one statement: each booking with its branch's names and its services, in booked
-    // order, joined the way the reply lists them.
+    // The whole list in one statement: each booking with its branch's names, once per booked service
+    // in booked order (once with no service when it has none). Rows, not aggregates: grouping them
+    // here is cheaper than the sorts an ordered group_concat needs.
     history: db.prepare(
       `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
          b.slot_minutes, b.status, br.name_en, br.name_ar,
-         COALESCE(group_concat(s.id, ',' ORDER BY bs.position), '') AS service_ids,
-         COALESCE(group_concat(s.name_en, ', ' ORDER BY bs.position), '') AS services_en,
-         COALESCE(group_concat(s.name_ar, '، ' ORDER BY bs.position), '') AS services_ar
+         s.id AS service_id, s.name_en AS service_en, s.name_ar AS service_ar
        FROM bookings b JOIN branches br ON br.id = b.branch_id
        LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
        WHERE b.customer_id = ?
-       GROUP BY b.id ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
+       ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
     ),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
     branchServices: db.prepare(
@@ -131,7 +135,20 @@ export function bookingsRepo(db: Database.Database) {
   // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
   const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
   const stamp = (customerId: number) => s.stamp.get(customerId) as string;
-  const history = (customerId: number) => s.history.all(customerId) as HistoryRow[];
+  function history(customerId: number): HistoryRow[] {
+    const list: HistoryRow[] = [];
+    let last: HistoryRow | undefined;
+    for (const r of s.history.all(customerId) as JoinedRow[]) {
+      if (last?.id !== r.id) {
+        const { service_id: _, service_en: __, service_ar: ___, ...booking } = r;
+        last = { ...booking, services: [] };
+        list.push(last);
+      }
+      if (r.service_id !== null)
+        last.services.push({ id: r.service_id, name_en: r.service_en, name_ar: r.service_ar });
+    }
+    return list;
+  }
   function saveServices(bookingId: number, ids: number[]): void {
     s.clearServices.run(bookingId);
     for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);

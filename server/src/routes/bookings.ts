@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
-import { jsonString } from '../http/json_text.js';
+import { jsonInteger, jsonString } from '../http/json_text.js';
 import {
   BodyToken,
   IdParam,
@@ -231,7 +231,8 @@ function historyJson(rows: HistoryRow[], lang: Lang, editable: boolean[]): strin
     const status = STATUS[b.status];
     parts.push(
       `{"ID":${b.id},"ServiceCenterName":${str(branchName(b, lang))},"ServiceCenterID":${b.branch_id}` +
-        `,"Services":${str(pick(lang, b.services_en, b.services_ar))},"ServicesID":[${b.service_ids}]` +
+        `,"Services":${str(b.services.map((x) => pick(lang, x.name_en, x.name_ar)).join(pick(lang, ', ', '، ')))}` +
+        `,"ServicesID":[${b.services.map((x) => jsonInteger(x.id)).join(',')}]` +
         `,"CarNumber":${str(b.car_number)},"CarId":${b.vehicle_id ?? 0},"BookingDate":${str(dmy(b.booking_date))}` +
         `,"FromTime":${str(hhmm(b.start_minute))},"ToTime":${str(hhmm(b.start_minute + b.slot_minutes))}` +
         `,"Status":${str(status ? say(lang, status) : '')},"StatusID":${b.status},"Editable":${editable[i] === true}}`,
