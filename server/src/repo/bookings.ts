@@ -140,8 +140,20 @@ export function bookingsRepo(db: Database.Database) {
     let last: HistoryRow | undefined;
     for (const r of s.history.all(customerId) as JoinedRow[]) {
       if (last?.id !== r.id) {
-        const { service_id: _, service_en: __, service_ar: ___, ...booking } = r;
-        last = { ...booking, services: [] };
+        last = {
+          id: r.id,
+          customer_id: r.customer_id,
+          branch_id: r.branch_id,
+          vehicle_id: r.vehicle_id,
+          car_number: r.car_number,
+          booking_date: r.booking_date,
+          start_minute: r.start_minute,
+          slot_minutes: r.slot_minutes,
+          status: r.status,
+          name_en: r.name_en,
+          name_ar: r.name_ar,
+          services: [],
+        };
         list.push(last);
       }
       if (r.service_id !== null)
