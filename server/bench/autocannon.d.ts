@@ -1,5 +1,13 @@
 declare module 'autocannon' {
+  interface RequestParams {
+    method?: 'GET' | 'POST';
+    path?: string;
+    body?: string;
+    headers?: Record<string, string>;
+  }
   interface Options {
+    /** Requests taken in turn; setupRequest may rewrite each before it is sent. */
+    requests?: (RequestParams & { setupRequest?: (req: RequestParams) => RequestParams })[];
     url: string;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;

@@ -8,7 +8,12 @@
  * (p99 and max in ms), as {"delay":{...}}: how long the server itself held requests up. A line "cpu"
  * answers with the processor time the server used since the last such line, in µs, as {"cpu":n}: per
  * request, a figure that the machine's other load disturbs far less than requests per second.
+ *
+ * On a database with the grown customers, the port line also carries the tokens of sessions opened for
+ * the first SCALE_CUSTOMERS of them (5 000 by default), so that the client can ask as a different
+ * customer on every request: what a chain's traffic, mostly customers opening the app once, costs.
  */
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -119,6 +124,41 @@ function grow(db: Db): void {
   db.exec('ANALYZE');
 }
 
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * Sessions of the grown customers the client takes in turn, written straight into the table (logging
+ * them in would take minutes of password hashing). Each is opened and last used now, and each customer
+ * speaks English, so that the requests measured read only and never write a language or a last use.
+ */
+function benchSessions(db: Db, count: number): string[] {
+  const ids = db
+    .prepare("SELECT id FROM customers WHERE fname = 'Customer' ORDER BY id LIMIT ?")
+    .pluck()
+    .all(count) as number[];
+  const now = new Date();
+  const expires = new Date(now.getTime() + 30 * 86_400_000).toISOString();
+  const session = db.prepare(
+    `INSERT INTO sessions (token_hash, customer_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (token_hash) DO UPDATE SET created_at = excluded.created_at, expires_at = excluded.expires_at,
+       last_used_at = excluded.last_used_at`,
+  );
+  const english = db.prepare(
+    `INSERT INTO customer_language (customer_id, lang) VALUES (?, 'en')
+     ON CONFLICT (customer_id) DO UPDATE SET lang = 'en'`,
+  );
+  const tokens: string[] = [];
+  db.transaction(() => {
+    for (const id of ids) {
+      const token = sha256(`tarnis-bench-customer:${id}`);
+      session.run(sha256(token), id, now.toISOString(), expires, now.toISOString());
+      english.run(id);
+      tokens.push(token);
+    }
+  })();
+  return tokens;
+}
+
 if (kind === 'bare') {
   // The floor: Fastify with one route and nothing else, answering a constant JSON body of the size asked.
   const Fastify = (await import('fastify')).default;
@@ -146,6 +186,7 @@ if (kind === 'bare') {
     applyScenario(db, 'demo');
     if (kind === 'large') grow(db);
   }
+  const tokens = benchSessions(db, Number(process.env.SCALE_CUSTOMERS ?? 5000));
   const app = await buildApp({
     db,
     loginLimits: { perNumber: 1e9, perNumberKnown: 1e9, perAddress: 1e9 },
@@ -153,5 +194,5 @@ if (kind === 'bare') {
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const a = app.server.address();
-  console.log(JSON.stringify({ port: typeof a === 'object' && a ? a.port : 0 }));
+  console.log(JSON.stringify({ port: typeof a === 'object' && a ? a.port : 0, tokens }));
 }

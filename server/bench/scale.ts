@@ -21,21 +21,31 @@
  * Beside requests per second, each figure gives the processor time the server spent per request and its
  * ratio to the bare route's: the other load of a shared machine moves it much less.
  *
- * Every reply is compared between the versions: a difference in any byte is printed.
+ * Bookings and invoices are also measured for many customers: every request asks as the next of
+ * SCALE_CUSTOMERS grown customers (5 000 by default, more than the server keeps replies for), so that each
+ * is a first request, not a kept reply. The one demo customer's figures show the kept replies.
+ *
+ * Every reply is compared between the versions: a difference in any byte is printed. Each is also asked
+ * for with gzip and with brotli; a compressed reply must give the same bytes once decompressed, and the
+ * sizes on the wire are printed.
  *
  * SCALE_SIZES=seeded (or large) measures one database only.
  *
  * The databases are kept in SCALE_DB_DIR (a temporary folder by default) and reused when present, since
- * building the large one takes a while; each server folder gets its own files.
+ * building the large one takes a while; each server folder gets its own files, copied from the first
+ * version's so that every version serves the same rows.
  */
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.argv[2] ?? 1);
@@ -57,6 +67,8 @@ interface Server {
   delay: () => Promise<{ p99: number; max: number }>;
   /** Processor time the server used since the previous call, in µs. */
   cpu: () => Promise<number>;
+  /** Tokens of the grown customers' sessions (none on the seeded database). */
+  tokens: string[];
 }
 
 async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'): Promise<Server> {
@@ -71,13 +83,18 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
     ['delay', []],
     ['cpu', []],
   ]);
+  let tokens: string[] = [];
   const base = await new Promise<string>((ok, fail) => {
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
       const lines = out.split('\n');
       out = lines.pop() ?? '';
       for (const line of lines) {
-        if (line.startsWith('{"port"')) ok(`http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`);
+        if (line.startsWith('{"port"')) {
+          const ready = JSON.parse(line) as { port: number; tokens?: string[] };
+          tokens = ready.tokens ?? [];
+          ok(`http://127.0.0.1:${ready.port}`);
+        }
         for (const [command, queue] of waiting)
           if (line.startsWith(`{"${command}"`))
             queue.shift()?.((JSON.parse(line) as Record<string, never>)[command] as never);
@@ -90,13 +107,15 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
       waiting.get(command)?.push(ok as (answer: never) => void);
       child.stdin?.write(`${command}\n`);
     });
-  return { base, delay: () => ask('delay'), cpu: () => ask('cpu') };
+  return { base, delay: () => ask('delay'), cpu: () => ask('cpu'), tokens };
 }
 
 interface Req {
   path: string;
   method?: 'GET' | 'POST';
   body?: string;
+  /** Asks as each of these customers in turn: the request for a token. */
+  each?: { tokens: string[]; ask: (token: string) => { path: string; body?: string } };
 }
 interface Figure {
   rps: number;
@@ -108,12 +127,26 @@ interface Figure {
 const json = { accept: '*/*', 'content-type': 'application/json' };
 
 function options(base: string, r: Req, c: number, d: number) {
+  const each = r.each;
+  let n = 0;
   return {
     url: base + r.path,
     method: r.method ?? 'GET',
     connections: c,
     duration: d,
     ...(r.body ? { body: r.body, headers: json } : {}),
+    ...(each
+      ? {
+          requests: [
+            {
+              setupRequest: (req: object) => ({
+                ...req,
+                ...each.ask(each.tokens[n++ % each.tokens.length] as string),
+              }),
+            },
+          ],
+        }
+      : {}),
   } as const;
 }
 
@@ -167,23 +200,70 @@ function hitApart(
   return { ready: readyP, done };
 }
 
-async function reply(base: string, r: Req): Promise<Buffer> {
-  const res = await fetch(base + r.path, {
-    method: r.method ?? 'GET',
-    ...(r.body ? { body: r.body, headers: json } : {}),
+/** One reply's bytes as they travel, asked for with the given Accept-Encoding (none when empty). */
+function raw(
+  base: string,
+  r: Req,
+  encoding: string,
+): Promise<{ status: number; coding: string; bytes: Buffer }> {
+  return new Promise((ok, fail) => {
+    const headers: Record<string, string> = {
+      ...(r.body ? json : {}),
+      ...(encoding ? { 'accept-encoding': encoding } : {}),
+    };
+    const req = request(base + r.path, { method: r.method ?? 'GET', headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () =>
+        ok({
+          status: res.statusCode ?? 0,
+          coding: String(res.headers['content-encoding'] ?? ''),
+          bytes: Buffer.concat(parts),
+        }),
+      );
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(r.body);
   });
-  const bytes = Buffer.from(await res.arrayBuffer());
-  if (!res.ok || !bytes.includes('"error":0'))
-    throw new Error(`${r.path} answered ${res.status}: ${bytes.toString().slice(0, 200)}`);
-  return bytes;
 }
 
-async function endpoints(base: string): Promise<[string, Req][]> {
+interface Reply {
+  bytes: Buffer;
+  /** Bytes on the wire when the client accepts gzip, and when it accepts brotli. */
+  gzip: number;
+  br: number;
+}
+
+/** The reply, plain and compressed; a compressed reply that does not give the plain bytes back is a failure. */
+async function reply(base: string, r: Req): Promise<Reply> {
+  const plain = await raw(base, r, '');
+  if (plain.status !== 200 || !plain.bytes.includes('"error":0'))
+    throw new Error(`${r.path} answered ${plain.status}: ${plain.bytes.toString().slice(0, 200)}`);
+  const sizes = { gzip: 0, br: 0 };
+  for (const [coding, decode] of [
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ] as const) {
+    const got = await raw(base, r, coding);
+    const bytes = got.coding === coding ? decode(got.bytes) : got.bytes;
+    if (got.coding !== '' && got.coding !== coding)
+      throw new Error(`${r.path} answered ${got.coding} to ${coding}`);
+    if (!bytes.equals(plain.bytes)) throw new Error(`${r.path} with ${coding} is not the plain reply`);
+    sizes[coding] = got.bytes.length;
+  }
+  return { bytes: plain.bytes, ...sizes };
+}
+
+/** How many of the grown customers the many-customers figures take in turn. */
+const customers = Number(process.env.SCALE_CUSTOMERS ?? 5000);
+
+async function endpoints(base: string, tokens: string[]): Promise<[string, Req][]> {
   const login = (await (
     await fetch(`${base}/account/login/966501234567/${encodeURIComponent('Tarnis@2026')}`)
   ).json()) as { Token: string };
   const t = login.Token;
-  return [
+  const list: [string, Req][] = [
     ['points refresh', { path: `/account/CurrentPoints/${t}` }],
     ['awards', { path: `/Awards/en/${t}` }],
     [
@@ -197,6 +277,16 @@ async function endpoints(base: string): Promise<[string, Req][]> {
     ['bookings', { path: `/Booking/GetHistory/${t}/en` }],
     ['invoices', { path: '/Invoices', method: 'POST', body: JSON.stringify({ token: t, lang: 'en' }) }],
   ];
+  if (tokens.length === 0) return list;
+  const booking = (token: string) => ({ path: `/Booking/GetHistory/${token}/en` });
+  const invoice = (token: string) => ({ path: '/Invoices', body: JSON.stringify({ token, lang: 'en' }) });
+  const first = tokens[0] as string;
+  const who = `${tokens.length.toLocaleString('en').replace(',', ' ')} customers`;
+  list.push(
+    [`bookings, ${who}`, { ...booking(first), each: { tokens, ask: booking } }],
+    [`invoices, ${who}`, { method: 'POST', ...invoice(first), each: { tokens, ask: invoice } }],
+  );
+  return list;
 }
 
 const median = (xs: number[]) => {
@@ -212,6 +302,9 @@ interface Result {
   p99: number;
   bad: number;
   kb: number;
+  /** The same reply on the wire to a client that accepts gzip, and one that accepts brotli. */
+  gzipKb?: number;
+  brKb?: number;
   bareRps?: number;
   ratio?: number;
   /** Server processor time per request (µs), and its ratio to the bare route's. */
@@ -226,11 +319,22 @@ const sizes = (process.env.SCALE_SIZES ?? 'seeded,large')
   .filter((x): x is 'seeded' | 'large' => x === 'seeded' || x === 'large');
 const bare = await start(join(here, '..'), '', 'bare');
 const servers = new Map<string, Server>();
+const built = new Map<string, string>();
 for (const tree of trees) {
   const tag = createHash('sha1').update(tree).digest('hex').slice(0, 8);
   for (const size of sizes) {
     const t0 = Date.now();
-    servers.set(`${tree}:${size}`, await start(tree, join(dbDir, `${tag}-${size}.sqlite`), size));
+    const file = join(dbDir, `${tag}-${size}.sqlite`);
+    // Every version gets a copy of the first one's database: seeded at another moment, the demo data's
+    // dates (relative to the day of seeding) would differ, and so would the replies compared.
+    const first = built.get(size);
+    if (first !== undefined && !existsSync(file)) {
+      const source = new Database(first, { readonly: true });
+      source.prepare('VACUUM INTO ?').run(file);
+      source.close();
+    }
+    servers.set(`${tree}:${size}`, await start(tree, file, size));
+    if (first === undefined) built.set(size, file);
     if (Date.now() - t0 > 5000)
       console.log(`(${size} database of ${tree} ready in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
   }
@@ -250,18 +354,37 @@ const results = new Map<string, Map<string, Result>>(trees.map((t) => [t, new Ma
 const differences: string[] = [];
 for (const size of sizes) {
   const lists = new Map<string, [string, Req][]>();
-  for (const tree of trees) lists.set(tree, await endpoints(server(tree, size).base));
+  for (const tree of trees) {
+    const s = server(tree, size);
+    lists.set(tree, await endpoints(s.base, s.tokens.slice(0, customers)));
+  }
   const names = (lists.get(trees[0] as string) ?? []).map(([n]) => n);
   for (const [e, name] of names.entries()) {
     const req = (tree: string) => ((lists.get(tree) ?? [])[e] as [string, Req])[1];
-    const bodies = new Map<string, Buffer>();
+    // A few of the many customers are compared, each as one request of its own.
+    const asked = (tree: string): Req[] => {
+      const r = req(tree);
+      const each = r.each;
+      return each ? each.tokens.slice(0, 3).map((t) => ({ method: r.method, ...each.ask(t) })) : [r];
+    };
+    const bodies = new Map<string, Reply[]>();
     // The second reply is compared: the first of a fresh database may still differ by what the calls
     // themselves store (the language a customer last used).
-    for (const tree of trees) await reply(server(tree, size).base, req(tree));
-    for (const tree of trees) bodies.set(tree, await reply(server(tree, size).base, req(tree)));
-    const first = bodies.get(trees[0] as string) as Buffer;
+    for (const tree of trees) for (const r of asked(tree)) await reply(server(tree, size).base, r);
+    for (const tree of trees) {
+      const got: Reply[] = [];
+      for (const r of asked(tree)) got.push(await reply(server(tree, size).base, r));
+      bodies.set(tree, got);
+    }
+    const firstReplies = bodies.get(trees[0] as string) as Reply[];
+    const first = (firstReplies[0] as Reply).bytes;
     for (const tree of trees.slice(1))
-      if (!first.equals(bodies.get(tree) as Buffer)) differences.push(`${name} (${size}) differs in ${tree}`);
+      if (
+        !firstReplies.every((x, i) =>
+          x.bytes.equals((bodies.get(tree) as Reply[])[i]?.bytes ?? Buffer.alloc(0)),
+        )
+      )
+        differences.push(`${name} (${size}) differs in ${tree}`);
     const barePath: Req = { path: `/bare/${first.length}` };
     // Warm-up: the first second runs before the JIT has settled.
     for (const tree of trees) await hit(server(tree, size).base, req(tree), connections, 1);
@@ -282,6 +405,8 @@ for (const size of sizes) {
         p99: median(mine.map((m) => m.p99)),
         bad: mine.reduce((n, m) => n + m.bad, 0),
         kb: first.length / 1024,
+        gzipKb: ((bodies.get(tree) as Reply[])[0] as Reply).gzip / 1024,
+        brKb: ((bodies.get(tree) as Reply[])[0] as Reply).br / 1024,
         bareRps: median(bareRuns.map((m) => m.rps)),
         ratio: median(mine.map((m, i) => (bareRuns[i] as Figure).rps / m.rps)),
         cpu: median(mine.map((m) => m.cpu ?? 0)),
@@ -295,7 +420,7 @@ for (const size of sizes) {
 // A customer refreshing points while others page through the branch list, on the large database.
 const during = async (tree: string, apart: boolean): Promise<Figure & { delay: string }> => {
   const s = server(tree, 'large');
-  const [points, , branches] = (await endpoints(s.base)) as [[string, Req], unknown, [string, Req]];
+  const [points, , branches] = (await endpoints(s.base, [])) as [[string, Req], unknown, [string, Req]];
   const d = Math.max(3, seconds * 3);
   await s.delay();
   let pts: Figure;
@@ -332,7 +457,7 @@ for (const tree of trees) {
   const mine = results.get(tree) as Map<string, Result>;
   console.log(`\n${tree}`);
   console.log(
-    'endpoint                   db       reply KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded         µs/req  ÷bare  req/s over rounds',
+    'endpoint                       db       reply KB  gzip KB  br KB   req/s   p99 ms  errors  bare req/s  bare/endpoint  large/seeded         µs/req  ÷bare  req/s over rounds',
   );
   for (const [key, m] of mine) {
     const [size = '', name = ''] = key.split(':');
@@ -349,7 +474,19 @@ for (const tree of trees) {
       ? `${m.spread}; server loop delay p99/max ms ${m.delay}`
       : `${m.cpu ? f(m.cpu, 6) : '      '}  ${m.cpuRatio ? f(m.cpuRatio, 5, 2) : '     '}  ${m.spread ?? ''}`;
     console.log(
-      `${name.padEnd(26)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.ratio ? f(m.ratio, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : '       '}` : '                   '}  ${tail}`,
+      `${name.padEnd(30)} ${size.padEnd(7)} ${m.kb ? f(m.kb, 9, 1) : '         '} ${m.gzipKb ? f(m.gzipKb, 8, 1) : '        '} ${m.brKb ? f(m.brKb, 6, 1) : '      '} ${f(m.rps, 7)} ${f(m.p99, 8)} ${f(m.bad, 7)}  ${m.bareRps ? f(m.bareRps, 10) : '          '}  ${m.ratio ? f(m.ratio, 13, 2) : '             '}  ${slower !== undefined ? `${f(slower, 12, 2)}${perKb ? ' per KB' : '       '}` : '                   '}  ${tail}`,
+    );
+  }
+}
+// A first request against a kept one: what a customer opening the app once costs beyond the demo customer.
+for (const tree of trees) {
+  const mine = results.get(tree) as Map<string, Result>;
+  for (const [key, many] of mine) {
+    const [size = '', name = ''] = key.split(':');
+    const one = mine.get(`${size}:${name.split(',')[0]}`);
+    if (!name.includes(',') || !one?.cpu || !many.cpu) continue;
+    console.log(
+      `${tree}: ${name} (${size}) ${f(many.cpu / one.cpu, 0, 2)} times the µs per request of the kept demo customer`,
     );
   }
 }

@@ -15,6 +15,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { installCompression } from './http/compress.js';
 import { installCustomerGuard, sessionOf } from './http/customer.js';
 import type { AreaOptions } from './http/deps.js';
 import { installPictures } from './http/images.js';
@@ -274,6 +275,7 @@ function installCommon(app: FastifyInstance, logging: boolean): void {
     }
     done(null, payload);
   });
+  installCompression(app);
   // Without a logger the line would go nowhere; the hook is not worth its cost on every request then.
   if (logging) {
     app.addHook('onResponse', async (req, reply) => {

@@ -77,9 +77,12 @@ describe('query plans', () => {
       'booking_services',
       'invoices',
       'invoice_lines',
+      'invoice_line_items',
       'redemptions',
       'sessions',
+      'notifications',
       'data_versions',
+      'customer_versions',
     ]) {
       expect(all).toContain(table);
     }
@@ -90,6 +93,31 @@ describe('query plans', () => {
       scannedTables(db, sql).map((t) => `${t} in: ${sql.replace(/\s+/g, ' ')}`),
     );
     expect(scans).toEqual([]);
+  });
+
+  // A customer's whole list is one statement: each of its joins must follow an index, or a first
+  // request (a list not kept yet) would cost more as the chain grows.
+  it.each([
+    [
+      'bookings',
+      'LEFT JOIN booking_services bs',
+      ['bookings_customer', 'sqlite_autoindex_booking_services_1'],
+    ],
+    [
+      'invoices',
+      'FROM invoices i LEFT JOIN branches b',
+      ['invoices_customer', 'invoice_lines_invoice', 'invoice_line_items_line'],
+    ],
+    ['notifications', 'FROM notifications WHERE customer_id', ['notifications_customer']],
+  ])('reads the %s list in one statement through the indexes of its joins', (_, from, indexes) => {
+    const lists = [...prepared].filter(
+      (sql) => sql.startsWith('SELECT') && sql.replace(/\s+/g, ' ').includes(from),
+    );
+    expect(lists).toHaveLength(1);
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${lists[0]}`).all(1) as { detail: string }[])
+      .map((r) => r.detail)
+      .join('\n');
+    for (const index of indexes) expect(plan).toContain(`INDEX ${index} `);
   });
 
   it('settles past bookings through the partial index of upcoming ones', () => {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { keepCompressed } from '../http/compress.js';
 import type { LocalMoment } from '../lib/clock.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
 
@@ -22,6 +23,14 @@ export interface BookedService {
   name_ar: string;
 }
 
+/** A booking of the customer's list, with its services in booked order. */
+export interface HistoryRow extends BookingRow {
+  services: BookedService[];
+}
+
+/** A row of the list's statement: a booking and one of its services (none: nulls). */
+type JoinedRow = BookingRow & { service_id: number | null; service_en: string; service_ar: string };
+
 export interface ServiceRow {
   id: number;
   name_en: string;
@@ -34,10 +43,9 @@ export interface ServiceRow {
 
 /** A customer's booking list as it was last read, with the texts of its replies. */
 export interface KeptHistory {
-  rows: BookingRow[];
-  servicesOf: Map<number, BookedService[]>;
-  /** The reply's text under `key` (what besides the rows it depends on), written by `write` once. */
-  reply(key: string, write: () => string): string;
+  rows: HistoryRow[];
+  /** The reply's bytes under `key` (what besides the rows it depends on), written by `write` once. */
+  reply(key: string, write: () => string): Buffer;
 }
 
 export interface NewBooking {
@@ -74,15 +82,19 @@ export function bookingsRepo(db: Database.Database) {
            || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
       )
       .pluck(),
+    // The whole list in one statement: each booking with its branch's names, once per booked service
+    // in booked order (once with no service when it has none). Rows, not aggregates: grouping them
+    // here is cheaper than the sorts an ordered group_concat needs.
     history: db.prepare(
-      `${withBranch} WHERE b.customer_id = ? ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC`,
+      `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
+         b.slot_minutes, b.status, br.name_en, br.name_ar,
+         s.id AS service_id, s.name_en AS service_en, s.name_ar AS service_ar
+       FROM bookings b JOIN branches br ON br.id = b.branch_id
+       LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
+       WHERE b.customer_id = ?
+       ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
     ),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
-    servicesOfCustomer: db.prepare(
-      `SELECT bs.booking_id, s.id, s.name_en, s.name_ar FROM bookings b
-       JOIN booking_services bs ON bs.booking_id = b.id JOIN services s ON s.id = bs.service_id
-       WHERE b.customer_id = ? ORDER BY bs.booking_id, bs.position`,
-    ),
     branchServices: db.prepare(
       `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
        WHERE bs.branch_id = ? ORDER BY s.sort_order, s.id`,
@@ -123,16 +135,31 @@ export function bookingsRepo(db: Database.Database) {
   // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
   const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
   const stamp = (customerId: number) => s.stamp.get(customerId) as string;
-  const history = (customerId: number) => s.history.all(customerId) as BookingRow[];
-  function servicesByBooking(customerId: number): Map<number, BookedService[]> {
-    const byBooking = new Map<number, BookedService[]>();
-    for (const r of s.servicesOfCustomer.all(customerId) as (BookedService & { booking_id: number })[]) {
-      const list = byBooking.get(r.booking_id);
-      const service = { id: r.id, name_en: r.name_en, name_ar: r.name_ar };
-      if (list) list.push(service);
-      else byBooking.set(r.booking_id, [service]);
+  function history(customerId: number): HistoryRow[] {
+    const list: HistoryRow[] = [];
+    let last: HistoryRow | undefined;
+    for (const r of s.history.all(customerId) as JoinedRow[]) {
+      if (last?.id !== r.id) {
+        last = {
+          id: r.id,
+          customer_id: r.customer_id,
+          branch_id: r.branch_id,
+          vehicle_id: r.vehicle_id,
+          car_number: r.car_number,
+          booking_date: r.booking_date,
+          start_minute: r.start_minute,
+          slot_minutes: r.slot_minutes,
+          status: r.status,
+          name_en: r.name_en,
+          name_ar: r.name_ar,
+          services: [],
+        };
+        list.push(last);
+      }
+      if (r.service_id !== null)
+        last.services.push({ id: r.service_id, name_en: r.service_en, name_ar: r.service_ar });
     }
-    return byBooking;
+    return list;
   }
   function saveServices(bookingId: number, ids: number[]): void {
     s.clearServices.run(bookingId);
@@ -149,18 +176,15 @@ export function bookingsRepo(db: Database.Database) {
     stamp,
     history,
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
-    /** The services of every booking of a customer, in booked order, by booking id: one query for the whole list. */
-    servicesByBooking,
     /** The customer's list, latest first, with its services: read again only once its stamp has moved. */
     keptHistory(customerId: number): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
       return kept.get(customerId, stamp(customerId), () => {
-        const texts = new Kept<string, string>(8);
+        const texts = new Kept<string, Buffer>(8);
         return {
           rows: history(customerId),
-          servicesOf: servicesByBooking(customerId),
-          reply: (key, write) => texts.get(key, 0, write),
+          reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
         };
       });
     },

@@ -33,10 +33,14 @@ export function notificationsRepo(db: Database.Database) {
     ): void {
       s.add.run(customerId, kind, title.en, title.ar, body.en, body.ar);
     },
-    /** The customer's messages, newest first; reading them marks them seen. */
+    /**
+     * The customer's messages, newest first; reading them marks them seen. The list is read on every
+     * visit and is mostly seen already: only when it shows an unseen message does the read write, so
+     * the others never wait for (nor hold) the database's one write lock.
+     */
     readAll(customerId: number): NotificationRow[] {
       const rows = s.list.all(customerId) as NotificationRow[];
-      s.seen.run(customerId);
+      if (rows.some((r) => r.is_seen === 0)) s.seen.run(customerId);
       return rows;
     },
     clear: (customerId: number) => void s.clear.run(customerId),

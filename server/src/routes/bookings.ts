@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
+import { jsonInteger, jsonString } from '../http/json_text.js';
 import {
   BodyToken,
   IdParam,
@@ -14,7 +15,6 @@ import {
   type Speech,
   say,
   sendJsonText,
-  serialised,
   TEXT,
   TokenParam,
 } from '../http/protocol.js';
@@ -24,7 +24,7 @@ import { escapeHtml, htmlPage } from '../lib/html.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { isUpcoming, type Slot, slotId, slotStart, slotsFor } from '../lib/slots.js';
 import { normalizePlate } from '../lib/text.js';
-import { type BookedService, type BookingRow, type BookingsRepo, bookingsRepo } from '../repo/bookings.js';
+import { type BookingsRepo, bookingsRepo, type HistoryRow } from '../repo/bookings.js';
 import { type BranchesRepo, type BranchRow, branchesRepo } from '../repo/branches.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { vehiclesRepo } from '../repo/vehicles.js';
@@ -218,39 +218,35 @@ function bookingRules(bookings: BookingsRepo, branches: BranchesRepo, caps: Book
   };
 }
 
-function bookingRecord(b: BookingRow, services: BookedService[], lang: Lang, editable: boolean) {
-  const status = STATUS[b.status];
-  return {
-    ID: b.id,
-    ServiceCenterName: branchName(b, lang),
-    ServiceCenterID: b.branch_id,
-    Services: services.map((s) => pick(lang, s.name_en, s.name_ar)).join(pick(lang, ', ', '، ')),
-    ServicesID: services.map((s) => s.id),
-    CarNumber: b.car_number,
-    CarId: b.vehicle_id ?? 0,
-    BookingDate: dmy(b.booking_date),
-    FromTime: hhmm(b.start_minute),
-    ToTime: hhmm(b.start_minute + b.slot_minutes),
-    Status: status ? say(lang, status) : '',
-    StatusID: b.status,
-    Editable: editable,
-  };
+/**
+ * The list's reply, written straight as JSON text in the key order of BookingRecord: the bytes the
+ * route's serialiser would write for the same records, without building them first.
+ */
+function historyJson(rows: HistoryRow[], lang: Lang, editable: boolean[]): string {
+  const str = jsonString;
+  const parts: string[] = [];
+  for (const [i, b] of rows.entries()) {
+    const status = STATUS[b.status];
+    parts.push(
+      `{"ID":${b.id},"ServiceCenterName":${str(branchName(b, lang))},"ServiceCenterID":${b.branch_id}` +
+        `,"Services":${str(b.services.map((x) => pick(lang, x.name_en, x.name_ar)).join(pick(lang, ', ', '، ')))}` +
+        `,"ServicesID":[${b.services.map((x) => jsonInteger(x.id)).join(',')}]` +
+        `,"CarNumber":${str(b.car_number)},"CarId":${b.vehicle_id ?? 0},"BookingDate":${str(dmy(b.booking_date))}` +
+        `,"FromTime":${str(hhmm(b.start_minute))},"ToTime":${str(hhmm(b.start_minute + b.slot_minutes))}` +
+        `,"Status":${str(status ? say(lang, status) : '')},"StatusID":${b.status},"Editable":${editable[i] === true}}`,
+    );
+  }
+  return `{"error":0,"message":${str(say(lang, TEXT.success))},"data":[${parts.join(',')}]}`;
 }
 
-/** The list's reply, as the route's serialiser writes it: kept until the list or its editability moves. */
-function historyText(repo: BookingsRepo, res: FastifyReply, customerId: number, lang: Lang): string {
+/** The list's reply: kept until the list or its editability moves. */
+function historyBytes(repo: BookingsRepo, customerId: number, lang: Lang): Buffer {
   const now = ksaNow();
   repo.settle(now);
   const mine = repo.keptHistory(customerId);
   const editable = mine.rows.map((b) => isUpcoming(b, now));
   return mine.reply(`${lang}|${editable.map((e) => (e ? 1 : 0)).join('')}`, () =>
-    serialised(res, {
-      error: 0,
-      message: say(lang, TEXT.success),
-      data: mine.rows.map((b, i) =>
-        bookingRecord(b, mine.servicesOf.get(b.id) ?? [], lang, editable[i] === true),
-      ),
-    }),
+    historyJson(mine.rows, lang, editable),
   );
 }
 
@@ -286,7 +282,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     },
     async (req, res) => {
       const lang = langOf(req.params.languageCode);
-      return sendJsonText(res, historyText(repo, res, req.customerId, lang));
+      return sendJsonText(res, historyBytes(repo, req.customerId, lang));
     },
   );
 

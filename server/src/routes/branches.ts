@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { keepCompressed } from '../http/compress.js';
 import type { AreaOptions } from '../http/deps.js';
 import { LangParam, langOf, pick, refusal, replies, reply, say, TEXT, TokenParam } from '../http/protocol.js';
 import { greatCircleKm, type Position, readPosition } from '../lib/distance.js';
@@ -267,7 +268,7 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
       put(n === order.length - 1 ? b.restLast : b.rest);
     });
     put(END);
-    if (!from && !keep) entry.plain.set(mode, text);
+    if (!from && !keep) entry.plain.set(mode, keepCompressed(text));
     return text;
   }
   // Already JSON: sent as it is, past the schema's serialiser, which would only write it again.

@@ -1,23 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { keepCompressed } from '../http/compress.js';
 import type { AreaOptions } from '../http/deps.js';
-import {
-  BodyToken,
-  langOf,
-  pick,
-  replies,
-  reply,
-  say,
-  sendJsonText,
-  serialised,
-  TEXT,
-} from '../http/protocol.js';
-import { ksaStamp } from '../lib/clock.js';
+import { jsonInteger, jsonNumber, jsonString } from '../http/json_text.js';
+import { BodyToken, langOf, pick, replies, reply, say, sendJsonText, TEXT } from '../http/protocol.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
 import type { Lang } from '../lib/lang.js';
 import { normalizePlate } from '../lib/text.js';
-import { type InvoicesRepo, invoicesRepo } from '../repo/invoices.js';
+import { type Invoice, invoicesRepo, type LineRow } from '../repo/invoices.js';
 
 const ItemRecord = Type.Object({
   ItemCode: Type.String(),
@@ -57,48 +48,31 @@ export const InvoiceRecord = Type.Object({
   Details: Type.Array(LineRecord),
 });
 
-/** The customer's invoices, newest first. */
-export function invoiceRecords(repo: InvoicesRepo, customerId: number, lang: Lang) {
-  const rows = repo.invoices(customerId);
-  const name = (x: { name_en: string; name_ar: string }) => pick(lang, x.name_en, x.name_ar);
-  const lines = repo.linesByInvoice(customerId);
-  const items = repo.itemsByLine(customerId);
-  return rows.map((i) => ({
-    ID: i.id,
-    InvoiceNo: i.invoice_no,
-    TotalAmount: i.total_amount,
-    InvoiceDate: ksaStamp(i.invoice_date).display,
-    ServiceCenter: pick(lang, i.branch_en, i.branch_ar) ?? '',
-    CarNumber: i.car_number,
-    CarCode: i.car_code,
-    Model: i.model,
-    Vendor: i.vendor,
-    Motor: i.motor,
-    CurrentMileage: String(i.current_mileage),
-    NextVisit: String(i.next_visit),
-    LoyaltyPoints: i.loyalty_points,
-    TaxAmount: i.tax_amount,
-    DiscountAmount: i.discount_amount,
-    EngineType: i.engine_type,
-    Details: (lines.get(i.id) ?? []).map((l) => ({
-      ItemCode: l.item_code,
-      ItemName: name(l),
-      Qty: l.qty,
-      Price: l.price,
-      Total: l.total,
-      IsBundle: l.is_bundle === 1,
-      Items:
-        l.is_bundle === 1
-          ? (items.get(l.id) ?? []).map((c) => ({
-              ItemCode: c.item_code,
-              ItemName: name(c),
-              Qty: c.qty,
-              Price: c.price,
-              Total: c.total,
-            }))
-          : [],
-    })),
-  }));
+/**
+ * A list's reply, written straight as JSON text in the key order of InvoiceRecord, LineRecord and
+ * ItemRecord: the bytes the route's serialiser would write for the same records.
+ */
+export function invoicesJson(invoices: Invoice[], lang: Lang): string {
+  const str = jsonString;
+  const name = (x: { name_en: string; name_ar: string }) => str(pick(lang, x.name_en, x.name_ar));
+  const item = (c: LineRow) =>
+    `{"ItemCode":${str(c.item_code)},"ItemName":${name(c)},"Qty":${jsonInteger(c.qty)},"Price":${jsonNumber(c.price)},"Total":${jsonNumber(c.total)}`;
+  const parts = invoices.map((i) => {
+    const lines = i.lines.map(
+      (l) =>
+        `${item(l)},"IsBundle":${l.is_bundle},"Items":[${l.is_bundle ? l.items.map((c) => `${item(c)}}`).join(',') : ''}]}`,
+    );
+    return (
+      `{"ID":${jsonInteger(i.id)},"InvoiceNo":${str(i.invoice_no)},"TotalAmount":${jsonNumber(i.total_amount)}` +
+      `,"InvoiceDate":${str(i.shown_date)},"ServiceCenter":${str(pick(lang, i.branch_en, i.branch_ar) ?? '')}` +
+      `,"CarNumber":${str(i.car_number)},"CarCode":${str(i.car_code)},"Model":${str(i.model)}` +
+      `,"Vendor":${str(i.vendor)},"Motor":${str(i.motor)},"CurrentMileage":${str(String(i.current_mileage))}` +
+      `,"NextVisit":${str(String(i.next_visit))},"LoyaltyPoints":${jsonInteger(i.loyalty_points)}` +
+      `,"TaxAmount":${jsonNumber(i.tax_amount)},"DiscountAmount":${jsonNumber(i.discount_amount)}` +
+      `,"EngineType":${str(i.engine_type)},"Details":[${lines.join(',')}]}`
+    );
+  });
+  return `{"error":0,"message":${str(say(lang, TEXT.success))},"Invoices":[${parts.join(',')}]}`;
 }
 
 /** The customer's invoices, all or those of one plate. */
@@ -106,17 +80,12 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const repo = invoicesRepo(opts.db);
   // A customer's invoices change only when the chain's tills send new ones, and the app asks for the
-  // whole list on several pages: the records are built once per language and kept until they change,
-  // and so is the text of the whole list.
-  type KeptList = { records: ReturnType<typeof invoiceRecords>; text?: string };
-  const kept: Record<Lang, Kept<number, KeptList>> = {
-    en: new Kept(KEPT_CUSTOMERS),
-    ar: new Kept(KEPT_CUSTOMERS),
-  };
-  const keptFor = (customerId: number, lang: Lang) =>
-    kept[lang].get(customerId, repo.stamp(customerId), () => ({
-      records: invoiceRecords(repo, customerId, lang),
-    }));
+  // whole list on several pages: the invoices are read once and kept until they change, and so is the
+  // text of the whole list in each language.
+  type KeptList = { invoices: Invoice[]; text: Partial<Record<Lang, Buffer>> };
+  const kept = new Kept<number, KeptList>(KEPT_CUSTOMERS);
+  const keptFor = (customerId: number) =>
+    kept.get(customerId, repo.stamp(customerId), () => ({ invoices: repo.invoices(customerId), text: {} }));
   app.post(
     '/Invoices',
     {
@@ -133,19 +102,16 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
     async (req, res) => {
       const lang = langOf(req.body.lang);
       const plate = req.body.CarCode;
-      const mine = keptFor(req.customerId, lang);
-      const list = (invoices: KeptList['records']) => ({
-        error: 0,
-        message: say(lang, TEXT.success),
-        Invoices: invoices,
-      });
+      const mine = keptFor(req.customerId);
       if (plate === undefined) {
-        mine.text ??= serialised(res, list(mine.records));
-        return sendJsonText(res, mine.text);
+        mine.text[lang] ??= keepCompressed(Buffer.from(invoicesJson(mine.invoices, lang)));
+        return sendJsonText(res, mine.text[lang]);
       }
       // With a plate, only the invoices printed for it (compared without case or extra blanks, so a
       // vehicle added again later still finds its history).
-      return list(mine.records.filter((i) => normalizePlate(i.CarNumber) === normalizePlate(plate)));
+      const wanted = normalizePlate(plate);
+      const printed = mine.invoices.filter((i) => normalizePlate(i.car_number) === wanted);
+      return sendJsonText(res, invoicesJson(printed, lang));
     },
   );
 }
