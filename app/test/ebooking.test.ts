@@ -431,7 +431,7 @@ describe('the branch step', () => {
       geo.position = { latitude: 24.7136, longitude: 46.6753 };
     });
     expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ['/ServiceCenters/All/3/1', '{"latitude":"24.7136","longitude":"46.6753"}'],
+      ['/ServiceCenters/All/3/en', '{"latitude":"24.7136","longitude":"46.6753"}'],
     ]);
     expect(labels()).toEqual(['page', 'Choose Branch']);
     // The name-order button after a nearest-first load asks A to Z, then Z to A.
@@ -446,8 +446,23 @@ describe('the branch step', () => {
       geo.afterRequest = 'denied';
     });
     expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ['/ServiceCenters/All/1/1', '{}'],
+      ['/ServiceCenters/All/1/en', '{}'],
     ]);
+  });
+
+  it('the vehicle and branch pickers ask in the app language', async () => {
+    SignInState.setLanguageCode('ar');
+    try {
+      const { c } = await openPage();
+      const requests = fakeHttp(() => json({ error: 0, Vehicles: [], data: [] }));
+      await c.getVehicleAPI();
+      Nav.back();
+      fakePlatform().geolocation.afterRequest = 'denied';
+      await c.openBranchStep();
+      expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/Vehicles/tok/ar', '/ServiceCenters/All/1/ar']);
+    } finally {
+      SignInState.setLanguageCode('en');
+    }
   });
 
   it('a position that cannot be had closes the progress dialog and sends nothing', async () => {
@@ -465,7 +480,7 @@ describe('the branch step', () => {
     Nav.back();
     await c.nearestBranches();
     expect(geo.settingsOpened).toBe(1);
-    expect(toasts()).toEqual(['Location Permission not Granted']);
+    expect(toasts()).toEqual(['Location Permission Not Granted']);
   });
 
   it('a failed reload keeps the popup and its list', async () => {

@@ -562,10 +562,11 @@ describe('home page', () => {
 
 describe('web pages', () => {
   it.each([
-    [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan`, 'Terms and Conditions'],
+    [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan?lang=en`, 'Terms and Conditions'],
     [WebPageKind.terms, 'en', `${AppConfig.apiBaseAddress}/home/TermsEn`, 'Terms and Conditions'],
     [WebPageKind.terms, 'ar', `${AppConfig.apiBaseAddress}/home/TermsAr`, 'Terms and Conditions'],
-    [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial`, 'Tutorial'],
+    [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial?lang=en`, 'Tutorial'],
+    [WebPageKind.tutorial, 'ar', `${AppConfig.apiBaseAddress}/home/Tutorial?lang=ar`, 'Tutorial'],
   ] as const)('kind %s in %s opens %s', (kind, lang, address, title) => {
     SignInState.setLanguageCode(lang);
     const c = new AboutUsWebViewcontroller(kind);
@@ -616,7 +617,7 @@ describe('web pages', () => {
     render(<AboutUsScreen kind={WebPageKind.tutorial} />);
     const frame = document.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('src')).toBe(`${AppConfig.apiBaseAddress}/home/Tutorial`);
+    expect(frame.getAttribute('src')).toBe(`${AppConfig.apiBaseAddress}/home/Tutorial?lang=en`);
     expect(screen.getByRole('progressbar')).not.toBeNull();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -270,6 +270,8 @@ const enUS = {
     add_to_calendar_btn: "Add to calendar",
     add_to_calendar_failed_msg: "The booking could not be added to your calendar",
     booking_filter_btn: "Filter bookings",
+    location_permission_denied: "Location Permission Not Granted",
+    login_language_btn: "العربية",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -539,6 +541,8 @@ const arAE: Record<LocaleKey, string> = {
     add_to_calendar_btn: "أضف إلى التقويم",
     add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
     booking_filter_btn: "تصفية الحجوزات",
+    location_permission_denied: "لم يتم منح إذن الوصول إلى الموقع",
+    login_language_btn: "English",
 };
 
 export const LocaleString = {
