@@ -241,7 +241,10 @@ describe('requests', () => {
     const requests = fakeHttp(json({ error: 0 }));
     await silentCall(endpoint, readPoints, vi.fn());
     expect(requests[0]).toMatchObject({ method, url: `http://api.test${path}`, headers: HEADERS[set] });
-    expect(Object.keys(requests[0]?.headers ?? {})).toEqual([...Object.keys(HEADERS[set]), 'Accept-Language']);
+    expect(Object.keys(requests[0]?.headers ?? {})).toEqual([
+      ...Object.keys(HEADERS[set]),
+      'Accept-Language',
+    ]);
     if (method === 'POST') expect(JSON.parse(requests[0]?.body ?? '')).toEqual(endpoint.body);
     else expect(requests[0]?.body).toBeUndefined();
   });

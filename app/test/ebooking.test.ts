@@ -21,6 +21,7 @@ import {
 } from '../src/model/ebooking_model';
 import { filterBookings, searchBranches, searchIsActive } from '../src/model/ebooking_rules';
 import { DecodeError } from '../src/model/read';
+import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day';
 import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { SignInState } from '../src/utilities/app_const';
@@ -459,7 +460,10 @@ describe('the branch step', () => {
       Nav.back();
       fakePlatform().geolocation.afterRequest = 'denied';
       await c.openBranchStep();
-      expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/Vehicles/tok/ar', '/ServiceCenters/All/1/ar']);
+      expect(requests.map((r) => new URL(r.url).pathname)).toEqual([
+        '/Vehicles/tok/ar',
+        '/ServiceCenters/All/1/ar',
+      ]);
     } finally {
       SignInState.setLanguageCode('en');
     }
@@ -490,5 +494,19 @@ describe('the branch step', () => {
     expect(labels()).toEqual(['page', 'Choose Branch']);
     expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe("the date tile's text", () => {
+  it.each([
+    [false, 'Mon, 05/01/2026'],
+    [true, 'الاثنين، 05/01/2026'],
+  ])('Arabic %s: a picked day and a booking date read the same, day first', (arabic, shown) => {
+    expect(weekdayDate(new Date(2026, 0, 5), arabic)).toBe(shown);
+    expect(weekdayDateOf('05/01/2026', arabic)).toBe(shown);
+  });
+
+  it('a booking date in another form is shown as it came', () => {
+    expect(weekdayDateOf('next week', true)).toBe('next week');
   });
 });

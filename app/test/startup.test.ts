@@ -58,6 +58,26 @@ describe('start-up decision', () => {
   });
 });
 
+describe('the starting language', () => {
+  it.each([
+    ['a stored Arabic choice', 'true', 'en-US', true],
+    ['a stored English choice on an Arabic phone', 'false', 'ar-SA', false],
+    ['a first start on an Arabic phone', undefined, 'ar-SA', true],
+    ['a first start on a phone reporting plain "ar"', undefined, 'ar', true],
+    ['a first start on an English phone', undefined, 'en-GB', false],
+    ['a first start on a French phone', undefined, 'fr', false],
+  ])('%s starts in Arabic: %s', async (_, choice, device, arabic) => {
+    if (choice !== undefined) stored({ isArebic: choice });
+    fakePlatform().device.language = device;
+    expect(await Appconst.startsInArabic()).toBe(arabic);
+  });
+
+  it('a device that cannot tell its language starts in English', async () => {
+    fakePlatform().device.languageCode = () => Promise.reject(new Error('no plugin'));
+    expect(await Appconst.startsInArabic()).toBe(false);
+  });
+});
+
 describe('stored sign-in', () => {
   it('writes the login in the order it was started, the password only in the credential store', async () => {
     const user =

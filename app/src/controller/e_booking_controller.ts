@@ -413,7 +413,7 @@ export class EBookingController extends Controller {
     void platform()
       .geolocation.openAppSettings()
       .catch(() => undefined);
-    platform().toast.show(tr('location_permission_denied'));
+    platform().toast.show(tr('location_not_granted'));
   }
 
   /** The location button of the popup. */

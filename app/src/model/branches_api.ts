@@ -14,8 +14,15 @@ export const BranchesApi = {
   },
 
   /** POST /ServiceCenters/All/{mode}/{languageCode}: the booking wizard's branch picker. */
-  wizardList(mode: number, position: Position | undefined, languageCode: string): Promise<CallOutcome<Branches>> {
-    return send(Endpoints.wizardBranches(branchListBody(mode, position), mode, languageCode), Branches.fromJson);
+  wizardList(
+    mode: number,
+    position: Position | undefined,
+    languageCode: string,
+  ): Promise<CallOutcome<Branches>> {
+    return send(
+      Endpoints.wizardBranches(branchListBody(mode, position), mode, languageCode),
+      Branches.fromJson,
+    );
   },
 
   /** POST /Search/{userToken}/{languageCode}/2/{mode}: the keyword search; no position travels with it. */

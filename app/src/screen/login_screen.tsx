@@ -12,6 +12,7 @@ import { Appdimen } from '../utilities/app_dimen';
 import { LOGIN_LOGO } from '../utilities/app_images';
 import { Appstyle } from '../utilities/app_style';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import { LanguageSwitch } from './language_switch';
 import { Routes } from './routes';
 import './login.css';
 
@@ -70,7 +71,7 @@ export default function LoginScreen() {
 
   return (
     <div className="page login-page">
-      <CommonAppbar heading={tr('login_btn_txt')} />
+      <CommonAppbar heading={tr('login_btn_txt')} actions={<LanguageSwitch />} />
       <div className="login-page__art" aria-hidden="true">
         <Artwork src={LOGIN_LOGO} alt="" style={{ width: '45%' }} fetchPriority="high" />
       </div>

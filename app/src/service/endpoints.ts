@@ -108,10 +108,12 @@ export const Endpoints = {
  * languages are asked in the app's (?lang=), which a server that keeps one page for both ignores.
  */
 export const WebPages = {
-  alfursan: (languageCode: string) => `${AppConfig.apiBaseAddress}/home/Alfursan?lang=${segment(languageCode)}`,
+  alfursan: (languageCode: string) =>
+    `${AppConfig.apiBaseAddress}/home/Alfursan?lang=${segment(languageCode)}`,
   termsEn: () => `${AppConfig.apiBaseAddress}/home/TermsEn`,
   termsAr: () => `${AppConfig.apiBaseAddress}/home/TermsAr`,
-  tutorial: (languageCode: string) => `${AppConfig.apiBaseAddress}/home/Tutorial?lang=${segment(languageCode)}`,
+  tutorial: (languageCode: string) =>
+    `${AppConfig.apiBaseAddress}/home/Tutorial?lang=${segment(languageCode)}`,
   survey: (userToken: string) => `${AppConfig.surveyBaseAddress}/Survay/SurvayPage/${segment(userToken)}`,
 } as const;
 

@@ -270,7 +270,7 @@ const enUS = {
     add_to_calendar_btn: "Add to calendar",
     add_to_calendar_failed_msg: "The booking could not be added to your calendar",
     booking_filter_btn: "Filter bookings",
-    location_permission_denied: "Location Permission Not Granted",
+    location_not_granted: "Location Permission Not Granted",
     login_language_btn: "العربية",
 } as const;
 
@@ -541,7 +541,7 @@ const arAE: Record<LocaleKey, string> = {
     add_to_calendar_btn: "أضف إلى التقويم",
     add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
     booking_filter_btn: "تصفية الحجوزات",
-    location_permission_denied: "لم يتم منح إذن الوصول إلى الموقع",
+    location_not_granted: "لم يتم منح إذن الوصول إلى الموقع",
     login_language_btn: "English",
 };
 

@@ -17,6 +17,7 @@ import {
   LoadImage,
   OtherPageIndicator,
 } from '../../utilities/app_widget';
+import { dayFirst } from '../../utilities/date_text';
 import './awards.css';
 
 /**
@@ -41,7 +42,7 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
             style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite, gap: Appdimen.dimen6 }}
           >
             <Icon icon={timeOutline} size={Appdimen.dimen18} />
-            <bdi>{item.redeemDate ?? ''}</bdi>
+            <bdi>{dayFirst(item.redeemDate)}</bdi>
           </div>
         </div>
         <div
