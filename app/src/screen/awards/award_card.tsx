@@ -43,7 +43,7 @@ export function AwardCard({
       </div>
       <div className="award-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
         <div className="award-card__text">
-          <div className="award-card__name" style={Appstyle.blackboldtext18600}>
+          <div className="award-card__name" dir="auto" style={Appstyle.blackboldtext18600}>
             {award.product}
           </div>
           <div style={{ ...Appstyle.greytext16, color: ReadableOn.greyOnWhite }}>
@@ -185,7 +185,11 @@ export const AwardDialogs = {
         <>
           <CustomAlertDialog
             useCustomContent
-            customContent={<div style={Appstyle.blackboldtext20600}>{message}</div>}
+            customContent={
+              <div dir="auto" style={Appstyle.blackboldtext20600}>
+                {message}
+              </div>
+            }
             positiveText={tr('ok')}
             onPositive={() => Nav.back()}
             canPop

@@ -34,7 +34,7 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
       </div>
       <div className="history-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
         <div className="history-card__text">
-          <div className="history-card__name" style={Appstyle.blackboldtext20600}>
+          <div className="history-card__name" dir="auto" style={Appstyle.blackboldtext20600}>
             {item.award ?? ''}
           </div>
           <div

@@ -43,10 +43,11 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
       onClick={() => void BranchesRoutes.branchDetail(branch)}
     >
       <span className="branch-card__text">
-        <span className="branch-card__name" style={floored(Appstyle.blackboldtext18600)}>
+        <span className="branch-card__name" dir="auto" style={floored(Appstyle.blackboldtext18600)}>
           {branch.centername ?? ''}
         </span>
         <span
+          dir="auto"
           className="branch-card__address" // The toolkit's grey on white reads at 2.7:1; this darker grey reaches 6:1.
           style={{ ...floored(Appstyle.greytext16), color: '#616161' }}
         >

@@ -118,10 +118,12 @@ export function BookingBranchCard({
         Nav.back();
       }}
     >
-      <span className="branch-card__name" style={{ fontSize: text(Appdimen.dimen18) }}>
+      <span className="branch-card__name" dir="auto" style={{ fontSize: text(Appdimen.dimen18) }}>
         {branch.centername ?? ''}
       </span>
-      <span className="branch-card__address">{branch.address ?? ''}</span>
+      <span className="branch-card__address" dir="auto">
+        {branch.address ?? ''}
+      </span>
       <span className="branch-card__line">
         {`${tr('working_time_txt')} `}
         <bdi>{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>

@@ -22,7 +22,9 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       className="news-detail"
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>{title}</h2>
+          <h2 dir="auto" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
+            {title}
+          </h2>
           <div
             style={{
               ...floored(Appstyle.greytext18),

@@ -25,6 +25,7 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
         <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
       <h2
+        dir="auto"
         className="lines-2"
         style={{
           ...floored(Appstyle.whitetext18900),

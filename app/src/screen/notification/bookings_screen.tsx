@@ -22,7 +22,9 @@ function BookingCard({ booking }: { booking: BookingData }) {
         <Artwork src="assets/images/drawer/nav_ebooking.png" alt="" />
       </span>
       <div className="notice-card__text">
-        <div style={Appstyle.blackboldtext18600}>{booking.services ?? ''}</div>
+        <div dir="auto" style={Appstyle.blackboldtext18600}>
+          {booking.services ?? ''}
+        </div>
         <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>

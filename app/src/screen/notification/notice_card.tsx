@@ -17,7 +17,9 @@ export function NotificationCard({ item }: { item: NotificationData }) {
         <Artwork src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
       </span>
       <div className="notice-card__text">
-        <div style={Appstyle.blackboldtext18600}>{item.message ?? ''}</div>
+        <div dir="auto" style={Appstyle.blackboldtext18600}>
+          {item.message ?? ''}
+        </div>
         <div className="notice-card__date" style={{ ...Appstyle.greytext18, color: NOTICE_GREY }}>
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{item.date ?? ''}</bdi>

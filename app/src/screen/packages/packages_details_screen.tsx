@@ -24,7 +24,7 @@ export default function PackagesDetailsScreen() {
       frameTitle={title}
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 style={{ ...floored(Appstyle.whitetext18900), margin: `0 0 ${Appdimen.dimen10}px` }}>
+          <h2 dir="auto" style={{ ...floored(Appstyle.whitetext18900), margin: `0 0 ${Appdimen.dimen10}px` }}>
             {title}
           </h2>
           <div style={{ height: Appdimen.height * 0.12 }}>

@@ -29,7 +29,7 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
           className="product-detail__top"
           style={{ height: Appdimen.height * 0.29, padding: Appdimen.dimen10 }}
         >
-          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
+          <h2 className="one-line" dir="auto" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {name}
           </h2>
           <div className="product-detail__image">

@@ -30,7 +30,7 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
       frameTitle={p.title ?? ''}
       header={
         <div style={{ padding: Appdimen.dimen12 }}>
-          <h2 className="one-line" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
+          <h2 className="one-line" dir="auto" style={{ ...floored(Appstyle.whitetext18900), margin: 0 }}>
             {p.title ?? ''}
           </h2>
           <div

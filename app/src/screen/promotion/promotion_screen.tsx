@@ -30,7 +30,7 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
       </div>
       <div className="promotion-card__row" style={{ padding: Appdimen.dimen10, gap: Appdimen.dimen10 }}>
         <div className="promotion-card__text">
-          <h2 className="one-line" style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>
+          <h2 className="one-line" dir="auto" style={{ ...floored(Appstyle.blackboldtext20600), margin: 0 }}>
             {item.title ?? ''}
           </h2>
           <div
