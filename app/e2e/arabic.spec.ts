@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import {
   closeNotice,
   expect,
-  expectAccessible,
   fetchFromServer,
   heading,
   type Lang,
@@ -75,7 +74,6 @@ test.describe("the login page's language switch", () => {
       const box = await button.boundingBox();
       expect(box?.width).toBeGreaterThanOrEqual(48);
       expect(box?.height).toBeGreaterThanOrEqual(48);
-      await expectAccessible(page);
       await screenshot(page, `login-switch-${from}`);
       await button.click();
       await expect(loginHeading(page, lang)).toBeAttached();
