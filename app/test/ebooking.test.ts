@@ -49,7 +49,7 @@ function makeBooking(overrides: Record<string, unknown> = {}): Booking {
 describe('date forms', () => {
   const day = new Date(2026, 0, 5);
   it.each([
-    ['the tile and the slot request', dateLabelOf(day), 'Mon, Jan 5, 2026'],
+    ['the slot request', dateLabelOf(day), 'Mon, Jan 5, 2026'],
     ['the confirm request, trailing blank kept', confirmDateOf(day), '2026-01-05 '],
     ['the edit request', editDateOf(day), '2026/01/05'],
     ['a booking date converted for an edit', convetDateFormate('05/01/2026'), '2026/01/05'],
