@@ -197,7 +197,7 @@ test.describe('banner', () => {
             return `${slide.getAttribute('src')} ${Math.round(r.left - box.left)}`;
           }),
         )
-        .toBe('assets/images/banner_image3.png 0');
+        .toBe(`assets/images/${arabic ? 'levels_ar/' : ''}banner_image3.png 0`);
     });
   }
 });
