@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkBinding } from '../src/binding/network_binding';
 import { AppNetworkController } from '../src/controller/app_network_controller';
+import { MultilanguageController } from '../src/controller/multilanguage_controller';
 import { forcedSignOut, SplashController, signOut } from '../src/controller/splash_controller';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
+import { currentLanguage, updateLocale } from '../src/kit/translate';
 import { PlatformError } from '../src/platform/types';
 import { Routes } from '../src/screen/routes';
 import { installCrashHook } from '../src/service/crash_hook';
@@ -191,5 +193,25 @@ describe('analytics and crash reports', () => {
     target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'boom' }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'late' }));
     expect(fakePlatform().crashReporter.reports.map((r) => r.error)).toEqual([boom, 'late']);
+  });
+});
+
+describe('the language switch', () => {
+  it.each([
+    ['the language page', true, ['login']],
+    ["the login page's own switch", false, ['login', 'language']],
+  ])('from %s closes only what it opened and stores the choice', async (_, closePage, left) => {
+    void Nav.push(() => 'login', { label: 'login' });
+    void Nav.push(() => 'language', { label: 'language' });
+    try {
+      await new MultilanguageController().switchChanged(true, closePage);
+      expect(Nav.routes.map((r) => r.label)).toEqual(left);
+      expect([state.isArabic, state.languageCode, currentLanguage()]).toEqual([true, 'ar', 'ar']);
+      expect(fakePlatform().preferences.values.get('isArebic')).toBe('true');
+    } finally {
+      updateLocale('en');
+      SignInState.setIsArabic(false);
+      SignInState.setLanguageCode('en');
+    }
   });
 });
