@@ -613,6 +613,87 @@ add(
   { webp: TILE },
 );
 
+// The products page's banner and line tiles in Arabic: mirrored, Arabic words on the right, under the
+// same names in levels_ar/products/ (the app shows them in Arabic).
+add(
+  'levels_ar/products/banner.svg',
+  ['levels_ar/products/banner.png'],
+  960,
+  360,
+  svg(
+    960,
+    360,
+    `${rect(0, 0, 960, 360, { fill: '#000000' })}
+  <path d="M0 300 Q480 220 960 300 V360 H0Z" fill="${C.blue}"/>
+  ${lockup(912, 48, 64, { ar: true })}
+  ${text(912, 200, 'زيوت مصممة', { size: 46, weight: 800, fill: '#FFFFFF', rtl: true })}
+  ${text(912, 256, 'لطرق المملكة', { size: 46, weight: 800, fill: C.gold, rtl: true })}
+  <g transform="translate(-500 0)">${jug(520, 70, 230, 'lumo', '5W-30')}${jug(640, 40, 260, 'brava', '0W-40')}${jug(780, 70, 230, 'dorvek', '15W-40', 'HEAVY DUTY')}</g>`,
+  ),
+  { webp: [780, 292] },
+);
+
+function lineTileAr(title, tagline, art, bg, shift) {
+  return svg(
+    600,
+    400,
+    `${rect(0, 0, 600, 400, { fill: bg, rx: 24 })}
+  ${rect(6, 6, 588, 388, { stroke: C.gold, sw: 4, rx: 20 })}
+  ${text(560, 92, 'ترنيس', { size: 36, weight: 900, fill: C.gold, rtl: true })}
+  ${text(560, 160, title, { size: 60, weight: 900, fill: '#FFFFFF', rtl: true, fit: 240 })}
+  ${text(560, 214, tagline[0], { size: 30, weight: 600, fill: C.grey, rtl: true, fit: 290 })}
+  ${text(560, 256, tagline[1], { size: 30, weight: 600, fill: C.grey, rtl: true, fit: 290 })}
+  ${rect(410, 300, 150, 52, { fill: C.gold, rx: 26 })}
+  ${text(485, 336, 'اكتشف', { size: 26, weight: 800, fill: C.bg, anchor: 'middle', rtl: true })}
+  <g transform="translate(${shift} 0)">${art}</g>`,
+  );
+}
+for (const [file, title, tagline, art, bg, shift] of [
+  [
+    'tarnis_lumo',
+    'لومو',
+    ['زيوت محركات السيارات', 'لكل يوم'],
+    jug(360, 60, 300, 'lumo', '5W-30'),
+    C.bg,
+    -300,
+  ],
+  [
+    'tarnis_brava',
+    'برافا',
+    ['زيوت اصطناعية', 'عالية الأداء'],
+    jug(360, 60, 300, 'brava', '0W-40'),
+    '#1B1917',
+    -300,
+  ],
+  [
+    'tarnis_dorvek',
+    'دورفيك',
+    ['زيوت الديزل', 'والأعمال الشاقة'],
+    jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'),
+    C.blueDeep,
+    -300,
+  ],
+  [
+    'other_products',
+    'منتجات أخرى',
+    ['فلاتر وسوائل', 'والعناية بالسيارة'],
+    `${oilFilter(270, 140, 190)}${fluidBottle(360, 80, 250, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${fluidBottle(465, 130, 200, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' })}`,
+    '#24221F',
+    -250,
+  ],
+]) {
+  add(
+    `levels_ar/products/${file}.svg`,
+    [`levels_ar/products/${file}.png`],
+    600,
+    400,
+    lineTileAr(title, tagline, art, bg, shift),
+    {
+      webp: TILE,
+    },
+  );
+}
+
 // ---- membership level cards ---------------------------------------------------
 
 const LEVELS = {

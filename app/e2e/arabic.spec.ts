@@ -218,6 +218,25 @@ test.describe('pictures that carry words', () => {
       await screenshot(page, `awards-pictures-${lang}`);
     });
   }
+  for (const lang of LANGS) {
+    test(`the products page's banner and line tiles are drawn in ${lang}`, async ({ page }) => {
+      await openHome(page, lang);
+      await openMenuEntry(page, 'nv_Products', lang);
+      await expect(heading(page, text('nv_Products', lang))).toBeVisible();
+      const folder = lang === 'ar' ? 'assets/images/levels_ar/products/' : 'assets/images/products/';
+      const pictures = topMain(page).locator('img');
+      await expect(pictures.first()).toBeVisible();
+      const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+      expect(sources.length).toBeGreaterThanOrEqual(5);
+      for (const src of sources) expect(src.startsWith(folder), src).toBe(true);
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
+      await screenshot(page, `products-pictures-${lang}`);
+    });
+  }
 });
 
 test.describe('dates are written day first', () => {

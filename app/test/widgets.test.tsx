@@ -164,6 +164,11 @@ describe('Arabic image variants', () => {
       'banner_image3.png',
       'banner_image4.png',
       'banner_image5.png',
+      'products/banner.PNG',
+      'products/tarnis_lumo.PNG',
+      'products/tarnis_brava.png',
+      'products/tarnis_dorvek.PNG',
+      'products/other_products.png',
     ];
     const bars = ['00', ...Array.from({ length: 10 }, (_, i) => String((i + 1) * 10))].map(
       (n) => `levels/level_bar_${n}.png`,

@@ -7,6 +7,7 @@ import { tr } from '../../kit/translate';
 import { PRODUCT_LINES, type ProductLine } from '../../model/product_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
+import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import './products.css';
@@ -60,7 +61,7 @@ function ImageView({ line, onTap }: { line: ProductLine; onTap: () => void }) {
       onClick={onTap}
       style={{ marginBottom: Appdimen.height * 0.006 }}
     >
-      <Artwork src={line.image} alt="" style={{ width: Appdimen.height * 0.22 }} />
+      <Artwork src={localizedImage(line.image)} alt="" style={{ width: Appdimen.height * 0.22 }} />
     </button>
   );
 }
@@ -78,7 +79,7 @@ export default function ProductScreen() {
       <main className="page__body products-page__body">
         <Artwork
           className="products-banner"
-          src="assets/images/products/banner.PNG"
+          src={localizedImage('assets/images/products/banner.PNG')}
           alt={tr('nv_Products')}
         />
         {controller.isLoading ? (
