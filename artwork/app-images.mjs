@@ -415,6 +415,95 @@ add(
   { webp: [768, 400] },
 );
 
+// The banners in Arabic: mirrored, the Arabic words on the right and the picture on the left, under the
+// same names in levels_ar/ (the app shows them in Arabic).
+function bannerAr({ bg, stripe, title, art, band = 'أفضل زيت. أفضل خدمة' }) {
+  const w = 960;
+  const h = 500;
+  return svg(
+    w,
+    h,
+    `${rect(0, 0, w, h, { fill: bg })}
+  <path d="M400 0H0V500H540Z" fill="${stripe}"/>
+  <path d="M440 0H400L540 500H580Z" fill="${C.gold}" opacity="0.9"/>
+  ${lockup(w - 48, 40, 54, { ar: true })}
+  ${title.map((line, i) => text(w - 48, 210 + i * 72, line, { size: 60, weight: 900, fill: i === 0 ? '#FFFFFF' : C.gold, rtl: true, fit: 400 })).join('')}
+  ${rect(0, h - 36, w, 36, { fill: C.blue })}
+  ${text(w / 2, h - 10, band, { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle', rtl: true })}
+  <g transform="translate(-520 0)">${art}</g>`,
+  );
+}
+add(
+  'levels_ar/banner_image2.svg',
+  ['levels_ar/banner_image2.jpg'],
+  960,
+  500,
+  bannerAr({
+    bg: C.bg,
+    stripe: '#3A3733',
+    title: ['أفضل زيت.', 'أفضل خدمة'],
+    band: 'ترنيس للخدمة السعودية',
+    art: `${jug(520, 150, 280, 'brava', '5W-40')}${jug(790, 160, 270, 'dorvek', '15W-40', 'HEAVY DUTY')}${jug(650, 90, 340, 'lumo', '5W-30')}`,
+  }),
+  { format: 'jpeg', transparent: false, webp: [768, 400] },
+);
+add(
+  'levels_ar/banner_image3.svg',
+  ['levels_ar/banner_image3.png'],
+  960,
+  500,
+  bannerAr({
+    bg: C.blueDeep,
+    stripe: C.blue,
+    title: ['اكسب النقاط', 'مع كل خدمة'],
+    art: `${[0, 1, 2, 3, 4]
+      .map(
+        (i) =>
+          `<ellipse cx="730" cy="${380 - i * 34}" rx="110" ry="30" fill="${i % 2 ? C.goldDeep : C.gold}" stroke="${C.bg}" stroke-width="4"/>`,
+      )
+      .join('')}
+    ${circle(730, 170, 96, { fill: C.gold, stroke: C.bg, sw: 6 })}
+    ${circle(730, 170, 72, { stroke: C.bg, sw: 5 })}
+    ${text(730, 198, 'P', { size: 90, weight: 900, fill: C.bg, anchor: 'middle' })}
+    ${icon('star', 590, 90, 56, { color: '#FFFFFF', sw: 2, fill: '#FFFFFF' })}
+    ${icon('star', 860, 250, 44, { color: C.gold, sw: 2, fill: C.gold })}`,
+  }),
+  { webp: [768, 400] },
+);
+add(
+  'levels_ar/banner_image4.svg',
+  ['levels_ar/banner_image4.png'],
+  960,
+  500,
+  bannerAr({
+    bg: C.bg,
+    stripe: '#3A3733',
+    title: ['احجز موعد', 'تغيير الزيت'],
+    art: `${rect(610, 70, 260, 230, { fill: '#FFFFFF', rx: 18 })}
+    ${rect(610, 70, 260, 60, { fill: C.gold, rx: 18 })}${rect(610, 110, 260, 20, { fill: C.gold })}
+    ${[0, 1, 2, 3].map((r) => [0, 1, 2, 3, 4].map((c) => rect(632 + c * 46, 148 + r * 36, 32, 24, { fill: r === 2 && c === 1 ? C.blue : '#E2E2E2', rx: 4 })).join('')).join('')}
+    <path d="M660 60v30M820 60v30" stroke="${C.bg}" stroke-width="12" stroke-linecap="round"/>
+    <g>${icon('car', 540, 250, 240, { color: C.gold, sw: 1.3, fill: C.bg })}</g>`,
+  }),
+  { webp: [768, 400] },
+);
+add(
+  'levels_ar/banner_image5.svg',
+  ['levels_ar/banner_image5.png'],
+  960,
+  500,
+  bannerAr({
+    bg: C.blueDeep,
+    stripe: C.blue,
+    title: ['حوّل نقاطك', 'إلى أميال'],
+    art: `<path d="M540 380 Q700 140 900 120" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-dasharray="18 16" opacity="0.7"/>
+    <g transform="rotate(45 760 200)">${icon('plane', 660, 100, 200, { color: '#FFFFFF', sw: 1, fill: '#FFFFFF' })}</g>
+    ${circle(600, 360, 54, { fill: C.gold, stroke: C.bg, sw: 5 })}
+    ${text(600, 382, 'P', { size: 60, weight: 900, fill: C.bg, anchor: 'middle' })}`,
+  }),
+  { webp: [768, 400] },
+);
+
 add(
   'packages_main.svg',
   ['packages_main.png'],
@@ -523,6 +612,87 @@ add(
   ),
   { webp: TILE },
 );
+
+// The products page's banner and line tiles in Arabic: mirrored, Arabic words on the right, under the
+// same names in levels_ar/products/ (the app shows them in Arabic).
+add(
+  'levels_ar/products/banner.svg',
+  ['levels_ar/products/banner.png'],
+  960,
+  360,
+  svg(
+    960,
+    360,
+    `${rect(0, 0, 960, 360, { fill: '#000000' })}
+  <path d="M0 300 Q480 220 960 300 V360 H0Z" fill="${C.blue}"/>
+  ${lockup(912, 48, 64, { ar: true })}
+  ${text(912, 200, 'زيوت مصممة', { size: 46, weight: 800, fill: '#FFFFFF', rtl: true })}
+  ${text(912, 256, 'لطرق المملكة', { size: 46, weight: 800, fill: C.gold, rtl: true })}
+  <g transform="translate(-500 0)">${jug(520, 70, 230, 'lumo', '5W-30')}${jug(640, 40, 260, 'brava', '0W-40')}${jug(780, 70, 230, 'dorvek', '15W-40', 'HEAVY DUTY')}</g>`,
+  ),
+  { webp: [780, 292] },
+);
+
+function lineTileAr(title, tagline, art, bg, shift) {
+  return svg(
+    600,
+    400,
+    `${rect(0, 0, 600, 400, { fill: bg, rx: 24 })}
+  ${rect(6, 6, 588, 388, { stroke: C.gold, sw: 4, rx: 20 })}
+  ${text(560, 92, 'ترنيس', { size: 36, weight: 900, fill: C.gold, rtl: true })}
+  ${text(560, 160, title, { size: 60, weight: 900, fill: '#FFFFFF', rtl: true, fit: 240 })}
+  ${text(560, 214, tagline[0], { size: 30, weight: 600, fill: C.grey, rtl: true, fit: 290 })}
+  ${text(560, 256, tagline[1], { size: 30, weight: 600, fill: C.grey, rtl: true, fit: 290 })}
+  ${rect(410, 300, 150, 52, { fill: C.gold, rx: 26 })}
+  ${text(485, 336, 'اكتشف', { size: 26, weight: 800, fill: C.bg, anchor: 'middle', rtl: true })}
+  <g transform="translate(${shift} 0)">${art}</g>`,
+  );
+}
+for (const [file, title, tagline, art, bg, shift] of [
+  [
+    'tarnis_lumo',
+    'لومو',
+    ['زيوت محركات السيارات', 'لكل يوم'],
+    jug(360, 60, 300, 'lumo', '5W-30'),
+    C.bg,
+    -300,
+  ],
+  [
+    'tarnis_brava',
+    'برافا',
+    ['زيوت اصطناعية', 'عالية الأداء'],
+    jug(360, 60, 300, 'brava', '0W-40'),
+    '#1B1917',
+    -300,
+  ],
+  [
+    'tarnis_dorvek',
+    'دورفيك',
+    ['زيوت الديزل', 'والأعمال الشاقة'],
+    jug(360, 60, 300, 'dorvek', '15W-40', 'HEAVY DUTY'),
+    C.blueDeep,
+    -300,
+  ],
+  [
+    'other_products',
+    'منتجات أخرى',
+    ['فلاتر وسوائل', 'والعناية بالسيارة'],
+    `${oilFilter(270, 140, 190)}${fluidBottle(360, 80, 250, { body: '#2E9E5B', label: '#FFFFFF', ink: '#1C5E37', title: 'COOLANT', sub: '-37°C' })}${fluidBottle(465, 130, 200, { body: '#7A1F1F', label: '#F4E9D0', ink: '#5A1515', title: 'BRAKE', sub: 'DOT 4' })}`,
+    '#24221F',
+    -250,
+  ],
+]) {
+  add(
+    `levels_ar/products/${file}.svg`,
+    [`levels_ar/products/${file}.png`],
+    600,
+    400,
+    lineTileAr(title, tagline, art, bg, shift),
+    {
+      webp: TILE,
+    },
+  );
+}
 
 // ---- membership level cards ---------------------------------------------------
 

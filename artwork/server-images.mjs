@@ -130,6 +130,60 @@ awards.forEach(([title, sub, art], i) => {
   add(`award-${n}`, 800, 400, card(800, 400, { theme: i % 2, kicker: 'REWARD', lines, sub, art }));
 });
 
+// ---- awards in Arabic: the same cards mirrored, the disc on the left and the Arabic text on the right,
+// under the same name with "_ar" (the server hands these out to Arabic requests).
+
+function cardAr(w, h, { theme, kicker, lines, sub, art, titleSize }) {
+  const T = THEMES[theme];
+  const size = titleSize ?? Math.round(h * 0.14);
+  const kTop = h * 0.24;
+  const top = kTop + size * 0.62 + size * 1.05;
+  const textW = w * 0.56;
+  const right = w * 0.95;
+  const kickerW = Math.max(120, kicker.length * size * 0.36 + 30);
+  return svg(
+    w,
+    h,
+    `${rect(0, 0, w, h, { fill: T.bg })}
+  ${circle(w * 0.23, h * 0.5, h * 0.62, { fill: T.panel })}
+  ${circle(w * 0.23, h * 0.5, h * 0.46, { stroke: T.accent, sw: 4, opacity: 0.6 })}
+  ${lockup(right, h * 0.07, h * 0.11, { ar: true, fill: T.ink })}
+  ${rect(right - kickerW, kTop, kickerW, size * 0.62, { fill: T.accent, rx: size * 0.31 })}
+  ${text(right - 15, kTop + size * 0.47, kicker, { size: size * 0.4, weight: 800, fill: theme === 2 ? '#FFFFFF' : C.bg, rtl: true })}
+  ${lines.map((l, i) => text(right, top + i * size * 1.1, l, { size, weight: 900, fill: T.ink, rtl: true, fit: textW })).join('')}
+  ${sub ? text(right, top + (lines.length - 1) * size * 1.1 + size * 0.95, sub, { size: size * 0.44, weight: 600, fill: theme === 2 ? C.greyDark : C.grey, rtl: true, fit: textW }) : ''}
+  ${rect(0, h - h * 0.06, w, h * 0.06, { fill: C.blue })}
+  <g transform="translate(${w * 0.23} ${h * 0.5})">${art(T)}</g>`,
+  );
+}
+
+const awardsAr = [
+  ['تغيير زيت', 'مجاني', 'في زيارتك القادمة'],
+  ['غسيل سيارة', '', 'غسيل خارجي وتجفيف'],
+  ['فلتر هواء', '', 'مع التركيب'],
+  ['تدوير', 'الإطارات', 'للإطارات الأربعة'],
+  ['مساحات', 'الزجاج', 'زوج جديد مع التركيب'],
+  ['قسيمة قهوة', '', 'استمتع بها أثناء الانتظار'],
+  ['قسيمة وقود', '', 'وقود بقيمة 50 ريالاً'],
+  ['تنظيف المحرك', '', 'محرك أنظف وعمر أطول'],
+  ['تنظيف داخلي', '', 'المقاعد والفرش ولوحة القيادة'],
+  ['فحص المكيف', '', 'فحص نظام التبريد'],
+  ['أميال الفرسان', '', 'حوّل نقاطك إلى أميال'],
+  ['خدمة شاملة', 'مميزة', 'باقة العناية الكاملة'],
+];
+// The fuel voucher's tag names its value in Arabic too.
+const fuelAr = combo(
+  at(-20, -10, big('fuel', 170)),
+  (T) =>
+    `${rect(10, 40, 120, 64, { fill: T.accent, rx: 12 })}${text(70, 84, '50 ريال', { size: 28, weight: 900, fill: C.bg, anchor: 'middle', rtl: true })}`,
+);
+awardsAr.forEach(([first, second, sub], i) => {
+  const n = String(i + 1).padStart(2, '0');
+  const art = i === 6 ? fuelAr : awards[i][2];
+  const lines = second ? [first, second] : [first];
+  add(`award-${n}_ar`, 800, 400, cardAr(800, 400, { theme: i % 2, kicker: 'مكافأة', lines, sub, art }));
+});
+
 // ---- products ---------------------------------------------------------------
 
 const PRODUCT_BG = { lumo: '#F3EEDF', dorvek: '#E3EEF7', brava: '#EBEAE8', other: '#EEEDEA' };

@@ -245,7 +245,7 @@ test.describe('Alfursan miles', () => {
     await topDialog(page).getByLabel('Miles', { exact: true }).fill('12');
     await page.getByRole('button', { name: 'I agree with Terms and Conditions' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('iframe')).toHaveAttribute('src', /\/home\/Alfursan$/);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/home\/Alfursan\?lang=en$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(topDialog(page).getByLabel('Miles', { exact: true })).toHaveValue('12');
   });

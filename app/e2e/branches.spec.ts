@@ -233,7 +233,7 @@ test.describe('branch directory without the location permission', () => {
       await openBranches(page, lang);
       const dialog = page.getByRole('dialog', { name: t(lang, 'permission_dialog_title') });
       await expect(dialog).toContainText(t(lang, 'activate_permission_msg'));
-      await expect(toast(page)).toHaveText('Location Permission Not Granted');
+      await expect(toast(page)).toHaveText(t(lang, 'location_not_granted'));
       await screenshot(page, `branches-permission-${lang}`);
       expect(calls).toEqual([]);
 

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { format } from 'date-fns';
+import { format, parse } from 'date-fns';
+import { ar as arabicDates } from 'date-fns/locale/ar';
 import ICAL from 'ical.js';
 import type { LocaleKey } from '../src/utilities/localeString';
 import {
@@ -20,6 +21,11 @@ import { expect, type Lang, screenshot, test, text } from './support';
 
 test.use({ timezoneId: 'Asia/Riyadh', geolocation: RIYADH, permissions: ['geolocation'] });
 
+/** The date tile's text for a day: the weekday in the screen's language, then the day first. */
+const tileDay = (day: Date, lang: Lang = 'en') =>
+  lang === 'ar' ? format(day, 'EEEE، dd/MM/yyyy', { locale: arabicDates }) : format(day, 'EEE, dd/MM/yyyy');
+const bookingDay = (text: string) => parse(text, 'dd/MM/yyyy', new Date());
+
 /** Chooses a vehicle, a branch (by distance), two services and a day in the open wizard. */
 async function chooseFirstFour(page: Page, day: Date, branch = 'Tarnis Olaya', shots?: string) {
   await stepTile(page, 'choose_vehicle_btn').click();
@@ -32,7 +38,7 @@ async function chooseFirstFour(page: Page, day: Date, branch = 'Tarnis Olaya', s
   const branches = await nextRequest(page, '/ServiceCenters/All/', () =>
     stepTile(page, 'choose_branch_btn').click(),
   );
-  expect(branches.path).toBe('/ServiceCenters/All/3/1');
+  expect(branches.path).toBe('/ServiceCenters/All/3/en');
   expect(branches.body).toEqual({ latitude: String(RIYADH.latitude), longitude: String(RIYADH.longitude) });
   const branchPopup = popup(page, 'choose_branch_btn');
   await expect(branchPopup.getByText(branch, { exact: true })).toBeVisible();
@@ -51,7 +57,7 @@ async function chooseFirstFour(page: Page, day: Date, branch = 'Tarnis Olaya', s
   await stepTile(page, 'choose_date_btn').click();
   if (shots) await screenshot(page, `ebooking-date-${shots}`);
   await pickDay(page, day);
-  await expect(stepTile(page, 'choose_date_btn')).toContainText(format(day, 'EE, MMM d, yyyy'));
+  await expect(stepTile(page, 'choose_date_btn')).toContainText(tileDay(day));
 }
 
 test.describe('a new booking', () => {
@@ -154,7 +160,7 @@ test.describe('a new booking, the refusals', () => {
     await expect(stepTile(page, 'choose_vehicle_btn')).toHaveText('1234 ABD');
     await expect(stepTile(page, 'choose_branch_btn')).toHaveText('Tarnis Al Naseem');
     await expect(stepTile(page, 'choose_service_btn')).toHaveText('Engine oil change');
-    await expect(stepTile(page, 'choose_date_btn')).toHaveText(format(day, 'EE, MMM d, yyyy'));
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(day));
     await expect(stepTile(page, 'choose_service_time_title')).toHaveText('From : 10:00 To : 10:30');
     // The slot is no longer offered.
     await stepTile(page, 'choose_service_time_title').click();
@@ -285,7 +291,7 @@ test.describe('editing a booking', () => {
     if (!booking) throw new Error('the demo has an editable booking of 1234 ABD');
     await openBookings(page);
     await cardOn(page, booking.BookingDate).getByRole('button', { name: 'Edit Booking' }).click();
-    await expect(stepTile(page, 'choose_date_btn')).toHaveText(booking.BookingDate);
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(bookingDay(booking.BookingDate)));
     await expect(stepTile(page, 'choose_service_time_title')).toHaveText(
       `From : ${booking.FromTime}  To : ${booking.ToTime} `,
     );
@@ -333,7 +339,7 @@ test.describe('editing a booking', () => {
     if (!booking) throw new Error('the demo has an editable booking of 5678 RSD');
     await openBookings(page);
     await cardOn(page, booking.BookingDate).getByRole('button', { name: 'Edit Booking' }).click();
-    await expect(stepTile(page, 'choose_date_btn')).toHaveText(booking.BookingDate);
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(bookingDay(booking.BookingDate)));
     const edit = await nextRequest(page, '/Booking/EditBooking/', () =>
       page.getByRole('button', { name: 'Edit Booking', exact: true }).click(),
     );
@@ -570,20 +576,20 @@ test.describe('the pickers', () => {
     const az = await nextRequest(page, '/ServiceCenters/All/', () =>
       branches.getByRole('button', { name: text('a11y_sort_by_name') }).click(),
     );
-    expect(az.path).toBe('/ServiceCenters/All/1/1');
+    expect(az.path).toBe('/ServiceCenters/All/1/en');
     expect(az.body).toEqual({});
     await expect(cards).toHaveText(matches);
     const za = await nextRequest(page, '/ServiceCenters/All/', () =>
       branches.getByRole('button', { name: text('a11y_sort_by_name') }).click(),
     );
-    expect(za.path).toBe('/ServiceCenters/All/2/1');
+    expect(za.path).toBe('/ServiceCenters/All/2/en');
 
     await search.fill('   ');
     await expect(cards).toHaveCount(names.length);
     const near = await nextRequest(page, '/ServiceCenters/All/', () =>
       branches.getByRole('button', { name: text('a11y_sort_nearby') }).click(),
     );
-    expect(near.path).toBe('/ServiceCenters/All/3/1');
+    expect(near.path).toBe('/ServiceCenters/All/3/en');
     await expect(cards.first()).toHaveText(names[0] ?? '');
 
     await branches.getByRole('button', { name: text('a11y_clear_search') }).click();
@@ -599,7 +605,7 @@ test.describe('the pickers', () => {
     const list = await nextRequest(page, '/ServiceCenters/All/', () =>
       stepTile(page, 'choose_branch_btn').click(),
     );
-    expect(list.path).toBe('/ServiceCenters/All/1/1');
+    expect(list.path).toBe('/ServiceCenters/All/1/en');
     expect(list.body).toEqual({});
     await expect(popup(page, 'choose_branch_btn')).toBeVisible();
   });
@@ -653,6 +659,8 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'ebooking-wizard-empty-ar');
     await stepTile(page, 'choose_vehicle_btn', 'ar').click();
     await expect(popup(page, 'choose_vehicle_btn', 'ar').getByText('1234 ABD')).toBeVisible();
+    // The pickers ask in the app's language: the vehicle's make and the branch names come in Arabic.
+    await expect(popup(page, 'choose_vehicle_btn', 'ar')).toContainText('تويوتا');
     await screenshot(page, 'ebooking-vehicles-ar');
     await popup(page, 'choose_vehicle_btn', 'ar')
       .getByRole('button', { name: /1234 ABD/ })
@@ -660,6 +668,7 @@ test.describe('in Arabic', () => {
     await stepTile(page, 'choose_branch_btn', 'ar').click();
     const branches = popup(page, 'choose_branch_btn', 'ar');
     await expect(branches.locator('.branch-card').first()).toBeVisible();
+    await expect(branches.locator('.branch-card__name').first()).toHaveText(/^[\u0600-\u06FF ]+$/);
     await screenshot(page, 'ebooking-branches-ar');
     await branches.locator('.branch-card').nth(1).click();
     await stepTile(page, 'choose_service_btn', 'ar').click();
@@ -672,9 +681,13 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'ebooking-date-ar');
     const day = daysFromToday(3);
     await pickDay(page, day, 'ar');
-    // The date goes on the tile and to the server in English, as the server reads it.
-    await expect(stepTile(page, 'choose_date_btn', 'ar')).toContainText(format(day, 'EE, MMM d, yyyy'));
-    await stepTile(page, 'choose_service_time_title', 'ar').click();
+    // The tile writes the day in Arabic, day first; the server still gets the label in the form it reads.
+    await expect(stepTile(page, 'choose_date_btn', 'ar')).toContainText(tileDay(day, 'ar'));
+    await expect(stepTile(page, 'choose_date_btn', 'ar')).not.toContainText(/[A-Za-z]/);
+    const slots = await nextRequest(page, '/Booking/AvailableTimes/', () =>
+      stepTile(page, 'choose_service_time_title', 'ar').click(),
+    );
+    expect(slots.body).toMatchObject({ ChoosenDate: format(day, 'EE, MMM d, yyyy') });
     const times = popup(page, 'choose_service_time_title', 'ar');
     await expect(times.locator('.time-card').first()).toBeVisible();
     await screenshot(page, 'ebooking-times-ar');

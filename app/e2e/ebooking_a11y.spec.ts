@@ -48,7 +48,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await stepTile(page, 'choose_branch_btn', lang).click();
     const branches = popup(page, 'choose_branch_btn', lang);
     await expect(branches.locator('.branch-card').first()).toBeVisible();
-    await branches.getByRole('searchbox').fill('a');
+    // The names come in the screen's language: a letter of that language finds some.
+    await branches.getByRole('searchbox').fill(lang === 'ar' ? 'ت' : 'a');
     await check(page, 'branches', findings);
     await branches.locator('.branch-card').first().click();
     await stepTile(page, 'choose_service_btn', lang).click();

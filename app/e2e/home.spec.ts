@@ -227,7 +227,7 @@ test.describe('banner', () => {
             return `${slide.getAttribute('src')} ${Math.round(r.left - box.left)}`;
           }),
         )
-        .toBe('assets/images/banner_image3.png 0');
+        .toBe(`assets/images/${arabic ? 'levels_ar/' : ''}banner_image3.png 0`);
     });
   }
 });
@@ -324,7 +324,7 @@ test.describe('web pages', () => {
   for (const [entry, address, title] of [
     ['Service Evaluation', 'survey', 'Service Evaluation'],
     ['Terms and Conditions', `${API_BASE}/home/TermsEn`, 'Terms and Conditions'],
-    ['Tutorial', `${API_BASE}/home/Tutorial`, 'Tutorial'],
+    ['Tutorial', `${API_BASE}/home/Tutorial?lang=en`, 'Tutorial'],
   ] as const) {
     test(`the menu's ${entry} opens its page`, async ({ page }) => {
       await seedSignIn(page);
@@ -379,7 +379,7 @@ test.describe('web pages', () => {
   test("a script in a served page runs but cannot reach the app's storage, cookies or document", async ({
     page,
   }) => {
-    await page.route(`${API_BASE}/home/Tutorial`, (route) =>
+    await page.route(`${API_BASE}/home/Tutorial?lang=en`, (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: `<!doctype html><body><p id="out">not run</p><script>

@@ -100,7 +100,8 @@ test.describe('invoices', () => {
   test('the detail: date and time, the vehicle tile, a bundle followed by its items', async ({ page }) => {
     await editInvoices(page, (invoices) => {
       const first = invoices[0] as Record<string, unknown>;
-      first.InvoiceDate = '05/03/2023 14:30';
+      // Day first as sent: 9 December, which a month-first screen would show as 12 September.
+      first.InvoiceDate = '9/12/2026 14:30';
       first.TotalAmount = '150';
       (first.Details as Record<string, unknown>[]).push({
         ItemName: 'Loose item',
@@ -111,12 +112,12 @@ test.describe('invoices', () => {
     });
     await openAllInvoices(page);
     const first = cards(page).first();
-    await expect(first).toContainText('03/05/2023');
+    await expect(first).toContainText('09/12/2026');
     await expect(first).toContainText('150.0');
     await first.click();
     await expect(heading(page, 'Invoice Details')).toBeVisible();
     const main = topMain(page);
-    await expect(main.getByText('03/05/2023', { exact: true })).toBeVisible();
+    await expect(main.getByText('09/12/2026', { exact: true })).toBeVisible();
     await expect(main.getByText('14:30', { exact: true })).toBeVisible();
 
     const tile = main.getByRole('button', { name: /1234 ABD Toyota Camry/ });

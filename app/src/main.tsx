@@ -7,9 +7,9 @@ import { capacitorPlatform } from './platform/capacitor';
 import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
+import { Appconst } from './utilities/app_const';
 import { installDimenVariables } from './utilities/app_dimen';
 import { installTextStyles } from './utilities/app_style';
-import { MySharedPreferences, PrefKeys } from './utilities/my_shared_preferences';
 import './theme/fonts.css';
 // The stored language and sign-in are read before anything can be drawn: in a browser the preferences
 // plugin would fetch this part of its code as a chunk of its own, one round trip ahead of every first page.
@@ -34,7 +34,7 @@ async function main() {
   // Scheduled before the stored language is read (the preferences plugin's code is a chunk of its own),
   // so nothing about the first pages waits on React having started.
   Routes.preloadFirstPages();
-  const arabic = await MySharedPreferences.instance.getBooleanValue(PrefKeys.isArebic);
+  const arabic = await Appconst.startsInArabic();
   updateLocale(arabic ? 'ar' : 'en');
 
   platform().process.onBackButton(() => Nav.systemBack());

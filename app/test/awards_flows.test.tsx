@@ -135,7 +135,11 @@ describe('awards catalogue', () => {
     await act(async () => controller.refresh());
     expect(await screen.findByText('No Data found')).toBeTruthy();
     expect(requests[0]?.url).toBe('http://api.test/Awards/en/tok');
-    expect(requests[0]?.headers).toEqual({ Accept: '*/*', 'content-type': 'application/json' });
+    expect(requests[0]?.headers).toEqual({
+      Accept: '*/*',
+      'content-type': 'application/json',
+      'Accept-Language': 'en',
+    });
   });
 });
 
@@ -202,7 +206,7 @@ describe('product award redemption', () => {
     fireEvent.change(code, { target: { value: '55 6/7' } });
     fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
     expect(successText(await screen.findByRole('dialog', { name: 'Redemption Success' }))).toBe(
-      'Award : Oil change\n Service Center :  Olaya\n Date : 2026-01-02 10:00\n Redeem Points : 400',
+      'Award : Oil change\n Service Center :  Olaya\n Date : 02/01/2026 10:00\n Redeem Points : 400',
     );
     expect(currentUser?.points).toBe(200);
     const stored = JSON.parse((await fakePlatform().preferences.get('userDetail')) ?? '{}');
@@ -394,7 +398,7 @@ describe('miles form', () => {
     expect(await screen.findByText('Your request has been sent to AlFusran for Processing')).toBeTruthy();
     const post = requests.at(-1) as HttpRequest;
     expect(post.url).toBe('http://api.test/Redemption/AlForsanRedeemRequest');
-    expect(post.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(post.headers).toEqual({ 'Content-Type': 'application/json', 'Accept-Language': 'en' });
     expect(post.body).toBe(
       '{"token":"tok","AwardID":7,"Points":3,"FirstName":"Faisal","LastName":"Al-Harbi","MembershipNo":"5566778899","Miles":"5"}',
     );
@@ -461,14 +465,15 @@ describe('redemption history', () => {
         ],
       }),
     );
-    expect(screen.getByText('2026-01-02 10:00')).toBeTruthy();
+    // Sent year first, shown day first like every other date.
+    expect(screen.getByText('02/01/2026 10:00')).toBeTruthy();
     expect(
       screen.getByText('Car wash').closest('article')?.querySelector('.history-card__points')?.textContent,
     ).toBe('300\nPoints ');
     expect(screen.getAllByRole('article')).toHaveLength(2);
     expect(requests[0]?.url).toBe('http://api.test/Redemption/tok/en');
     expect(fakePlatform().analytics.events).toEqual(['AwardHistroyPage']);
-    expect(requests[0]?.headers).toEqual({});
+    expect(requests[0]?.headers).toEqual({ 'Accept-Language': 'en' });
   });
 
   it.each([

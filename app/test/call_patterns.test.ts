@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
+import { updateLocale } from '../src/kit/translate';
 import type { AlForsanRedeemRequest } from '../src/model/alfursan_model';
 import { cancelBody, confirmBody, slotsBody } from '../src/model/ebooking_model';
 import { envelope, int, list, record } from '../src/model/field_table';
@@ -251,8 +252,8 @@ describe('requests', () => {
     [Endpoints.alForsanRedeemRequest(MILES), 'POST', '/Redemption/AlForsanRedeemRequest', 'B'],
     [Endpoints.redemptionHistory('t', 'en'), 'GET', '/Redemption/t/en', 'none'],
     [Endpoints.bookingHistory('t', 'ar'), 'GET', '/Booking/GetHistory/t/ar', 'none'],
-    [Endpoints.wizardVehicles('t'), 'GET', '/Vehicles/t/1', 'none'],
-    [Endpoints.wizardBranches({}, 3), 'POST', '/ServiceCenters/All/3/1', 'A'],
+    [Endpoints.wizardVehicles('t', 'ar'), 'GET', '/Vehicles/t/ar', 'none'],
+    [Endpoints.wizardBranches({}, 3, 'ar'), 'POST', '/ServiceCenters/All/3/ar', 'A'],
     [Endpoints.branchServices('en', 5), 'GET', '/ServiceCenters/GetServices/en/5', 'none'],
     [Endpoints.availableTimes(SLOTS), 'POST', '/Booking/AvailableTimes/', 'A'],
     [Endpoints.confirmBooking(CONFIRM), 'POST', '/Booking/ConfirmBooking/', 'A'],
@@ -317,9 +318,24 @@ describe('requests', () => {
     const requests = fakeHttp(json({ error: 0 }));
     await silentCall(endpoint, readPoints, vi.fn());
     expect(requests[0]).toMatchObject({ method, url: `http://api.test${path}`, headers: HEADERS[set] });
-    expect(Object.keys(requests[0]?.headers ?? {})).toEqual(Object.keys(HEADERS[set]));
+    expect(Object.keys(requests[0]?.headers ?? {})).toEqual([
+      ...Object.keys(HEADERS[set]),
+      'Accept-Language',
+    ]);
     if (method === 'POST') expect(JSON.parse(requests[0]?.body ?? '')).toEqual(endpoint.body);
     else expect(requests[0]?.body).toBeUndefined();
+  });
+
+  it.each(['en', 'ar'] as const)('every call names the app language %s in Accept-Language', async (lang) => {
+    updateLocale(lang);
+    try {
+      const requests = fakeHttp(json({ error: 0 }));
+      await silentCall(Endpoints.notifications('t'), readPoints, vi.fn());
+      await silentCall(Endpoints.contact(contactBody('t', 'title', 'body')), readPoints, vi.fn());
+      expect(requests.map((r) => r.headers['Accept-Language'])).toEqual([lang, lang]);
+    } finally {
+      updateLocale('en');
+    }
   });
 
   it('does not compile with a missing, extra or mistyped path value', () => {
@@ -339,6 +355,8 @@ describe('requests', () => {
   it('builds the web page and image addresses from the configuration', () => {
     expect(WebPages.survey('a/b')).toBe('http://survey.test/Survay/SurvayPage/a%2Fb');
     expect(WebPages.termsAr()).toBe('http://api.test/home/TermsAr');
+    expect(WebPages.tutorial('ar')).toBe('http://api.test/home/Tutorial?lang=ar');
+    expect(WebPages.alfursan('en')).toBe('http://api.test/home/Alfursan?lang=en');
     expect(imageAddress('award-01.png')).toBe('http://api.test/images/award-01.png');
   });
 });

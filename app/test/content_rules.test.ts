@@ -17,6 +17,7 @@ import { ColorExtension, channels, PromotionRoot } from '../src/model/promotion_
 import { DecodeError } from '../src/model/read';
 import { statusColour } from '../src/screen/promotion/status_colour';
 import { contrastRatio } from '../src/utilities/app_color';
+import { dayFirst } from '../src/utilities/date_text';
 import { makeInvoiceJson } from './content_fixtures';
 
 const line = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -61,9 +62,9 @@ describe('amount display', () => {
 
 describe('invoice date', () => {
   it.each([
-    ['05/03/2023 14:30', '03/05/2023', '14:30'],
-    ['5/3/2023 9:05', '03/05/2023', '09:05'],
-    ['31/12/2025 23:59', '12/31/2025', '23:59'],
+    ['05/03/2023 14:30', '05/03/2023', '14:30'],
+    ['5/3/2023 9:05', '05/03/2023', '09:05'],
+    ['31/12/2025 23:59', '31/12/2025', '23:59'],
     ['2023-03-05 14:30', '2023-03-05 14:30', ''],
     ['31/02/2023 10:00', '31/02/2023 10:00', ''],
     ['05/03/2023 24:10', '05/03/2023 24:10', ''],
@@ -241,5 +242,19 @@ describe('content readers', () => {
     [1, false, 4.4],
   ])('a grid of %s column(s), images %s, has cells %s as wide as high', (columns, images, ratio) => {
     expect(cellAspectRatio(columns, images)).toBe(ratio);
+  });
+});
+
+describe('dates written day first', () => {
+  it.each([
+    ['2026-01-02 10:00', '02/01/2026 10:00'],
+    ['2026-1-2', '02/01/2026'],
+    ['2026/12/09', '09/12/2026'],
+    ['2026-03-05T07:45:10', '05/03/2026 07:45'],
+    ['09/12/2026', '09/12/2026'],
+    ['soon', 'soon'],
+    [undefined, ''],
+  ])('%s is shown as %s', (text, shown) => {
+    expect(dayFirst(text)).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EBookingController } from '../src/controller/e_booking_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
+import { updateLocale } from '../src/kit/translate';
 import { bookingEvent, ksaMoment } from '../src/model/ebooking_calendar';
 import {
   AvailabelTimeModel,
@@ -22,6 +23,7 @@ import {
 } from '../src/model/ebooking_model';
 import { filterBookings, searchBranches, searchIsActive } from '../src/model/ebooking_rules';
 import { DecodeError } from '../src/model/read';
+import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day';
 import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { SignInState } from '../src/utilities/app_const';
@@ -49,7 +51,7 @@ function makeBooking(overrides: Record<string, unknown> = {}): Booking {
 describe('date forms', () => {
   const day = new Date(2026, 0, 5);
   it.each([
-    ['the tile and the slot request', dateLabelOf(day), 'Mon, Jan 5, 2026'],
+    ['the slot request', dateLabelOf(day), 'Mon, Jan 5, 2026'],
     ['the confirm request, trailing blank kept', confirmDateOf(day), '2026-01-05 '],
     ['the edit request', editDateOf(day), '2026/01/05'],
     ['a booking date converted for an edit', convetDateFormate('05/01/2026'), '2026/01/05'],
@@ -469,7 +471,7 @@ describe('the branch step', () => {
       geo.position = { latitude: 24.7136, longitude: 46.6753 };
     });
     expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ['/ServiceCenters/All/3/1', '{"latitude":"24.7136","longitude":"46.6753"}'],
+      ['/ServiceCenters/All/3/en', '{"latitude":"24.7136","longitude":"46.6753"}'],
     ]);
     expect(labels()).toEqual(['page', 'Choose Branch']);
     // The name-order button after a nearest-first load asks A to Z, then Z to A.
@@ -484,8 +486,26 @@ describe('the branch step', () => {
       geo.afterRequest = 'denied';
     });
     expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ['/ServiceCenters/All/1/1', '{}'],
+      ['/ServiceCenters/All/1/en', '{}'],
     ]);
+  });
+
+  it('the vehicle and branch pickers ask in the app language', async () => {
+    updateLocale('ar');
+    try {
+      const { c } = await openPage();
+      const requests = fakeHttp(() => json({ error: 0, Vehicles: [], data: [] }));
+      await c.getVehicleAPI();
+      Nav.back();
+      fakePlatform().geolocation.afterRequest = 'denied';
+      await c.openBranchStep();
+      expect(requests.map((r) => new URL(r.url).pathname)).toEqual([
+        '/Vehicles/tok/ar',
+        '/ServiceCenters/All/1/ar',
+      ]);
+    } finally {
+      updateLocale('en');
+    }
   });
 
   it('a position that cannot be had closes the progress dialog and sends nothing', async () => {
@@ -503,7 +523,7 @@ describe('the branch step', () => {
     Nav.back();
     await c.nearestBranches();
     expect(geo.settingsOpened).toBe(1);
-    expect(toasts()).toEqual(['Location Permission not Granted']);
+    expect(toasts()).toEqual(['Location Permission Not Granted']);
   });
 
   it('a failed reload keeps the popup and its list', async () => {
@@ -513,5 +533,19 @@ describe('the branch step', () => {
     expect(labels()).toEqual(['page', 'Choose Branch']);
     expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe("the date tile's text", () => {
+  it.each([
+    [false, 'Mon, 05/01/2026'],
+    [true, 'الاثنين، 05/01/2026'],
+  ])('Arabic %s: a picked day and a booking date read the same, day first', (arabic, shown) => {
+    expect(weekdayDate(new Date(2026, 0, 5), arabic)).toBe(shown);
+    expect(weekdayDateOf('05/01/2026', arabic)).toBe(shown);
+  });
+
+  it('a booking date in another form is shown as it came', () => {
+    expect(weekdayDateOf('next week', true)).toBe('next week');
   });
 });

@@ -595,10 +595,11 @@ describe('home page', () => {
 
 describe('web pages', () => {
   it.each([
-    [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan`, 'Terms and Conditions'],
+    [WebPageKind.alfursan, 'en', `${AppConfig.apiBaseAddress}/home/Alfursan?lang=en`, 'Terms and Conditions'],
     [WebPageKind.terms, 'en', `${AppConfig.apiBaseAddress}/home/TermsEn`, 'Terms and Conditions'],
     [WebPageKind.terms, 'ar', `${AppConfig.apiBaseAddress}/home/TermsAr`, 'الأحكام والشروط'],
-    [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial`, 'Tutorial'],
+    [WebPageKind.tutorial, 'en', `${AppConfig.apiBaseAddress}/home/Tutorial?lang=en`, 'Tutorial'],
+    [WebPageKind.tutorial, 'ar', `${AppConfig.apiBaseAddress}/home/Tutorial?lang=ar`, 'دليل المستخدم'],
   ] as const)('kind %s in %s opens %s', (kind, lang, address, title) => {
     updateLocale(lang);
     const c = new AboutUsWebViewcontroller(kind);
@@ -649,7 +650,7 @@ describe('web pages', () => {
     render(<AboutUsScreen kind={WebPageKind.tutorial} />);
     const frame = document.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('src')).toBe(`${AppConfig.apiBaseAddress}/home/Tutorial`);
+    expect(frame.getAttribute('src')).toBe(`${AppConfig.apiBaseAddress}/home/Tutorial?lang=en`);
     expect(screen.getByRole('progressbar')).not.toBeNull();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkBinding } from '../src/binding/network_binding';
 import { AppNetworkController } from '../src/controller/app_network_controller';
+import { MultilanguageController } from '../src/controller/multilanguage_controller';
 import { forcedSignOut, SplashController, signOut } from '../src/controller/splash_controller';
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
@@ -56,6 +57,26 @@ describe('start-up decision', () => {
     stored({ isLogedIn: 'true', userTokon: 'tok', ...(detail === undefined ? {} : { userDetail: detail }) });
     expect(await decide()).toBe('login');
     expect(state.isLoggedIn).toBe(false);
+  });
+});
+
+describe('the starting language', () => {
+  it.each([
+    ['a stored Arabic choice', 'true', 'en-US', true],
+    ['a stored English choice on an Arabic phone', 'false', 'ar-SA', false],
+    ['a first start on an Arabic phone', undefined, 'ar-SA', true],
+    ['a first start on a phone reporting plain "ar"', undefined, 'ar', true],
+    ['a first start on an English phone', undefined, 'en-GB', false],
+    ['a first start on a French phone', undefined, 'fr', false],
+  ])('%s starts in Arabic: %s', async (_, choice, device, arabic) => {
+    if (choice !== undefined) stored({ isArebic: choice });
+    fakePlatform().device.language = device;
+    expect(await Appconst.startsInArabic()).toBe(arabic);
+  });
+
+  it('a device that cannot tell its language starts in English', async () => {
+    fakePlatform().device.languageCode = () => Promise.reject(new Error('no plugin'));
+    expect(await Appconst.startsInArabic()).toBe(false);
   });
 });
 
@@ -172,5 +193,23 @@ describe('analytics and crash reports', () => {
     target.dispatchEvent(Object.assign(new Event('error'), { error: boom, message: 'boom' }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'late' }));
     expect(fakePlatform().crashReporter.reports.map((r) => r.error)).toEqual([boom, 'late']);
+  });
+});
+
+describe('the language switch', () => {
+  it.each([
+    ['the language page', true, ['login']],
+    ["the login page's own switch", false, ['login', 'language']],
+  ])('from %s closes only what it opened and stores the choice', async (_, closePage, left) => {
+    void Nav.push(() => 'login', { label: 'login' });
+    void Nav.push(() => 'language', { label: 'language' });
+    try {
+      await new MultilanguageController().switchChanged(true, closePage);
+      expect(Nav.routes.map((r) => r.label)).toEqual(left);
+      expect([state.isArabic, state.languageCode]).toEqual([true, 'ar']);
+      expect(fakePlatform().preferences.values.get('isArebic')).toBe('true');
+    } finally {
+      updateLocale('en');
+    }
   });
 });

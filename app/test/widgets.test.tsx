@@ -7,7 +7,7 @@ import { NavigatorHost } from '../src/kit/navigator_host';
 import { updateLocale } from '../src/kit/translate';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { Appdimen } from '../src/utilities/app_dimen';
-import { localizedImage } from '../src/utilities/app_images';
+import { localizedImage, webpOf } from '../src/utilities/app_images';
 import { Appstyle } from '../src/utilities/app_style';
 import { AppWidget, CommonAppbar, LoadImage } from '../src/utilities/app_widget';
 import { fakePlatform } from './helpers';
@@ -144,6 +144,7 @@ describe('Arabic image variants', () => {
     ['assets/images/sort_za.PNG', 'assets/images/levels_ar/sort_za.png'],
     ['assets/images/levels/level_bar_70.png', 'assets/images/levels_ar/level_bar_70.png'],
     ['assets/images/levels/level_bar_gold.png', 'assets/images/levels_ar/level_bar_gold.png'],
+    ['assets/images/banner_image2.jpg', 'assets/images/levels_ar/banner_image2.jpg'],
     ['assets/images/car.png', 'assets/images/car.png'],
   ])('%s becomes %s in Arabic and stays itself in English', (path, arabic) => {
     updateLocale('ar');
@@ -159,6 +160,15 @@ describe('Arabic image variants', () => {
       'sort_az.png',
       'sort_za.PNG',
       'map_button_img.png',
+      'banner_image2.jpg',
+      'banner_image3.png',
+      'banner_image4.png',
+      'banner_image5.png',
+      'products/banner.PNG',
+      'products/tarnis_lumo.PNG',
+      'products/tarnis_brava.png',
+      'products/tarnis_dorvek.PNG',
+      'products/other_products.png',
     ];
     const bars = ['00', ...Array.from({ length: 10 }, (_, i) => String((i + 1) * 10))].map(
       (n) => `levels/level_bar_${n}.png`,
@@ -166,8 +176,11 @@ describe('Arabic image variants', () => {
     const cards = ['gold', 'silver', 'platinum'].map((l) => `levels/level_bar_${l}.png`);
     updateLocale('ar');
     for (const p of [...paths, ...bars, ...cards].map((n) => `assets/images/${n}`)) {
-      for (const candidate of [p, localizedImage(p)])
+      for (const candidate of [p, localizedImage(p)]) {
         expect(fs.existsSync(`public/${candidate}`), candidate).toBe(true);
+        // A picture shown as WebP in one language is shown so in the other too.
+        expect(webpOf(candidate) === undefined, candidate).toBe(webpOf(p) === undefined);
+      }
     }
   });
 });

@@ -356,7 +356,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       cb(null, corsOriginAllowed(origin, opts.corsOrigins));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept'],
+    // Accept-Language carries the app's current language on every call; browsers let its usual values
+    // through without asking, but a web view that asks must hear yes.
+    allowedHeaders: ['Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
   });
 

@@ -67,6 +67,24 @@ describe('awards catalogue', () => {
     expect(t.get(9)).toMatchObject({ Enabled: false }); // Silver customer
   });
 
+  it('names the Arabic rendering of each picture in Arabic, and that picture is served', async () => {
+    const en = (await getJson(app, path('Awards', 'en', demo), SET_A)).body.Awards as {
+      AwardImage: string;
+    }[];
+    const ar = (await getJson(app, path('Awards', 'ar', demo), SET_A)).body.Awards as {
+      AwardImage: string;
+    }[];
+    expect(en.map((a) => a.AwardImage)).toContain('award-01.png');
+    expect(ar.map((a) => a.AwardImage)).toEqual(en.map((a) => a.AwardImage.replace(/\.png$/, '_ar.png')));
+    for (const { AwardImage } of ar) {
+      const image = await app.inject({ url: `/images/${AwardImage}` });
+      expect(image.statusCode, AwardImage).toBe(200);
+      expect(image.headers['content-type']).toBe('image/png');
+    }
+    const history = (await getJson(app, path('Redemption', demo, 'ar'))).body.Data as { Image: string }[];
+    expect(history.map((h) => h.Image)).toEqual(expect.arrayContaining(['award-03_ar.png']));
+  });
+
   it('refuses an unknown token', async () => {
     const r = await getJson(app, path('Awards', 'en', 'nope'), SET_A);
     expect(r.body).toEqual({ error: 1, message: expect.stringMatching(/log in again/) });

@@ -26,6 +26,23 @@ describe('web pages', () => {
     expect(res.body).toContain('#2B2926');
     expect(res.body).not.toMatch(/<script|https?:\/\//);
   });
+
+  it.each([
+    ['/home/Tutorial?lang=ar', 'طريقة استخدام التطبيق', 'How to use the app'],
+    ['/home/Tutorial?lang=en', 'How to use the app', 'طريقة استخدام التطبيق'],
+    ['/home/Alfursan?lang=ar', 'أميال الفرسان', 'Alfursan Miles'],
+  ])('%s holds only its language', async (url, shown, left) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(shown);
+    expect(res.body).not.toContain(left);
+  });
+
+  it('a language it does not know keeps both', async () => {
+    const res = await app.inject({ url: '/home/Tutorial?lang=fr' });
+    expect(res.body).toContain('How to use the app');
+    expect(res.body).toContain('طريقة استخدام التطبيق');
+  });
 });
 
 describe('survey listener', () => {
@@ -122,12 +139,13 @@ describe('CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type',
+          'access-control-request-headers': 'content-type,accept-language',
         },
       });
     const local = await preflight(app, 'http://127.0.0.1:4173');
     expect(local.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
     expect(String(local.headers['access-control-allow-headers'])).toMatch(/content-type/i);
+    expect(String(local.headers['access-control-allow-headers'])).toMatch(/accept-language/i);
     for (const phone of ['capacitor://localhost', 'https://localhost']) {
       expect((await preflight(app, phone)).headers['access-control-allow-origin']).toBe(phone);
     }

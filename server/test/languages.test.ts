@@ -54,20 +54,26 @@ describe('messages on paths without a language segment', () => {
     expect(languagesOf(code.body.message)).toBe('ar');
   });
 
-  it("use the customer's last-used language once known, over Accept-Language", async () => {
+  it("follow the request's own Accept-Language first, then the customer's last-used language", async () => {
     const token = await login(app);
     // No language remembered yet: Accept-Language decides.
     const before = await getJson(app, path('RedeemRequest', token, 11), { 'accept-language': 'ar' });
     expect(languagesOf(before.body.message)).toBe('ar');
     await getJson(app, path('Awards', 'en', token));
+    // English was the last language seen, but this request asks for Arabic: a language switch in the app
+    // speaks from its very next call, before any call with a language segment.
     const after = await getJson(app, path('RedeemRequest', token, 11), { 'accept-language': 'ar' });
-    expect(after.body).toEqual({ error: 1, message: 'This award is out of stock at the moment' });
+    expect(after.body).toEqual({ error: 1, message: 'هذه الجائزة غير متوفرة حالياً' });
+    const noHeader = await getJson(app, path('RedeemRequest', token, 11));
+    expect(noHeader.body).toEqual({ error: 1, message: 'This award is out of stock at the moment' });
     await getJson(app, path('Awards', 'ar', token));
     const ok = await getJson(app, path('account', 'login', DEMO_MOBILE, DEMO_PASSWORD), {
       'accept-language': 'en',
     });
-    expect(ok.body.message).toBe('تم تسجيل الدخول بنجاح');
+    expect(ok.body.message).toBe('Logged in successfully');
     const points = await getJson(app, path('account', 'CurrentPoints', token));
     expect(languagesOf(points.body.message)).toBe('ar');
+    const switched = await getJson(app, path('Notification', token), { 'accept-language': 'en' });
+    expect(languagesOf(switched.body.message)).toBe('en');
   });
 });

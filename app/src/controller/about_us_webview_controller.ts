@@ -33,11 +33,11 @@ export class AboutUsWebViewcontroller extends Controller {
         // Read at opening time, so a survey opened after a re-login carries the new token.
         return WebPages.survey(userToken ?? '');
       case WebPageKind.alfursan:
-        return WebPages.alfursan();
+        return WebPages.alfursan(languageCode);
       case WebPageKind.terms:
         return languageCode.includes('en') ? WebPages.termsEn() : WebPages.termsAr();
       case WebPageKind.tutorial:
-        return WebPages.tutorial();
+        return WebPages.tutorial(languageCode);
       default:
         return undefined;
     }

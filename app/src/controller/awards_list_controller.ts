@@ -23,6 +23,7 @@ import { AwardDialogs } from '../screen/awards/award_card';
 import { actionCall, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, currentUser, languageCode, userToken } from '../utilities/app_const';
+import { dayFirst } from '../utilities/date_text';
 import { HomeController } from './home_controller';
 
 export type MilesField = 'miles' | 'firstName' | 'lastName' | 'alfursanNo' | 'mobile';
@@ -190,7 +191,7 @@ export class AwardsListController extends Controller {
       ? [
           [tr('redemption_success_popup_award_txt'), first.award ?? ''],
           [tr('redemption_success_popup_center_txt'), first.serviceCenter ?? ''],
-          [tr('redemption_success_popup_date_txt'), first.redeemDate ?? ''],
+          [tr('redemption_success_popup_date_txt'), dayFirst(first.redeemDate)],
           [tr('redemption_success_popup_points_txt'), String(first.redeemPoints ?? '')],
         ]
       : // Without the redemption's details the customer still learns the new balance.

@@ -71,7 +71,7 @@ export class BranchesController extends Controller {
       this.isLoading = false;
       this.update();
       BranchesDialogs.showPermissionDialog();
-      toast('Location Permission Not Granted');
+      toast(tr('location_not_granted'));
       return;
     }
     let position: Position;

@@ -371,7 +371,7 @@ export class EBookingController extends Controller {
   // The vehicle picker.
 
   async getVehicleAPI(): Promise<void> {
-    await actionCall(Endpoints.wizardVehicles(this.token), Vehicles.fromJson, {
+    await actionCall(Endpoints.wizardVehicles(this.token, languageCode), Vehicles.fromJson, {
       onSuccess: (reply) => {
         this.vehicles = reply.vehicles;
         this.update();
@@ -422,7 +422,7 @@ export class EBookingController extends Controller {
     void platform()
       .geolocation.openAppSettings()
       .catch(() => undefined);
-    platform().toast.show('Location Permission not Granted');
+    platform().toast.show(tr('location_not_granted'));
   }
 
   /** The location button of the popup. */
@@ -459,7 +459,7 @@ export class EBookingController extends Controller {
       this.latitude = position.latitude;
       this.longitude = position.longitude;
     }
-    const outcome = await BranchesApi.wizardList(this.sortMode, position);
+    const outcome = await BranchesApi.wizardList(this.sortMode, position, languageCode);
     AppWidget.hideprogress();
     if (outcome.kind !== 'answer' || this.closed) return;
     this.branches = outcome.reply.data;

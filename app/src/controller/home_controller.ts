@@ -19,7 +19,7 @@ import {
   SignInState,
   userToken,
 } from '../utilities/app_const';
-import { FIRST_BANNER } from '../utilities/app_images';
+import { FIRST_BANNER, localizedImage } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 import {
@@ -146,7 +146,7 @@ export class HomeController extends VersionCheckController {
   levelBarImageAr = INITIAL_LEVEL.levelBarImageAr;
   levelTitle = '';
   isLoading = true;
-  readonly bannerImages: readonly string[] = BANNER_IMAGES;
+  readonly bannerImages: readonly string[] = BANNER_IMAGES.map(localizedImage);
   readonly menuIcons: readonly string[] = HOME_TILES.map((e) => e.icon);
   readonly menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
   readonly drawerTitles: readonly string[] = DRAWER_ENTRIES.map((e) => tr(e.key));

@@ -13,9 +13,16 @@ export const BranchesApi = {
     return send(Endpoints.branches(branchListBody(mode, position), mode, languageCode), Branches.fromJson);
   },
 
-  /** POST /ServiceCenters/All/{mode}/1: the booking wizard, which sends the literal 1 for the language. */
-  wizardList(mode: number, position: Position | undefined): Promise<CallOutcome<Branches>> {
-    return send(Endpoints.wizardBranches(branchListBody(mode, position), mode), Branches.fromJson);
+  /** POST /ServiceCenters/All/{mode}/{languageCode}: the booking wizard's branch picker. */
+  wizardList(
+    mode: number,
+    position: Position | undefined,
+    languageCode: string,
+  ): Promise<CallOutcome<Branches>> {
+    return send(
+      Endpoints.wizardBranches(branchListBody(mode, position), mode, languageCode),
+      Branches.fromJson,
+    );
   },
 
   /** POST /Search/{userToken}/{languageCode}/2/{mode}: the keyword search; no position travels with it. */

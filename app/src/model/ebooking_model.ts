@@ -180,9 +180,10 @@ export function cancelBody(token: string, bookingId: number, reasonId: number): 
   return { token, BookingID: bookingId, ReasonID: reasonId };
 }
 
-// Date forms. Tile and slot request use English names whatever the language, as the server reads them.
+// Date forms. The slot request uses English names whatever the language, as the server reads them; the
+// date tile writes the day in the screen's own language.
 
-/** "Mon, Jan 5, 2026": the date tile and the time-slot request. */
+/** "Mon, Jan 5, 2026": the wizard's date label, sent with the time-slot request. */
 export function dateLabelOf(day: Date): string {
   return format(day, 'EE, MMM d, yyyy');
 }

@@ -125,12 +125,12 @@ function parseInvoiceDate(text: string | undefined) {
     probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
   if (!realDay || hour > 23 || minute > 59) return undefined;
   const two = (n: number) => String(n).padStart(2, '0');
-  return { date: `${two(month)}/${two(day)}/${year}`, time: `${two(hour)}:${two(minute)}` };
+  return { date: `${two(day)}/${two(month)}/${year}`, time: `${two(hour)}:${two(minute)}` };
 }
 
 /**
- * The date of an "InvoiceDate", month first ("05/03/2023 14:30" gives "03/05/2023"), in Latin digits
- * whatever the language. A text in another form is shown as received.
+ * The date of an "InvoiceDate", day first like every other date the app shows ("5/3/2023 14:30" gives
+ * "05/03/2023"), in Latin digits whatever the language. A text in another form is shown as received.
  */
 export function dateTimeConvert(invoiceDate: string | undefined): string {
   return parseInvoiceDate(invoiceDate)?.date ?? invoiceDate ?? '';

@@ -2,6 +2,7 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -166,6 +167,10 @@ export function capacitorPlatform(): PlatformServices {
         return native ? (await App.getInfo()).id : 'sa.tarnis.service';
       },
       os: () => os,
+      async languageCode() {
+        // The browser's own setting; the plugin would fetch its web part as a chunk of its own to say the same.
+        return native ? (await Device.getLanguageCode()).value : navigator.language;
+      },
     },
     launcher: {
       async open(url) {

@@ -56,7 +56,11 @@ export class MemoryDevice implements DeviceInfo {
   constructor(
     public version = '1.0.0',
     public osName: OsName = 'android',
+    public language = 'en',
   ) {}
+  async languageCode() {
+    return this.language;
+  }
   async appVersion() {
     return this.version;
   }

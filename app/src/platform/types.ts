@@ -26,6 +26,8 @@ export interface DeviceInfo {
   appVersion(): Promise<string>;
   packageId(): Promise<string>;
   os(): OsName;
+  /** The device's language as a code such as "ar" or "en-US". */
+  languageCode(): Promise<string>;
 }
 
 export interface UrlLauncher {

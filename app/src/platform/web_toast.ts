@@ -14,6 +14,9 @@ export const webToaster: Toaster = {
       el.setAttribute('role', 'status');
       el.setAttribute('aria-live', 'polite');
       el.className = 'app-toast';
+      // Mostly the server's own words: their direction is their own, so an English message on an Arabic
+      // screen keeps its full stop at the end.
+      el.dir = 'auto';
       document.body.appendChild(el);
     }
     el.textContent = text;

@@ -9,6 +9,7 @@ import { tr } from '../kit/translate';
 import { appVersionLabel } from '../utilities/app_const';
 import { LOGIN_LOGO } from '../utilities/app_images';
 import { CommonAppbar, CommonBottomView } from '../utilities/app_widget';
+import { LanguageSwitch } from './language_switch';
 import { Routes } from './routes';
 import './login.css';
 
@@ -53,7 +54,7 @@ export default function LoginScreen() {
 
   return (
     <div className="page login-page">
-      <CommonAppbar heading={tr('login_btn_txt')} />
+      <CommonAppbar heading={tr('login_btn_txt')} actions={<LanguageSwitch />} />
       <div className="login-page__art" aria-hidden="true">
         <Artwork src={LOGIN_LOGO} alt="" className="login-page__logo" fetchPriority="high" />
       </div>

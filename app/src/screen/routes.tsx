@@ -1,5 +1,5 @@
 import { eagerPage, lazyPage } from '../kit/lazy_page';
-import { FIRST_BANNER, LOGIN_LOGO, preloadArtwork } from '../utilities/app_images';
+import { FIRST_BANNER, LOGIN_LOGO, localizedImage, preloadArtwork } from '../utilities/app_images';
 import LoginScreen from './login_screen';
 
 // The login page is the first page of a customer who is not signed in, so it comes with the first chunk
@@ -19,7 +19,7 @@ export const Routes = {
   },
   /** Removes every route and shows a fresh home page alone (start-up, login). */
   replaceAllWithHome: (): void => {
-    preloadArtwork(FIRST_BANNER);
+    preloadArtwork(localizedImage(FIRST_BANNER));
     void home.replaceAll();
   },
   language: () => language.push(),

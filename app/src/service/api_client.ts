@@ -1,6 +1,6 @@
 import statuses from 'statuses';
 import { AppConfig } from '../config';
-import { tr } from '../kit/translate';
+import { languageCode, tr } from '../kit/translate';
 import type { Endpoint, HeaderSet } from './endpoints';
 
 export interface HttpRequest {
@@ -93,7 +93,9 @@ export async function send<T>(endpoint: Endpoint, decode: (json: unknown) => T):
     response = await transport({
       method: endpoint.method,
       url: AppConfig.apiBaseAddress + endpoint.path,
-      headers: HEADER_SETS[endpoint.headers],
+      // Paths without a language segment (notifications, points, messages of refused calls) are answered
+      // in this language, so a language switch counts from the very next call.
+      headers: { ...HEADER_SETS[endpoint.headers], 'Accept-Language': languageCode },
       body: endpoint.method === 'POST' ? JSON.stringify(endpoint.body ?? {}) : undefined,
     });
   } catch (e) {

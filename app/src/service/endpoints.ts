@@ -89,9 +89,10 @@ export const Endpoints = {
     get('none')`/Redemption/${userToken}/${languageCode}`,
   bookingHistory: (userToken: string, languageCode: string) =>
     get('none')`/Booking/GetHistory/${userToken}/${languageCode}`,
-  wizardVehicles: (userToken: string) => get('none')`/Vehicles/${userToken}/1`,
-  wizardBranches: (body: BranchListBody, sortMode: number) =>
-    post('A', body)`/ServiceCenters/All/${sortMode}/1`,
+  wizardVehicles: (userToken: string, languageCode: string) =>
+    get('none')`/Vehicles/${userToken}/${languageCode}`,
+  wizardBranches: (body: BranchListBody, sortMode: number, languageCode: string) =>
+    post('A', body)`/ServiceCenters/All/${sortMode}/${languageCode}`,
   branchServices: (languageCode: string, branchId: number) =>
     get('none')`/ServiceCenters/GetServices/${languageCode}/${branchId}`,
   availableTimes: (body: SlotsBody) => post('A', body)`/Booking/AvailableTimes/`,
@@ -121,12 +122,17 @@ export const Endpoints = {
   contact: (body: ContactBody) => post('B', body)`/TarnisContact`,
 } as const;
 
-/** Pages shown in the web page screen (not called by the HTTP client). */
+/**
+ * Pages shown in the web page screen (not called by the HTTP client). The pages written in both
+ * languages are asked in the app's (?lang=), which a server that keeps one page for both ignores.
+ */
 export const WebPages = {
-  alfursan: () => `${AppConfig.apiBaseAddress}/home/Alfursan`,
+  alfursan: (languageCode: string) =>
+    `${AppConfig.apiBaseAddress}/home/Alfursan?lang=${segment(languageCode)}`,
   termsEn: () => `${AppConfig.apiBaseAddress}/home/TermsEn`,
   termsAr: () => `${AppConfig.apiBaseAddress}/home/TermsAr`,
-  tutorial: () => `${AppConfig.apiBaseAddress}/home/Tutorial`,
+  tutorial: (languageCode: string) =>
+    `${AppConfig.apiBaseAddress}/home/Tutorial?lang=${segment(languageCode)}`,
   survey: (userToken: string) => `${AppConfig.surveyBaseAddress}/Survay/SurvayPage/${segment(userToken)}`,
 } as const;
 

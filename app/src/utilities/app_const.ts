@@ -151,6 +151,19 @@ export const Appconst = {
     return MySharedPreferences.instance.setBooleanValue(PrefKeys.isLogedIn, true);
   },
 
+  /**
+   * The language the process starts in: the stored choice, or on a first start (nothing stored yet) the
+   * device's own language, so that a phone set to Arabic opens in Arabic.
+   */
+  async startsInArabic(): Promise<boolean> {
+    const stored = await MySharedPreferences.instance.getStringValue(PrefKeys.isArebic);
+    if (stored !== '') return stored === 'true';
+    const device = await platform()
+      .device.languageCode()
+      .catch(() => '');
+    return device.toLowerCase().split(/[-_]/)[0] === 'ar';
+  },
+
   /** Usage events never disturb the customer: a failing logger is ignored. */
   async callAnalysis(name: string): Promise<void> {
     try {

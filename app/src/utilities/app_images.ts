@@ -12,6 +12,17 @@ const VARIANTS: Record<string, string> = {
   // The normal picture's extension is upper case, its Arabic variant's is not.
   'assets/images/sort_za.PNG': `${ARABIC}sort_za.png`,
   'assets/images/map_button_img.png': `${ARABIC}map_button_img.png`,
+  // The home banners carry words: in Arabic they are drawn with Arabic ones.
+  'assets/images/banner_image2.jpg': `${ARABIC}banner_image2.jpg`,
+  'assets/images/banner_image3.png': `${ARABIC}banner_image3.png`,
+  'assets/images/banner_image4.png': `${ARABIC}banner_image4.png`,
+  'assets/images/banner_image5.png': `${ARABIC}banner_image5.png`,
+  // So do the products page's banner and line tiles.
+  'assets/images/products/banner.PNG': `${ARABIC}products/banner.png`,
+  'assets/images/products/tarnis_lumo.PNG': `${ARABIC}products/tarnis_lumo.png`,
+  'assets/images/products/tarnis_brava.png': `${ARABIC}products/tarnis_brava.png`,
+  'assets/images/products/tarnis_dorvek.PNG': `${ARABIC}products/tarnis_dorvek.png`,
+  'assets/images/products/other_products.png': `${ARABIC}products/other_products.png`,
 };
 
 /** The picture to show for an asset path in the current language. */

@@ -275,6 +275,8 @@ const enUS = {
     add_to_calendar_failed_msg: "The booking could not be added to your calendar",
     booking_filter_btn: "Filter bookings",
     relogin_too_many: "Too many sign-in attempts were made on your number. You are still signed in; please try again later.",
+    location_not_granted: "Location Permission Not Granted",
+    login_language_btn: "العربية",
 } as const;
 
 const arAE: Record<LocaleKey, string> = {
@@ -549,6 +551,8 @@ const arAE: Record<LocaleKey, string> = {
     add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
     booking_filter_btn: "تصفية الحجوزات",
     relogin_too_many: "جرت محاولات دخول كثيرة على رقمك. ما زلت مسجلاً الدخول؛ يرجى المحاولة لاحقاً.",
+    location_not_granted: "لم يتم منح إذن الوصول إلى الموقع",
+    login_language_btn: "English",
 };
 
 export const LocaleString = {

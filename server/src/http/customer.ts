@@ -9,7 +9,8 @@ declare module 'fastify' {
     customerId: number;
     /**
      * The language the reply is written in: the path's (or body's) language segment when there is
-     * one, otherwise the customer's last-used language, then Accept-Language, and only then both.
+     * one, otherwise the request's Accept-Language, then the customer's last-used language, and only
+     * then both.
      */
     speech: Speech;
     /**

@@ -40,11 +40,12 @@ export function acceptedLang(header: string | string[] | undefined): Lang | unde
 }
 
 /**
- * The language of a reply on a path without a language segment: the customer's last-used language
- * when the customer is known, then the request's Accept-Language, and only then both languages.
+ * The language of a reply on a path without a language segment: the request's own Accept-Language
+ * first (the app sends its current language with every call, so a switch counts from the next call on),
+ * then the customer's last-used language when the customer is known, and only then both languages.
  */
 export function speechOf(headers: { 'accept-language'?: string | string[] }, stored?: Lang): Speech {
-  return stored ?? acceptedLang(headers['accept-language']) ?? 'both';
+  return acceptedLang(headers['accept-language']) ?? stored ?? 'both';
 }
 
 export function say(speech: Speech, t: Texts): string {

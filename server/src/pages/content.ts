@@ -147,3 +147,18 @@ export const PAGES = {
   '/home/Alfursan': page('Alfursan Miles', [alfursanEn, alfursanAr]),
   '/home/Tutorial': page('Tutorial', [tutorialEn, tutorialAr]),
 } as const;
+
+/**
+ * The bilingual pages in one language each, for a web view that names its language (?lang=ar or
+ * ?lang=en): an Arabic screen then shows only the Arabic text. Without it the page keeps both.
+ */
+export const PAGES_BY_LANG: Partial<Record<keyof typeof PAGES, Record<'en' | 'ar', string>>> = {
+  '/home/Alfursan': {
+    en: page('Alfursan Miles', [alfursanEn]),
+    ar: page('أميال الفرسان', [alfursanAr]),
+  },
+  '/home/Tutorial': {
+    en: page('Tutorial', [tutorialEn]),
+    ar: page('دليل المستخدم', [tutorialAr]),
+  },
+};

@@ -14,6 +14,7 @@ import {
   serialised,
   TokenParam,
 } from '../http/protocol.js';
+import { imageFor } from '../lib/artwork.js';
 import { numericCode, safeEqual } from '../lib/auth.js';
 import { clock, ksaDateTime } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
@@ -137,7 +138,7 @@ function historyItem(r: RedemptionRow, lang: Lang) {
   return {
     ID: r.id,
     Award: pick(lang, r.award_en, r.award_ar),
-    Image: r.image,
+    Image: imageFor(r.image, lang),
     ServiceCenter:
       r.kind === 'alfursan'
         ? pick(lang, 'Alfursan', 'الفرسان')
@@ -186,7 +187,7 @@ export default async function awardsPlugin(root: FastifyInstance, opts: AreaOpti
           message: say(lang, M.ok),
           Awards: rows.map((a, i) => ({
             ID: a.id,
-            AwardImage: a.image,
+            AwardImage: imageFor(a.image, lang),
             Product: pick(lang, a.name_en, a.name_ar),
             Qty: a.qty,
             AwardDuePoints: a.due_points,

@@ -275,8 +275,8 @@ export default async function branchesPlugin(root: FastifyInstance, opts: AreaOp
   const sendText = (res: FastifyReply, bytes: Buffer) =>
     res.type('application/json; charset=utf-8').send(bytes);
 
-  // The booking wizard asks with the literal "1" where the directory sends the language code; it is
-  // no language code, so it gets the default (English) like any other unknown segment.
+  // The booking wizard sends the language code like the directory; a literal "1" there (as booking
+  // wizards once sent) is no language code, so it gets the default (English) like any other unknown segment.
   app.post(
     '/ServiceCenters/All/:sortMode/:languageCode',
     {

@@ -29,7 +29,8 @@ export default async function notificationsPlugin(root: FastifyInstance, opts: A
   const repo = notificationsRepo(opts.db);
   const params = Type.Object({ userToken: TokenParam });
 
-  // The path names no language: the texts follow the customer's last language (both when unknown).
+  // The path names no language: the texts follow the request's Accept-Language, then the customer's last
+  // language (both when neither is known).
   // Listing marks the messages seen; the reply still tells which ones were new.
   app.get(
     '/Notification/:userToken',

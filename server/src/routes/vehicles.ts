@@ -74,7 +74,7 @@ export default async function vehiclesPlugin(root: FastifyInstance, opts: AreaOp
   const repo = vehiclesRepo(opts.db);
   const caps = bookingCapsOf(opts.bookingCaps);
 
-  // Also asked with the literal "1" by the booking wizard; that gets the default language.
+  // A client that asks with the literal "1" here (as booking wizards once did) gets the default language.
   app.get(
     '/Vehicles/:userToken/:languageCode',
     {

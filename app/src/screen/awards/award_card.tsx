@@ -31,7 +31,9 @@ export function AwardCard({
       </div>
       <div className="award-card__row">
         <div className="award-card__text">
-          <div className="award-card__name ts-blackboldtext18600">{award.product}</div>
+          <div className="award-card__name ts-blackboldtext18600" dir="auto">
+            {award.product}
+          </div>
           <div className="award-card__points ts-greytext16">{`${award.awardDuePoints} ${unit}`}</div>
           <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
         </div>
@@ -147,7 +149,11 @@ export const AwardDialogs = {
         <>
           <CustomAlertDialog
             useCustomContent
-            customContent={<div className="ts-blackboldtext20600">{message}</div>}
+            customContent={
+              <div className="ts-blackboldtext20600" dir="auto">
+                {message}
+              </div>
+            }
             positiveText={tr('ok')}
             onPositive={() => Nav.back()}
             canPop

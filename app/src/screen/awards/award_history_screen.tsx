@@ -16,6 +16,7 @@ import {
   LoadImage,
   OtherPageIndicator,
 } from '../../utilities/app_widget';
+import { dayFirst } from '../../utilities/date_text';
 import './awards.css';
 
 /**
@@ -32,10 +33,12 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
       </div>
       <div className="history-card__row">
         <div className="history-card__text">
-          <div className="history-card__name ts-blackboldtext20600">{item.award ?? ''}</div>
+          <div className="history-card__name ts-blackboldtext20600" dir="auto">
+            {item.award ?? ''}
+          </div>
           <div className="history-card__date ts-greytext16">
             <Icon icon={timeOutline} size={Appdimen.dimen18} />
-            <bdi>{item.redeemDate ?? ''}</bdi>
+            <bdi>{dayFirst(item.redeemDate)}</bdi>
           </div>
         </div>
         <div className="history-card__points ts-blackboldtext20600">{`${item.redeemPoints ?? ''}\n${tr('points')} `}</div>

@@ -31,8 +31,12 @@ export function BranchCard({ branch, controller }: { branch: BranchData; control
   return (
     <button type="button" className="branch-card" onClick={() => void BranchesRoutes.branchDetail(branch)}>
       <span className="branch-card__text">
-        <span className="branch-card__name ts-blackboldtext18600">{branch.centername ?? ''}</span>
-        <span className="branch-card__address ts-greytext16">{branch.address ?? ''}</span>
+        <span className="branch-card__name ts-blackboldtext18600" dir="auto">
+          {branch.centername ?? ''}
+        </span>
+        <span className="branch-card__address ts-greytext16" dir="auto">
+          {branch.address ?? ''}
+        </span>
         <span className="branch-card__line branch-card__hours ts-blacktext18400">
           {`${tr('working_time_txt')} `}
           {/* Times read left to right in Arabic too: opening, then closing. */}

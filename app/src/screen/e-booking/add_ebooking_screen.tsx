@@ -8,8 +8,10 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import type { Booking } from '../../model/ebooking_model';
 import { Appcolor } from '../../utilities/app_color';
+import { isArabic } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { weekdayDate, weekdayDateOf } from './booking_day';
 import './ebooking.css';
 
 /** One step of the wizard: the step's picture in a gold circle, the choice or its prompt, a drop-down mark. */
@@ -77,7 +79,13 @@ export default function AddEbookingScreen({ editing }: { editing?: Booking }) {
     {
       key: 'date',
       prompt: tr('choose_date_btn'),
-      value: c.dateLabel,
+      // The label is what the server is sent; the tile writes the day first, in the screen's language.
+      value:
+        c.bookingDate === undefined
+          ? undefined
+          : 'day' in c.bookingDate
+            ? weekdayDate(c.bookingDate.day, isArabic)
+            : weekdayDateOf(c.bookingDate.booked, isArabic),
       image: 'assets/images/day.png',
       onTap: () => c.openDateStep(),
     },

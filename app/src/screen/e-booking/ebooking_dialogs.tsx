@@ -116,8 +116,12 @@ export function BookingBranchCard({
         Nav.back();
       }}
     >
-      <span className="picker-card__name branch-card__name">{branch.centername ?? ''}</span>
-      <span className="picker-card__address">{branch.address ?? ''}</span>
+      <span className="picker-card__name branch-card__name" dir="auto">
+        {branch.centername ?? ''}
+      </span>
+      <span className="picker-card__address" dir="auto">
+        {branch.address ?? ''}
+      </span>
       <span className="branch-card__line">
         {`${tr('working_time_txt')} `}
         <bdi>{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>

@@ -19,7 +19,9 @@ export default function NewsDetailsScreen({ item }: { item: NewsData }) {
       className="news-detail"
       header={
         <div className="news-detail__body">
-          <h2 className="news-detail__title ts-whitetext18900">{title}</h2>
+          <h2 className="news-detail__title ts-whitetext18900" dir="auto">
+            {title}
+          </h2>
           <div className="news-detail__date ts-greytext18">
             <bdi>{controller.cNewsdata.newsDate ?? ''}</bdi>
           </div>

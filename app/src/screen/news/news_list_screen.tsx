@@ -17,7 +17,9 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       <div className="news-card__image">
         <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
-      <h2 className="lines-2 ts-whitetext18900">{item.newsTitle ?? ''}</h2>
+      <h2 className="lines-2 ts-whitetext18900" dir="auto">
+        {item.newsTitle ?? ''}
+      </h2>
       <div className="news-card__date ts-greytext18">
         <bdi>{item.newsDate ?? ''}</bdi>
       </div>

@@ -21,7 +21,9 @@ function BookingCard({ booking }: { booking: Booking }) {
         <Artwork src="assets/images/drawer/nav_ebooking.png" alt="" />
       </span>
       <div className="notice-card__text">
-        <div className="ts-blackboldtext18600">{booking.services ?? ''}</div>
+        <div className="ts-blackboldtext18600" dir="auto">
+          {booking.services ?? ''}
+        </div>
         <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>

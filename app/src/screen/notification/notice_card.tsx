@@ -17,7 +17,9 @@ export function NotificationCard({ item }: { item: NotificationData }) {
         <Artwork src={notificationIcon(item.notificationType)} alt="" style={{ width: size, height: size }} />
       </span>
       <div className="notice-card__text">
-        <div className="ts-blackboldtext18600">{item.message ?? ''}</div>
+        <div className="ts-blackboldtext18600" dir="auto">
+          {item.message ?? ''}
+        </div>
         <div className="notice-card__date ts-greytext18">
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{item.date ?? ''}</bdi>

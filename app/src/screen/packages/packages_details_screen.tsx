@@ -23,7 +23,9 @@ export default function PackagesDetailsScreen() {
       frameTitle={title}
       header={
         <div className="package-detail__body">
-          <h2 className="package-detail__title ts-whitetext18900">{title}</h2>
+          <h2 className="package-detail__title ts-whitetext18900" dir="auto">
+            {title}
+          </h2>
           <div className="package-detail__image">
             <ServerImage name={item?.packageImage} radius={Appdimen.dimen14} alt={title} />
           </div>

@@ -23,7 +23,9 @@ export default function ProductDetailSCreen({ product }: { product: ProductData 
       footer={false}
       header={
         <div className="product-detail__top">
-          <h2 className="one-line product-detail__name ts-whitetext18900">{name}</h2>
+          <h2 className="one-line product-detail__name ts-whitetext18900" dir="auto">
+            {name}
+          </h2>
           <div className="product-detail__image">
             <ServerImage name={controller.product.itemimage} fit="contain" alt={name} />
           </div>

@@ -7,6 +7,7 @@ import { tr } from '../../kit/translate';
 import { PRODUCT_LINES, type ProductLine } from '../../model/product_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
+import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import './products.css';
@@ -51,7 +52,7 @@ function SearchBox({ controller }: { controller: ProductController }) {
 function ImageView({ line, onTap }: { line: ProductLine; onTap: () => void }) {
   return (
     <button type="button" className="product-tile" aria-label={tr(line.titleKey)} onClick={onTap}>
-      <Artwork src={line.image} alt="" className="product-tile__art" />
+      <Artwork src={localizedImage(line.image)} alt="" className="product-tile__art" />
     </button>
   );
 }
@@ -69,7 +70,7 @@ export default function ProductScreen() {
       <main className="page__body products-page__body">
         <Artwork
           className="products-banner"
-          src="assets/images/products/banner.PNG"
+          src={localizedImage('assets/images/products/banner.PNG')}
           alt={tr('nv_Products')}
         />
         {controller.isLoading ? (

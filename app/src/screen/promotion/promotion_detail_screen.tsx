@@ -28,7 +28,9 @@ export default function PromotionDetailSCreen({ promotion }: { promotion: Promot
       frameTitle={p.title ?? ''}
       header={
         <div className="promotion-detail__body">
-          <h2 className="one-line promotion-detail__title ts-whitetext18900">{p.title ?? ''}</h2>
+          <h2 className="one-line promotion-detail__title ts-whitetext18900" dir="auto">
+            {p.title ?? ''}
+          </h2>
           <div className="promotion-detail__row">
             <span className="one-line promotion-detail__validity ts-greytext18">{validityLine(p)}</span>
             <span

@@ -23,7 +23,9 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
       </div>
       <div className="promotion-card__row">
         <div className="promotion-card__text">
-          <h2 className="one-line promotion-card__title ts-blackboldtext20600">{item.title ?? ''}</h2>
+          <h2 className="one-line promotion-card__title ts-blackboldtext20600" dir="auto">
+            {item.title ?? ''}
+          </h2>
           <div className="promotion-card__validity ts-greytext16">
             {`${tr('end_date')}  `}
             <bdi>{item.enddate ?? ''}</bdi>{' '}
