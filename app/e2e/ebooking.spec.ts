@@ -177,7 +177,7 @@ test.describe('a new booking, the refusals', () => {
     const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () => addButton(page).click());
     expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
     await toast(page, 'Please choose a time for your booking.');
-    await expect(stepTile(page, 'choose_date_btn')).toHaveText(format(day, 'EE, MMM d, yyyy'));
+    await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(day));
     await expect(addButton(page)).toBeVisible();
   });
 
