@@ -87,6 +87,8 @@ export class PhoneDouble {
   readonly opened: string[] = [];
   /** Files the app wrote, by address. */
   readonly files = new Map<string, string>();
+  /** The app's page in the system settings was opened. */
+  settingsOpened = false;
   /** The app's activity finished (Android) after exitApp. */
   exited = false;
   minimised = false;
@@ -260,6 +262,18 @@ export class PhoneDouble {
     return this.permissionResult();
   }
 
+  /**
+   * Whether an app of the phone takes the address: the dialer, the browser and the maps on both; the
+   * system settings' own address on iOS (UIApplication.openSettingsURLString). On Android no activity
+   * views "app-settings:", so the launcher cannot open the settings there.
+   */
+  private handles(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    const both = ['tel', 'http', 'https', 'mailto'];
+    const own = this.shell === 'ios' ? ['app-settings', 'maps', 'itms-apps'] : ['geo', 'market'];
+    return [...both, ...own].includes(scheme);
+  }
+
   /** The customer turns the permission on in the system settings (the app is in the background meanwhile). */
   grantInSettings(): void {
     this.location.state = 'granted';
@@ -312,10 +326,15 @@ export class PhoneDouble {
         toggleBackButtonHandler: () => undefined,
       },
       AppLauncher: {
-        canOpenUrl: () => ({ value: true }),
+        canOpenUrl: (o) => ({ value: this.handles(String(o.url)) }),
         openUrl: (o) => {
-          this.opened.push(String(o.url));
-          return { completed: true };
+          if (typeof o.url !== 'string')
+            throw new NativeError(shell === 'android' ? 'Must provide a url to open' : 'Must supply a URL');
+          // Both plugins answer "completed" false for an address no app of the phone takes.
+          const completed = this.handles(o.url);
+          if (completed) this.opened.push(o.url);
+          if (completed && shell === 'ios' && o.url === 'app-settings:') this.settingsOpened = true;
+          return { completed };
         },
       },
       Geolocation: {

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILD_DIR } from '../../playwright.config';
-import { test as base, expect, type Lang } from '../support';
+import { test as base, closeNotice, DEMO, demoRecord, expect, type Lang } from '../support';
 import { PhoneDouble } from './native_double';
 import { NATIVE_BINDING, SHELL_ORIGIN, type Shell, serveBuild, shellScript } from './shell';
 
@@ -53,3 +53,17 @@ export function toasts(phone: PhoneDouble): string[] {
 }
 
 export const LANGS: Lang[] = ['en', 'ar'];
+
+/**
+ * A customer who logged in on an earlier run: the stores hold what a login writes (the password in the
+ * credential store, the rest in the preferences). Starts the app and closes the home page's notice.
+ */
+export async function signedIn(page: Page, phone: PhoneDouble, lang: Lang = 'en'): Promise<void> {
+  phone.preferences.set('isLogedIn', 'true');
+  phone.preferences.set('userTokon', 'stored-token');
+  phone.preferences.set('userDetail', JSON.stringify(demoRecord));
+  phone.preferences.set('mobile', demoRecord.mobile);
+  phone.keychain.set('capacitor-storage_password', { data: DEMO.password });
+  await launch(page, phone, lang);
+  await closeNotice(page, lang === 'ar');
+}
