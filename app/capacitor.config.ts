@@ -13,6 +13,13 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
   },
   plugins: {
+    // Edge to edge on Android 15 and later: the page asks for viewport-fit=cover and lays out its bars
+    // by env(safe-area-inset-*) (Ionic by --safe-area-inset-*, which 'css' also sets). On a WebView
+    // too old to report the insets, Capacitor pads the WebView instead and both read 0.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     // The app hides the launch screen itself once the first real page replaced the routes.
     SplashScreen: {
       launchAutoHide: false,

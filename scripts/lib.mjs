@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +33,42 @@ export function ensureDependencies() {
   log('Installing packages (the first time this compiles the SQLite driver, a few minutes)');
   run('npm', ['ci', '--no-audit', '--no-fund']);
   writeFileSync(stamp, hash);
+}
+
+// The Capacitor CLI declares Node 22 or later; machines on an older Node run it with the LTS binary that
+// scripts/lts-node installs from the npm registry (one platform package of its optional dependencies).
+// It has a folder of its own so that its `node` never lands in node_modules/.bin, where it would shadow
+// the machine's Node for every script and for the SQLite driver's compilation.
+const LTS_MAJOR = 22;
+const ltsDir = join(root, 'scripts', 'lts-node');
+
+/** A Node binary of a supported LTS line: this one when it is recent enough, else the project's own. */
+export function ltsNode() {
+  if (Number(process.versions.node.split('.')[0]) >= LTS_MAJOR) return process.execPath;
+  const stamp = join(ltsDir, 'node_modules', '.tarnis-install-stamp');
+  const hash = createHash('sha256')
+    .update(readFileSync(join(ltsDir, 'package-lock.json')))
+    .digest('hex');
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== hash) {
+    log(
+      `Installing a Node ${LTS_MAJOR}+ binary for the Capacitor CLI (this machine has Node ${process.version})`,
+    );
+    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ltsDir });
+    writeFileSync(stamp, hash);
+  }
+  const platform = process.platform === 'win32' ? 'win' : process.platform;
+  const name = `${platform === 'darwin' && process.arch === 'arm64' ? 'node-bin' : 'node'}-${platform}-${process.arch}`;
+  let dir;
+  try {
+    dir = dirname(createRequire(join(ltsDir, 'package.json')).resolve(`${name}/package.json`));
+  } catch {
+    console.error(
+      `\n✗ No Node binary package for ${process.platform}/${process.arch}: install Node ${LTS_MAJOR} or later.`,
+    );
+    process.exit(1);
+  }
+  const binary = join(dir, 'bin', platform === 'win' ? 'node.exe' : 'node');
+  return existsSync(binary) ? binary : join(dir, 'bin', 'node');
 }
 
 /** Finds a Chromium for the browser tests, installing Debian's when it is missing and we are root. */

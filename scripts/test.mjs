@@ -26,8 +26,9 @@ log(
 );
 run('node', ['--test', 'scripts/release-check.test.mjs']);
 run('npm', ['run', 'build', '-w', 'app']);
-// Without CocoaPods (on any machine but a Mac) sync copies everything and skips only `pod install`.
-run('npm', ['exec', '-w', 'app', '--', 'cap', 'sync']);
+// Without CocoaPods (on any machine but a Mac) sync copies everything and skips only `pod install`. The
+// Capacitor CLI runs on a Node it supports, brought along when the machine's is older.
+run('node', ['scripts/cap.mjs', 'sync']);
 run('node', ['scripts/release-check.mjs']);
 
 log('End-to-end tests (production build against the reference server in test mode)');

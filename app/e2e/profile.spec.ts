@@ -361,19 +361,24 @@ test.describe('contact us', () => {
       .toEqual(['tel:920000000']);
   });
 
-  for (const lang of ['en', 'ar'] as const) {
-    test(`on iOS in ${lang}: the deletion request reaches the server before the notice shows`, async ({
+  for (const [os, lang] of [
+    ['ios', 'en'],
+    ['ios', 'ar'],
+    ['android', 'en'],
+    ['android', 'ar'],
+  ] as const) {
+    test(`on ${os} in ${lang}: the deletion request reaches the server before the notice shows`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        (window as unknown as { __e2eDeviceOs: string }).__e2eDeviceOs = 'ios';
-      });
+      await page.addInitScript((played) => {
+        (window as unknown as { __e2eDeviceOs: string }).__e2eDeviceOs = played;
+      }, os);
       await openContact(page, lang);
       const form = page.getByRole('main');
       await form.getByLabel(say(lang, 'hintmessagetitle')).fill('Delete');
       await form.getByLabel(say(lang, 'hintmessagebody')).fill('Please delete my account');
       await form.getByRole('checkbox', { name: say(lang, 'accountDeleteMsg') }).check();
-      await screenshot(page, `contact-ios-${lang}-390`);
+      await screenshot(page, `contact-${os}-${lang}-390`);
 
       await page.route('**/TarnisContact', (r) => r.fulfill({ status: 500, body: 'oops' }));
       await form.getByRole('button', { name: say(lang, 'btnsend') }).click();

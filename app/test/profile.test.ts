@@ -357,7 +357,7 @@ describe('bookings tab', () => {
 });
 
 describe('contact us', () => {
-  function contact(os: 'ios' | 'android', connected = true) {
+  function contact(os: 'ios' | 'android' | 'web', connected = true) {
     signedIn();
     fakePlatform().device.osName = os;
     const network = Registry.put(new AppNetworkController(), { permanent: true });
@@ -397,32 +397,40 @@ describe('contact us', () => {
     expect(c.form.texts).toEqual({ title: '', body: '' });
   });
 
-  it('the tick on iOS sends a deletion request; the notice only after the server took it', async () => {
-    let answer: FakeAnswer = json({ error: 1, message: 'Not now' });
-    const requests = fakeHttp((r) => (typeof answer === 'function' ? answer(r) : answer));
-    const c = contact('ios');
-    c.setDeactivate(true);
-    await c.sendRequest('Bye', 'Delete me');
-    expect(fakePlatform().toast.shown).toEqual(['Not now']);
-    expect([c.form.texts, c.deactivate]).toEqual([{ title: 'Bye', body: 'Delete me' }, true]);
-    answer = new TypeError('Failed to fetch');
-    await c.sendRequest(c.form.text('title'), c.form.text('body'));
-    expect(c.deactivate).toBe(true);
-    answer = json({ error: 0, message: 'ok' });
-    await c.sendRequest(c.form.text('title'), c.form.text('body'));
-    expect(JSON.parse(requests[2]?.body ?? '{}')).toEqual({
-      token: 'tok',
-      MessageTitle: 'Account deletion request',
-      MessageBody: 'Delete me',
-    });
-    expect(fakePlatform().toast.shown.at(-1)).toMatch(/^Your account deletion request has been received/);
-    expect([c.form.texts, c.deactivate]).toEqual([{ title: '', body: '' }, false]);
-    expect(Nav.routes).toHaveLength(0);
-  });
+  it.each(['ios', 'android'] as const)(
+    'the tick on %s sends a deletion request; the notice only after the server took it',
+    async (os) => {
+      let answer: FakeAnswer = json({ error: 1, message: 'Not now' });
+      const requests = fakeHttp((r) => (typeof answer === 'function' ? answer(r) : answer));
+      const c = contact(os);
+      c.setDeactivate(true);
+      await c.sendRequest('Bye', 'Delete me');
+      expect(fakePlatform().toast.shown).toEqual(['Not now']);
+      expect([c.form.texts, c.deactivate]).toEqual([{ title: 'Bye', body: 'Delete me' }, true]);
+      answer = new TypeError('Failed to fetch');
+      await c.sendRequest(c.form.text('title'), c.form.text('body'));
+      expect(c.deactivate).toBe(true);
+      answer = json({ error: 0, message: 'ok' });
+      await c.sendRequest(c.form.text('title'), c.form.text('body'));
+      expect(JSON.parse(requests[2]?.body ?? '{}')).toEqual({
+        token: 'tok',
+        MessageTitle: 'Account deletion request',
+        MessageBody: 'Delete me',
+      });
+      expect(fakePlatform().toast.shown.at(-1)).toMatch(/^Your account deletion request has been received/);
+      expect([c.form.texts, c.deactivate]).toEqual([{ title: '', body: '' }, false]);
+      expect(Nav.routes).toHaveLength(0);
+    },
+  );
 
-  it('on Android the tick is not offered, and Customer Care dials the configured number', async () => {
-    const c = contact('android');
+  it('in the browser the tick is not offered, and Customer Care dials the configured number', async () => {
+    const requests = fakeHttp(json({ error: 0, message: 'ok' }));
+    const c = contact('web');
     expect(c.offersDeactivation()).toBe(false);
+    // A tick left set by no row is no deletion request.
+    c.setDeactivate(true);
+    await c.sendRequest('Hi', 'Brakes');
+    expect(JSON.parse(requests[0]?.body ?? '{}').MessageTitle).toBe('Hi');
     await c.makePhoneCall();
     expect(fakePlatform().launcher.opened).toEqual(['tel:920000000']);
   });

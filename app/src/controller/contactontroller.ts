@@ -20,7 +20,7 @@ function fieldError(text: string): string | undefined {
 /** The contact form: a fresh instance at every opening, so the texts and the tick start empty. */
 export class Contactontroller extends Controller {
   readonly form = new FormState(this, { title: '', body: '' });
-  /** Asking for the account to be deleted instead of sending a plain message (offered on iOS). */
+  /** Asking for the account to be deleted instead of sending a plain message (offered on the phones). */
   deactivate = false;
 
   setDeactivate(on: boolean): void {
@@ -28,9 +28,13 @@ export class Contactontroller extends Controller {
     this.update();
   }
 
-  /** The deletion row exists only on iOS. */
+  /**
+   * Both stores want accounts that the app creates to be deletable from inside the app, so both phone
+   * apps offer the deletion row; the browser build, which no store distributes, does not.
+   */
   offersDeactivation(): boolean {
-    return platform().device.os() === 'ios';
+    const os = platform().device.os();
+    return os === 'ios' || os === 'android';
   }
 
   /** Send: the fields, then the connection, then the message or the deletion request. */

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Toast } from '@capacitor/toast';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { AppConfig } from '../config';
 import { RecordingAnalytics, RecordingCrashReporter } from './memory';
 import { nativeScreenWake, webScreenWake } from './screen_wake';
@@ -35,9 +36,19 @@ const preferences: KeyValueStore = {
   },
 };
 
+/**
+ * On iOS a Keychain item "when unlocked" travels in encrypted backups and to a new iPhone, where the
+ * restored password would sign the customer in; "this device only" keeps it here, as the Android
+ * Keystore does. The option is the plugin's own state, read by every write, so it is set before each.
+ */
+export const SECURE_STORE_ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
+
 const nativeSecureStore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  async set(key, value) {
+    await SecureStorage.setDefaultKeychainAccess(SECURE_STORE_ACCESS);
+    await SecureStorage.setItem(key, value);
+  },
   async clear() {
     await SecureStorage.clear();
   },
@@ -110,6 +121,21 @@ function toPermission(state: string): PermissionState {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
+interface LocationPermissions {
+  location: string;
+  coarseLocation: string;
+}
+
+/**
+ * Android 12 and later let the customer share an approximate position only: `location` (precise) then
+ * stays refused while `coarseLocation` is granted, and distances to branches need no more than that.
+ * iOS reports the same state under both names.
+ */
+export function locationPermission(p: LocationPermissions): PermissionState {
+  if (p.location === 'granted' || p.coarseLocation === 'granted') return 'granted';
+  return toPermission(p.location);
+}
+
 /**
  * Builds made for the end-to-end tests (VITE_E2E_HOOKS=1) let a test say which phone the browser plays,
  * so that iOS-only rows can be driven; every other build reports the real platform.
@@ -158,7 +184,9 @@ export function capacitorPlatform(): PlatformServices {
         }
       },
       async checkPermission() {
-        return toPermission((await CapGeolocation.checkPermissions()).location);
+        return native
+          ? locationPermission(await CapGeolocation.checkPermissions())
+          : toPermission((await CapGeolocation.checkPermissions()).location);
       },
       async requestPermission() {
         if (!native) {
@@ -175,19 +203,29 @@ export function capacitorPlatform(): PlatformServices {
             return 'denied';
           }
         }
-        return toPermission(
-          (await CapGeolocation.requestPermissions({ permissions: ['location'] })).location,
-        );
+        // Asking again once granted would put Android's prompt up anew whenever only the approximate
+        // position was shared (the booking wizard asks at its branch tile and again for the list).
+        const known = locationPermission(await CapGeolocation.checkPermissions());
+        if (known === 'granted') return known;
+        return locationPermission(await CapGeolocation.requestPermissions({ permissions: ['location'] }));
       },
       async currentPosition() {
         // A browser asked again from inside the answer to the permission's own position request never
         // answers (Chromium waits for its time limit); a fresh task asks cleanly.
         if (!native) await new Promise((resolve) => setTimeout(resolve, 0));
-        const p = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: true });
+        // High accuracy asks Android for the precise permission, prompting again when the customer
+        // shared the approximate position only: ask for it only when it was granted.
+        const precise = !native || (await CapGeolocation.checkPermissions()).location === 'granted';
+        const p = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: precise });
         return { latitude: p.coords.latitude, longitude: p.coords.longitude };
       },
+      // The app's own page of the system settings, where a refused location can be allowed again. A
+      // browser has no such page.
       async openAppSettings() {
-        if (os === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
+        if (!native) return;
+        if (os === 'android')
+          await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+        else await NativeSettings.openIOS({ option: IOSSettings.App });
       },
     },
     analytics: new RecordingAnalytics(true),
