@@ -36,7 +36,12 @@ for (const lang of LANGS) {
         `${text('distance_txt', lang)} ${nearest[0]?.distance.toFixed(2)} ${text('Km', lang)}`,
       );
       expect(phone.permissionSheets).toBe(1);
-      expect(locationCalls(phone)).toEqual(['requestPermissions', 'getCurrentPosition']);
+      expect(locationCalls(phone)).toEqual([
+        'checkPermissions',
+        'requestPermissions',
+        'checkPermissions',
+        'getCurrentPosition',
+      ]);
       expect(phone.callsTo('Geolocation', 'requestPermissions')).toEqual([REQUEST]);
       expect(phone.callsTo('Geolocation', 'getCurrentPosition')).toEqual([{ enableHighAccuracy: true }]);
       await screenshot(page, `shell-${shell}-branches-nearest-${lang}`);
@@ -56,7 +61,7 @@ for (const lang of LANGS) {
       expect(phone.permissionSheets).toBe(1);
       // Android keeps asking after one refusal; iOS never asks again.
       expect(phone.location.state).toBe(shell === 'android' ? 'prompt-with-rationale' : 'denied');
-      expect(locationCalls(phone)).toEqual(['requestPermissions']);
+      expect(locationCalls(phone)).toEqual(['checkPermissions', 'requestPermissions']);
       await screenshot(page, `shell-${shell}-branches-refused-${lang}`);
       await dialog.getByRole('button', { name: text('btncancel', lang) }).click();
       await expect(page.getByRole('heading', { name: text('nv_Branches', lang) })).toHaveCount(0);
@@ -68,10 +73,6 @@ for (const lang of LANGS) {
       phone,
       shell,
     }) => {
-      test.fail(
-        shell === 'android',
-        'Go To Settings opens the settings on iOS only: the launcher has no address for them on Android',
-      );
       // Android after "don't ask again", iOS after any refusal: the request answers "denied" at once.
       phone.location.state = 'denied';
       await signedIn(page, phone, lang);
@@ -83,6 +84,11 @@ for (const lang of LANGS) {
       await expect(dialog).toHaveCount(0);
       await expect(page.getByRole('heading', { name: text('nv_Branches', lang) })).toHaveCount(0);
       await expect.poll(() => phone.settingsOpened).toBe(true);
+      expect(phone.calls.filter((c) => c.plugin === 'NativeSettings')).toEqual([
+        shell === 'android'
+          ? { plugin: 'NativeSettings', method: 'openAndroid', options: { option: 'application_details' } }
+          : { plugin: 'NativeSettings', method: 'openIOS', options: { option: 'app' } },
+      ]);
 
       phone.grantInSettings();
       await phone.backgroundAndResume();
@@ -109,10 +115,12 @@ for (const lang of LANGS) {
       });
       const branches = popup(page, 'choose_branch_btn', lang);
       await expect(branches).toBeVisible();
-      // Asked once at the step and once more before the list by distance; the sheet came up once.
+      // Asked at the step and once more before the list by distance; the second finds it granted.
       expect(locationCalls(phone)).toEqual([
+        'checkPermissions',
         'requestPermissions',
-        'requestPermissions',
+        'checkPermissions',
+        'checkPermissions',
         'getCurrentPosition',
       ]);
       expect(phone.permissionSheets).toBe(1);
@@ -128,7 +136,28 @@ for (const lang of LANGS) {
       await stepTile(page, 'choose_branch_btn', lang).click();
       expect(new URL((await asked).url()).pathname).toBe('/ServiceCenters/All/1/1');
       await expect(popup(page, 'choose_branch_btn', lang)).toBeVisible();
-      expect(locationCalls(phone)).toEqual(['requestPermissions']);
+      expect(locationCalls(phone)).toEqual(['checkPermissions', 'requestPermissions']);
+      expect(phone.permissionSheets).toBe(0);
+    });
+
+    test('the approximate position only: the wizard lists by distance and asks no second time', async ({
+      page,
+      phone,
+      shell,
+    }) => {
+      phone.location.answer = 'allow-approximate';
+      await signedIn(page, phone, lang);
+      await page.getByText(text('nv_eBooking', lang), { exact: true }).first().click();
+      await page.getByRole('button', { name: text('add_booking_btn_txt', lang) }).click();
+      const asked = page.waitForRequest((r) => r.url().includes('/ServiceCenters/All/'));
+      await stepTile(page, 'choose_branch_btn', lang).click();
+      expect(new URL((await asked).url()).pathname).toBe('/ServiceCenters/All/3/1');
+      await expect(popup(page, 'choose_branch_btn', lang)).toBeVisible();
+      expect(phone.permissionSheets).toBe(1);
+      // Android's precise permission stays refused: a high-accuracy request would put the sheet up again.
+      expect(phone.callsTo('Geolocation', 'getCurrentPosition')).toEqual([
+        { enableHighAccuracy: shell === 'ios' },
+      ]);
     });
   });
 }

@@ -23,7 +23,7 @@ export class NativeError extends Error {
 }
 
 /** What the customer does when the system asks for the location permission. */
-export type PermissionAnswer = 'allow' | 'deny' | 'deny-for-good';
+export type PermissionAnswer = 'allow' | 'allow-approximate' | 'deny' | 'deny-for-good';
 
 /** The permission states the plugins report (Android adds "prompt-with-rationale" after one refusal). */
 export type LocationState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
@@ -72,7 +72,10 @@ export class PhoneDouble {
   network = { connected: true, connectionType: 'wifi' as 'wifi' | 'cellular' | 'none' | 'unknown' };
   location = {
     servicesEnabled: true,
+    /** The "location" alias: precise and approximate position. */
     state: 'prompt' as LocationState,
+    /** The "coarseLocation" alias where it differs (Android, approximate position shared only). */
+    coarse: undefined as LocationState | undefined,
     answer: 'allow' as PermissionAnswer,
     position: { latitude: 24.7136, longitude: 46.6753 },
   };
@@ -244,21 +247,25 @@ export class PhoneDouble {
   private permissionResult(): Record<string, LocationState> {
     if (!this.location.servicesEnabled)
       throw new NativeError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
-    return { location: this.location.state, coarseLocation: this.location.state };
+    return { location: this.location.state, coarseLocation: this.location.coarse ?? this.location.state };
   }
 
   // What the system does when the app asks for the location permission. Android shows its sheet until
   // the customer refused twice or ticked "don't ask again" (then the request answers "denied" at once);
-  // after one refusal it reports "prompt-with-rationale". iOS asks once: a refusal is final ("denied").
+  // after one refusal it reports "prompt-with-rationale". Sharing the approximate position only (Android
+  // 12 and later) grants the coarse permission and leaves the precise one refused. iOS asks once: a
+  // refusal is final ("denied"), and "Precise: Off" still counts as authorised.
   private requestLocation(): Record<string, LocationState> {
     const { state, answer } = this.location;
     this.permissionResult();
     if (state === 'granted' || state === 'denied') return this.permissionResult();
     this.permissionSheets++;
-    if (answer === 'allow') this.location.state = 'granted';
-    else if (this.shell === 'ios' || answer === 'deny-for-good' || state === 'prompt-with-rationale')
-      this.location.state = 'denied';
+    const refusedAgain = this.shell === 'ios' || state === 'prompt-with-rationale';
+    if (answer === 'allow' || (answer === 'allow-approximate' && this.shell === 'ios'))
+      this.location.state = 'granted';
+    else if (answer === 'deny-for-good' || refusedAgain) this.location.state = 'denied';
     else this.location.state = 'prompt-with-rationale';
+    if (answer === 'allow-approximate' && this.shell === 'android') this.location.coarse = 'granted';
     return this.permissionResult();
   }
 
@@ -277,11 +284,17 @@ export class PhoneDouble {
   /** The customer turns the permission on in the system settings (the app is in the background meanwhile). */
   grantInSettings(): void {
     this.location.state = 'granted';
+    this.location.coarse = undefined;
   }
 
   private plugins(): Record<string, Record<string, Handler>> {
     const shell = this.shell;
-    const prefix = (o: Record<string, unknown>, name: string) => String(o[name] ?? '');
+    // Both credential stores refuse to list or clear without a prefix.
+    const requirePrefix = (o: Record<string, unknown>) => {
+      const prefix = String(o.prefix ?? '').trim();
+      if (!prefix) throw new NativeError('Missing prefix', 'missingPrefix');
+      return prefix;
+    };
     return {
       Preferences: {
         configure: () => undefined,
@@ -301,15 +314,14 @@ export class PhoneDouble {
         },
         internalGetItem: (o) => ({ data: this.keychain.get(String(o.prefixedKey))?.data ?? null }),
         internalRemoveItem: (o) => ({ success: this.keychain.delete(String(o.prefixedKey)) }),
-        clearItemsWithPrefix: (o) => {
-          // The Android plugin reads its prefix under "_prefix", which the JavaScript side never sends,
-          // so it clears every item it holds; iOS clears those under the prefix sent.
-          const from = shell === 'android' ? prefix(o, '_prefix') : prefix(o, 'prefix');
+        internalClearItemsWithPrefix: (o) => {
+          const from = requirePrefix(o);
           for (const key of [...this.keychain.keys()]) if (key.startsWith(from)) this.keychain.delete(key);
         },
-        getPrefixedKeys: (o) => ({
-          keys: [...this.keychain.keys()].filter((k) => k.startsWith(prefix(o, 'prefix'))),
-        }),
+        internalGetPrefixedKeys: (o) => {
+          const from = requirePrefix(o);
+          return { keys: [...this.keychain.keys()].filter((k) => k.startsWith(from)) };
+        },
       },
       Toast: { show: () => undefined },
       Network: { getStatus: () => ({ ...this.network }) },
@@ -340,11 +352,13 @@ export class PhoneDouble {
       Geolocation: {
         checkPermissions: () => this.permissionResult(),
         requestPermissions: () => this.requestLocation(),
-        getCurrentPosition: () => {
-          this.permissionResult();
-          if (this.location.state !== 'granted') {
+        getCurrentPosition: (o) => {
+          // Android needs the precise permission for a high-accuracy position, the approximate one
+          // otherwise; iOS has one authorisation for both.
+          const alias = shell === 'android' && o.enableHighAccuracy !== true ? 'coarseLocation' : 'location';
+          if (this.permissionResult()[alias] !== 'granted') {
             // Both shells ask first when the permission is not granted yet, and refuse if it stays so.
-            if (this.requestLocation().location !== 'granted')
+            if (this.requestLocation()[alias] !== 'granted')
               throw new NativeError('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
           }
           return {
@@ -386,6 +400,25 @@ export class PhoneDouble {
         },
         isSupported: () => ({ isSupported: true }),
         isKeptAwake: () => ({ isKeptAwake: this.keptAwake }),
+      },
+      // The app's page of the system settings (capacitor-native-settings): Android starts the
+      // application-details activity for the app's package, iOS opens UIApplication.openSettingsURLString.
+      NativeSettings: {
+        openAndroid: (o) => {
+          if (typeof o.option !== 'string') throw new NativeError('Missing option parameter');
+          if (o.option !== 'application_details')
+            throw new NativeError(`Unsupported Android setting: ${o.option}`);
+          this.opened.push(`package:${APP_INFO.id}`);
+          this.settingsOpened = true;
+          return { status: true };
+        },
+        openIOS: (o) => {
+          if (o.option !== 'app')
+            throw new NativeError(`Requested setting '${String(o.option)}' is not available on iOS.`);
+          this.opened.push('app-settings:');
+          this.settingsOpened = true;
+          return { status: true };
+        },
       },
       Filesystem: {
         writeFile: (o) => {

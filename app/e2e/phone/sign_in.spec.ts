@@ -1,6 +1,6 @@
 // Start-up, sign-in and sign-out inside the phone shells: the launch screen, both stores and the toasts
 // as the native plugins see them.
-import { DEMO, demoRecord, dismissHomeNotices, logIn, openMenu, SERVER, screenshot, text } from '../support';
+import { DEMO, demoRecord, dismissHomeNotices, logIn, openMenu, screenshot, text } from '../support';
 import { expect, LANGS, launch, restart, test, toasts } from './phone_test';
 
 const loginButton = (lang: 'en' | 'ar') => ({ name: text('login_btn_txt', lang), exact: true });
@@ -51,6 +51,10 @@ for (const lang of LANGS) {
       await dismissHomeNotices(page, lang);
 
       expect(phone.storedSecrets()).toEqual({ password: DEMO.password });
+      // Written "when unlocked, this device only" (1): an iPhone keeps it out of backups and transfers.
+      expect(phone.callsTo('SecureStorage', 'internalSetItem')).toEqual([
+        { prefixedKey: 'capacitor-storage_password', data: DEMO.password, sync: false, access: 1 },
+      ]);
       const stored = phone.storedPreferences();
       expect(Object.keys(stored).sort()).toEqual(
         ['isLogedIn', 'userTokon', 'userDetail', 'mobile', ...(lang === 'ar' ? ['isArebic'] : [])].sort(),
@@ -88,15 +92,12 @@ for (const lang of LANGS) {
       await expect(page.getByRole('button', loginButton(lang))).toBeVisible();
     });
 
-    test('a refused login shows the server message through the toast plugin', async ({
-      page,
-      phone,
-      request,
-    }) => {
-      const refused = await request.get(`${SERVER}/account/login/${demoRecord.mobile}/Wrong%402026`);
-      const { message } = (await refused.json()) as { message: string };
+    test('a refused login shows the server message through the toast plugin', async ({ page, phone }) => {
       await launch(page, phone, lang);
+      const reply = page.waitForResponse((r) => r.url().includes('/account/login/'));
       await logIn(page, DEMO.mobile, 'Wrong@2026', lang);
+      const { message } = (await (await reply).json()) as { message: string };
+      expect(message).not.toBe('');
       await expect.poll(() => toasts(phone)).toEqual([message]);
       expect(phone.callsTo('Toast', 'show')[0]).toMatchObject({ duration: 'short' });
       // The phone shows its own toast; the page draws none of its own.
