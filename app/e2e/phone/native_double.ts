@@ -406,10 +406,10 @@ export class PhoneDouble {
       NativeSettings: {
         openAndroid: (o) => {
           if (typeof o.option !== 'string') throw new NativeError('Missing option parameter');
-          if (o.option !== 'application_details')
-            throw new NativeError(`Unsupported Android setting: ${o.option}`);
-          this.opened.push(`package:${APP_INFO.id}`);
-          this.settingsOpened = true;
+          // Every other option opens that page of the settings, not the app's own.
+          const own = o.option === 'application_details';
+          this.opened.push(own ? `package:${APP_INFO.id}` : `settings:${o.option}`);
+          if (own) this.settingsOpened = true;
           return { status: true };
         },
         openIOS: (o) => {
