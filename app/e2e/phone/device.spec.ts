@@ -73,6 +73,23 @@ for (const lang of LANGS) {
       await expect(frame.getByRole('heading', { level: 1 })).toHaveText(nearest?.centername ?? '?');
     });
 
+    test('the contact page: the deletion tick of both phones, and Customer Care dials through the launcher', async ({
+      page,
+      phone,
+    }) => {
+      await signedIn(page, phone, lang);
+      await openMenu(page, menuName(lang));
+      await page
+        .getByRole('navigation', { name: menuName(lang) })
+        .getByRole('button', { name: text('nv_contactUs', lang) })
+        .click();
+      await expect(heading(page, text('nv_contactUs', lang))).toBeVisible();
+      // The platform the shell's bridge reports reaches the page: both stores want the deletion row.
+      await expect(page.getByRole('checkbox', { name: text('accountDeleteMsg', lang) })).toBeVisible();
+      await page.getByRole('button', { name: text('btncustomercare', lang) }).click();
+      await expect.poll(() => phone.callsTo('AppLauncher', 'openUrl')).toEqual([{ url: 'tel:920000000' }]);
+    });
+
     test('the membership card keeps the screen awake, through a trip to the background, and lets it sleep when closed', async ({
       page,
       phone,

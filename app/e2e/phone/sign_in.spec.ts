@@ -76,6 +76,15 @@ for (const lang of LANGS) {
         prefixedKey: 'capacitor-storage_password',
       });
       await expect.poll(() => phone.splashShown).toBe(false);
+      // This start's launch screen went only once the stored sign-in had been read back.
+      const restarted = phone.calls.slice(phone.calls.findLastIndex((c) => c.plugin === 'ScreenOrientation'));
+      const at = (key: string) =>
+        restarted.findIndex((c) => c.plugin === 'Preferences' && c.method === 'get' && c.options.key === key);
+      const hidden = restarted.findIndex((c) => c.plugin === 'SplashScreen' && c.method === 'hide');
+      for (const key of ['isLogedIn', 'userDetail', 'userTokon']) {
+        expect(at(key)).toBeGreaterThanOrEqual(0);
+        expect(at(key)).toBeLessThan(hidden);
+      }
       await screenshot(page, `shell-${shell}-silent-sign-in-${lang}`);
 
       await openMenu(page, text('a11y_menu', lang));
