@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 import { branchCards, openBranches, RIYADH, serverBranches } from '../branches_support';
 import { bookingCards, serverHistory } from '../ebooking_support';
-import { DEMO, demoRecord, heading, logIn, menuName, openMenu, screenshot, text } from '../support';
+import {
+  DEMO,
+  demoRecord,
+  expectAccessible,
+  heading,
+  logIn,
+  menuName,
+  openMenu,
+  screenshot,
+  text,
+} from '../support';
 import { expect, LANGS, launch, signedIn, test, toasts } from './phone_test';
 
 /** The login requests the page sends. */
@@ -106,6 +116,8 @@ for (const lang of LANGS) {
       await expect(page.getByRole('img', { name: demoRecord.usercode })).toBeVisible();
       await expect.poll(() => phone.keptAwake).toBe(true);
       await screenshot(page, `shell-${shell}-membership-card-${lang}`);
+      // The page as the shell shows it meets the same budgets as in the browser.
+      await expectAccessible(page);
 
       // The phones keep their keep-awake flag while the app is away; nothing is asked again.
       await phone.backgroundAndResume();
