@@ -1,8 +1,8 @@
 // `node scripts/release-check.mjs`: reads what the phone apps will ship with (the Android manifest with the
 // plugins' manifests, the network security configurations, build.gradle, Info.plist and its translations,
-// the Xcode project, the Capacitor configuration and web assets that `npx cap sync` copied in, the icons
+// the Xcode project, the Capacitor configuration and web assets that the Capacitor sync copied in, the icons
 // and launch screens) and fails when a release setting drifted. It builds nothing, so it runs on a machine
-// without the Android SDK or Xcode; run it after `npm run build -w app` and `npx cap sync`.
+// without the Android SDK or Xcode; run it after `npm run build -w app` and `npm run cap -w app -- sync`.
 //
 // `node scripts/release-check.mjs --set-version` first writes app/package.json's version into both
 // projects (Android versionName/versionCode, Xcode MARKETING_VERSION/CURRENT_PROJECT_VERSION).
@@ -32,6 +32,18 @@ const DEBUG_CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ARABIC = /[\u0600-\u06FF]/;
+// Google Play takes only apps that target Android 16 (API 36); 24 is the Capacitor 8 line's minimum.
+const ANDROID_TARGET_SDK = 36;
+const ANDROID_MIN_SDK = 24;
+// The Capacitor 8 line, built with Xcode 26, runs on iOS 15 and later.
+const IOS_DEPLOYMENT_TARGET = '15.0';
+// Required-reason APIs that a plugin's iOS code calls, with the reasons that fit our use: the preferences
+// store is UserDefaults read by this app only; the filesystem plugin reads the timestamps of files in the
+// app's own container (the calendar file it writes to the cache).
+const REQUIRED_REASON_APIS = [
+  ['@capacitor/preferences', 'NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+  ['@capacitor/filesystem', 'NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1']],
+];
 
 /** Android versionCode and iOS build number of a version: 1.2.3 gives 10203. */
 export function versionCodeOf(version) {
@@ -143,7 +155,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
   const code = versionCodeOf(version);
   expect(`app version ${version} is major.minor.patch (minor and patch below 100)`, code !== null, version);
 
-  // Capacitor configuration as `npx cap sync` wrote it into each project: what the native side reads.
+  // Capacitor configuration as the sync wrote it into each project: what the native side reads.
   const synced = {};
   for (const [platform, dir] of [
     ['Android', 'android/app/src/main/assets'],
@@ -153,7 +165,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       `${platform}: Capacitor configuration synced`,
       text !== null,
-      `${dir}/capacitor.config.json missing: run npx cap sync`,
+      `${dir}/capacitor.config.json missing: run npm run cap -w app -- sync`,
     );
     // iOS's copy also lists the plugin classes, which is the plugins' business, not a setting.
     if (text !== null) synced[platform] = { ...JSON.parse(text), packageClassList: undefined };
@@ -162,7 +174,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       `${platform}: web assets synced`,
       html !== null,
-      `${dir}/public/index.html missing: run npx cap sync`,
+      `${dir}/public/index.html missing: run npm run cap -w app -- sync`,
     );
     if (html !== null) {
       const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
@@ -171,6 +183,12 @@ export async function checkRelease(appDir = join(root, 'app')) {
         .filter((s) => /^http:\/\//i.test(s))
         .filter((s) => !isLoopbackHost(new URL(s).hostname));
       expect(`${platform}: web assets have a Content-Security-Policy`, csp !== undefined, 'none found');
+      const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/i.exec(html)?.[1] ?? '';
+      expect(
+        `${platform}: the page is laid out edge to edge (viewport-fit=cover, bars placed by the safe-area insets)`,
+        /viewport-fit\s*=\s*cover/.test(viewport),
+        viewport || 'no viewport',
+      );
       expect(
         `${platform}: web assets reach no host over plain HTTP but loopback`,
         cleartext.length === 0,
@@ -182,7 +200,7 @@ export async function checkRelease(appDir = join(root, 'app')) {
     expect(
       "iOS: Capacitor configuration the same as Android's",
       JSON.stringify(synced.Android) === JSON.stringify(synced.iOS),
-      'the two copies differ: run npx cap sync',
+      'the two copies differ: run npm run cap -w app -- sync',
     );
   }
   const c = synced.Android ?? synced.iOS;
@@ -226,27 +244,51 @@ export async function checkRelease(appDir = join(root, 'app')) {
       splash.showSpinner === false,
       String(splash.showSpinner),
     );
+    const bars = c.plugins?.SystemBars ?? {};
+    expect(
+      'Capacitor: SystemBars insets handled (Android 15+ draws the app under the status and navigation bars)',
+      bars.insetsHandling !== 'disable' && bars.disabled !== true,
+      `insetsHandling ${bars.insetsHandling}, disabled ${bars.disabled}`,
+    );
   }
 
   await checkAndroid({ expect, read, file, version, code });
   await checkIos({ expect, read, file, version, code });
+  checkIosPrivacyManifest({ expect, read, file });
+  checkIosBackup({ expect, read });
   return results;
 }
 
-async function checkAndroid({ expect, read, file, version, code }) {
-  const manifestText = read('android/app/src/main/AndroidManifest.xml');
-  expect('Android: AndroidManifest.xml present', manifestText !== null, 'missing');
+// Android's checks, one function per concern; each gets the manifest, the manifests merged into it
+// (`sources`), and the reading helpers.
+async function checkAndroid(ctx) {
+  const manifestText = ctx.read('android/app/src/main/AndroidManifest.xml');
+  ctx.expect('Android: AndroidManifest.xml present', manifestText !== null, 'missing');
   if (manifestText === null) return;
   const manifest = (await parseXml(manifestText)).manifest;
   const application = children(manifest, 'application')[0];
+  const android = {
+    ...ctx,
+    manifest,
+    sources: await androidManifestSources(ctx, manifest),
+    a: (name) => attr(application, `android:${name}`),
+  };
+  checkAndroidPermissions(android);
+  await checkAndroidBackup(android);
+  await checkAndroidNetwork(android);
+  checkAndroidComponents(android);
+  await checkAndroidBuild(android);
+  checkAndroidArtwork(android);
+}
 
-  // The permissions of the shipped app are the merge of ours with every plugin's own manifest.
+/** The app's manifest and every plugin's: the shipped app has their merge. */
+async function androidManifestSources({ expect, read, file }, manifest) {
   const sources = [{ name: 'the app', manifest }];
   const settings = read('android/capacitor.settings.gradle') ?? '';
   expect(
     'Android: plugin list synced',
     settings !== '',
-    'android/capacitor.settings.gradle missing: run npx cap sync',
+    'android/capacitor.settings.gradle missing: run npm run cap -w app -- sync',
   );
   const projectDirs = [...settings.matchAll(/project\('([^']+)'\)\.projectDir\s*=\s*new File\('([^']+)'\)/g)];
   projectDirs.push([null, ':capacitor-cordova-android-plugins', './capacitor-cordova-android-plugins/']);
@@ -255,6 +297,10 @@ async function checkAndroid({ expect, read, file, version, code }) {
     if (existsSync(path))
       sources.push({ name, manifest: (await parseXml(readFileSync(path, 'utf8'))).manifest });
   }
+  return sources;
+}
+
+function checkAndroidPermissions({ expect, manifest, sources }) {
   const removed = new Set(
     [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')]
       .filter((p) => attr(p, 'tools:node') === 'remove')
@@ -278,20 +324,10 @@ async function checkAndroid({ expect, read, file, version, code }) {
       ...missing.map((p) => `${p} missing`),
     ].join('; '),
   );
+}
 
-  const a = (name) => attr(application, `android:${name}`);
+async function checkAndroidBackup({ expect, read, a }) {
   expect('Android: allowBackup false', a('allowBackup') === 'false', String(a('allowBackup')));
-  expect(
-    'Android: usesCleartextTraffic false',
-    a('usesCleartextTraffic') === 'false',
-    String(a('usesCleartextTraffic')),
-  );
-  expect(
-    'Android: application not debuggable',
-    a('debuggable') === undefined || a('debuggable') === 'false',
-    a('debuggable'),
-  );
-
   const rulesName = /^@xml\/(\w+)$/.exec(a('dataExtractionRules') ?? '')?.[1];
   const rulesText = rulesName ? read('android/app/src/main/res/xml', `${rulesName}.xml`) : null;
   let rulesOk = rulesText !== null;
@@ -311,8 +347,15 @@ async function checkAndroid({ expect, read, file, version, code }) {
     }
   }
   expect('Android: backup and device transfer exclude all app data (Android 12+)', rulesOk, rulesDetail);
+}
 
-  // Network security: HTTPS only in a release; the debug override may open the loopback hosts only.
+// HTTPS only in a release; the debug override may open the loopback hosts only.
+async function checkAndroidNetwork({ expect, read, file, a }) {
+  expect(
+    'Android: usesCleartextTraffic false',
+    a('usesCleartextTraffic') === 'false',
+    String(a('usesCleartextTraffic')),
+  );
   expect(
     'Android: networkSecurityConfig @xml/network_security_config',
     a('networkSecurityConfig') === '@xml/network_security_config',
@@ -372,8 +415,15 @@ async function checkAndroid({ expect, read, file, version, code }) {
     overrides.length === 0,
     overrides.join(', '),
   );
+}
 
-  // Components: the launcher needs the main activity exported, nothing else may be.
+// The launcher needs the main activity exported, nothing else may be; no build is debuggable.
+function checkAndroidComponents({ expect, sources, a }) {
+  expect(
+    'Android: application not debuggable',
+    a('debuggable') === undefined || a('debuggable') === 'false',
+    a('debuggable'),
+  );
   const components = sources.flatMap(({ name, manifest: m }) =>
     ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
       children(children(m, 'application')[0], kind).map((node) => ({ from: name, kind, node })),
@@ -409,9 +459,28 @@ async function checkAndroid({ expect, read, file, version, code }) {
     exported.length === 0,
     exported.map((c) => `${c.kind} ${attr(c.node, 'android:name')} (from ${c.from})`).join('; '),
   );
+}
 
+async function checkAndroidBuild({ expect, read, file, version, code }) {
   const gradle = read('android/app/build.gradle') ?? '';
   const gradleValue = (key) => new RegExp(`\\b${key}\\s+"?([^"\\s]+)"?`).exec(gradle)?.[1];
+
+  // The levels are variables.gradle's, which build.gradle names as rootProject.ext.<name>.
+  const variables = read('android/variables.gradle') ?? '';
+  const sdkLevel = (key) => {
+    const raw = new RegExp(`\\b${key}\\s*=?\\s*([\\w.]+)`).exec(gradle)?.[1];
+    const name = /^rootProject\.ext\.(\w+)$/.exec(raw ?? '')?.[1];
+    const value = name ? new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1] : raw;
+    return /^\d+$/.test(value ?? '') ? Number(value) : null;
+  };
+  for (const [key, least] of [
+    ['compileSdk', ANDROID_TARGET_SDK],
+    ['targetSdkVersion', ANDROID_TARGET_SDK],
+    ['minSdkVersion', ANDROID_MIN_SDK],
+  ]) {
+    const level = sdkLevel(key);
+    expect(`Android: ${key} at least ${least}`, level !== null && level >= least, String(level));
+  }
   expect(
     `Android: applicationId ${APP_ID}`,
     gradleValue('applicationId') === APP_ID,
@@ -456,8 +525,10 @@ async function checkAndroid({ expect, read, file, version, code }) {
   const ar = await appName('values-ar');
   expect(`Android: app name "${APP_NAME}"`, en === APP_NAME, String(en));
   expect('Android: Arabic app name (values-ar)', ar !== undefined && ARABIC.test(ar), String(ar));
+}
 
-  // Icons and launch screens generated on the app's background.
+// Icons and launch screens generated on the app's background.
+function checkAndroidArtwork({ expect, read, file }) {
   const res = (...parts) => file('android/app/src/main/res', ...parts);
   const badIcons = ANDROID_DENSITIES.flatMap((d) =>
     ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']
@@ -610,6 +681,20 @@ async function checkIos({ expect, read, file, version, code }) {
     setting('CURRENT_PROJECT_VERSION').join() === String(code),
     `${setting('CURRENT_PROJECT_VERSION').join(' ')} (run node scripts/release-check.mjs --set-version)`,
   );
+  const targets = [
+    ...new Set(
+      entries('XCBuildConfiguration')
+        .map(([, c]) => c.buildSettings.IPHONEOS_DEPLOYMENT_TARGET)
+        .filter((t) => t !== undefined)
+        .map(String),
+    ),
+  ];
+  const podPlatform = /^\s*platform\s+:ios,\s*'([\d.]+)'/m.exec(read('ios/App/Podfile') ?? '')?.[1];
+  expect(
+    `iOS: deployment target ${IOS_DEPLOYMENT_TARGET} in every build configuration and the Podfile`,
+    targets.length > 0 && [...targets, podPlatform].every((t) => t === IOS_DEPLOYMENT_TARGET),
+    `project ${targets.join(' ') || 'none'}, Podfile ${podPlatform}`,
+  );
   const families = setting('TARGETED_DEVICE_FAMILY').join(',');
   expect(
     'iOS: on iPad the app runs full screen (multitasking would need landscape)',
@@ -637,6 +722,90 @@ async function checkIos({ expect, read, file, version, code }) {
       bad.join('; ') || 'no images',
     );
   }
+}
+
+/** Apple's privacy manifest: no tracking, the required-reason APIs of the plugins, built into the app. */
+function checkIosPrivacyManifest({ expect, read, file }) {
+  const path = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const text = read(path);
+  expect('iOS: privacy manifest PrivacyInfo.xcprivacy present', text !== null, `${path} missing`);
+  if (text === null) return;
+  const privacy = plist.parse(text);
+  expect(
+    'iOS privacy manifest: no tracking, no tracking domains',
+    privacy.NSPrivacyTracking === false && (privacy.NSPrivacyTrackingDomains ?? []).length === 0,
+    `NSPrivacyTracking ${privacy.NSPrivacyTracking}, domains ${(privacy.NSPrivacyTrackingDomains ?? []).join(' ')}`,
+  );
+  const declared = new Map(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  const pkg = JSON.parse(read('package.json') ?? '{}');
+  const used = { ...pkg.dependencies, ...pkg.devDependencies };
+  for (const [plugin, category, reasons] of REQUIRED_REASON_APIS.filter(([plugin]) => used[plugin])) {
+    const given = declared.get(category);
+    expect(
+      `iOS privacy manifest: ${category.replace('NSPrivacyAccessedAPICategory', '')} declared (${plugin}), reason ${reasons.join(' or ')}`,
+      given?.some((r) => reasons.includes(r)),
+      given ? `reasons ${given.join(' ') || 'none'}` : 'not declared',
+    );
+  }
+  const collected = privacy.NSPrivacyCollectedDataTypes ?? [];
+  const tracked = collected.filter((d) => d.NSPrivacyCollectedDataTypeTracking !== false);
+  expect(
+    'iOS privacy manifest: no collected data type used for tracking',
+    tracked.length === 0,
+    tracked.map((d) => d.NSPrivacyCollectedDataType).join(' '),
+  );
+  const info = read('ios/App/App/Info.plist');
+  expect(
+    'iOS privacy manifest: the position is declared as collected (the branch list sends it)',
+    !info?.includes('NSLocationWhenInUseUsageDescription') ||
+      collected.some((d) => /Location$/.test(d.NSPrivacyCollectedDataType)),
+    'no location data type',
+  );
+
+  const project = xcode.project(file('ios/App/App.xcodeproj/project.pbxproj'));
+  project.parseSync();
+  const objects = project.hash.project.objects;
+  const ref = Object.entries(objects.PBXFileReference ?? {}).find(
+    ([k, f]) => !k.endsWith('_comment') && String(f.path).replace(/^"|"$/g, '') === 'PrivacyInfo.xcprivacy',
+  )?.[0];
+  const inResources =
+    ref !== undefined &&
+    Object.entries(objects.PBXResourcesBuildPhase ?? {})
+      .filter(([k]) => !k.endsWith('_comment'))
+      .some(([, phase]) => phase.files.some((f) => objects.PBXBuildFile[f.value]?.fileRef === ref));
+  expect(
+    'iOS: the privacy manifest is built into the app (Resources phase)',
+    inResources,
+    ref ? 'file reference not in the Resources build phase' : 'no file reference in the project',
+  );
+}
+
+/**
+ * What signs a customer in stays on the phone: the preferences (token, record) out of backups, the
+ * password in the Keychain as "this device only", never synchronised through iCloud.
+ */
+function checkIosBackup({ expect, read }) {
+  const delegate = read('ios/App/App/AppDelegate.swift') ?? '';
+  const launch = /didFinishLaunchingWithOptions[^{]*\{([^}]*)\}/.exec(delegate)?.[1] ?? '';
+  expect(
+    'iOS: Library/Preferences (the preferences store) excluded from backups at launch',
+    /excludePreferencesFromBackup\(\)/.test(launch) &&
+      /appendingPathComponent\("Preferences"/.test(delegate) &&
+      /isExcludedFromBackup\s*=\s*true/.test(delegate),
+    'AppDelegate.swift does not mark Library/Preferences isExcludedFromBackup at launch',
+  );
+  const platform = read('src/platform/capacitor.ts') ?? '';
+  const access = /SECURE_STORE_ACCESS\s*=\s*KeychainAccess\.(\w+)/.exec(platform)?.[1];
+  expect(
+    'iOS: credential store items are Keychain "this device only", not synchronised',
+    access?.endsWith('ThisDeviceOnly') && !/setSynchronize\(\s*true/.test(platform),
+    `src/platform/capacitor.ts: ${access ?? 'no SECURE_STORE_ACCESS'}${/setSynchronize\(\s*true/.test(platform) ? ', iCloud sync on' : ''}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------- command

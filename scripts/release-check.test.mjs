@@ -1,4 +1,4 @@
-// The release check against a copy of the committed native projects, with what `npx cap sync` would add
+// The release check against a copy of the committed native projects, with what the Capacitor sync would add
 // written by hand: it passes as committed and fails on each setting broken on purpose.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -20,18 +20,26 @@ const SYNCED_CONFIG = {
   webDir: 'dist',
   loggingBehavior: 'none',
   server: { androidScheme: 'https' },
-  plugins: { SplashScreen: { launchAutoHide: false, backgroundColor: '#2B2926', showSpinner: false } },
+  plugins: {
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#2B2926', showSpinner: false },
+  },
 };
+const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />';
 const INDEX = (connect) =>
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' ${connect}" />`;
+  `${VIEWPORT}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' ${connect}" />`;
 const PLUGIN_MANIFEST = '<manifest xmlns:android="http://schemas.android.com/apk/res/android"></manifest>';
 
 function fixture() {
   rmSync(app, { recursive: true, force: true });
-  const files = execFileSync('git', ['ls-files', 'app/android', 'app/ios', 'app/package.json'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
+  const files = execFileSync(
+    'git',
+    ['ls-files', 'app/android', 'app/ios', 'app/package.json', 'app/src/platform/capacitor.ts'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  )
     .split('\n')
     .filter(Boolean);
   for (const f of files) cpSync(join(root, f), join(work, f));
@@ -63,6 +71,8 @@ function edit(path, from, to) {
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const PLIST = 'ios/App/App/Info.plist';
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const failed = async () =>
   (await checkRelease(app)).filter((r) => !r.ok).map((r) => `${r.what}: ${r.detail}`);
 
@@ -224,6 +234,104 @@ describe('release check', () => {
       'web assets built for a plain-HTTP server',
       () => write('ios/App/App/public/index.html', INDEX('http://api.tarnis.example')),
       'iOS: web assets reach no host over plain HTTP but loopback: http://api.tarnis.example',
+    ],
+    [
+      'a target below Android 16',
+      () => edit('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      'targetSdkVersion at least 36: 35',
+    ],
+    [
+      'compiled against an older Android',
+      () => edit('android/variables.gradle', 'compileSdkVersion = 36', 'compileSdkVersion = 35'),
+      'compileSdk at least 36: 35',
+    ],
+    [
+      "a minSdk below the Capacitor line's",
+      () => edit('android/variables.gradle', 'minSdkVersion = 24', 'minSdkVersion = 23'),
+      'minSdkVersion at least 24: 23',
+    ],
+    [
+      'a literal target in the app module',
+      () =>
+        edit(
+          'android/app/build.gradle',
+          'targetSdkVersion rootProject.ext.targetSdkVersion',
+          'targetSdkVersion 34',
+        ),
+      'targetSdkVersion at least 36: 34',
+    ],
+    [
+      'one build configuration on iOS 14',
+      () => edit(PBXPROJ, 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
+      'deployment target 15.0 in every build configuration and the Podfile: project 14.0 15.0',
+    ],
+    [
+      'the Podfile on iOS 14',
+      () => edit('ios/App/Podfile', "platform :ios, '15.0'", "platform :ios, '14.0'"),
+      'Podfile 14.0',
+    ],
+    ['no privacy manifest', () => rmSync(join(app, PRIVACY)), 'PrivacyInfo.xcprivacy present'],
+    [
+      'a privacy manifest that tracks',
+      () =>
+        edit(PRIVACY, '<key>NSPrivacyTracking</key>\n\t<false/>', '<key>NSPrivacyTracking</key>\n\t<true/>'),
+      'no tracking, no tracking domains',
+    ],
+    [
+      'UserDefaults undeclared',
+      () =>
+        edit(PRIVACY, 'NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryDiskSpace'),
+      'UserDefaults declared (@capacitor/preferences), reason CA92.1: not declared',
+    ],
+    [
+      'file timestamps for a reason that is not ours',
+      () => edit(PRIVACY, '<string>C617.1</string>', '<string>3B52.1</string>'),
+      'FileTimestamp declared (@capacitor/filesystem), reason C617.1: reasons 3B52.1',
+    ],
+    [
+      'the position left out of the collected data',
+      () =>
+        edit(
+          PRIVACY,
+          'NSPrivacyCollectedDataTypePreciseLocation',
+          'NSPrivacyCollectedDataTypeOtherUsageData',
+        ),
+      'the position is declared as collected',
+    ],
+    [
+      'the privacy manifest left out of the app',
+      () => edit(PBXPROJ, '\t\t\t\tA1700000000000000000F005 /* PrivacyInfo.xcprivacy in Resources */,\n', ''),
+      'the privacy manifest is built into the app',
+    ],
+    [
+      'the preferences left in backups',
+      () => edit('ios/App/App/AppDelegate.swift', '        excludePreferencesFromBackup()\n', ''),
+      'Library/Preferences (the preferences store) excluded from backups',
+    ],
+    [
+      'a password that moves to a new iPhone',
+      () =>
+        edit(
+          'src/platform/capacitor.ts',
+          'KeychainAccess.whenUnlockedThisDeviceOnly;',
+          'KeychainAccess.whenUnlocked;',
+        ),
+      'credential store items are Keychain "this device only", not synchronised: src/platform/capacitor.ts: whenUnlocked',
+    ],
+    [
+      'system bars left to the app',
+      () =>
+        edit(
+          'android/app/src/main/assets/capacitor.config.json',
+          '"insetsHandling": "css"',
+          '"insetsHandling": "disable"',
+        ),
+      'SystemBars insets handled',
+    ],
+    [
+      'a page that stops at the bars',
+      () => write('ios/App/App/public/index.html', INDEX('').replace(', viewport-fit=cover', '')),
+      'iOS: the page is laid out edge to edge',
     ],
     [
       'a new app version',

@@ -137,8 +137,9 @@ export function locationPermission(p: LocationPermissions): PermissionState {
 }
 
 /**
- * Builds made for the end-to-end tests (VITE_E2E_HOOKS=1) let a test say which phone the browser plays,
- * so that iOS-only rows can be driven; every other build reports the real platform.
+ * Builds made for the end-to-end tests (VITE_E2E_HOOKS=1) let a test say which phone the browser plays
+ * ('android' or 'ios'), so that rows offered on the phones only can be driven; every other build reports
+ * the real platform.
  */
 function platformName(): OsName {
   const real = Capacitor.getPlatform() as OsName;

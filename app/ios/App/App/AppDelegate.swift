@@ -7,8 +7,22 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludePreferencesFromBackup()
         return true
+    }
+
+    // The preferences store (UserDefaults) keeps the session token and the customer's record in
+    // Library/Preferences, which iCloud and computer backups take along: a backup restored on another
+    // iPhone would open the app signed in there. Excluded, they stay on this phone, as on Android
+    // (allowBackup false, data-extraction rules). It runs before the web view starts, so before the
+    // first write; the flag on the folder covers the files UserDefaults replaces in it.
+    private func excludePreferencesFromBackup() {
+        guard var preferences = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?
+            .appendingPathComponent("Preferences", isDirectory: true) else { return }
+        try? FileManager.default.createDirectory(at: preferences, withIntermediateDirectories: true)
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? preferences.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
