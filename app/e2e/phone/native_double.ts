@@ -132,6 +132,7 @@ export class PhoneDouble {
 
   /** The bridge's message from the page: kept, then answered as the native plugin answers. */
   async receive(frame: Frame, raw: unknown): Promise<void> {
+    if (frame !== frame.page().mainFrame()) return;
     this.frame = frame;
     const message = (typeof raw === 'string' ? JSON.parse(raw) : raw) as BridgeMessage;
     // The iOS bridge sends the console's lines and the page's errors this way too; neither is a plugin call.

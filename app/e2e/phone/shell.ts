@@ -85,13 +85,16 @@ export function shellScript(shell: Shell): string {
   const global = `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`;
   const localUrl = `window.WEBVIEW_SERVER_URL = '${SERVER_URL[shell]}';`;
   // No Cordova plugins: `cap sync` writes empty cordova.js and cordova_plugins.js, so nothing follows.
-  return [
+  const script = [
     nativeObjects(shell),
     global,
     localUrl,
     nativeBridgeScript(shell),
     pluginExports(pluginHeaders(shell)),
   ].join('\n\n');
+  // The shells inject into the app's own page (iOS: main frame only; Android takes plugin calls from
+  // the main frame only), never into the frames the app shows server pages in.
+  return `if (window.top === window && location.origin === '${SHELL_ORIGIN}') {\n${script}\n}`;
 }
 
 const TYPES: Record<string, string> = {
