@@ -14,7 +14,7 @@ import {
   screenshot,
   text,
 } from '../support';
-import { expect, LANGS, launch, signedIn, test, toasts } from './phone_test';
+import { expect, LANGS, launch, signedIn, storeSignIn, test, toasts } from './phone_test';
 
 /** The login requests the page sends. */
 function loginRequests(page: Page): string[] {
@@ -181,11 +181,7 @@ for (const lang of LANGS) {
       page.on('request', (r) => {
         if (r.url().includes('/CheckAppVersion/')) checks.push(r.url());
       });
-      phone.preferences.set('isLogedIn', 'true');
-      phone.preferences.set('userTokon', 'stored-token');
-      phone.preferences.set('userDetail', JSON.stringify(demoRecord));
-      phone.preferences.set('mobile', demoRecord.mobile);
-      phone.keychain.set('capacitor-storage_password', { data: DEMO.password });
+      storeSignIn(phone);
       await launch(page, phone, lang);
       const notice = page.getByRole('dialog', { name: text('alert', lang) });
       await expect(notice).toBeVisible();

@@ -59,11 +59,16 @@ export const LANGS: Lang[] = ['en', 'ar'];
  * credential store, the rest in the preferences). Starts the app and closes the home page's notice.
  */
 export async function signedIn(page: Page, phone: PhoneDouble, lang: Lang = 'en'): Promise<void> {
+  storeSignIn(phone);
+  await launch(page, phone, lang);
+  await closeNotice(page, lang === 'ar');
+}
+
+/** What a login leaves in the phone's stores. */
+export function storeSignIn(phone: PhoneDouble): void {
   phone.preferences.set('isLogedIn', 'true');
   phone.preferences.set('userTokon', 'stored-token');
   phone.preferences.set('userDetail', JSON.stringify(demoRecord));
   phone.preferences.set('mobile', demoRecord.mobile);
   phone.keychain.set('capacitor-storage_password', { data: DEMO.password });
-  await launch(page, phone, lang);
-  await closeNotice(page, lang === 'ar');
 }
