@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { ShellOptions } from './e2e/phone/phone_test';
 
 // The end-to-end tests drive the production build against the reference server in test mode, on ports
 // of their own so that they never meet a server started with `npm start`. E2E_PORT_OFFSET moves every
@@ -7,7 +8,8 @@ const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const API_PORT = 18787 + OFFSET;
 const SURVEY_PORT = 18788 + OFFSET;
 const APP_PORT = 14173 + OFFSET;
-const BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
+/** The production build both the browser and the phone-shell projects run (relative to app/). */
+export const BUILD_DIR = OFFSET === 0 ? 'dist-e2e' : `dist-e2e-${OFFSET}`;
 /** Where the built app sends its calls and finds the survey. */
 export const API_BASE = `http://127.0.0.1:${API_PORT}`;
 export const SURVEY_BASE = `http://127.0.0.1:${SURVEY_PORT}`;
@@ -23,13 +25,15 @@ export function testServer(apiPort: number, surveyPort: number) {
       SURVEY_PORT: String(surveyPort),
       TEST_MODE: '1',
       DB_PATH: ':memory:',
-      CORS_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      // The browser build's origin, and the phone shells' web views (Android's, and the one the iOS
+      // project's pages run from; see e2e/phone/shell.ts).
+      CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},https://localhost,capacitor://localhost`,
     },
   };
 }
 const server = testServer(API_PORT, SURVEY_PORT);
 
-export default defineConfig({
+export default defineConfig<ShellOptions>({
   testDir: 'e2e',
   outputDir: OFFSET === 0 ? 'test-results' : `test-results-${OFFSET}`,
   fullyParallel: false,
@@ -49,7 +53,26 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'phone/**' },
+    // The same build as each phone shell runs it: served from the shell's origin, with Capacitor's own
+    // bridge in the page and a recording double as the native side (e2e/phone/).
+    {
+      name: 'android-shell',
+      testDir: 'e2e/phone',
+      use: { browserName: 'chromium', baseURL: 'https://localhost', shell: 'android' },
+    },
+    {
+      name: 'ios-shell',
+      testDir: 'e2e/phone',
+      use: {
+        browserName: 'chromium',
+        baseURL: 'https://localhost',
+        shell: 'ios',
+        userAgent: devices['iPhone 13'].userAgent,
+      },
+    },
+  ],
   webServer: [
     {
       // Started without npm in between, so that stopping it reaches the server process itself.
