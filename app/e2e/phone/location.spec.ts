@@ -108,7 +108,7 @@ for (const lang of LANGS) {
       const asked = page.waitForRequest((r) => r.url().includes('/ServiceCenters/All/'));
       await stepTile(page, 'choose_branch_btn', lang).click();
       const sent = await asked;
-      expect(new URL(sent.url()).pathname).toBe('/ServiceCenters/All/3/1');
+      expect(new URL(sent.url()).pathname).toBe(`/ServiceCenters/All/3/${lang}`);
       expect(sent.postDataJSON()).toEqual({
         latitude: String(RIYADH.latitude),
         longitude: String(RIYADH.longitude),
@@ -134,7 +134,7 @@ for (const lang of LANGS) {
       await page.getByRole('button', { name: text('add_booking_btn_txt', lang) }).click();
       const asked = page.waitForRequest((r) => r.url().includes('/ServiceCenters/All/'));
       await stepTile(page, 'choose_branch_btn', lang).click();
-      expect(new URL((await asked).url()).pathname).toBe('/ServiceCenters/All/1/1');
+      expect(new URL((await asked).url()).pathname).toBe(`/ServiceCenters/All/1/${lang}`);
       await expect(popup(page, 'choose_branch_btn', lang)).toBeVisible();
       expect(locationCalls(phone)).toEqual(['checkPermissions', 'requestPermissions']);
       expect(phone.permissionSheets).toBe(0);
@@ -151,7 +151,7 @@ for (const lang of LANGS) {
       await page.getByRole('button', { name: text('add_booking_btn_txt', lang) }).click();
       const asked = page.waitForRequest((r) => r.url().includes('/ServiceCenters/All/'));
       await stepTile(page, 'choose_branch_btn', lang).click();
-      expect(new URL((await asked).url()).pathname).toBe('/ServiceCenters/All/3/1');
+      expect(new URL((await asked).url()).pathname).toBe(`/ServiceCenters/All/3/${lang}`);
       await expect(popup(page, 'choose_branch_btn', lang)).toBeVisible();
       expect(phone.permissionSheets).toBe(1);
       // Android's precise permission stays refused: a high-accuracy request would put the sheet up again.
