@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { shownLimit } from '../src/kit/paint';
 import { platform } from '../src/platform';
 import type { MemoryPlatform } from '../src/platform/memory';
 import { type HttpRequest, type HttpResponse, installTransport } from '../src/service/api_client';
@@ -80,7 +81,14 @@ export function fakeElementTiming() {
     }
   }
   vi.stubGlobal('PerformanceObserver', FakeObserver);
+  // The test reports shown pictures itself; the limit for a picture never shown must not overtake it.
+  const limit = shownLimit.ms;
+  shownLimit.ms = 60_000;
   return {
+    restore: () => {
+      shownLimit.ms = limit;
+      vi.unstubAllGlobals();
+    },
     show: (...ids: string[]) => {
       for (const report of [...observers]) report(ids);
     },

@@ -558,7 +558,7 @@ describe('home page', () => {
       expect(slides()).toEqual(['IMG', 'IMG', 'DIV', 'DIV', 'IMG']);
       expect(requests.filter((r) => path(r).startsWith('/account/login/'))).toHaveLength(1);
     } finally {
-      vi.unstubAllGlobals();
+      timing.restore();
     }
   });
 

@@ -271,8 +271,8 @@ describe('form state', () => {
 describe('after the first view', () => {
   it('waits for the named picture to be shown, not another; a picture never shown stops waiting after the limit', async () => {
     vi.useFakeTimers();
+    const timing = fakeElementTiming();
     try {
-      const timing = fakeElementTiming();
       let banner = false;
       void whenShown('banner', 1000).then(() => {
         banner = true;
@@ -292,7 +292,7 @@ describe('after the first view', () => {
       expect(timing.watching()).toBe(0);
     } finally {
       vi.useRealTimers();
-      vi.unstubAllGlobals();
+      timing.restore();
     }
   });
 

@@ -8,13 +8,19 @@ declare module 'react' {
 }
 
 /**
+ * How long work waits at most for a picture to be shown. A test that plays the browser's reports of shown
+ * pictures raises it, so that a slow machine cannot pass the limit before the test reports the picture.
+ */
+export const shownLimit = { ms: 1000 };
+
+/**
  * Resolves once the picture marked `elementtiming={id}` has been shown, so that work the customer does not
  * need for the first view (a background refresh, the smaller pictures around the largest one) does not
  * compete with it. Where the web view cannot tell when a picture was shown, once what is on screen now
  * has been painted; and after `fallbackMs` whatever happens (a picture that never loads, a hidden tab,
  * which paints nothing).
  */
-export function whenShown(id: string, fallbackMs = 1000): Promise<void> {
+export function whenShown(id: string, fallbackMs = shownLimit.ms): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
     const done = () => {
