@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { LocaleKey } from '../src/utilities/localeString';
-import { bookingCards, openBookings, popup, RIYADH, stepTile } from './ebooking_support';
+import {
+  bookingCards,
+  daysFromToday,
+  openBookings,
+  pickDay,
+  popup,
+  RIYADH,
+  stepTile,
+} from './ebooking_support';
 import type { Lang } from './support';
 import { accessibilityFindings, expect, test, text } from './support';
 
@@ -61,9 +69,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       .click();
     await stepTile(page, 'choose_date_btn', lang).click();
     await check(page, 'date picker', findings);
-    await popup(page, 'choose_date_btn', lang)
-      .getByRole('button', { name: t('ok') })
-      .click();
+    // Not today: late in a Saudi evening today has no free time left.
+    await pickDay(page, daysFromToday(2), lang);
     await stepTile(page, 'choose_service_time_title', lang).click();
     await expect(popup(page, 'choose_service_time_title', lang).locator('.time-card').first()).toBeVisible();
     await check(page, 'times', findings);

@@ -57,7 +57,7 @@ for (const lang of LANGS) {
       await openBranches(page, lang);
       const dialog = permissionDialog(page, lang);
       await expect(dialog).toContainText(text('activate_permission_msg', lang));
-      expect(toasts(phone)).toEqual(['Location Permission Not Granted']);
+      expect(toasts(phone)).toEqual([text('location_not_granted', lang)]);
       expect(phone.permissionSheets).toBe(1);
       // Android keeps asking after one refusal; iOS never asks again.
       expect(phone.location.state).toBe(shell === 'android' ? 'prompt-with-rationale' : 'denied');

@@ -91,6 +91,8 @@ export class PhoneDouble {
   /** Files the app wrote, by address. */
   readonly files = new Map<string, string>();
   /** The app's page in the system settings was opened. */
+  /** The phone's own language, which a first start with no stored choice follows. */
+  deviceLanguage = 'en';
   settingsOpened = false;
   /** The app's activity finished (Android) after exitApp. */
   exited = false;
@@ -325,6 +327,7 @@ export class PhoneDouble {
         },
       },
       Toast: { show: () => undefined },
+      Device: { getLanguageCode: () => ({ value: this.deviceLanguage }) },
       Network: { getStatus: () => ({ ...this.network }) },
       App: {
         getInfo: () => ({ ...APP_INFO }),

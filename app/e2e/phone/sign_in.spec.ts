@@ -115,3 +115,20 @@ for (const lang of LANGS) {
     });
   });
 }
+
+test('a first start on a phone set to Arabic opens in Arabic, and the choice made then is kept', async ({
+  page,
+  phone,
+}) => {
+  phone.deviceLanguage = 'ar';
+  await page.goto('/');
+  await expect(page.getByRole('button', loginButton('ar'))).toBeVisible();
+  expect(phone.callsTo('Device', 'getLanguageCode')).toHaveLength(1);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The login page's own switch: English from then on, whatever the phone speaks.
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByRole('button', loginButton('en'))).toBeVisible();
+  await expect.poll(() => phone.preferences.get('isArebic')).toBe('false');
+  await restart(page, phone);
+  await expect(page.getByRole('button', loginButton('en'))).toBeVisible();
+});
