@@ -208,6 +208,27 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     },
   },
   {
+    name: 'award-code-wrong',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      await page.getByRole('dialog').getByRole('textbox').fill('0');
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(lang, 'btnsubmit') })
+        .click();
+      await expect(page.getByRole('dialog').getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'awards-out-of-stock',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /AC check|فحص المكيف/).scrollIntoViewIfNeeded();
+      await expect(page.getByText(tr(lang, 'award_out_of_stock'))).toBeVisible();
+    },
+  },
+  {
     name: 'miles-form',
     open: async (page, lang) => {
       await awards(page, lang);
