@@ -358,6 +358,27 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     },
   },
   {
+    name: 'branches-location-off',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await openBranches(page, lang);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByRole('main').getByRole('status')).toBeVisible();
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-filtered',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_eBooking'), { exact: true }).first().click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.getByRole('button', { name: tr(lang, 'booking_filter_btn') }).click();
+      await page.getByRole('menuitemradio', { name: tr(lang, 'pop_menu_past') }).click();
+      await expect(page.getByRole('main').getByRole('status')).toBeVisible();
+    },
+  },
+  {
     name: 'branch-details',
     open: async (page, lang) => {
       await page.context().grantPermissions(['geolocation']);

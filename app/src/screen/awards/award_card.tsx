@@ -195,8 +195,8 @@ export const AwardDialogs = {
   },
 
   /**
-   * The redemption code dialog; returns its route. The system back action closes it and leaves the request open on the
-   * server; a tap outside does not, so a stray touch cannot lose the code.
+   * The redemption code dialog; returns its route. The system back action closes it and leaves the request
+   * open on the server; a tap outside does not, so a stray touch cannot lose the code.
    */
   showAwaedRedeemdialog(controller: AwardsListController, code: string): number {
     const id = Nav.reserveId();
