@@ -208,6 +208,27 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     },
   },
   {
+    name: 'award-code-wrong',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /Car wash|غسيل سيارة/).click();
+      await page.getByRole('dialog').getByRole('textbox').fill('0');
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: tr(lang, 'btnsubmit') })
+        .click();
+      await expect(page.getByRole('dialog').getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'awards-out-of-stock',
+    open: async (page, lang) => {
+      await awards(page, lang);
+      await award(page, /AC check|فحص المكيف/).scrollIntoViewIfNeeded();
+      await expect(page.getByText(tr(lang, 'award_out_of_stock'))).toBeVisible();
+    },
+  },
+  {
     name: 'miles-form',
     open: async (page, lang) => {
       await awards(page, lang);
@@ -334,6 +355,27 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
       await home(page, lang);
       await openBranches(page, lang);
       await expect(branchCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'branches-location-off',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await openBranches(page, lang);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      await expect(page.getByRole('main').getByRole('status')).toBeVisible();
+      await expect(branchCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-filtered',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByText(tr(lang, 'nv_eBooking'), { exact: true }).first().click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.getByRole('button', { name: tr(lang, 'booking_filter_btn') }).click();
+      await page.getByRole('menuitemradio', { name: tr(lang, 'pop_menu_past') }).click();
+      await expect(page.getByRole('main').getByRole('status')).toBeVisible();
     },
   },
   {

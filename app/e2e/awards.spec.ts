@@ -37,6 +37,8 @@ function texts(table: Record<string, string>) {
     points: t('points'),
     upTo: t('al_forsan_redemption_txt1'),
     firstName: t('hint_txt_first_name'),
+    outOfStock: t('award_out_of_stock'),
+    missing: (n: number) => t('award_points_missing').replace('{n}', String(n)),
   };
 }
 const EN = texts(TABLES.en_US);
@@ -289,6 +291,76 @@ test.describe('Arabic', () => {
     await screenshot(page, 'awards-history-ar');
   });
 });
+
+const NAMES = {
+  en: { ac: 'AC check', premium: 'Premium full service', wash: 'Car wash' },
+  ar: { ac: 'فحص المكيف', premium: 'خدمة شاملة مميزة', wash: 'غسيل سيارة' },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`what a card and the code dialog tell (${lang})`, () => {
+    test('an award out of stock is marked and not offered; a locked one says the points it lacks', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openAwards(page, lang);
+      const calls = recordCalls(page);
+      const ac = awardCard(page, NAMES[lang].ac);
+      await ac.scrollIntoViewIfNeeded();
+      await expect(ac.getByText(T[lang].outOfStock)).toBeVisible();
+      await expect(ac.getByRole('button')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: new RegExp(NAMES[lang].ac) })).toHaveCount(0);
+      await ac.click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await screenshot(page, `awards-out-of-stock-${lang}`);
+      // The demo customer has 2350 points; the premium service costs 6000.
+      const premium = awardCard(page, NAMES[lang].premium);
+      await premium.scrollIntoViewIfNeeded();
+      await expect(premium.getByText(T[lang].missing(3650))).toBeVisible();
+      await expect(awardCard(page, NAMES[lang].wash).locator('.award-card__missing')).toHaveCount(0);
+      await screenshot(page, `awards-points-missing-${lang}`);
+      expect(calls.filter((p) => p.startsWith('/RedeemRequest'))).toEqual([]);
+    });
+
+    test('a mistyped code is typed again in the open dialog; the third wrong one closes the request', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openAwards(page, lang);
+      const first = await requestAward(page, NAMES[lang].wash, lang);
+      const dialog = topDialog(page);
+      const field = dialog.getByRole('textbox', { name: T[lang].code });
+      const right = await managerCode(page.request, first);
+      const wrong = right === '000000' ? '111111' : '000000';
+      await field.fill(wrong);
+      await dialog.getByRole('button', { name: T[lang].submit }).click();
+      await expect(dialog.getByRole('alert')).toBeVisible();
+      await expect(field).toBeVisible();
+      await screenshot(page, `awards-code-wrong-${lang}`);
+      await field.fill(right);
+      await dialog.getByRole('button', { name: T[lang].submit }).click();
+      await expect(topDialog(page).getByText(T[lang].success)).toBeVisible();
+      await topDialog(page).getByRole('button', { name: T[lang].ok }).click();
+
+      // A new request, mistyped three times: the server closes it and the dialog says so.
+      const second = await requestAward(page, NAMES[lang].wash, lang);
+      expect(second).not.toBe(first);
+      const again = topDialog(page).getByRole('textbox', { name: T[lang].code });
+      for (let i = 0; i < 3; i++) {
+        await again.fill(wrong);
+        const answered = page.waitForResponse((r) => r.url().includes('/RedeemConfirm/'));
+        await topDialog(page).getByRole('button', { name: T[lang].submit }).click();
+        await answered;
+      }
+      await expect(page.getByRole('textbox', { name: T[lang].code })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await expect(topDialog(page)).toContainText(lang === 'en' ? 'too many times' : 'عدة مرات');
+      await screenshot(page, `awards-code-closed-${lang}`);
+      await topDialog(page).getByRole('button', { name: T[lang].ok }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('empty pages', () => {
   test.use({ scenario: 'empty' });

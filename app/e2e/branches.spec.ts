@@ -12,6 +12,19 @@ import {
 } from './branches_support';
 import { expect, type Lang, SERVER, screenshot, signIn, test, toast } from './support';
 
+/** Every marker (or those named) stands wholly inside the map's first view. */
+async function expectAllMarkersInView(page: Page, names?: string[]): Promise<void> {
+  const map = (await page.locator('.map-page__map').boundingBox())!;
+  for (const marker of await page.locator('.leaflet-marker-icon').all()) {
+    if (names && !names.includes((await marker.getAttribute('alt')) ?? '')) continue;
+    const box = (await marker.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(map.x);
+    expect(box.y).toBeGreaterThanOrEqual(map.y);
+    expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
+  }
+}
+
 /** The name of a marker that stands inside the map's first view. */
 async function markerInView(page: Page): Promise<string> {
   const map = (await page.locator('.map-page__map').boundingBox())!;
@@ -117,6 +130,15 @@ test.describe('branch directory with the location permission', () => {
       await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
       const markers = page.locator('.leaflet-marker-icon');
       await expect(markers).toHaveCount(all.length);
+      // The customer's position is known: the first view is around it, with the three nearest branches.
+      const nearest = await serverBranches(page.request, 3, lang, {
+        latitude: String(RIYADH.latitude),
+        longitude: String(RIYADH.longitude),
+      });
+      await expectAllMarkersInView(
+        page,
+        nearest.slice(0, 3).map((b) => b.centername),
+      );
       // A marker inside the first view, as a customer would tap it.
       const target = await markerInView(page);
       await page.getByRole('button', { name: target, exact: true }).click();
@@ -135,6 +157,9 @@ test.describe('branch directory with the location permission', () => {
       await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
       await expect(markers).toHaveCount(found);
       expect(found).toBeLessThan(all.length);
+      // The view fits the results: every Jeddah marker in view, closer in than the whole kingdom.
+      await expectAllMarkersInView(page);
+      await screenshot(page, `branches-map-search-${lang}`);
     });
   }
 
@@ -235,14 +260,49 @@ test.describe('branch directory without the location permission', () => {
       await expect(dialog).toContainText(t(lang, 'activate_permission_msg'));
       await expect(toast(page)).toHaveText(t(lang, 'location_not_granted'));
       await screenshot(page, `branches-permission-${lang}`);
-      expect(calls).toEqual([]);
 
+      // Behind the dialog the directory is not left empty: every branch by name, and why.
       await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
       await expect(dialog).toHaveCount(0);
-      await page.getByRole('button', { name: t(lang, 'a11y_sort_by_name') }).click();
       const az = await serverBranches(page.request, 1, lang);
+      await expect(branchCards(page)).toHaveCount(az.length);
       await expect(branchCards(page).first()).toContainText(az[0]!.centername);
+      await expect(page.getByRole('main').getByRole('status')).toHaveText(
+        t(lang, 'branches_location_off_msg'),
+      );
+      await expect(branchCards(page).first()).not.toContainText(t(lang, 'distance_txt').trim());
+      await screenshot(page, `branches-location-off-${lang}`);
       expect(calls).toEqual([{ path: `/ServiceCenters/All/1/${lang}`, body: {} }]);
+      // The name button still turns the order round.
+      await page.getByRole('button', { name: t(lang, 'a11y_sort_by_name') }).click();
+      await expect(branchCards(page).first()).toContainText(az.at(-1)!.centername);
+      expect(calls.at(-1)).toEqual({ path: `/ServiceCenters/All/2/${lang}`, body: {} });
+    });
+
+    test(`the map fits every branch listed, and a marker offers directions (${lang})`, async ({ page }) => {
+      await recordLaunches(page);
+      await signIn(page, lang);
+      await openBranches(page, lang);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      const all = await serverBranches(page.request, 1, lang);
+      await expect(branchCards(page)).toHaveCount(all.length);
+      await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
+      const markers = page.locator('.leaflet-marker-icon');
+      await expect(markers).toHaveCount(all.length);
+      // Branches from Jeddah to Dammam: every marker stands inside the first view.
+      await expectAllMarkersInView(page);
+      await screenshot(page, `branches-map-fitted-${lang}`);
+      const target = all[0]!;
+      // Markers may overlap at the scale of the kingdom: the tap goes to this marker itself.
+      await page.getByRole('button', { name: target.centername, exact: true }).dispatchEvent('click');
+      const info = page.locator('.leaflet-popup');
+      await expect(info).toContainText(target.centername);
+      await expect(info).toHaveCSS('opacity', '1');
+      await info.getByRole('button', { name: t(lang, 'branch_directions_btn') }).click();
+      await expect
+        .poll(() => launched(page))
+        .toEqual([`https://www.google.com/maps/search/?api=1&query=${target.latitude},${target.longitude}`]);
+      await screenshot(page, `branches-map-directions-${lang}`);
     });
   }
 

@@ -23,6 +23,9 @@ test.describe('branch and vehicle screens meet the accessibility budgets', () =>
       await page.getByRole('button', { name: t(lang, 'toolbar_map') }).click();
       await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
       await check(page, 'map');
+      await page.locator('.leaflet-marker-icon').first().click();
+      await expect(page.getByRole('button', { name: t(lang, 'branch_directions_btn') })).toBeVisible();
+      await check(page, 'map info window');
     });
 
     test(`vehicles, add-vehicle with its errors, year grid and delete dialog (${lang})`, async ({ page }) => {
@@ -55,6 +58,10 @@ test.describe('branch and vehicle screens meet the accessibility budgets', () =>
         await openBranches(page, lang);
         await expect(page.getByRole('dialog')).toBeVisible();
         await check(page, 'permission dialog');
+        await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+        await expect(page.getByRole('main').getByRole('status')).toBeVisible();
+        await expect(branchCards(page).first()).toBeVisible();
+        await check(page, 'directory by name, location off');
       });
     }
   });

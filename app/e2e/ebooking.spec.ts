@@ -43,7 +43,7 @@ async function chooseFirstFour(page: Page, day: Date, branch = 'Tarnis Olaya', s
   const branchPopup = popup(page, 'choose_branch_btn');
   await expect(branchPopup.getByText(branch, { exact: true })).toBeVisible();
   if (shots) await screenshot(page, `ebooking-branches-${shots}`);
-  await branchPopup.getByRole('button', { name: new RegExp(`^${branch}`) }).click();
+  await branchPopup.getByRole('button', { name: new RegExp(`^(${branch})`) }).click();
   await expect(branchPopup).toHaveCount(0);
 
   await stepTile(page, 'choose_service_btn').click();
@@ -159,7 +159,9 @@ test.describe('a new booking, the refusals', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(stepTile(page, 'choose_vehicle_btn')).toHaveText('1234 ABD');
     await expect(stepTile(page, 'choose_branch_btn')).toHaveText('Tarnis Al Naseem');
-    await expect(stepTile(page, 'choose_service_btn')).toHaveText('Engine oil change');
+    await expect(stepTile(page, 'choose_service_btn')).toHaveText(
+      'Engine oil change, Oil filter replacement',
+    );
     await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(day));
     await expect(stepTile(page, 'choose_service_time_title')).toHaveText('From : 10:00 To : 10:30');
     // The slot is no longer offered.
@@ -167,18 +169,6 @@ test.describe('a new booking, the refusals', () => {
     const times = popup(page, 'choose_service_time_title');
     await expect(times.getByRole('button', { name: 'From : 10:30 To : 11:00' })).toBeVisible();
     await expect(times.getByRole('button', { name: 'From : 10:00 To : 10:30' })).toHaveCount(0);
-  });
-
-  test('without a time the server asks for one and books nothing', async ({ page }) => {
-    await openBookings(page);
-    await openWizard(page);
-    const day = daysFromToday(6);
-    await chooseFirstFour(page, day);
-    const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () => addButton(page).click());
-    expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
-    await toast(page, 'Please choose a time for your booking.');
-    await expect(stepTile(page, 'choose_date_btn')).toHaveText(tileDay(day));
-    await expect(addButton(page)).toBeVisible();
   });
 
   test('each missing step is named in its order, nothing is sent', async ({ page }) => {
@@ -231,6 +221,170 @@ test.describe('a new booking, the refusals', () => {
   });
 });
 
+// The wizard's branch list may come in English on an Arabic screen; either name is the branch.
+const NASEEM = 'Tarnis Al Naseem|ترنيس النسيم';
+const OLAYA = 'Tarnis Olaya|ترنيس العليا';
+
+/** A clock text of minutes since midnight. */
+const hhmm = (m: number) =>
+  `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+
+/** The whole day in 48 half-hour slots from midnight, as a server that knows no opening hours lists it. */
+const WHOLE_DAY = Array.from({ length: 48 }, (_, i) => ({
+  FromID: i + 1,
+  Inetrval: 30,
+  TimeFrom: hhmm(i * 30),
+  TimeTo: hhmm(i * 30 + 30),
+}));
+
+/** Vehicle, the branch named, the first two services and the day, in either language. */
+async function chooseFour(page: Page, lang: Lang, branch: string, day: Date) {
+  await stepTile(page, 'choose_vehicle_btn', lang).click();
+  await popup(page, 'choose_vehicle_btn', lang)
+    .getByRole('button', { name: /1234 ABD/ })
+    .click();
+  await stepTile(page, 'choose_branch_btn', lang).click();
+  await popup(page, 'choose_branch_btn', lang)
+    .getByRole('button', { name: new RegExp(`^(${branch})`) })
+    .click();
+  await stepTile(page, 'choose_service_btn', lang).click();
+  const services = popup(page, 'choose_service_btn', lang);
+  await services.getByRole('checkbox').nth(0).check();
+  await services.getByRole('checkbox').nth(1).check();
+  const names = await services.locator('.check-row span').allTextContents();
+  await services.getByRole('button', { name: text('ok', lang), exact: true }).click();
+  await stepTile(page, 'choose_date_btn', lang).click();
+  await pickDay(page, day, lang);
+  return names.slice(0, 2);
+}
+
+for (const lang of ['en', 'ar'] as Lang[]) {
+  test.describe(`what the wizard's steps offer (${lang})`, () => {
+    test('the time step groups the day by its parts within the branch hours; no booking goes without a time', async ({
+      page,
+    }) => {
+      await openBookings(page, lang);
+      await page
+        .getByRole('button', { name: text('add_booking_btn_txt', lang) })
+        .first()
+        .click();
+      const day = notFriday(5);
+      const services = await chooseFour(page, lang, NASEEM, day);
+      // Every ticked service is on the tile.
+      await expect(stepTile(page, 'choose_service_btn', lang)).toHaveText(
+        services.join(lang === 'ar' ? '، ' : ', '),
+      );
+      await page.route('**/Booking/AvailableTimes/', (route) =>
+        route.fulfill({ json: { error: 0, message: 'Success', data: WHOLE_DAY } }),
+      );
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/Booking/ConfirmBooking/')) sent.push(r.url());
+      });
+      await page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click();
+      await toast(page, text('choose_service_time_msg', lang));
+      const times = popup(page, 'choose_service_time_title', lang);
+      await expect(times).toBeVisible();
+      expect(sent).toEqual([]);
+      // Al Naseem opens 08:00 to 23:00: of the 48 slots, the 30 inside those hours, by part of the day.
+      const groups = times.locator('.time-group');
+      await expect(groups.getByRole('heading')).toHaveText([
+        text('time_morning', lang),
+        text('time_afternoon', lang),
+        text('time_evening', lang),
+      ]);
+      await expect(groups.nth(0).locator('.time-chip')).toHaveCount(8);
+      await expect(groups.nth(0).locator('.time-chip').first()).toHaveText('08:00 – 08:30');
+      await expect(groups.nth(1).locator('.time-chip')).toHaveCount(10);
+      await expect(groups.nth(2).locator('.time-chip')).toHaveCount(12);
+      await expect(groups.nth(2).locator('.time-chip').last()).toHaveText('22:30 – 23:00');
+      await screenshot(page, `ebooking-times-grouped-${lang}`);
+      await times
+        .getByRole('button', { name: `${text('from', lang)} 10:00 ${text('to', lang)} 10:30` })
+        .click();
+      await page.unroute('**/Booking/AvailableTimes/');
+      const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
+        page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click(),
+      );
+      expect(confirm.body).toMatchObject({ FromID: 21, Inetrval: 30, ServiceCenterID: 3 });
+      await expect(page.getByRole('heading', { name: text('nv_eBooking', lang) })).toHaveCount(1);
+      // The new booking's card names its branch without More Info.
+      await expect(
+        cardOn(page, format(day, 'dd/MM/yyyy'))
+          .filter({ hasText: '10:30' })
+          .filter({ hasText: new RegExp(NASEEM) }),
+      ).toHaveCount(1);
+    });
+
+    test("today's slots that have begun are not offered", async ({ page }) => {
+      await openBookings(page, lang);
+      await page
+        .getByRole('button', { name: text('add_booking_btn_txt', lang) })
+        .first()
+        .click();
+      await chooseFour(page, lang, OLAYA, daysFromToday(0));
+      await page.route('**/Booking/AvailableTimes/', (route) =>
+        route.fulfill({ json: { error: 0, message: 'Success', data: WHOLE_DAY } }),
+      );
+      await stepTile(page, 'choose_service_time_title', lang).click();
+      const times = popup(page, 'choose_service_time_title', lang);
+      await expect(times).toBeVisible();
+      const now = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
+      const starts = (await times.locator('.time-chip').allTextContents()).map((t) => {
+        const [h, m] = t.split(' – ')[0]?.split(':') ?? [];
+        return Number(h) * 60 + Number(m);
+      });
+      // Olaya is open around the clock: every slot still ahead today, and none that has begun.
+      expect(starts).toEqual(WHOLE_DAY.map((_, i) => i * 30).filter((m) => m > now));
+      if (starts.length === 0) await expect(times).toContainText(text('time_intervals_list_error_msg', lang));
+    });
+
+    test('with location on but no position the branches come by name, without distances, and it says why', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+          fail?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      });
+      await openBookings(page, lang);
+      await page
+        .getByRole('button', { name: text('add_booking_btn_txt', lang) })
+        .first()
+        .click();
+      const list = await nextRequest(page, '/ServiceCenters/All/', () =>
+        stepTile(page, 'choose_branch_btn', lang).click(),
+      );
+      expect(list.path).toBe(`/ServiceCenters/All/1/${lang}`);
+      const branches = popup(page, 'choose_branch_btn', lang);
+      await expect(branches.getByRole('status')).toHaveText(text('branch_no_position_msg', lang));
+      await expect(branches.locator('.branch-card').first()).toBeVisible();
+      await expect(branches).not.toContainText(text('distance_txt', lang).trim());
+      await screenshot(page, `ebooking-branches-no-position-${lang}`);
+    });
+
+    test('a branch list that fails says so and offers the name order', async ({ page }) => {
+      await page.route('**/ServiceCenters/All/3/**', (route) => route.abort());
+      await openBookings(page, lang);
+      await page
+        .getByRole('button', { name: text('add_booking_btn_txt', lang) })
+        .first()
+        .click();
+      await stepTile(page, 'choose_branch_btn', lang).click();
+      const branches = popup(page, 'choose_branch_btn', lang);
+      await expect(branches.getByRole('status')).toHaveText(text('branch_list_failed_msg', lang));
+      await expect(branches.locator('.branch-card')).toHaveCount(0);
+      await screenshot(page, `ebooking-branches-failed-${lang}`);
+      const byName = await nextRequest(page, '/ServiceCenters/All/', () =>
+        branches.getByRole('button', { name: text('branch_by_name_btn', lang) }).click(),
+      );
+      expect(byName.path).toBe(`/ServiceCenters/All/1/${lang}`);
+      await expect(branches.locator('.branch-card').first()).toBeVisible();
+      await expect(branches.getByRole('status')).toHaveCount(0);
+      await expect(branches).not.toContainText(text('distance_txt', lang).trim());
+    });
+  });
+}
+
 const BEYOND_HORIZON: Record<Lang, string> = {
   en: 'Bookings can be made up to 90 days ahead. Please choose an earlier date.',
   ar: 'يمكن الحجز قبل 90 يوماً كحد أقصى. يرجى اختيار تاريخ أقرب.',
@@ -266,11 +420,13 @@ test.describe('a day beyond the booking horizon', () => {
       await toast(page, BEYOND_HORIZON[lang]);
       // The time popup opens on its no-times text, as on any refusal of the list.
       const times = popup(page, 'choose_service_time_title', lang);
-      await expect(times.locator('.time-card')).toHaveCount(0);
+      await expect(times.locator('.time-chip')).toHaveCount(0);
       await times.getByRole('button', { name: text('Close', lang) }).click();
       await expect(times).toHaveCount(0);
+      // Add Booking without a time asks for the time again, and the server refuses the day again.
       await page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click();
       await toast(page, BEYOND_HORIZON[lang]);
+      await times.getByRole('button', { name: text('Close', lang) }).click();
       // The wizard keeps the choices, and nothing was booked.
       await expect(stepTile(page, 'choose_vehicle_btn', lang)).toHaveText('1234 ABD');
       const history = await serverHistory(page.request);
@@ -359,18 +515,35 @@ test.describe('the bookings list', () => {
     const statuses = () => bookingCards(page).locator('.booking-card__status').allTextContents();
     const choose = async (name: string) => {
       await page.getByRole('button', { name: text('booking_filter_btn') }).click();
-      await page.getByRole('menuitem', { name, exact: true }).click();
+      await page.getByRole('menuitemradio', { name, exact: true }).click();
     };
     await page.getByRole('button', { name: text('booking_filter_btn') }).click();
     await expect(page.getByRole('menu')).toBeVisible();
     await screenshot(page, 'ebooking-filter-en');
-    await page.getByRole('menuitem', { name: 'Past', exact: true }).click();
+    await expect(page.getByRole('menuitemradio', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('menuitemradio', { name: 'Past', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Showing: Past');
+    await page.getByRole('button', { name: text('booking_filter_btn') }).click();
+    await expect(page.getByRole('menuitemradio', { name: 'Past', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('menuitemradio', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await screenshot(page, 'ebooking-filter-active-en');
+    await page.getByRole('menuitemradio', { name: 'Past', exact: true }).click();
     await expect(bookingCards(page)).toHaveCount(history.filter((b) => b.StatusID === 5).length);
     expect(new Set(await statuses())).toEqual(new Set(['Past']));
     await choose('No Show');
     await expect(bookingCards(page)).toHaveCount(history.filter((b) => b.StatusID === 2).length);
     expect(new Set(await statuses())).toEqual(new Set(['No Show']));
     await choose('All');
+    await expect(page.getByRole('status')).toHaveCount(0);
     await expect(bookingCards(page).first()).toContainText(history[0]?.BookingDate ?? '');
     const shownDates = await bookingCards(page).locator('.item-card__text').allTextContents();
     const dates = shownDates.filter((t) => /^\d\d\/\d\d\/\d{4}$/.test(t));
@@ -378,21 +551,27 @@ test.describe('the bookings list', () => {
     expect(dates.length).toBeGreaterThan(2);
   });
 
-  test('More Info shows the branch and services; cards without Editable offer no pencil and no Cancel', async ({
+  test('every card names its branch; More Info adds the services; cards without Editable offer no pencil and no Cancel', async ({
     page,
   }) => {
+    const history = await serverHistory(page.request);
+    const services = history.find((b) => b.StatusID === 5)?.Services ?? '';
+    expect(services).not.toBe('');
     await openBookings(page);
     await page.getByRole('button', { name: text('booking_filter_btn') }).click();
-    await page.getByRole('menuitem', { name: 'Past', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: 'Past', exact: true }).click();
     const past = bookingCards(page).first();
     await expect(past).toContainText('Past');
+    await expect(past).toContainText('Tarnis Olaya');
+    await expect(past).not.toContainText(services);
     await expect(past.getByRole('button', { name: 'Edit Booking' })).toHaveCount(0);
     await expect(past.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
     await past.getByRole('button', { name: 'More Info' }).click();
-    await expect(past).toContainText('Tarnis Olaya');
+    await expect(past).toContainText(services);
     await expect(past.getByRole('button', { name: 'Less Info' })).toBeVisible();
     await past.getByRole('button', { name: 'Less Info' }).click();
-    await expect(past).not.toContainText('Tarnis Olaya');
+    await expect(past).not.toContainText(services);
+    await expect(past).toContainText('Tarnis Olaya');
   });
 });
 
@@ -489,6 +668,9 @@ test.describe('failures', () => {
     await stepTile(page, 'choose_service_time_title').click();
     await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.unroute('**/Booking/AvailableTimes/');
+    await stepTile(page, 'choose_service_time_title').click();
+    await popup(page, 'choose_service_time_title').locator('.time-chip').first().click();
 
     // The whole phone goes offline before confirming. A worker's calls may be carried to its own server
     // by the test layer, which the browser's offline switch does not reach, so the call is cut too.
@@ -635,7 +817,8 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'ebooking-list-ar');
     await page.getByRole('button', { name: ar('booking_filter_btn') }).click();
     await screenshot(page, 'ebooking-filter-ar');
-    await page.getByRole('menuitem', { name: ar('pop_menu_upcoming') }).click();
+    await page.getByRole('menuitemradio', { name: ar('pop_menu_upcoming') }).click();
+    await expect(page.getByRole('status')).toContainText(ar('pop_menu_upcoming'));
     await bookingCards(page)
       .first()
       .getByRole('button', { name: ar('more_info_btn') })
@@ -689,40 +872,14 @@ test.describe('in Arabic', () => {
     );
     expect(slots.body).toMatchObject({ ChoosenDate: format(day, 'EE, MMM d, yyyy') });
     const times = popup(page, 'choose_service_time_title', 'ar');
-    await expect(times.locator('.time-card').first()).toBeVisible();
+    await expect(times.locator('.time-chip').first()).toBeVisible();
+    await expect(times.getByRole('heading', { name: ar('time_morning') })).toBeVisible();
     await screenshot(page, 'ebooking-times-ar');
-    await times.locator('.time-card').nth(4).click();
+    await times.locator('.time-chip').nth(4).click();
     await screenshot(page, 'ebooking-wizard-filled-ar');
     await page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click();
     await toast(page, /تم تأكيد حجزك/);
     await expect(cardOn(page, format(day, 'dd/MM/yyyy'))).toContainText(ar('pop_menu_upcoming').slice(0, 2));
-  });
-
-  test('without a time the server asks for one, in Arabic', async ({ page }) => {
-    const ar = (key: LocaleKey) => text(key, 'ar');
-    await openBookings(page, 'ar');
-    await page
-      .getByRole('button', { name: ar('add_booking_btn_txt') })
-      .first()
-      .click();
-    await stepTile(page, 'choose_vehicle_btn', 'ar').click();
-    await popup(page, 'choose_vehicle_btn', 'ar')
-      .getByRole('button', { name: /1234 ABD/ })
-      .click();
-    await stepTile(page, 'choose_branch_btn', 'ar').click();
-    await popup(page, 'choose_branch_btn', 'ar').locator('.branch-card').first().click();
-    await stepTile(page, 'choose_service_btn', 'ar').click();
-    const services = popup(page, 'choose_service_btn', 'ar');
-    await services.getByRole('checkbox').first().check();
-    await services.getByRole('button', { name: ar('ok') }).click();
-    await stepTile(page, 'choose_date_btn', 'ar').click();
-    await pickDay(page, daysFromToday(5), 'ar');
-    const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
-      page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true }).click(),
-    );
-    expect(confirm.body).toMatchObject({ FromID: 0, Inetrval: 0 });
-    await toast(page, 'يرجى اختيار وقت للحجز.');
-    await expect(page.getByRole('button', { name: ar('add_booking_btn_txt'), exact: true })).toBeVisible();
   });
 });
 

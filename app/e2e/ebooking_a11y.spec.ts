@@ -32,7 +32,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await check(page, 'list', findings);
     await page.getByRole('button', { name: t('booking_filter_btn') }).click();
     await check(page, 'filter menu', findings);
-    await page.getByRole('menuitem', { name: t('pop_menu_all') }).click();
+    await page.getByRole('menuitemradio', { name: t('pop_menu_upcoming') }).click();
+    await check(page, 'list filtered', findings);
+    await page.getByRole('button', { name: t('booking_filter_btn') }).click();
+    await page.getByRole('menuitemradio', { name: t('pop_menu_all') }).click();
     await bookingCards(page)
       .first()
       .getByRole('button', { name: t('btncancel'), exact: true })
@@ -53,8 +56,13 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await expect(popup(page, 'choose_vehicle_btn', lang).locator('.vehicle-card').first()).toBeVisible();
     await check(page, 'vehicles', findings);
     await popup(page, 'choose_vehicle_btn', lang).locator('.vehicle-card').first().click();
+    // The nearest-first list fails: the popup says so and offers the name order.
+    await page.route('**/ServiceCenters/All/3/**', (route) => route.abort());
     await stepTile(page, 'choose_branch_btn', lang).click();
     const branches = popup(page, 'choose_branch_btn', lang);
+    await expect(branches.getByRole('button', { name: t('branch_by_name_btn') })).toBeVisible();
+    await check(page, 'branches failed', findings);
+    await branches.getByRole('button', { name: t('branch_by_name_btn') }).click();
     await expect(branches.locator('.branch-card').first()).toBeVisible();
     // The names come in the screen's language: a letter of that language finds some.
     await branches.getByRole('searchbox').fill(lang === 'ar' ? 'ت' : 'a');
@@ -69,10 +77,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       .click();
     await stepTile(page, 'choose_date_btn', lang).click();
     await check(page, 'date picker', findings);
-    // Not today: late in a Saudi evening today has no free time left.
+    // A day ahead, so that slots are left at any hour the suite runs.
     await pickDay(page, daysFromToday(2), lang);
     await stepTile(page, 'choose_service_time_title', lang).click();
-    await expect(popup(page, 'choose_service_time_title', lang).locator('.time-card').first()).toBeVisible();
+    await expect(popup(page, 'choose_service_time_title', lang).locator('.time-chip').first()).toBeVisible();
     await check(page, 'times', findings);
     expect(findings).toEqual([]);
   });

@@ -231,29 +231,64 @@ describe('product award redemption', () => {
     expect(currentUser?.points).toBe(150);
   });
 
+  it('a confirmation with an unparsable balance closes the code dialog and changes nothing', async () => {
+    await requestCode();
+    const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
+    fakeHttp(json({ ...CONFIRMED, CurrentPoints: 'lots' }));
+    fireEvent.change(code, { target: { value: '1' } });
+    fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(currentUser?.points).toBe(600);
+    expect(Nav.routes).toHaveLength(2);
+  });
+
   it.each([
-    [
-      'a refusal',
-      json({ error: 1, message: 'The code you entered is not correct' }),
-      ['The code you entered is not correct'],
-    ],
-    ['an unparsable balance', json({ ...CONFIRMED, CurrentPoints: 'lots' }), []],
-    ['HTTP 500', { status: 500, text: '' }, []],
-    ['no network', new TypeError('Failed to fetch'), []],
-  ])(
-    'a confirmation answered with %s changes nothing and closes the progress dialog',
-    async (_, answer, toasts) => {
-      await requestCode();
-      const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
-      fakeHttp(answer);
-      fireEvent.change(code, { target: { value: '1' } });
+    ['HTTP 500', { status: 500, text: '' }],
+    ['no network', new TypeError('Failed to fetch')],
+  ])('a confirmation answered with %s keeps the code dialog with the typed code', async (_, answer) => {
+    await requestCode();
+    const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
+    fakeHttp(answer);
+    fireEvent.change(code, { target: { value: '1' } });
+    fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(topDialog().getByRole<HTMLInputElement>('textbox').value).toBe('1');
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(currentUser?.points).toBe(600);
+  });
+
+  it('a wrong code stays in the dialog with the message; the third one closes it and says so', async () => {
+    await requestCode();
+    const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
+    const wrong = { error: 1, message: 'The code you entered is not correct' };
+    const requests = fakeServer({ '/RedeemConfirm': wrong });
+    for (const typed of ['1', '2']) {
+      fireEvent.change(code, { target: { value: typed } });
       fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
-      await waitFor(() => expect(dialogs()).toHaveLength(0));
-      expect(fakePlatform().toast.shown).toEqual(toasts);
-      expect(currentUser?.points).toBe(600);
-      expect(Nav.routes).toHaveLength(2);
-    },
-  );
+      await waitFor(() => expect(topDialog().getByRole('alert').textContent).toBe(wrong.message));
+      expect(dialogs()).toHaveLength(1);
+    }
+    // Typing again takes the message away, as any field message does.
+    fireEvent.change(code, { target: { value: '3' } });
+    expect(topDialog().queryByRole('alert')).toBeNull();
+    fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(dialogs().at(-1)?.textContent).toContain(wrong.message));
+    expect(screen.queryByRole('textbox', { name: 'Please Enter Your code' })).toBeNull();
+    expect(dialogs()).toHaveLength(1);
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(requests.filter((r) => r.url.includes('/RedeemConfirm/'))).toHaveLength(3);
+  });
+
+  it('a confirmation refused for the balance closes the code dialog and shows the message', async () => {
+    await requestCode();
+    const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
+    fakeHttp(json({ error: 3, message: 'Not enough points' }));
+    fireEvent.change(code, { target: { value: '1' } });
+    fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(fakePlatform().toast.shown).toEqual(['Not enough points']);
+  });
 
   it('Submit with an empty field keeps the dialog open with the required message', async () => {
     const requests = await requestCode();

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BranchesController, markersOf } from '../src/controller/branches_controller';
+import { BranchesController, firstViewPoints, markersOf } from '../src/controller/branches_controller';
 import { BranchesDetailsController, linkLeavesFor } from '../src/controller/branches_details_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
@@ -80,22 +80,44 @@ describe('branch list requests of the three modes', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it('a refused permission sends nothing, ends the loading and shows the dialog and the literal toast', async () => {
+  it('a refused permission shows the dialog and the literal toast, and lists by name with the reason', async () => {
     fakePlatform().geolocation.afterRequest = 'denied';
     const { controller, sent } = directory();
     await settle();
-    expect(sent()).toEqual([]);
+    expect(sent()).toEqual([{ path: '/ServiceCenters/All/1/en', body: {} }]);
     expect(controller.isLoading).toBe(false);
-    expect(Nav.top?.label).toBe('Permission');
+    expect(controller.branches).toHaveLength(1);
+    expect([controller.locationOff, controller.showsDistance, controller.customerPosition]).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
+    expect(Nav.routes.some((r) => r.label === 'Permission')).toBe(true);
     expect(fakePlatform().toast.shown).toContain('Location Permission Not Granted');
   });
 
-  it('no position although permitted: the loading ends and nothing is sent', async () => {
+  it('no position although permitted: the branches by name, with the reason', async () => {
     fakePlatform().geolocation.currentPosition = () => Promise.reject(new Error('location off'));
     const { controller, sent } = directory();
     await settle();
-    expect(sent()).toEqual([]);
+    expect(sent()).toEqual([{ path: '/ServiceCenters/All/1/en', body: {} }]);
     expect(controller.isLoading).toBe(false);
+    expect(controller.locationOff).toBe(true);
+  });
+
+  it('a position found afterwards takes the reason away and measures from it', async () => {
+    fakePlatform().geolocation.currentPosition = () => Promise.reject(new Error('location off'));
+    const { controller, sent } = directory();
+    await settle();
+    fakePlatform().geolocation.currentPosition = () => Promise.resolve({ latitude: 24.7, longitude: 46.7 });
+    await controller.setShorting(3);
+    await settle();
+    expect(sent().at(-1)).toEqual({
+      path: '/ServiceCenters/All/3/en',
+      body: { latitude: '24.7', longitude: '46.7' },
+    });
+    expect(controller.locationOff).toBe(false);
+    expect(controller.customerPosition).toEqual({ latitude: 24.7, longitude: 46.7 });
   });
 
   it.each([
@@ -131,11 +153,14 @@ describe('branch list requests of the three modes', () => {
     fakePlatform().geolocation.afterRequest = 'denied';
     const controller = Registry.put(new BranchesController());
     await settle();
+    // Without the permission the directory opens by name.
+    replies[0]!(json({ error: 0, data: [] }));
+    await settle();
     const first = controller.toggleNameOrder();
     const second = controller.toggleNameOrder();
-    replies[1]!(json({ error: 0, data: [makeBranch({ id: 2 })] }));
+    replies[2]!(json({ error: 0, data: [makeBranch({ id: 2 })] }));
     await second;
-    replies[0]!(json({ error: 0, data: [makeBranch({ id: 1 })] }));
+    replies[1]!(json({ error: 0, data: [makeBranch({ id: 1 })] }));
     await first;
     expect(controller.branches.map((b) => b.id)).toEqual([2]);
     expect(controller.isLoading).toBe(false);
@@ -238,6 +263,29 @@ describe('map markers', () => {
       title: 'Tarnis Olaya',
       icon: { url: 'assets/images/tarnis_2.png', anchorX: 0.5, anchorY: 1 },
     });
+  });
+
+  it.each([
+    [
+      'the customer and the three nearest, when the position is known',
+      { latitude: 24.7, longitude: 46.7 },
+      4,
+    ],
+    ['every marker, without a position', undefined, 5],
+  ])("the map's first view fits %s", (_, customer, count) => {
+    const list = [1, 2, 3, 4, 5].map((id) =>
+      BranchData.fromJson(makeBranch({ id, latitude: `2${id}.5`, longitude: '46.5' })),
+    );
+    const points = firstViewPoints(markersOf(list), customer);
+    expect(points).toHaveLength(count);
+    if (customer) expect(points[0]).toEqual(customer);
+    expect(points.at(-1)).toEqual(
+      customer ? { latitude: 23.5, longitude: 46.5 } : { latitude: 25.5, longitude: 46.5 },
+    );
+  });
+
+  it('no marker and no position leave the fixed camera', () => {
+    expect(firstViewPoints([], undefined)).toEqual([]);
   });
 });
 

@@ -21,7 +21,13 @@ import {
   ServiceModel,
   slotsBody,
 } from '../src/model/ebooking_model';
-import { filterBookings, searchBranches, searchIsActive } from '../src/model/ebooking_rules';
+import {
+  filterBookings,
+  minutesOf,
+  searchBranches,
+  searchIsActive,
+  slotGroups,
+} from '../src/model/ebooking_rules';
 import { DecodeError } from '../src/model/read';
 import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day';
 import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
@@ -347,13 +353,27 @@ describe('the wizard', () => {
     const { c, reopen } = await openPage();
     void Nav.push(() => 'wizard');
     fakeHttp(json({ error: 0, message: 'Your booking is confirmed.' }));
-    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z' });
+    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z', timeLabel: 't' });
     c.pickDate(new Date(2026, 0, 7));
     c.addBookingValidation();
     await vi.waitFor(() => expect(toasts()).toEqual(['Your booking is confirmed.']));
     expect(Nav.routes).toEqual([]);
     expect(reopen).toHaveBeenCalledTimes(1);
     expect(c.closed).toBe(true);
+  });
+
+  it('a booking without a time is not sent: the time is asked for, with its popup', async () => {
+    const { c } = await openPage();
+    void Nav.push(() => 'wizard');
+    const requests = fakeHttp(
+      json({ error: 0, data: [{ FromID: 21, Inetrval: 30, TimeFrom: '10:00', TimeTo: '10:30' }] }),
+    );
+    Object.assign(c, { vehicleLabel: 'x', branchLabel: 'y', servicesLabel: 'z' });
+    c.pickDate(new Date(2026, 0, 7));
+    c.addBookingValidation();
+    await vi.waitFor(() => expect(labels()).toEqual(['page', 'page', 'Choose Time']));
+    expect(toasts()).toEqual(['Must Choose Service Time']);
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/Booking/AvailableTimes/']);
   });
 
   it('a refused booking keeps the wizard and its choices', async () => {
@@ -398,7 +418,7 @@ describe('the wizard', () => {
     expect(labels()).toEqual(['page']);
   });
 
-  it('services: the tile shows the first ticked one, the request carries all in list order', async () => {
+  it('services: the tile names every ticked one, the request carries all in list order', async () => {
     const { c } = await openPage();
     c.services = ServiceModel.fromJson({
       error: 0,
@@ -412,7 +432,7 @@ describe('the wizard', () => {
     c.tickService(2, true);
     c.tickService(1, true);
     expect(c.selectServices()).toBe(true);
-    expect([c.servicesLabel, c.serviceIds]).toEqual(['B', [2, 9]]);
+    expect([c.servicesLabel, c.serviceIds]).toEqual(['B, C', [2, 9]]);
   });
 });
 
@@ -474,6 +494,7 @@ describe('the branch step', () => {
       ['/ServiceCenters/All/3/en', '{"latitude":"24.7136","longitude":"46.6753"}'],
     ]);
     expect(labels()).toEqual(['page', 'Choose Branch']);
+    expect(c.positionUsed).toBe(true);
     // The name-order button after a nearest-first load asks A to Z, then Z to A.
     c.setFilterGetBranches();
     expect(c.sortMode).toBe(1);
@@ -508,14 +529,41 @@ describe('the branch step', () => {
     }
   });
 
-  it('a position that cannot be had closes the progress dialog and sends nothing', async () => {
-    const { requests } = await branchStep((geo) => {
+  it('a position that cannot be had lists by name, says why and shows no distances', async () => {
+    const { c, requests } = await branchStep((geo) => {
       geo.currentPosition = () => Promise.reject(new Error('no fix'));
     });
-    expect(requests).toEqual([]);
-    expect(labels()).toEqual(['page']);
-    expect(toasts()).toEqual([]);
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ['/ServiceCenters/All/1/en', '{}'],
+    ]);
+    expect(labels()).toEqual(['page', 'Choose Branch']);
+    expect([c.branchNotice, c.branchListFailed, c.positionUsed]).toEqual([
+      'branch_no_position_msg',
+      false,
+      false,
+    ]);
   });
+
+  it.each([
+    ['HTTP 500', { status: 500, text: '' }],
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a refusal without branches', json({ error: 1, message: 'Unavailable', data: [] })],
+  ])(
+    'a branch list failing with %s opens the popup with the reason and the name order',
+    async (_, answer) => {
+      const { c } = await openPage();
+      fakePlatform().geolocation.position = { latitude: 24.7, longitude: 46.6 };
+      fakeHttp(answer);
+      await c.openBranchStep();
+      expect(labels()).toEqual(['page', 'Choose Branch']);
+      expect([c.branchNotice, c.branchListFailed]).toEqual(['branch_list_failed_msg', true]);
+      const requests = fakeHttp(() => json(branches));
+      await c.listByName();
+      expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/ServiceCenters/All/1/en']);
+      expect([c.branchNotice, c.branchListFailed, c.positionUsed]).toEqual([undefined, false, false]);
+      expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
+    },
+  );
 
   it('the location button refused opens the settings and says so', async () => {
     const { c, geo } = await branchStep(() => {});
@@ -526,12 +574,12 @@ describe('the branch step', () => {
     expect(toasts()).toEqual(['Location Permission Not Granted']);
   });
 
-  it('a failed reload keeps the popup and its list', async () => {
+  it('a failed reload keeps the popup, which says so and offers the name order', async () => {
     const { c } = await branchStep(() => {});
     fakeHttp({ status: 500, text: '' });
     await c.toggleNameOrder();
     expect(labels()).toEqual(['page', 'Choose Branch']);
-    expect(c.branches.map((b) => b.centername)).toEqual(['Tarnis Olaya']);
+    expect(c.branchListFailed).toBe(true);
     expect(toasts()).toEqual([]);
   });
 });
@@ -547,5 +595,85 @@ describe("the date tile's text", () => {
 
   it('a booking date in another form is shown as it came', () => {
     expect(weekdayDateOf('next week', true)).toBe('next week');
+  });
+});
+
+describe('the time step', () => {
+  /** The 48 half-hour slots of a whole day, as a server that knows no opening hours sends them. */
+  const day = Array.from({ length: 48 }, (_, i) => {
+    const hhmm = (m: number) =>
+      `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    return { fromID: i + 1, inetrval: 30, timeFrom: hhmm(i * 30), timeTo: hhmm(i * 30 + 30) };
+  });
+  const summary = (groups: ReturnType<typeof slotGroups>) =>
+    groups.map((g) => [g.key, g.slots[0]?.timeFrom, g.slots.at(-1)?.timeFrom, g.slots.length]);
+
+  it.each([
+    [
+      'a branch open 08:00 to 22:00, another day',
+      { opens: 480, closes: 1320 },
+      [
+        ['time_morning', '08:00', '11:30', 8],
+        ['time_afternoon', '12:00', '16:30', 10],
+        ['time_evening', '17:00', '21:30', 10],
+      ],
+    ],
+    [
+      'the same branch today at 15:10',
+      { opens: 480, closes: 1320, nowMinute: 910 },
+      [
+        ['time_afternoon', '15:30', '16:30', 3],
+        ['time_evening', '17:00', '21:30', 10],
+      ],
+    ],
+    [
+      'open past midnight, 18:00 to 02:00',
+      { opens: 1080, closes: 120 },
+      [
+        ['time_morning', '00:00', '01:30', 4],
+        ['time_evening', '18:00', '23:30', 12],
+      ],
+    ],
+    [
+      'open all day (00:00 to 24:00), today at 23:20',
+      { opens: 0, closes: 1440, nowMinute: 1400 },
+      [['time_evening', '23:30', '23:30', 1]],
+    ],
+    [
+      'hours unknown',
+      {},
+      [
+        ['time_morning', '00:00', '11:30', 24],
+        ['time_afternoon', '12:00', '16:30', 10],
+        ['time_evening', '17:00', '23:30', 14],
+      ],
+    ],
+  ])('%s', (_, window, expected) => {
+    expect(summary(slotGroups(day, window))).toEqual(expected);
+  });
+
+  it('reads 12-hour clocks and keeps slots it cannot read, last', () => {
+    const slots = [{ timeFrom: 'soon' }, { timeFrom: '1:30 PM', timeTo: '2:00 PM' }, { timeFrom: '9:00 am' }];
+    expect(slotGroups(slots, { opens: 480, closes: 1320 }).map((g) => [g.key, g.slots])).toEqual([
+      ['time_morning', [slots[2]]],
+      ['time_afternoon', [slots[1]]],
+      ['time', [slots[0]]],
+    ]);
+  });
+
+  it("the wizard groups by the chosen branch's card hours and leaves today's begun slots out", async () => {
+    const { c } = await openPage();
+    c.selectbranch('Olaya', 1, { openingTime: '08:00', closingTime: '22:00' });
+    c.timeSlots = AvailabelTimeModel.fromJson({
+      error: 0,
+      data: day.map((t) => ({ FromID: t.fromID, Inetrval: 30, TimeFrom: t.timeFrom, TimeTo: t.timeTo })),
+    }).data;
+    c.pickDate(new Date(2030, 0, 7));
+    expect(c.timeGroups.map((g) => g.slots.length)).toEqual([8, 10, 10]);
+    const now = new Date();
+    c.pickDate(now);
+    const minute = now.getHours() * 60 + now.getMinutes();
+    const left = c.timeGroups.flatMap((g) => g.slots.map((t) => minutesOf(t.timeFrom) ?? -1));
+    expect(left.every((m) => m > minute && m >= 480 && m < 1320)).toBe(true);
   });
 });

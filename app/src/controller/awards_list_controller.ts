@@ -26,6 +26,9 @@ import { AnalyticsEvents, Appconst, currentUser, languageCode, userToken } from 
 import { dayFirst } from '../utilities/date_text';
 import { HomeController } from './home_controller';
 
+/** Wrong codes the server takes against one redemption before it closes it. */
+export const MAX_WRONG_CODES = 3;
+
 export type MilesField = 'miles' | 'firstName' | 'lastName' | 'alfursanNo' | 'mobile';
 
 /** The award whose miles form is open, with the figures computed when it opened. */
@@ -122,9 +125,7 @@ export class AwardsListController extends Controller {
     const answered = (reply: RedeemRequestReply) => {
       this.update();
       if (reply.message === 'Success' && reply.code !== undefined) {
-        const code = reply.code;
-        this.codeForm.reset();
-        AwardDialogs.showAwaedRedeemdialog(this, code);
+        this.openCodeDialog(reply.code);
       }
       // Checked on its own: a reply with both shows the not-enough dialog above the code dialog.
       if (reply.error === 3) {
@@ -142,14 +143,17 @@ export class AwardsListController extends Controller {
     });
   }
 
-  /** Submit in the code dialog: an empty code keeps the dialog with its message. */
+  /**
+   * Submit in the code dialog: an empty code keeps the dialog with its message. The dialog stays up while
+   * the code is checked, so that a mistyped code can be typed again.
+   */
   submitRedeemCode(code: string): void {
     if (!this.codeForm.validate({ code: Appconst.emptyValidation })) return;
-    const entered = this.codeForm.text('code');
-    Nav.back();
-    void this.getRedeemConfirmApi(code, entered);
-    this.codeForm.reset();
+    void this.getRedeemConfirmApi(code, this.codeForm.text('code'));
   }
+
+  /** Wrong codes typed in the open code dialog; the server closes the request at `MAX_WRONG_CODES`. */
+  private wrongCodes = 0;
 
   getRedeemConfirmApi(code: string, enteredCode: string): Promise<void> {
     return actionCall(
@@ -158,6 +162,7 @@ export class AwardsListController extends Controller {
       {
         quiet: true,
         onSuccess: async (reply) => {
+          this.closeCodeDialog();
           this.update();
           const points = parsePoints(reply.currentPoints);
           if (points === undefined) return;
@@ -166,12 +171,42 @@ export class AwardsListController extends Controller {
           this.update();
           this.showRedeemedPointsdialog(reply, points);
         },
-        onRefused: () => {
+        onRefused: (reply) => {
+          // "error" 3 is the balance: typing again cannot help, so the dialog goes and the message shows.
+          if (reply.error === 3) {
+            this.closeCodeDialog();
+            this.update();
+            return false;
+          }
+          this.wrongCodes++;
+          if (this.wrongCodes >= MAX_WRONG_CODES) {
+            this.closeCodeDialog();
+            this.update();
+            AwardDialogs.showenoughdialog(reply.message || tr('award_code_closed'));
+            return true;
+          }
+          this.codeForm.setErrors({ code: reply.message || tr('award_code_closed') });
           this.update();
-          return false;
+          return true;
         },
       },
     );
+  }
+
+  /** Opens the code dialog of a new request, with an empty field and no wrong codes counted. */
+  openCodeDialog(code: string): void {
+    this.codeForm.reset();
+    this.wrongCodes = 0;
+    this.codeDialogId = AwardDialogs.showAwaedRedeemdialog(this, code);
+  }
+
+  /** The open code dialog's route; removed by id, since Cancel and the back action close it too. */
+  private codeDialogId: number | undefined;
+
+  private closeCodeDialog(): void {
+    if (this.codeDialogId !== undefined) Nav.remove(this.codeDialogId);
+    this.codeDialogId = undefined;
+    this.codeForm.reset();
   }
 
   getRedeemCancelApi(code: string): Promise<void> {

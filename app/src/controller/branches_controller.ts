@@ -1,7 +1,8 @@
+import { AppConfig } from '../config';
 import { Controller } from '../kit/controller';
 import { tr } from '../kit/translate';
 import { BranchesApi } from '../model/branches_api';
-import { type BranchData, BranchSortMode, branchPosition } from '../model/branches_model';
+import { type BranchData, BranchSortMode, branchPosition, mapSearchAddress } from '../model/branches_model';
 import { platform } from '../platform';
 import type { MapMarker, MapMarkerIcon } from '../platform/map_view';
 import type { Position } from '../platform/types';
@@ -18,18 +19,56 @@ export const BRANCH_MARKER_ICON: MapMarkerIcon = {
   anchorY: 1,
 };
 
-/** One marker per branch with usable coordinates, in list order; the others are only listed. */
+/**
+ * One marker per branch with usable coordinates, in list order; the others are only listed. `actionOf`
+ * gives a marker's info window its button.
+ */
 export function markersOf(
   branches: readonly BranchData[],
   icon: MapMarkerIcon = BRANCH_MARKER_ICON,
+  actionOf?: (branch: BranchData) => MapMarker['action'],
 ): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const b of branches) {
     const position = branchPosition(b);
     if (position === undefined) continue;
-    markers.push({ id: String(b.id), position, icon, title: b.centername ?? '' });
+    const action = actionOf?.(b);
+    markers.push({
+      id: String(b.id),
+      position,
+      icon,
+      title: b.centername ?? '',
+      ...(action ? { action } : {}),
+    });
   }
   return markers;
+}
+
+/** How many of the nearest branches the first view shows around the customer. */
+export const NEAREST_IN_FIRST_VIEW = 3;
+
+/**
+ * The points the map's first view fits: around the customer with the nearest branches (the list is
+ * nearest first then) when the position is known, otherwise every marker listed. Empty: no marker and
+ * no position, and the map keeps its fixed camera.
+ */
+export function firstViewPoints(markers: readonly MapMarker[], customer: Position | undefined): Position[] {
+  if (customer) return [customer, ...markers.slice(0, NEAREST_IN_FIRST_VIEW).map((m) => m.position)];
+  return markers.map((m) => m.position);
+}
+
+/** The directions a marker's info window offers: the map service's search at the branch's position. */
+export function directionsAction(branch: BranchData): MapMarker['action'] {
+  const address = mapSearchAddress(AppConfig.mapSearchAddress, branch);
+  if (address === undefined) return undefined;
+  return {
+    label: tr('branch_directions_btn'),
+    onTap: () => {
+      void platform()
+        .launcher.open(address)
+        .catch(() => undefined);
+    },
+  };
 }
 
 /** The branch directory: its order, its list (which the map shows too) and the last position. */
@@ -46,6 +85,8 @@ export class BranchesController extends Controller {
    * none, and its zero distances must not read as "0.00 km" to every branch.
    */
   hasDistances = false;
+  /** The position could not be used (refused, or location off): the list is by name, and a line says why. */
+  locationOff = false;
   /** Only the latest list or search request may write the list: an older reply arriving late is dropped. */
   private latest = 0;
 
@@ -68,26 +109,38 @@ export class BranchesController extends Controller {
       state = 'denied';
     }
     if (state !== 'granted') {
-      this.isLoading = false;
-      this.update();
       BranchesDialogs.showPermissionDialog();
       toast(tr('location_not_granted'));
+      await this.listByNameWithoutLocation();
       return;
     }
     let position: Position;
     try {
       position = await geo.currentPosition();
     } catch {
-      // Location services off: nothing to measure from, and the list stays as it was.
-      this.isLoading = false;
-      this.update();
+      // Location services off: nothing to measure from, so the directory is by name rather than empty.
+      await this.listByNameWithoutLocation();
       return;
     }
     this.latitude = position.latitude;
     this.longitude = position.longitude;
+    this.locationOff = false;
     void this.getBranchesApi();
     this.isDistanceShown = true;
     this.update();
+  }
+
+  /** The directory without a position: every branch by name, with the line that location is off. */
+  private async listByNameWithoutLocation(): Promise<void> {
+    this.locationOff = true;
+    this.isDistanceShown = false;
+    this.sortMode = BranchSortMode.nameAZ;
+    await this.getBranchesApi();
+  }
+
+  /** The customer's position, when the list shown was measured from it. */
+  get customerPosition(): Position | undefined {
+    return this.hasDistances ? { latitude: this.latitude, longitude: this.longitude } : undefined;
   }
 
   async getBranchesApi(): Promise<void> {

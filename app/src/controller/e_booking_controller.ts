@@ -21,8 +21,18 @@ import {
   slotsBody,
   type Times,
 } from '../model/ebooking_model';
-import { BookingStatus, FILTER_ENTRIES, filterBookings, searchBranches } from '../model/ebooking_rules';
+import {
+  BookingStatus,
+  type DayPartKey,
+  FILTER_ENTRIES,
+  filterBookings,
+  minutesOf,
+  type SlotWindow,
+  searchBranches,
+  slotGroups,
+} from '../model/ebooking_rules';
 import { EnvelopeReply } from '../model/field_table';
+import { succeeded } from '../model/read';
 import { type Vehicle, Vehicles } from '../model/vehicle_model';
 import { platform } from '../platform';
 import type { Position } from '../platform/types';
@@ -30,7 +40,7 @@ import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { actionCall, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
-import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
+import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 import type { LocaleKey } from '../utilities/localeString';
 
@@ -40,7 +50,14 @@ const STEP_MESSAGES = {
   branch: 'choose_service_center_msg',
   services: 'choose_service_msg',
   date: 'choose_date_msg',
+  time: 'choose_service_time_msg',
 } as const satisfies Record<string, LocaleKey>;
+
+/** A booked date "dd/MM/yyyy" as a day, or undefined. */
+function bookedDay(text: string): Date | undefined {
+  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : undefined;
+}
 
 export interface FilterEntry {
   readonly id: number;
@@ -60,12 +77,16 @@ export class EBookingController extends Controller {
   bookingsList: Booking[] = [];
   showBookingList: Booking[] = [];
   readonly filterMenu: readonly FilterEntry[] = FILTER_ENTRIES.map((e) => ({ id: e.id, name: tr(e.key) }));
+  /** The filter entry the list shows; every load starts on all bookings. */
+  activeFilter: number = BookingStatus.all;
 
   // The wizard's choices.
   vehicleLabel: string | undefined;
   carCode = '';
   branchLabel: string | undefined;
   branchId = 0;
+  /** The chosen branch's hours as its card gave them; unknown for a booking being edited. */
+  branchHours: { readonly opens?: number; readonly closes?: number } = {};
   servicesLabel: string | undefined;
   serviceIds: number[] = [];
   /**
@@ -87,6 +108,12 @@ export class EBookingController extends Controller {
   sortMode: number = BranchSortMode.nameAZ;
   latitude = 0;
   longitude = 0;
+  /** Whether the listed branches were ordered from the customer's position, so their distances mean something. */
+  positionUsed = false;
+  /** Why the branch step lists what it lists (no position found, the list failed); undefined when all went well. */
+  branchNotice: LocaleKey | undefined;
+  /** The last branch list failed: the popup offers the name order in place of the list. */
+  branchListFailed = false;
 
   // The cancellation.
   cancelReasons: Reasons[] = [];
@@ -112,6 +139,7 @@ export class EBookingController extends Controller {
       onSuccess: (reply) => {
         this.bookingsList = reply.data;
         this.showBookingList = [...reply.data];
+        this.activeFilter = BookingStatus.all;
       },
       onRefused: () => {
         this.bookingsList = [];
@@ -121,6 +149,7 @@ export class EBookingController extends Controller {
 
   filterData(statusId: number): void {
     this.showBookingList = filterBookings(this.bookingsList, statusId);
+    this.activeFilter = statusId;
     this.update();
   }
 
@@ -160,6 +189,7 @@ export class EBookingController extends Controller {
     this.slotInterval = 0;
     this.carCode = '';
     this.branchId = 0;
+    this.branchHours = {};
     this.serviceIds = [];
     this.update();
   }
@@ -176,6 +206,7 @@ export class EBookingController extends Controller {
     this.slotInterval = 0;
     this.serviceIds = [...booking.servicesID];
     this.branchId = booking.serviceCenterID ?? 0;
+    this.branchHours = {};
     this.update();
   }
 
@@ -248,9 +279,10 @@ export class EBookingController extends Controller {
 
   /** Ok of the services popup; false (popup stays) while nothing is ticked. */
   selectServices(): boolean {
-    const first = this.tickedServices()[0];
-    if (!first) return false;
-    this.servicesLabel = first.serivceName;
+    const ticked = this.tickedServices();
+    if (ticked.length === 0) return false;
+    // Every ticked service is named on the tile, not only the first.
+    this.servicesLabel = ticked.map((s) => s.serivceName).join(isArabic ? '، ' : ', ');
     this.getServiceId();
     this.update();
     return true;
@@ -269,6 +301,7 @@ export class EBookingController extends Controller {
       branch: this.branchLabel,
       services: this.servicesLabel,
       date: this.dateLabel,
+      time: this.timeLabel,
     };
     const step = steps.find((name) => chosen[name] === undefined);
     return step === undefined ? undefined : STEP_MESSAGES[step];
@@ -306,6 +339,26 @@ export class EBookingController extends Controller {
     });
   }
 
+  /**
+   * The time step's slots by part of the day: inside the chosen branch's hours, and on today without the
+   * slots that have begun, whatever the server listed.
+   */
+  get timeGroups(): { key: DayPartKey; slots: Times[] }[] {
+    return slotGroups(this.timeSlots, this.slotWindow(new Date()));
+  }
+
+  private slotWindow(now: Date): SlotWindow {
+    const date = this.bookingDate;
+    let day: Date | undefined;
+    if (date !== undefined) day = 'day' in date ? date.day : bookedDay(date.booked);
+    const today =
+      day !== undefined &&
+      day.getFullYear() === now.getFullYear() &&
+      day.getMonth() === now.getMonth() &&
+      day.getDate() === now.getDate();
+    return { ...this.branchHours, nowMinute: today ? now.getHours() * 60 + now.getMinutes() : undefined };
+  }
+
   selectTime(slot: Times): void {
     this.timeLabel = `${tr('from')} ${slot.timeFrom ?? ''} ${tr('to')} ${slot.timeTo ?? ''}`;
     this.slotStartId = slot.fromID ?? 0;
@@ -313,11 +366,15 @@ export class EBookingController extends Controller {
     this.update();
   }
 
-  /** Add Booking: the first missing choice is named; the time may be left out. */
+  /**
+   * Add Booking: the first missing choice is named. A booking needs its time, so a skipped time step is
+   * asked for at once: the time popup opens with the message.
+   */
   addBookingValidation(): void {
-    const missing = this.firstMissing(['vehicle', 'branch', 'services', 'date']);
+    const missing = this.firstMissing(['vehicle', 'branch', 'services', 'date', 'time']);
     if (missing) {
       toast(tr(missing));
+      if (missing === STEP_MESSAGES.time) void this.getTimesAPI();
       return;
     }
     void this.confirmBookingAPI();
@@ -444,25 +501,37 @@ export class EBookingController extends Controller {
 
   /**
    * The progress dialog covers finding the position too (it can take seconds), so this one call opens and
-   * closes the dialog itself; every failure is silent, and "error" is not looked at.
+   * closes the dialog itself. When no position can be found the branches come in name order; when the
+   * list fails the popup says so and offers the name order. Either way the popup opens with its reason.
    */
   async getBranchesApi(openPopup = true): Promise<void> {
     AppWidget.showprogress();
     let position: Position | undefined;
+    let notice: LocaleKey | undefined;
     if (this.sortMode === BranchSortMode.distance) {
       try {
         position = await platform().geolocation.currentPosition();
+        this.latitude = position.latitude;
+        this.longitude = position.longitude;
       } catch {
-        AppWidget.hideprogress();
-        return;
+        this.sortMode = BranchSortMode.nameAZ;
+        notice = 'branch_no_position_msg';
       }
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
     }
     const outcome = await BranchesApi.wizardList(this.sortMode, position, languageCode);
     AppWidget.hideprogress();
-    if (outcome.kind !== 'answer' || this.closed) return;
-    this.branches = outcome.reply.data;
+    if (this.closed) return;
+    const failed =
+      outcome.kind !== 'answer' || (!succeeded(outcome.reply) && outcome.reply.data.length === 0);
+    if (failed) {
+      this.branchListFailed = true;
+      this.branchNotice = 'branch_list_failed_msg';
+    } else {
+      this.branchListFailed = false;
+      this.branchNotice = notice;
+      this.branches = outcome.reply.data;
+      this.positionUsed = position !== undefined;
+    }
     this.update();
     if (openPopup) {
       this.searchText = '';
@@ -481,10 +550,17 @@ export class EBookingController extends Controller {
     this.update();
   }
 
-  selectbranch(name: string, id: number): void {
+  selectbranch(name: string, id: number, hours?: { openingTime?: string; closingTime?: string }): void {
     this.branchLabel = name;
     this.branchId = id;
+    this.branchHours = { opens: minutesOf(hours?.openingTime), closes: minutesOf(hours?.closingTime) };
     this.update();
+  }
+
+  /** The popup's offer after a failure: the branches by name, which needs no position. */
+  async listByName(): Promise<void> {
+    this.sortMode = BranchSortMode.nameAZ;
+    await this.getBranchesApi(false);
   }
 
   // The cancellation.

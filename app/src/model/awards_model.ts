@@ -43,6 +43,16 @@ export function isRedeemable(award: AwardsList, points: number): boolean {
   return award.awardTypeID === MILES_AWARD ? points > 0 : award.enabled;
 }
 
+/** A product award the centres have none left of: shown marked and not offered. */
+export function isOutOfStock(award: AwardsList): boolean {
+  return award.awardTypeID === PRODUCT_AWARD && award.qty <= 0;
+}
+
+/** The points a product award costs beyond the balance; 0 when the balance covers it. */
+export function pointsMissing(award: AwardsList, points: number): number {
+  return award.awardTypeID === PRODUCT_AWARD ? Math.max(0, award.awardDuePoints - points) : 0;
+}
+
 const awardDataFields = {
   error: int('error').required(),
   message: text('message').required(),

@@ -13,7 +13,19 @@ function infoWindow(marker: MapMarker): HTMLElement {
   const box = document.createElement('div');
   box.className = 'map-info';
   box.dir = 'auto';
-  box.textContent = marker.title;
+  const title = document.createElement('div');
+  title.className = 'map-info__title';
+  title.textContent = marker.title;
+  box.append(title);
+  const action = marker.action;
+  if (action) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'map-info__action';
+    button.textContent = action.label;
+    button.addEventListener('click', () => action.onTap());
+    box.append(button);
+  }
   return box;
 }
 
@@ -56,6 +68,12 @@ export const createLeafletMap: MapFactory = (element, options) => {
         marker.on('add', () => marker.getElement()?.setAttribute('data-marker-id', m.id));
         layer.addLayer(marker);
       }
+    },
+    fitTo(points, maxZoom) {
+      if (points.length === 0) return;
+      const bounds = L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number]));
+      // The padding keeps the markers, which stand above their point, clear of the edges and controls.
+      map.fitBounds(bounds, { padding: [56, 56], maxZoom, animate: false });
     },
     destroy() {
       map.remove();

@@ -24,6 +24,8 @@ export interface MapMarker {
   readonly icon: MapMarkerIcon;
   /** The info window's title, shown when the marker is tapped; also the marker's accessible name. */
   readonly title: string;
+  /** A button under the title in the info window (the directions to the branch). */
+  readonly action?: { readonly label: string; readonly onTap: () => void };
 }
 
 export interface MapOptions {
@@ -37,6 +39,8 @@ export interface MapOptions {
 
 export interface MapView {
   setMarkers(markers: readonly MapMarker[]): void;
+  /** Moves the camera so that every point is in view, never closer than `maxZoom`. */
+  fitTo(points: readonly Position[], maxZoom: number): void;
   destroy(): void;
 }
 

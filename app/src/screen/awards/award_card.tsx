@@ -5,14 +5,23 @@ import { removeFocus } from '../../kit/focus';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
-import { type AwardsList, isRedeemable, MILES_AWARD } from '../../model/awards_model';
+import {
+  type AwardsList,
+  isOutOfStock,
+  isRedeemable,
+  MILES_AWARD,
+  pointsMissing,
+} from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
 import { Appconst } from '../../utilities/app_const';
 import { Appdecorate } from '../../utilities/app_decorate';
 import { LoadImage } from '../../utilities/app_widget';
 import './awards.css';
 
-/** One award of the catalogue; the whole card answers a tap, greyed or not. */
+/**
+ * One award of the catalogue; the whole card answers a tap, greyed or not. An award out of stock is no
+ * button at all: nothing can be done with it, so it is shown marked and greyed.
+ */
 export function AwardCard({
   award,
   points,
@@ -22,10 +31,12 @@ export function AwardCard({
   points: number;
   onTap: (award: AwardsList) => void;
 }) {
-  const redeemable = isRedeemable(award, points);
+  const outOfStock = isOutOfStock(award);
+  const redeemable = !outOfStock && isRedeemable(award, points);
+  const missing = outOfStock ? 0 : pointsMissing(award, points);
   const unit = award.awardTypeID === MILES_AWARD ? tr('miles_points_txt') : tr('points');
-  return (
-    <button type="button" className="award-card" data-redeemable={redeemable} onClick={() => onTap(award)}>
+  const body = (
+    <>
       <div className="award-card__image">
         <LoadImage address={imageAddress(award.awardImage)} fit="fill" alt={award.product} />
       </div>
@@ -35,12 +46,37 @@ export function AwardCard({
             {award.product}
           </div>
           <div className="award-card__points ts-greytext16">{`${award.awardDuePoints} ${unit}`}</div>
-          <span className="visually-hidden">{tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}</span>
+          {missing > 0 && (
+            <div className="award-card__missing ts-greytext16">
+              {tr('award_points_missing').replace('{n}', String(missing))}
+            </div>
+          )}
+          {!outOfStock && (
+            <span className="visually-hidden">
+              {tr(redeemable ? 'a11y_can_redeem' : 'a11y_cannot_redeem')}
+            </span>
+          )}
         </div>
-        <span className={redeemable ? 'award-card__redeem award-card__redeem--on' : 'award-card__redeem'}>
-          {tr('redeem_btn_txt')}
-        </span>
+        {outOfStock ? (
+          <span className="award-card__stock ts-greytext16">{tr('award_out_of_stock')}</span>
+        ) : (
+          <span className={redeemable ? 'award-card__redeem award-card__redeem--on' : 'award-card__redeem'}>
+            {tr('redeem_btn_txt')}
+          </span>
+        )}
       </div>
+    </>
+  );
+  if (outOfStock) {
+    return (
+      <div className="award-card award-card--out" data-redeemable={false}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="award-card" data-redeemable={redeemable} onClick={() => onTap(award)}>
+      {body}
     </button>
   );
 }
@@ -165,10 +201,11 @@ export const AwardDialogs = {
   },
 
   /**
-   * The redemption code dialog. The system back action closes it and leaves the request open on the
-   * server; a tap outside does not, so a stray touch cannot lose the code.
+   * The redemption code dialog; returns its route. The system back action closes it and leaves the request
+   * open on the server; a tap outside does not, so a stray touch cannot lose the code.
    */
-  showAwaedRedeemdialog(controller: AwardsListController, code: string): void {
+  showAwaedRedeemdialog(controller: AwardsListController, code: string): number {
+    const id = Nav.reserveId();
     void Nav.showDialog(
       () => (
         <>
@@ -176,11 +213,13 @@ export const AwardDialogs = {
         </>
       ),
       {
+        id,
         barrierDismissible: false,
         canPop: () => true,
         label: tr('redeeming_history_txt'),
       },
     );
+    return id;
   },
 
   /** The plain dialog with labelled values, one a line (the redemption's details). */

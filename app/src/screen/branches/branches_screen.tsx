@@ -148,14 +148,21 @@ export default function BanchesScreen() {
             <OtherPageIndicator />
           </div>
         ) : (
-          // A chain's directory can grow long: the browser skips drawing the cards off screen.
-          <ul className="branches-list" aria-label={tr('nv_Branches')}>
-            {controller.branches.map((b, i) => (
-              <li key={b.id ?? `i${i}`} className="branches-list__item">
-                <BranchCard branch={b} controller={controller} />
-              </li>
-            ))}
-          </ul>
+          <>
+            {controller.locationOff && (
+              <p className="branches-location-off ts-blacktext18400" role="status">
+                {tr('branches_location_off_msg')}
+              </p>
+            )}
+            {/* A chain's directory can grow long: the browser skips drawing the cards off screen. */}
+            <ul className="branches-list" aria-label={tr('nv_Branches')}>
+              {controller.branches.map((b, i) => (
+                <li key={b.id ?? `i${i}`} className="branches-list__item">
+                  <BranchCard branch={b} controller={controller} />
+                </li>
+              ))}
+            </ul>
+          </>
         )}
       </main>
       <CommonBottomView />

@@ -1,6 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../../config';
-import { BranchesController, markersOf } from '../../controller/branches_controller';
+import {
+  BRANCH_MARKER_ICON,
+  BranchesController,
+  directionsAction,
+  firstViewPoints,
+  markersOf,
+} from '../../controller/branches_controller';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { createLeafletMap } from '../../platform/leaflet_map';
@@ -9,26 +15,32 @@ import { Appcolor } from '../../utilities/app_color';
 import { BackButton, CommonAppbar } from '../../utilities/app_widget';
 import './branches.css';
 
-/** Where the map opens: the middle of the kingdom, the whole west and centre in view. */
+/** Where the map opens when it has nothing to show: the middle of the kingdom, the west and centre in view. */
 export const INITIAL_CAMERA: MapCamera = {
   latitude: Number('24.031445000'),
   longitude: Number('38.219008000'),
   zoom: 7.7,
 };
 
+/** The closest the first view comes: a street of a city, with a lone branch in it. */
+const FIRST_VIEW_MAX_ZOOM = 14;
+
 export default function GoogleMapScreen() {
   const element = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!element.current) return;
-    // The directory's list as it is now; the map loads nothing itself.
-    const branches = Registry.tryFind(BranchesController)?.branches ?? [];
+    // The directory's list as it is now (a search's results after a search); the map loads nothing itself.
+    const directory = Registry.tryFind(BranchesController);
+    const branches = directory?.branches ?? [];
     const map = createLeafletMap(element.current, {
       camera: INITIAL_CAMERA,
       tilesUrl: AppConfig.mapTilesAddress,
       attribution: AppConfig.mapTilesAttribution,
       labels: { zoomIn: tr('a11y_zoom_in'), zoomOut: tr('a11y_zoom_out') },
     });
-    map.setMarkers(markersOf(branches));
+    const markers = markersOf(branches, BRANCH_MARKER_ICON, directionsAction);
+    map.setMarkers(markers);
+    map.fitTo(firstViewPoints(markers, directory?.customerPosition), FIRST_VIEW_MAX_ZOOM);
     return () => map.destroy();
   }, []);
   return (

@@ -71,12 +71,9 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
         <ItemCard icon={<Icon icon={car} />} text={shown(booking.carNumber)} />
         <ItemCard icon={<Icon icon={calendarOutline} />} text={shown(booking.bookingDate)} />
         <ItemCard icon={<Icon icon={timerOutline} />} text={timeRow(booking)} />
-        {controller.isExpanded(booking) && (
-          <>
-            <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
-            <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />
-          </>
-        )}
+        {/* Where to go belongs with when, so the branch is on every card, folded or not. */}
+        <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
+        {controller.isExpanded(booking) && <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />}
       </div>
       <div className="booking-card__actions">
         {upcoming && (
@@ -160,6 +157,14 @@ export default function EBookingScreen() {
             <span>{tr('add_booking_btn_txt')}</span>
           </button>
         </div>
+        {controller.activeFilter !== BookingStatus.all && (
+          <p className="ebooking-filter-line" role="status">
+            {tr('booking_filter_showing').replace(
+              '{name}',
+              controller.filterMenu.find((e) => e.id === controller.activeFilter)?.name ?? '',
+            )}
+          </p>
+        )}
         <div className="ebooking-page__list">
           <BookingList controller={controller} />
         </div>

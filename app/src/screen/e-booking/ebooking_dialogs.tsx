@@ -1,4 +1,4 @@
-import { add, car, close, locate, search } from 'ionicons/icons';
+import { add, car, checkmark, close, locate, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
@@ -112,7 +112,7 @@ export function BookingBranchCard({
       type="button"
       className="picker-card branch-card"
       onClick={() => {
-        controller.selectbranch(branch.centername ?? '', branch.id ?? 0);
+        controller.selectbranch(branch.centername ?? '', branch.id ?? 0, branch);
         Nav.back();
       }}
     >
@@ -126,11 +126,14 @@ export function BookingBranchCard({
         {`${tr('working_time_txt')} `}
         <bdi>{`${branch.openingTime ?? ''}-${branch.closingTime ?? ''}`}</bdi>
       </span>
-      <span className="branch-card__line">
-        {tr('distance_txt')}
-        <bdi>{distanceFigure(branch.distance)}</bdi>
-        {` ${tr('Km')}`}
-      </span>
+      {/* A distance means something only when the list was ordered from the customer's position. */}
+      {controller.positionUsed && (
+        <span className="branch-card__line">
+          {tr('distance_txt')}
+          <bdi>{distanceFigure(branch.distance)}</bdi>
+          {` ${tr('Km')}`}
+        </span>
+      )}
     </button>
   );
 }
@@ -193,10 +196,25 @@ function BranchPopup({ controller }: { controller: EBookingController }) {
       }
       buttons={<CloseButton />}
     >
-      {list.map((branch, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the order is the server's and changes with each load
-        <BookingBranchCard key={`${branch.id}-${i}`} branch={branch} controller={controller} />
-      ))}
+      {controller.branchNotice && (
+        <p className="booking-popup__notice" role="status">
+          {tr(controller.branchNotice)}
+        </p>
+      )}
+      {controller.branchListFailed ? (
+        <button
+          type="button"
+          className="picker-card booking-popup__offer"
+          onClick={() => void controller.listByName()}
+        >
+          {tr('branch_by_name_btn')}
+        </button>
+      ) : (
+        list.map((branch, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the order is the server's and changes with each load
+          <BookingBranchCard key={`${branch.id}-${i}`} branch={branch} controller={controller} />
+        ))
+      )}
     </BookingPopup>
   );
 }
@@ -252,30 +270,41 @@ function ServicesPopup({ controller }: { controller: EBookingController }) {
 // The time popup.
 
 export function TimeCard({ slot, controller }: { slot: Times; controller: EBookingController }) {
+  const from = slot.timeFrom ?? '';
+  const to = slot.timeTo ?? '';
   return (
     <button
       type="button"
-      className="picker-card time-card"
+      className="time-chip"
+      aria-label={`${tr('from')} ${from} ${tr('to')} ${to}`}
       onClick={() => {
         controller.selectTime(slot);
         Nav.back();
       }}
     >
-      {`${tr('from')} ${slot.timeFrom ?? ''} ${tr('to')} ${slot.timeTo ?? ''}`}
+      <bdi>{`${from} – ${to}`}</bdi>
     </button>
   );
 }
 
 function TimesPopup({ controller }: { controller: EBookingController }) {
   useUpdates(controller);
+  const groups = controller.timeGroups;
   return (
     <BookingPopup title={tr('choose_service_time_title')} buttons={<CloseButton />}>
-      {controller.timeSlots.length === 0 ? (
+      {groups.length === 0 ? (
         <p className="booking-popup__empty">{tr('time_intervals_list_error_msg')}</p>
       ) : (
-        controller.timeSlots.map((slot, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed while the popup is open
-          <TimeCard key={i} slot={slot} controller={controller} />
+        groups.map((group) => (
+          <section key={group.key} className="time-group" aria-label={tr(group.key)}>
+            <h3 className="time-group__title">{tr(group.key)}</h3>
+            <div className="time-group__chips">
+              {group.slots.map((slot, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the slots are fixed while the popup is open
+                <TimeCard key={i} slot={slot} controller={controller} />
+              ))}
+            </div>
+          </section>
         ))
       )}
     </BookingPopup>
@@ -330,14 +359,18 @@ function FilterMenu({ controller }: { controller: EBookingController }) {
         <button
           key={entry.id}
           type="button"
-          role="menuitem"
+          role="menuitemradio"
+          aria-checked={controller.activeFilter === entry.id}
           className="filter-menu__item"
           onClick={() => {
             Nav.back();
             controller.filterData(entry.id);
           }}
         >
-          {entry.name}
+          <span className="filter-menu__mark">
+            {controller.activeFilter === entry.id && <Icon icon={checkmark} />}
+          </span>
+          <span>{entry.name}</span>
         </button>
       ))}
     </div>
