@@ -294,6 +294,11 @@ export class HomeController extends VersionCheckController {
     return fullName(currentUser?.fname, currentUser?.lname);
   }
 
+  /** The points balance, the number the level card leads with. */
+  balance(): number {
+    return currentUser?.points ?? 0;
+  }
+
   /** The balance as the points line shows it: a leading space, the number, a space and the word. */
   pointsText(): string {
     return ` ${currentUser?.points ?? 0} ${tr('points')}`;

@@ -74,6 +74,21 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
   return (
     <div className="home-body">
       <div className="home-level">
+        {/* The balance leads the card, large: it is what the customer opens the app to see. */}
+        <div className="home-level__row">
+          <span className="home-level__points ts-whitetext18600">
+            {' '}
+            <span className="home-level__balance ts-primaryBoldtext22600">{controller.balance()}</span>{' '}
+            {tr('points')}
+          </span>
+          <Later
+            painted={painted}
+            className="home-level__bar"
+            src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
+            alt=""
+            style={{ width: cardWidth, height: cardWidth / 10 }}
+          />
+        </div>
         <h1 className="home-level__name ts-whitetext18900" dir="auto">
           {controller.nameUparCash()}
         </h1>
@@ -85,16 +100,6 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
             src={isArabic ? controller.levelImageAr : controller.levelImage}
             alt={controller.levelTitle}
             style={{ width: cardWidth, height: cardWidth / 2 }}
-          />
-        </div>
-        <div className="home-level__row">
-          <span className="home-level__points ts-whitetext18600">{controller.pointsText()}</span>
-          <Later
-            painted={painted}
-            className="home-level__bar"
-            src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
-            alt=""
-            style={{ width: cardWidth, height: cardWidth / 10 }}
           />
         </div>
       </div>

@@ -273,6 +273,8 @@ const enUS = {
     a11y_zoom_out: "Zoom out",
     add_to_calendar_btn: "Add to calendar",
     add_to_calendar_failed_msg: "The booking could not be added to your calendar",
+    awards_balance_txt: "Your balance",
+    book_again_btn: "Book again",
     booking_filter_btn: "Filter bookings",
     relogin_too_many: "Too many sign-in attempts were made on your number. You are still signed in; please try again later.",
 } as const;
@@ -547,6 +549,8 @@ const arAE: Record<LocaleKey, string> = {
     a11y_zoom_out: "تصغير",
     add_to_calendar_btn: "أضف إلى التقويم",
     add_to_calendar_failed_msg: "تعذرت إضافة الحجز إلى التقويم",
+    awards_balance_txt: "رصيدك",
+    book_again_btn: "احجز مرة أخرى",
     booking_filter_btn: "تصفية الحجوزات",
     relogin_too_many: "جرت محاولات دخول كثيرة على رقمك. ما زلت مسجلاً الدخول؛ يرجى المحاولة لاحقاً.",
 };
