@@ -1,4 +1,4 @@
-import { notificationsOutline } from 'ionicons/icons';
+import { close, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BANNER_SHOWN, HomeController } from '../controller/home_controller';
 import { Artwork } from '../customwidget/artwork';
@@ -68,6 +68,39 @@ export function HomeItemCard({
   );
 }
 
+/** The oil change due soon or overdue: what it is, Book now, Remind me, and a close button. */
+function NextChangeLine({ controller, line }: { controller: HomeController; line: string }) {
+  return (
+    <section className="home-next" aria-label={tr('next_change_event_title')}>
+      <p className="home-next__text ts-whitetext16600">{line}</p>
+      <div className="home-next__actions">
+        <button
+          type="button"
+          className="home-next__button home-next__button--main ts-blackboldtext16600"
+          onClick={() => void controller.bookNextChange()}
+        >
+          {tr('book_now_btn')}
+        </button>
+        <button
+          type="button"
+          className="home-next__button ts-primaryBoldtext16500"
+          onClick={() => void controller.remindNextChange()}
+        >
+          {tr('remind_me_btn')}
+        </button>
+        <button
+          type="button"
+          className="icon-button home-next__close"
+          aria-label={tr('a11y_dismiss_next_change')}
+          onClick={() => void controller.dismissNextChange()}
+        >
+          <Icon icon={close} />
+        </button>
+      </div>
+    </section>
+  );
+}
+
 function HomeBody({ controller, width }: { controller: HomeController; width: number }) {
   const cardWidth = width * 0.6;
   const painted = useShown(BANNER_SHOWN);
@@ -103,12 +136,17 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
           />
         </div>
       </div>
-      <BannerCarousel
-        images={controller.bannerImages}
-        height={Appdimen.height / 4}
-        painted={painted}
-        shownAs={BANNER_SHOWN}
-      />
+      {/* The oil change line comes after the first view: it lies over the banner's top rather than
+          pushing the banner and the tiles down under the customer's finger. */}
+      <div className="home-next-slot">
+        <BannerCarousel
+          images={controller.bannerImages}
+          height={Appdimen.height / 4}
+          painted={painted}
+          shownAs={BANNER_SHOWN}
+        />
+        {controller.nextChange && <NextChangeLine controller={controller} line={controller.nextChangeLine} />}
+      </div>
       <div
         className="home-tiles"
         style={{

@@ -55,4 +55,6 @@ export const PrefKeys = {
   userDetail: 'userDetail',
   mobile: 'mobile',
   password: 'password',
+  /** The oil change reminder the customer put away on the home page (plate and due reading). */
+  nextChangeDismissed: 'nextChangeDismissed',
 } as const;
