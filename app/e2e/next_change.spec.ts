@@ -55,7 +55,7 @@ test.describe('the next oil change', () => {
       await screenshot(page, `next-change-vehicles-${lang}-390`);
     });
 
-    test(`the home page reminds of the overdue vehicle: Remind me, Book now, and put away for good (${lang})`, async ({
+    test(`the home page reminds of the overdue vehicle: Book now, put away, then the one due soon with Remind me (${lang})`, async ({
       page,
     }) => {
       await signIn(page, lang);
@@ -67,21 +67,8 @@ test.describe('the next oil change', () => {
       await expect(page.locator('.home-level__balance')).toBeInViewport();
       await screenshot(page, `next-change-home-${lang}-390`);
 
-      const [download] = await Promise.all([
-        page.waitForEvent('download'),
-        line.getByRole('button', { name: text('remind_me_btn', lang) }).click(),
-      ]);
-      const file = await readFile((await download.path()) as string, 'utf8');
-      const vevent = new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent');
-      if (!vevent) throw new Error(`no event in ${file}`);
-      const event = new ICAL.Event(vevent);
-      expect(event.startDate.isDate).toBe(true);
-      expect(event.summary).toBe(`${text('next_change_event_title', lang)} - 5678 RSD`);
-      if (lang === 'en') {
-        // The calendar's day is the day the line names.
-        const d = event.startDate;
-        await expect(line).toContainText(`${d.day} ${EN_MONTHS[d.month - 1]} ${d.year}`);
-      }
+      // Its day is behind it: nothing to put in a calendar.
+      await expect(line.getByRole('button', { name: text('remind_me_btn', lang) })).toHaveCount(0);
 
       await line.getByRole('button', { name: text('book_now_btn', lang) }).click();
       await expect(heading(page, text('nv_eBooking', lang))).toBeVisible();
@@ -96,6 +83,32 @@ test.describe('the next oil change', () => {
 
       await line.getByRole('button', { name: text('a11y_dismiss_next_change', lang) }).click();
       await expect(line).toHaveCount(0);
+      await page.reload();
+      await closeNotice(page, lang === 'ar');
+      await expect(page.locator('.home-level__balance')).toHaveText('2350');
+      // Next comes the Camry, due within the month, which a calendar can remind of.
+      await expect(line).toContainText(
+        pattern('home_next_change_due_txt', lang, '', '\u2068?1234 ABD\u2069?'),
+      );
+      await screenshot(page, `next-change-home-due-${lang}-390`);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        line.getByRole('button', { name: text('remind_me_btn', lang) }).click(),
+      ]);
+      const file = await readFile((await download.path()) as string, 'utf8');
+      const vevent = new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent');
+      if (!vevent) throw new Error(`no event in ${file}`);
+      const event = new ICAL.Event(vevent);
+      expect(event.startDate.isDate).toBe(true);
+      expect(event.summary).toBe(`${text('next_change_event_title', lang)} - 1234 ABD`);
+      if (lang === 'en') {
+        // The calendar's day is the day the line names.
+        const d = event.startDate;
+        await expect(line).toContainText(`${d.day} ${EN_MONTHS[d.month - 1]} ${d.year}`);
+      }
+
+      expect(event.startDate.toJSDate().getTime()).toBeGreaterThan(Date.now());
+      await line.getByRole('button', { name: text('a11y_dismiss_next_change', lang) }).click();
       await page.reload();
       await closeNotice(page, lang === 'ar');
       await expect(page.locator('.home-level__balance')).toHaveText('2350');

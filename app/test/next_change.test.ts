@@ -115,6 +115,18 @@ describe('the next oil change of a vehicle', () => {
     expect([...changes.keys()]).toEqual(['A']);
     expect(changes.get('A')?.due?.daysLeft).toBe(22);
   });
+
+  it('files a plate however an invoice typed it, named as the latest invoice writes it', () => {
+    const changes = nextChanges(
+      invoices([
+        ['01/09/2026', '11000', '16000', '1234  abd'],
+        ['01/12/2026', '20000', '25000', '1234 ABD'],
+      ]),
+      TODAY,
+    );
+    expect([...changes.keys()]).toEqual(['1234 ABD']);
+    expect(changes.get('1234 ABD')).toMatchObject({ plate: '1234 ABD', due: { daysLeft: 22 } });
+  });
 });
 
 describe('the home reminder', () => {
@@ -151,7 +163,7 @@ describe("the home page's oil change line", () => {
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} 10:00`;
   };
-  const visit = (days: number, current: number, branch: string) => ({
+  const visit = (days: number, current: number, branch: string, plate = '5678 RSD') => ({
     ID: days,
     InvoiceNo: `TRN-${days}`,
     TotalAmount: 1,
@@ -159,19 +171,24 @@ describe("the home page's oil change line", () => {
     DiscountAmount: 0,
     InvoiceDate: ago(days),
     ServiceCenter: branch,
-    CarNumber: '5678 RSD',
+    CarNumber: plate,
     CurrentMileage: String(current),
     NextVisit: String(current + 5000),
     Details: [],
   });
-  // 100 km a day, the last visit 60 days ago: due 10 days ago.
+  // 100 km a day each: the Tucson's last visit 60 days ago (due 10 days ago), the Camry's 40 (due in 10).
   const overdue = {
     error: 0,
     message: '',
-    Invoices: [visit(60, 16000, 'Tarnis Al Malqa'), visit(160, 6000, 'X')],
+    Invoices: [
+      visit(40, 50000, 'Tarnis Olaya', '1234 ABD'),
+      visit(60, 16000, 'Tarnis Al Malqa'),
+      visit(140, 40000, 'Tarnis Olaya', '1234 ABD'),
+      visit(160, 6000, 'X'),
+    ],
   };
 
-  it('shows the overdue vehicle, and once put away keeps it away on the next home page', async () => {
+  it('shows the overdue vehicle first, and each one put away stays away on the next home pages', async () => {
     SignInState.setUserToken('token');
     const requests = fakeServer({ '/Invoices': overdue });
     const home = new HomeController();
@@ -183,9 +200,14 @@ describe("the home page's oil change line", () => {
 
     await home.dismissNextChange();
     expect(home.nextChange).toBeUndefined();
+    // The next home page passes over the one put away to the one due soon, and then has none.
     const next = new HomeController();
     await next.loadNextChange();
-    expect(next.nextChange).toBeUndefined();
+    expect(next.nextChange).toMatchObject({ plate: '1234 ABD', due: { daysLeft: 10 } });
+    await next.dismissNextChange();
+    const last = new HomeController();
+    await last.loadNextChange();
+    expect(last.nextChange).toBeUndefined();
   });
 
   it.each([

@@ -234,12 +234,11 @@ export class HomeController extends VersionCheckController {
   /** The oil change line under the level card, once the invoices have come; nothing on any failure. */
   async loadNextChange(): Promise<void> {
     try {
-      const { dismissalKey, homeLine, loadReminder } = await import('./next_change_loader');
+      const { homeLine, loadReminder } = await import('./next_change_loader');
       if (this.closed) return;
-      const change = await loadReminder();
-      if (this.closed || change === undefined) return;
       const dismissed = await MySharedPreferences.instance.getStringValue(PrefKeys.nextChangeDismissed);
-      if (this.closed || dismissed === dismissalKey(change)) return;
+      const change = await loadReminder(dismissed);
+      if (this.closed || change === undefined) return;
       this.nextChange = change;
       this.nextChangeLine = homeLine(change);
       this.update();
@@ -248,14 +247,16 @@ export class HomeController extends VersionCheckController {
     }
   }
 
-  /** The line's close button: this forecast stays away until a new visit changes it. */
+  /** The line's close button: this forecast stays away until a new visit changes it; another may follow. */
   async dismissNextChange(): Promise<void> {
     const change = this.nextChange;
     if (change === undefined) return;
     this.nextChange = undefined;
     this.update();
-    const { dismissalKey } = await import('./next_change_loader');
-    await MySharedPreferences.instance.setString(PrefKeys.nextChangeDismissed, dismissalKey(change));
+    const { withDismissal } = await import('./next_change_loader');
+    const prefs = MySharedPreferences.instance;
+    const stored = await prefs.getStringValue(PrefKeys.nextChangeDismissed);
+    await prefs.setString(PrefKeys.nextChangeDismissed, withDismissal(stored, change));
   }
 
   /** Book now: the wizard with the vehicle and the branch of its last visit chosen. */
@@ -266,7 +267,7 @@ export class HomeController extends VersionCheckController {
     await EBookingController.bookAgain({ vehicle: change.plate, branch: { name: change.branch } });
   }
 
-  /** Remind me: the foreseen day in the calendar. */
+  /** Remind me: the foreseen day in the calendar (offered only while that day is still ahead). */
   async remindNextChange(): Promise<void> {
     const change = this.nextChange;
     if (change === undefined) return;

@@ -21,15 +21,36 @@ export async function loadNextChanges(): Promise<Map<string, NextChange> | undef
   return nextChanges(outcome.reply.invoices, new Date());
 }
 
-/** The change the home page reminds of, if any; undefined also when the invoices cannot be had. */
-export async function loadReminder(): Promise<NextChange | undefined> {
+/**
+ * The change the home page reminds of, if any, leaving out those the customer put away (the stored
+ * dismissals); undefined also when the invoices cannot be had.
+ */
+export async function loadReminder(dismissed: string): Promise<NextChange | undefined> {
   const changes = await loadNextChanges();
-  return changes && reminderOf(changes.values());
+  if (changes === undefined) return undefined;
+  const away = new Set(dismissals(dismissed));
+  return reminderOf([...changes.values()].filter((c) => !away.has(dismissalKey(c))));
 }
 
 /** What a dismissal remembers: the vehicle and the reading, so that the next visit's forecast shows again. */
 export function dismissalKey(change: NextChange): string {
   return `${change.plate}|${change.dueKm}`;
+}
+
+/** The stored dismissals, a JSON list of keys; anything else reads as none. */
+function dismissals(stored: string): string[] {
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The stored dismissals with one more; only the latest few are kept, older vehicles' long replaced. */
+export function withDismissal(stored: string, change: NextChange): string {
+  const keys = dismissals(stored).filter((k) => k !== dismissalKey(change));
+  return JSON.stringify([...keys, dismissalKey(change)].slice(-10));
 }
 
 /** The home line: the vehicle and the day, or that it is overdue since that day. */

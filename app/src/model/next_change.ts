@@ -46,6 +46,7 @@ function dayOf(ms: number): number {
 }
 
 interface Visit {
+  readonly plate: string;
   readonly at: number;
   readonly current: number;
   readonly next: number;
@@ -57,14 +58,14 @@ interface Visit {
  * one: an invoice with an unreadable date or mileage, a due reading below the reading at the visit, an
  * odometer that goes down from one visit to the next.
  */
-function forecast(plate: string, invoices: readonly Invoice[], today: number): NextChange | undefined {
+function forecast(invoices: readonly Invoice[], today: number): NextChange | undefined {
   const visits: Visit[] = [];
   for (const i of invoices) {
     const at = visitTime(i.invoiceDate);
     const current = km(i.currentMileage);
     const next = km(i.nextVisit);
     if (at === undefined || current === undefined || next === undefined || next < current) return undefined;
-    visits.push({ at, current, next, branch: i.serviceCenter ?? '' });
+    visits.push({ plate: (i.carNumber ?? '').trim(), at, current, next, branch: i.serviceCenter ?? '' });
   }
   visits.sort((a, b) => a.at - b.at);
   for (let k = 1; k < visits.length; k++) {
@@ -73,7 +74,8 @@ function forecast(plate: string, invoices: readonly Invoice[], today: number): N
   const first = visits[0];
   const last = visits[visits.length - 1];
   if (first === undefined || last === undefined) return undefined;
-  const change: NextChange = { plate, dueKm: last.next, branch: last.branch };
+  // The plate as the latest invoice writes it, for the texts and the booking wizard.
+  const change: NextChange = { plate: last.plate, dueKm: last.next, branch: last.branch };
   const days = (last.at - first.at) / DAY_MS;
   const driven = last.current - first.current;
   if (visits.length < 2 || days < 1 || driven <= 0) return change;
@@ -83,24 +85,29 @@ function forecast(plate: string, invoices: readonly Invoice[], today: number): N
   return { ...change, due: { day: new Date(day), daysLeft: Math.round((day - today) / DAY_MS) } };
 }
 
+/** A plate as the forecast files it: blanks collapsed, letters in capitals, as the server compares them. */
+export function plateKey(plate: string | undefined): string {
+  return (plate ?? '').trim().replace(/\s+/g, ' ').toUpperCase();
+}
+
 /**
- * The next oil change of each vehicle the invoices name (by plate), in the order the vehicles first
+ * The next oil change of each vehicle the invoices name (by `plateKey`), in the order the vehicles first
  * appear. `today` is the customer's calendar day (its local date).
  */
 export function nextChanges(invoices: readonly Invoice[], today: Date): Map<string, NextChange> {
   const byPlate = new Map<string, Invoice[]>();
   for (const i of invoices) {
-    const plate = (i.carNumber ?? '').trim();
-    if (plate === '') continue;
-    const list = byPlate.get(plate);
+    const key = plateKey(i.carNumber);
+    if (key === '') continue;
+    const list = byPlate.get(key);
     if (list) list.push(i);
-    else byPlate.set(plate, [i]);
+    else byPlate.set(key, [i]);
   }
   const day = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   const changes = new Map<string, NextChange>();
-  for (const [plate, list] of byPlate) {
-    const change = forecast(plate, list, day);
-    if (change) changes.set(plate, change);
+  for (const [key, list] of byPlate) {
+    const change = forecast(list, day);
+    if (change) changes.set(key, change);
   }
   return changes;
 }

@@ -81,13 +81,16 @@ function NextChangeLine({ controller, line }: { controller: HomeController; line
         >
           {tr('book_now_btn')}
         </button>
-        <button
-          type="button"
-          className="home-next__button ts-primaryBoldtext16500"
-          onClick={() => void controller.remindNextChange()}
-        >
-          {tr('remind_me_btn')}
-        </button>
+        {/* An overdue day is behind: a calendar entry there would remind of nothing. */}
+        {(controller.nextChange?.due?.daysLeft ?? -1) >= 0 && (
+          <button
+            type="button"
+            className="home-next__button ts-primaryBoldtext16500"
+            onClick={() => void controller.remindNextChange()}
+          >
+            {tr('remind_me_btn')}
+          </button>
+        )}
         <button
           type="button"
           className="icon-button home-next__close"

@@ -4,6 +4,7 @@ import { VehicleController } from '../../controller/vehicle_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
+import { plateKey } from '../../model/next_change';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -21,7 +22,7 @@ import './vehicles.css';
 /** One vehicle: plate, bin, brand and year, model and fuel, and the way to its invoices. */
 export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; controller: VehicleController }) {
   const id = vehicle.id;
-  const next = controller.nextChangeLines.get((vehicle.carNumber ?? '').trim());
+  const next = controller.nextChangeLines.get(plateKey(vehicle.carNumber));
   return (
     <article className="vehicle-card vehicles-page__card">
       <div className="vehicle-card__top">
