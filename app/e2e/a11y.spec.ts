@@ -163,6 +163,13 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
   { name: 'home-notice', open: homeWithNotice },
   { name: 'home', open: home },
   {
+    name: 'home-next-change',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await expect(page.locator('.home-next')).toBeVisible();
+    },
+  },
+  {
     name: 'side-menu',
     open: async (page, lang) => {
       await home(page, lang);
@@ -394,7 +401,7 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     open: async (page, lang) => {
       await home(page, lang);
       await openVehicles(page, lang);
-      await expect(page.locator('.vehicle-card').first()).toBeVisible();
+      await expect(page.locator('.vehicle-card__next').first()).toBeVisible();
     },
   },
   {
@@ -445,6 +452,15 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
       await home(page, lang);
       await page.getByRole('button', { name: tr(lang, 'toolbar_notification') }).click();
       await settled(page);
+    },
+  },
+  {
+    name: 'notifications-bookings',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'toolbar_notification') }).click();
+      await page.getByRole('tab', { name: tr(lang, 'toolbar_bookings') }).click();
+      await expect(page.getByRole('button', { name: tr(lang, 'book_again_btn') }).first()).toBeInViewport();
     },
   },
   {

@@ -13,6 +13,7 @@ import {
   SURVEY_BASE,
   screenshot,
   seedSignIn,
+  signIn,
   test,
   text,
 } from './support';
@@ -463,4 +464,37 @@ test.describe('wide screens', () => {
     expect(new Set(tops.slice(0, 3)).size).toBe(1);
     expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
   });
+});
+
+test.describe('the balance first', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the level card leads with the balance in large type, and the awards page opens on it (${lang})`, async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      const level = page.locator('.home-level');
+      const balance = level.locator('.home-level__balance');
+      await expect(balance).toHaveText('2350');
+      // Above the name, and in type well past the 18 px of the lines around it.
+      const [balanceBox, nameBox] = await Promise.all([
+        balance.boundingBox(),
+        level.getByRole('heading').boundingBox(),
+      ]);
+      expect(balanceBox?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(nameBox?.y ?? 0);
+      const size = await balance.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      expect(size).toBeGreaterThanOrEqual(28);
+      await screenshot(page, `home-balance-${lang}-390`);
+
+      await openAwards(page, lang);
+      const header = page.locator('.awards-balance');
+      await expect(header).toContainText(text('awards_balance_txt', lang));
+      await expect(header).toContainText(`2350 ${text('points', lang)}`);
+      const [headerBox, cardBox] = await Promise.all([
+        header.boundingBox(),
+        page.locator('.award-card').first().boundingBox(),
+      ]);
+      expect(headerBox?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(cardBox?.y ?? 0);
+      await screenshot(page, `awards-balance-${lang}-390`);
+    });
+  }
 });

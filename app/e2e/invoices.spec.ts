@@ -86,7 +86,8 @@ test.describe('invoices', () => {
       if (r.url().endsWith('/Invoices')) bodies.push(r.postData() ?? '');
     });
     await openVehicleInvoices(page, '1234 ABD');
-    const body = JSON.parse(bodies[0] ?? '{}');
+    // The home page and My Vehicles read all invoices for the oil change forecast before the tap.
+    const body = JSON.parse(bodies.at(-1) ?? '{}');
     expect(Object.keys(body)).toEqual(['token', 'lang', 'CarCode']);
     expect(body.CarCode).toBe('1234 ABD');
     await expect(onTop(page).locator('.invoices-strip')).toHaveText(/Toyota Camry 2021/);
@@ -191,7 +192,8 @@ test.describe('invoices', () => {
     await back(page);
     await openThrough(page, (r) => r.InvoicesRoutes.allInvoices());
     await expect(cards(page).first()).toBeVisible();
-    expect(calls.filter((p) => p === '/Invoices')).toHaveLength(2);
+    // One for each opening, and one for the home page's oil change forecast.
+    await expect.poll(() => calls.filter((p) => p === '/Invoices').length).toBe(3);
   });
 });
 

@@ -193,7 +193,10 @@ test.describe('My Vehicles', () => {
   test("a card's invoice bar opens the invoices of that vehicle", async ({ page }) => {
     await signIn(page);
     await openVehicles(page);
-    const asked = page.waitForRequest((r) => r.url().endsWith('/Invoices') && r.method() === 'POST');
+    // The page's own forecast reads all invoices: the tap's request is the one that names a plate.
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/Invoices') && r.method() === 'POST' && 'CarCode' in (r.postDataJSON() ?? {}),
+    );
     await cards(page)
       .nth(1)
       .getByRole('button', { name: t('en', 'vehicle_invoices_txt') })

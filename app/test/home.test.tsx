@@ -274,11 +274,12 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
     const c = await homeBy(way);
     await c.logInAPI();
     expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
-    // The refresh follows once the page has been drawn.
+    // The refresh and the oil change forecast's invoices follow once the page has been drawn.
     await vi.waitFor(() =>
       expect(requests.map(path)).toEqual([
         '/account/login/966501234567/Tarnis%402026',
         '/account/CurrentPoints/new-token',
+        '/Invoices',
       ]),
     );
     expect(state.userToken).toBe('new-token');
@@ -551,6 +552,7 @@ describe('home page', () => {
       await vi.waitFor(() =>
         expect(requests.map(path).slice(1).sort()).toEqual([
           '/CheckAppVersion/CheckVersion',
+          '/Invoices',
           '/account/CurrentPoints/new-token',
         ]),
       );

@@ -1,6 +1,7 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { tr } from '../kit/translate';
+import type { BookingPreset } from '../model/booking_preset';
 import { BranchesApi } from '../model/branches_api';
 import { type BranchData, BranchSortMode } from '../model/branches_model';
 import {
@@ -38,6 +39,7 @@ import { platform } from '../platform';
 import type { Position } from '../platform/types';
 import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
+import { send } from '../service/api_client';
 import { actionCall, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
@@ -58,6 +60,9 @@ function bookedDay(text: string): Date | undefined {
   const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
   return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : undefined;
 }
+
+/** A preset waiting for the bookings page being opened, which takes it once. */
+let waitingPreset: BookingPreset | undefined;
 
 export interface FilterEntry {
   readonly id: number;
@@ -122,6 +127,70 @@ export class EBookingController extends Controller {
   override onInit(): void {
     void this.getBookingApi();
     void Appconst.callAnalysis(AnalyticsEvents.eBookingPage);
+    const preset = waitingPreset;
+    waitingPreset = undefined;
+    // The wizard goes above the page once the page is on the stack, never while it is being drawn.
+    if (preset) setTimeout(() => void this.startFrom(preset), 0);
+  }
+
+  /**
+   * "Book again": the bookings page, and above it the wizard on the given choices, so that the customer
+   * picks only a day and a time; back from the wizard lands on the bookings as for any new booking.
+   */
+  static bookAgain(preset: BookingPreset): Promise<void> {
+    waitingPreset = preset;
+    return EBookingRoutes.bookings();
+  }
+
+  /**
+   * Fills the wizard's choices from a preset and opens it. A branch known by name only is looked up in
+   * the wizard's own branch list, and services known by name in that branch's list; what cannot be
+   * found is left for the customer to choose, rather than booking something else.
+   */
+  async startFrom(preset: BookingPreset): Promise<void> {
+    if (this.closed) return;
+    this.clearData();
+    this.vehicleLabel = preset.vehicle;
+    this.carCode = preset.vehicle;
+    let branchId = preset.branch.id;
+    if (branchId === undefined) {
+      // The directory's list, which names the branches in the language the invoice was read in (the
+      // wizard's own list always comes in English).
+      const outcome = await BranchesApi.list(BranchSortMode.nameAZ, undefined, languageCode);
+      if (this.closed) return;
+      const name = preset.branch.name.trim();
+      if (outcome.kind === 'answer') {
+        branchId = outcome.reply.data.find((b) => (b.centername ?? '').trim() === name)?.id;
+      }
+    }
+    if (branchId !== undefined) {
+      this.branchLabel = preset.branch.name;
+      this.branchId = branchId;
+      const services = preset.services;
+      if (services && 'ids' in services) {
+        if (services.ids.length > 0) {
+          this.servicesLabel = services.label;
+          this.serviceIds = [...services.ids];
+        }
+      } else if (services && services.names.length > 0) {
+        await this.presetServicesByName(branchId, services.names);
+        if (this.closed) return;
+      }
+    }
+    this.update();
+    void EBookingRoutes.wizard();
+  }
+
+  /** Ticks the branch's services whose names the preset lists, silently leaving the step open if none. */
+  private async presetServicesByName(branchId: number, names: readonly string[]): Promise<void> {
+    const wanted = new Set(names.map((n) => n.trim().toLowerCase()));
+    const outcome = await send(Endpoints.branchServices(languageCode, branchId), ServiceModel.fromJson);
+    if (outcome.kind !== 'answer' || this.closed) return;
+    this.services = outcome.reply.data;
+    this.ticked = new Set(
+      this.services.flatMap((s, i) => (wanted.has((s.serivceName ?? '').trim().toLowerCase()) ? [i] : [])),
+    );
+    this.selectServices();
   }
 
   private get token(): string {

@@ -3,6 +3,7 @@ import { Registry } from '../kit/registry';
 import { restoreLanguage, tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { UserData } from '../model/login_model';
+import type { NextChange } from '../model/next_change';
 import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
@@ -146,6 +147,9 @@ export class HomeController extends VersionCheckController {
   levelBarImageAr = INITIAL_LEVEL.levelBarImageAr;
   levelTitle = '';
   isLoading = true;
+  /** The oil change due within a month or overdue, shown under the level card until put away. */
+  nextChange: NextChange | undefined;
+  nextChangeLine = '';
   readonly bannerImages: readonly string[] = BANNER_IMAGES.map(localizedImage);
   readonly menuIcons: readonly string[] = HOME_TILES.map((e) => e.icon);
   readonly menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
@@ -218,11 +222,57 @@ export class HomeController extends VersionCheckController {
       // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
       // paint) has been shown, so that it does not hold back the page's first view.
       void whenShown(BANNER_SHOWN).then(() => {
-        if (!this.closed) void this.getcurrentpointsurl();
+        if (this.closed) return;
+        void this.getcurrentpointsurl();
+        void this.loadNextChange();
       });
     } catch (e) {
       this.failed(e instanceof Error ? e.message || e.name : String(e));
     }
+  }
+
+  /** The oil change line under the level card, once the invoices have come; nothing on any failure. */
+  async loadNextChange(): Promise<void> {
+    try {
+      const { homeLine, loadReminder } = await import('./next_change_loader');
+      if (this.closed) return;
+      const dismissed = await MySharedPreferences.instance.getStringValue(PrefKeys.nextChangeDismissed);
+      const change = await loadReminder(dismissed);
+      if (this.closed || change === undefined) return;
+      this.nextChange = change;
+      this.nextChangeLine = homeLine(change);
+      this.update();
+    } catch {
+      // A chunk that cannot be fetched (offline) leaves the home page as it is.
+    }
+  }
+
+  /** The line's close button: this forecast stays away until a new visit changes it; another may follow. */
+  async dismissNextChange(): Promise<void> {
+    const change = this.nextChange;
+    if (change === undefined) return;
+    this.nextChange = undefined;
+    this.update();
+    const { withDismissal } = await import('./next_change_loader');
+    const prefs = MySharedPreferences.instance;
+    const stored = await prefs.getStringValue(PrefKeys.nextChangeDismissed);
+    await prefs.setString(PrefKeys.nextChangeDismissed, withDismissal(stored, change));
+  }
+
+  /** Book now: the wizard with the vehicle and the branch of its last visit chosen. */
+  async bookNextChange(): Promise<void> {
+    const change = this.nextChange;
+    if (change === undefined) return;
+    const { EBookingController } = await import('./e_booking_controller');
+    await EBookingController.bookAgain({ vehicle: change.plate, branch: { name: change.branch } });
+  }
+
+  /** Remind me: the foreseen day in the calendar (offered only while that day is still ahead). */
+  async remindNextChange(): Promise<void> {
+    const change = this.nextChange;
+    if (change === undefined) return;
+    const { remindOnCalendar } = await import('./next_change_loader');
+    await remindOnCalendar(change);
   }
 
   private failed(text: string): void {
@@ -292,6 +342,11 @@ export class HomeController extends VersionCheckController {
 
   nameUparCash(): string {
     return fullName(currentUser?.fname, currentUser?.lname);
+  }
+
+  /** The points balance, the number the level card leads with. */
+  balance(): number {
+    return currentUser?.points ?? 0;
   }
 
   /** The balance as the points line shows it: a leading space, the number, a space and the word. */

@@ -62,6 +62,27 @@ export class VehicleController extends Controller {
     void this.getVehicleInfoApi();
   }
 
+  /** Each vehicle's next oil change line by plate, with whether it is overdue; empty until the invoices come. */
+  nextChangeLines = new Map<string, { readonly text: string; readonly overdue: boolean }>();
+
+  /** Reads the invoices for the cards' oil change lines; a failure leaves the cards without them. */
+  async loadNextChanges(): Promise<void> {
+    try {
+      const { loadNextChanges, vehicleLine } = await import('./next_change_loader');
+      const changes = await loadNextChanges();
+      if (this.closed || changes === undefined) return;
+      this.nextChangeLines = new Map(
+        [...changes].map(([plate, c]) => [
+          plate,
+          { text: vehicleLine(c), overdue: (c.due?.daysLeft ?? 0) < 0 },
+        ]),
+      );
+      this.update();
+    } catch {
+      // A chunk that cannot be fetched (offline): the cards stay as they are.
+    }
+  }
+
   async getVehicleAPI(): Promise<void> {
     const outcome = await send(Endpoints.vehicles(userToken ?? '', languageCode), Vehicles.fromJson);
     this.isVehiclesLoading = false;

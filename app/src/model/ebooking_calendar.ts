@@ -111,3 +111,35 @@ export function foldOctets(ics: string): string {
     })
     .join('\r\n');
 }
+
+export interface NextChangeEventInput {
+  readonly plate: string;
+  /** The reading due, as the customer reads it ("52 000 km"). */
+  readonly dueText: string;
+  readonly branch: string;
+  /** The foreseen day, as midnight UTC of its date. */
+  readonly day: Date;
+}
+
+/**
+ * The foreseen oil change as an all-day iCalendar event on its day, with a reminder the morning before
+ * (09:00 of the day before, in the calendar's own zone).
+ */
+export function nextChangeEvent(change: NextChangeEventInput, texts: EventTexts): CalendarFile | undefined {
+  const d = change.day;
+  const start: DateArray = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  const next = new Date(d.getTime() + 86_400_000);
+  const end: DateArray = [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
+  const { error, value } = createEvent({
+    productId: 'tarnis-service-ksa/next-change',
+    uid: `next-change-${change.plate.replace(/\s+/g, '-')}-${start.join('')}@tarnis-service-ksa`,
+    start,
+    end,
+    title: `${texts.title} - ${change.plate}`,
+    location: change.branch || undefined,
+    description: change.dueText,
+    alarms: [{ action: 'display', description: texts.reminder, trigger: { hours: 15, before: true } }],
+  });
+  if (error || !value) return undefined;
+  return { name: `tarnis-oil-change-${start.join('-')}.ics`, text: foldOctets(value) };
+}

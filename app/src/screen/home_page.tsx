@@ -1,4 +1,4 @@
-import { notificationsOutline } from 'ionicons/icons';
+import { close, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BANNER_SHOWN, HomeController } from '../controller/home_controller';
 import { Artwork } from '../customwidget/artwork';
@@ -68,12 +68,63 @@ export function HomeItemCard({
   );
 }
 
+/** The oil change due soon or overdue: what it is, Book now, Remind me, and a close button. */
+function NextChangeLine({ controller, line }: { controller: HomeController; line: string }) {
+  return (
+    <section className="home-next" aria-label={tr('next_change_event_title')}>
+      <p className="home-next__text ts-whitetext16600">{line}</p>
+      <div className="home-next__actions">
+        <button
+          type="button"
+          className="home-next__button home-next__button--main ts-blackboldtext16600"
+          onClick={() => void controller.bookNextChange()}
+        >
+          {tr('book_now_btn')}
+        </button>
+        {/* An overdue day is behind: a calendar entry there would remind of nothing. */}
+        {(controller.nextChange?.due?.daysLeft ?? -1) >= 0 && (
+          <button
+            type="button"
+            className="home-next__button ts-primaryBoldtext16500"
+            onClick={() => void controller.remindNextChange()}
+          >
+            {tr('remind_me_btn')}
+          </button>
+        )}
+        <button
+          type="button"
+          className="icon-button home-next__close"
+          aria-label={tr('a11y_dismiss_next_change')}
+          onClick={() => void controller.dismissNextChange()}
+        >
+          <Icon icon={close} />
+        </button>
+      </div>
+    </section>
+  );
+}
+
 function HomeBody({ controller, width }: { controller: HomeController; width: number }) {
   const cardWidth = width * 0.6;
   const painted = useShown(BANNER_SHOWN);
   return (
     <div className="home-body">
       <div className="home-level">
+        {/* The balance leads the card, large: it is what the customer opens the app to see. */}
+        <div className="home-level__row">
+          <span className="home-level__points ts-whitetext18600">
+            {' '}
+            <span className="home-level__balance ts-primaryBoldtext22600">{controller.balance()}</span>{' '}
+            {tr('points')}
+          </span>
+          <Later
+            painted={painted}
+            className="home-level__bar"
+            src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
+            alt=""
+            style={{ width: cardWidth, height: cardWidth / 10 }}
+          />
+        </div>
         <h1 className="home-level__name ts-whitetext18900" dir="auto">
           {controller.nameUparCash()}
         </h1>
@@ -87,23 +138,18 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
             style={{ width: cardWidth, height: cardWidth / 2 }}
           />
         </div>
-        <div className="home-level__row">
-          <span className="home-level__points ts-whitetext18600">{controller.pointsText()}</span>
-          <Later
-            painted={painted}
-            className="home-level__bar"
-            src={isArabic ? controller.levelBarImageAr : controller.levelBarImage}
-            alt=""
-            style={{ width: cardWidth, height: cardWidth / 10 }}
-          />
-        </div>
       </div>
-      <BannerCarousel
-        images={controller.bannerImages}
-        height={Appdimen.height / 4}
-        painted={painted}
-        shownAs={BANNER_SHOWN}
-      />
+      {/* The oil change line comes after the first view: it lies over the banner's top rather than
+          pushing the banner and the tiles down under the customer's finger. */}
+      <div className="home-next-slot">
+        <BannerCarousel
+          images={controller.bannerImages}
+          height={Appdimen.height / 4}
+          painted={painted}
+          shownAs={BANNER_SHOWN}
+        />
+        {controller.nextChange && <NextChangeLine controller={controller} line={controller.nextChangeLine} />}
+      </div>
       <div
         className="home-tiles"
         style={{

@@ -55,4 +55,6 @@ export const PrefKeys = {
   userDetail: 'userDetail',
   mobile: 'mobile',
   password: 'password',
+  /** The oil change reminders the customer put away on the home page (plate and due reading each). */
+  nextChangeDismissed: 'nextChangeDismissed',
 } as const;

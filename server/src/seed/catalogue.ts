@@ -437,7 +437,7 @@ function seedDemoCustomer(db: Database.Database, id: number, today: string): voi
       vehicle: camry,
       ago: 118,
       at: '20:10',
-      mileage: 43180,
+      mileage: 38000,
       lines: [
         lumoChange,
         ['SRV-06', ['Car wash', 'غسيل السيارة'], 1, 35],
@@ -463,7 +463,7 @@ function seedDemoCustomer(db: Database.Database, id: number, today: string): voi
       vehicle: tucson,
       ago: 205,
       at: '10:05',
-      mileage: 63950,
+      mileage: 58000,
       lines: [
         ['SRV-10', ['Brake inspection', 'فحص الفرامل'], 1, 75],
         ['TX-BF-D4', ['Tarnis brake fluid DOT 4', 'سائل فرامل ترنيس DOT 4'], 2, 29],

@@ -66,6 +66,18 @@ function AwardCards({ controller }: { controller: AwardsListController }) {
     ));
 }
 
+/** The balance above the catalogue, so the customer sees what the points can take before reading the cards. */
+function BalanceHeader({ points }: { points: number }) {
+  return (
+    <p className="awards-balance">
+      <span className="ts-whitetext16600">{tr('awards_balance_txt')}</span>
+      <span className="awards-balance__points ts-primaryBoldtext22600">
+        <bdi>{points}</bdi> {tr('points')}
+      </span>
+    </p>
+  );
+}
+
 export default function AwardsListScreen() {
   const controller = usePageController(AwardsListController, () => new AwardsListController());
   let content: ReactNode;
@@ -94,6 +106,7 @@ export default function AwardsListScreen() {
       />
       <main className="page__main">
         <div className="page__body awards-page__body">
+          <BalanceHeader points={controller.points} />
           <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
         </div>
         <button

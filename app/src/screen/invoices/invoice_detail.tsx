@@ -2,6 +2,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { Icon } from '../../customwidget/icon';
 import { tr } from '../../kit/translate';
+import { presetOfInvoice } from '../../model/booking_preset';
 import { dateTimeConvert, dateTimeConvert2, type Invoice, invoiceRows } from '../../model/invoice_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -9,6 +10,7 @@ import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { floored } from '../../utilities/text_floor';
 import { PageTitle } from '../content/html_detail';
+import { bookAgain } from '../notification/bookings_screen';
 import './invoices.css';
 
 function Pair({ label, value }: { label: string; value: string }) {
@@ -112,6 +114,7 @@ function VehicleTile({ invoice }: { invoice: Invoice }) {
 }
 
 export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
+  const preset = presetOfInvoice(invoice);
   return (
     <div className="page invoices-page">
       <CommonAppbar
@@ -132,6 +135,15 @@ export default function InvoiceDetail({ invoice }: { invoice: Invoice }) {
         </section>
         <VehicleTile invoice={invoice} />
         <LinesTable invoice={invoice} />
+        {preset && (
+          <button
+            type="button"
+            className="invoice-detail__again ts-whitetext18900"
+            onClick={() => bookAgain(preset)}
+          >
+            {tr('book_again_btn')}
+          </button>
+        )}
       </main>
       <CommonBottomView />
     </div>

@@ -5,6 +5,7 @@ import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { PAST_BOOKING_STATUS } from '../../model/booking_model';
+import { type BookingPreset, presetOfBooking } from '../../model/booking_preset';
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { OtherPageIndicator } from '../../utilities/app_widget';
@@ -14,7 +15,15 @@ export function bookingTimeLine(b: Booking): string {
   return `${b.bookingDate ?? ''} ${tr('from')} ${b.fromTime ?? ''} ${tr('to')} ${b.toTime ?? ''}`;
 }
 
+/** Opens the booking wizard on a preset; the wizard's code comes only with the tap. */
+export function bookAgain(preset: BookingPreset): void {
+  void import('../../controller/e_booking_controller').then(({ EBookingController }) =>
+    EBookingController.bookAgain(preset),
+  );
+}
+
 function BookingCard({ booking }: { booking: Booking }) {
+  const preset = presetOfBooking(booking);
   return (
     <li className="notice-card">
       <span className="notice-card__icon" aria-hidden="true">
@@ -28,6 +37,15 @@ function BookingCard({ booking }: { booking: Booking }) {
           <Icon icon={timeOutline} size={Appdimen.dimen18} />
           <bdi>{bookingTimeLine(booking)}</bdi>
         </div>
+        {preset && (
+          <button
+            type="button"
+            className="notice-card__again ts-primaryBoldtext16500"
+            onClick={() => bookAgain(preset)}
+          >
+            {tr('book_again_btn')}
+          </button>
+        )}
       </div>
     </li>
   );

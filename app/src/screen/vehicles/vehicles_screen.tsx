@@ -1,8 +1,10 @@
 import { add, carSport, chevronForward, trash } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { VehicleController } from '../../controller/vehicle_controller';
 import { Icon } from '../../customwidget/icon';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
+import { plateKey } from '../../model/next_change';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -20,6 +22,7 @@ import './vehicles.css';
 /** One vehicle: plate, bin, brand and year, model and fuel, and the way to its invoices. */
 export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; controller: VehicleController }) {
   const id = vehicle.id;
+  const next = controller.nextChangeLines.get(plateKey(vehicle.carNumber));
   return (
     <article className="vehicle-card vehicles-page__card">
       <div className="vehicle-card__top">
@@ -50,6 +53,17 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
           <p className="ts-blacktext18400">{`${tr('fuel_txt')} ${vehicle.engineType ?? ''}`}</p>
         </div>
       </div>
+      {next && (
+        <p
+          className={
+            next.overdue
+              ? 'vehicle-card__next vehicle-card__next--overdue ts-blackboldtext16600'
+              : 'vehicle-card__next ts-blackboldtext16600'
+          }
+        >
+          {next.text}
+        </p>
+      )}
       <button
         type="button"
         className="vehicle-card__invoices ts-whitetext18900"
@@ -66,6 +80,10 @@ export function VehicalCard({ vehicle, controller }: { vehicle: Vehicle; control
 
 export default function VehiclesScreen() {
   const controller = usePageController(VehicleController, () => new VehicleController());
+  // Only this page shows the oil change lines: the add-vehicle page shares the controller without them.
+  useEffect(() => {
+    void controller.loadNextChanges();
+  }, [controller]);
   let content: React.ReactNode;
   if (controller.isVehiclesLoading) {
     content = (

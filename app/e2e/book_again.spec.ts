@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { daysFromToday, nextRequest, pickDay, popup, stepTile } from './ebooking_support';
+import { expect, heading, type Lang, onTop, screenshot, signIn, test, text } from './support';
+
+interface E2eRoutes {
+  InvoicesRoutes: { allInvoices(): Promise<unknown> };
+}
+
+/** The wizard on top, with the three preset steps named by their chosen values. */
+async function expectPreset(page: Page, lang: Lang, vehicle: string, branch: string, service: string) {
+  await expect(heading(page, text('nv_eBooking', lang))).toBeVisible();
+  await expect(stepTile(page, 'choose_vehicle_btn', lang)).toHaveText(vehicle);
+  await expect(stepTile(page, 'choose_branch_btn', lang)).toHaveText(branch);
+  await expect(stepTile(page, 'choose_service_btn', lang)).toContainText(service);
+  await expect(stepTile(page, 'choose_date_btn', lang)).toHaveText(text('choose_date_btn', lang));
+}
+
+/** Only the day and the time left: picks both and books; returns the confirm request's body. */
+async function dayTimeAndBook(page: Page, lang: Lang) {
+  await stepTile(page, 'choose_date_btn', lang).click();
+  await pickDay(page, daysFromToday(4), lang);
+  await stepTile(page, 'choose_service_time_title', lang).click();
+  const times = popup(page, 'choose_service_time_title', lang);
+  await times.locator('.time-card').first().click();
+  await expect(times).toHaveCount(0);
+  const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
+    page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click(),
+  );
+  await expect(heading(page, text('nv_eBooking', lang))).toBeVisible();
+  await expect(onTop(page).locator('article.booking-card').first()).toBeVisible();
+  return confirm.body as Record<string, unknown>;
+}
+
+test.describe('book again', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a past booking of the bookings tab books the same vehicle, branch and services (${lang})`, async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await page.getByRole('button', { name: text('toolbar_notification', lang) }).click();
+      await page.getByRole('tab', { name: text('toolbar_bookings', lang) }).click();
+      const past = page.getByRole('list', { name: text('toolbar_bookings', lang) }).getByRole('listitem');
+      // The latest past visit: the Camry at Tarnis Olaya, three services.
+      const card = past.filter({ hasText: text('from', lang) }).first();
+      await expect(card.getByRole('button', { name: text('book_again_btn', lang) })).toBeInViewport();
+      await screenshot(page, `book-again-tab-${lang}-390`);
+      await card.getByRole('button', { name: text('book_again_btn', lang) }).click();
+      await expectPreset(page, lang, '1234 ABD', lang === 'ar' ? 'ترنيس العليا' : 'Tarnis Olaya', '');
+      await screenshot(page, `book-again-wizard-${lang}-390`);
+      const body = await dayTimeAndBook(page, lang);
+      expect(body).toMatchObject({ CarCode: '1234 ABD', ServiceCenterID: 1, Services: [1, 2, 3] });
+    });
+
+    test(`an invoice's detail books its vehicle and branch, with the services the branch offers by name (${lang})`, async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await page.waitForFunction(() => (window as unknown as { __e2eRoutes?: E2eRoutes }).__e2eRoutes);
+      await page.evaluate('void window.__e2eRoutes.InvoicesRoutes.allInvoices()');
+      await expect(heading(page, text('purchase_history', lang))).toBeVisible();
+      await onTop(page).locator('.invoice-card').first().click();
+      const again = onTop(page).getByRole('button', { name: text('book_again_btn', lang) });
+      await again.scrollIntoViewIfNeeded();
+      await screenshot(page, `book-again-invoice-${lang}-390`);
+      await again.click();
+      // The Camry's last invoice: the oil change package (no booking service of that name) and the
+      // battery and fluids check, which the branch offers.
+      const check = lang === 'ar' ? 'فحص البطارية والسوائل' : 'Battery and fluids check';
+      await expectPreset(page, lang, '1234 ABD', lang === 'ar' ? 'ترنيس العليا' : 'Tarnis Olaya', check);
+      await screenshot(page, `book-again-invoice-wizard-${lang}-390`);
+      const body = await dayTimeAndBook(page, lang);
+      expect(body).toMatchObject({ CarCode: '1234 ABD', ServiceCenterID: 1, Services: [3] });
+    });
+  }
+});
