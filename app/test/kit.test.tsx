@@ -220,7 +220,7 @@ describe('lazy page opener', () => {
     const page = lazyPage(load);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(0);
-    expect(fakePlatform().toast.shown).toEqual(['Failed to fetch dynamically imported module']);
+    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
     expect(fakePlatform().crashReporter.reports).toHaveLength(1);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(1);

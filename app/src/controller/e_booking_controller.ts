@@ -28,7 +28,7 @@ import { platform } from '../platform';
 import type { Position } from '../platform/types';
 import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
-import { actionCall, loadCall, toast } from '../service/call_patterns';
+import { actionCall, type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
@@ -59,6 +59,8 @@ export class EBookingController extends Controller {
   isLoading = true;
   bookingsList: Booking[] = [];
   showBookingList: Booking[] = [];
+  /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
   readonly filterMenu: readonly FilterEntry[] = FILTER_ENTRIES.map((e) => ({ id: e.id, name: tr(e.key) }));
 
   // The wizard's choices.

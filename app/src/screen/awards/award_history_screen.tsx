@@ -16,6 +16,7 @@ import {
   LoadImage,
   OtherPageIndicator,
 } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import './awards.css';
 
 /**
@@ -74,6 +75,11 @@ export default function AwardHistoryScreen() {
             initialItemCount={Math.min(items.length, firstScreenHistory())}
             computeItemKey={(i, item) => item.iD ?? `i${i}`}
             itemContent={(_, item) => <AwardHistoryCard item={item} />}
+          />
+        ) : controller.loadFailure ? (
+          <ListFailure
+            failure={controller.loadFailure}
+            onRetry={() => void controller.getAwardHistroyApi()}
           />
         ) : (
           <div className="history-page__empty ts-blackboldtext22600">{tr('no_redemption_txt')}</div>

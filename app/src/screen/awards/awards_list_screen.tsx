@@ -19,6 +19,7 @@ import {
   DataNotFound,
   OtherPageIndicator,
 } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import { showNewRedeemdialog } from './alfursan_form';
 import { AwardCard, AwardDialogs } from './award_card';
 import { AwardsRoutes } from './awards_routes';
@@ -82,6 +83,8 @@ export default function AwardsListScreen() {
         <AwardCards controller={controller} />
       </div>
     );
+  } else if (controller.loadFailure) {
+    content = <ListFailure failure={controller.loadFailure} onRetry={() => controller.refresh()} light />;
   } else {
     content = <DataNotFound background={Appcolor.homePageBGColor} />;
   }

@@ -4,11 +4,13 @@ import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import type { Envelope } from '../../model/read';
 import { DataNotFound, OtherPageIndicator } from '../../utilities/app_widget';
 import { GrowingList } from './growing_list';
+import { ListFailure } from './list_failure';
 import './content.css';
 
 /**
  * The content list pattern: inside one pull-to-refresh area, an optional header, then the loading box
- * while loading, the entries in the server's order, or the no-data view (which can be pulled too).
+ * while loading, the entries in the server's order, why the load failed (with Retry) when there is
+ * nothing to show, or the no-data view (which can be pulled too).
  * A long list draws only the entries on screen.
  */
 export function ContentList<T, R extends Envelope>({
@@ -44,6 +46,8 @@ export function ContentList<T, R extends Envelope>({
               keyOf={keyOf}
               itemContent={itemContent}
             />
+          ) : controller.loadFailure ? (
+            <ListFailure failure={controller.loadFailure} onRetry={() => controller.refresh()} />
           ) : (
             (empty ?? <DataNotFound />)
           )}

@@ -10,6 +10,7 @@ import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import { FuelIcon } from './booking_icons';
 import { colorSet, styleSet } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
@@ -104,6 +105,9 @@ function BookingList({ controller }: { controller: EBookingController }) {
         <HomePageIndicator />
       </div>
     );
+  }
+  if (controller.loadFailure && controller.bookingsList.length === 0) {
+    return <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getBookingApi()} />;
   }
   if (controller.showBookingList.length === 0) {
     return <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>;

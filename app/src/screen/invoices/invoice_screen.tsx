@@ -11,6 +11,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
+import { ListFailure } from '../content/list_failure';
 import { InvoicesRoutes } from './invoices_routes';
 import './invoices.css';
 
@@ -83,7 +84,9 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
               <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
             )}
             <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
-            {invoices.length === 0 ? (
+            {invoices.length === 0 && controller.loadFailure ? (
+              <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getInvoiceAPi()} />
+            ) : invoices.length === 0 ? (
               <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
             ) : (
               // Years of visits make a long list: then only the cards on screen are drawn.

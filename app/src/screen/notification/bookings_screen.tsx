@@ -8,6 +8,7 @@ import { PAST_BOOKING_STATUS } from '../../model/booking_model';
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { OtherPageIndicator } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: Booking): string {
@@ -41,6 +42,8 @@ export function BookingsScreen() {
         <div className="page-loading">
           <OtherPageIndicator />
         </div>
+      ) : shown.length === 0 && controller.loadFailure ? (
+        <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getBookingApi()} />
       ) : shown.length === 0 ? (
         <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
       ) : (

@@ -9,6 +9,7 @@ import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import { BookingsScreen } from './bookings_screen';
 import { NotificationCard } from './notice_card';
 import './notification.css';
@@ -42,7 +43,9 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
   }
   return (
     <div className="notice-tab">
-      {items.length === 0 ? (
+      {items.length === 0 && controller.loadFailure ? (
+        <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getNotificationApi()} />
+      ) : items.length === 0 ? (
         <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
       ) : (
         <ul className="notice-list" aria-label={tr('toolbar_notification')}>

@@ -13,6 +13,7 @@ import {
   CommonBottomView,
   OtherPageIndicator,
 } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import { VehicleInvoiceOpener } from './vehicle_invoice_opener';
 import { VehiclesRoutes } from './vehicles_routes';
 import './vehicles.css';
@@ -73,6 +74,8 @@ export default function VehiclesScreen() {
         <OtherPageIndicator />
       </div>
     );
+  } else if (controller.loadFailure && controller.vehicles.length === 0) {
+    content = <ListFailure failure={controller.loadFailure} onRetry={() => controller.retryVehicles()} />;
   } else if (controller.vehicles.length === 0) {
     content = (
       <div className="vehicles-page__empty ts-blackboldtext22600">{tr('vehicles_list_error_msg')}</div>
