@@ -165,12 +165,13 @@ test.describe('packages', () => {
     await expect(topMain(page).getByRole('button', { name: 'Basic oil change' })).toBeVisible();
   });
 
-  test('an HTTP 500 ends the loading with the no-data view; a pull then fills the list', async ({ page }) => {
+  test('an HTTP 500 ends the loading with the failure view; a pull then fills the list', async ({ page }) => {
     let fail = true;
     await page.route('**/Package/**', (r) => (fail ? r.fulfill({ status: 500, body: '' }) : r.fallback()));
     await openHome(page);
     await homeTile(page, 'nv_package').click();
-    await expect(topMain(page).getByText('No Data found')).toBeVisible();
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(topMain(page).getByText('No Data found')).toHaveCount(0);
     await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
     fail = false;
     await pullDown(page, '.nav-page:not([hidden]) .content-refresh');
@@ -259,11 +260,12 @@ test.describe('news', () => {
     await expect(topMain(page).getByRole('button', { name: /^News item 200\b/ })).toBeVisible();
   });
 
-  test('an HTTP 401 ends the loading with the no-data view', async ({ page }) => {
+  test('an HTTP 401 ends the loading with the failure view', async ({ page }) => {
     await page.route('**/News/**', (r) => r.fulfill({ status: 401, body: '' }));
     await openHome(page);
     await openMenuEntry(page, 'nv_news');
-    await expect(topMain(page).getByText('No Data found')).toBeVisible();
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(topMain(page).getByRole('button', { name: text('retry_btn') })).toBeVisible();
   });
 });
 

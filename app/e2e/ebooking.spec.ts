@@ -495,11 +495,17 @@ test.describe('failures', () => {
     await context.setOffline(false);
   });
 
-  test('a history that fails shows "No booking found" and no message', async ({ page }) => {
-    await page.route('**/Booking/GetHistory/**', (r) => r.fulfill({ status: 503, body: '' }));
+  test('a history that fails says so with Retry, never "No booking found"', async ({ page }) => {
+    let fail = true;
+    await page.route('**/Booking/GetHistory/**', (r) =>
+      fail ? r.fulfill({ status: 503, body: '' }) : r.fallback(),
+    );
     await openBookings(page);
-    await expect(page.getByText(text('booking_list_error_msg'))).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByText(text('load_failed_server'))).toBeVisible();
+    await expect(page.getByText(text('booking_list_error_msg'))).toHaveCount(0);
+    fail = false;
+    await page.getByRole('button', { name: text('retry_btn') }).click();
+    await expect(page.locator('.booking-card').first()).toBeVisible();
   });
 });
 

@@ -295,13 +295,16 @@ test.describe('notifications', () => {
     await expect(page.getByRole('dialog')).toContainText('Do you want to clear all notifications ?');
   });
 
-  test('a failed list and a failed bookings reply end their loading views with the no-data texts', async ({
+  test('a failed list says so; a bookings reply without bookings ends with the no-data text', async ({
     page,
   }) => {
     await page.route('**/Notification/**', (r) => r.fulfill({ status: 500, json: { error: 1 } }));
     await page.route('**/Booking/GetHistory/**', (r) => r.fulfill({ json: { error: 0, message: 'x' } }));
     await openNotifications(page);
-    await expect(page.getByText('No notifications found')).toBeVisible();
+    await expect(
+      page.getByText('The server could not answer this time. Try again in a moment.'),
+    ).toBeVisible();
+    await expect(page.getByText('No notifications found')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Bookings' }).click();
     await expect(page.getByText('No booking found')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
