@@ -130,14 +130,39 @@ test.describe('products', () => {
     await expect(topMain(page).locator('.product-card').first()).toBeVisible();
   });
 
-  test('a catalogue that fails still shows the tiles, each with an empty grid', async ({ page }) => {
-    await page.route('**/products/allitems/**', (r) => r.fulfill({ status: 500, body: 'down' }));
+  test('a catalogue that fails says so in place of the tiles; Retry brings them', async ({ page }) => {
+    let fail = true;
+    await page.route('**/products/allitems/**', (r) =>
+      fail ? r.fulfill({ status: 500, body: 'down' }) : r.fallback(),
+    );
     await openHome(page);
     await openMenuEntry(page, 'nv_Products');
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tarnis Lumo' })).toHaveCount(0);
+    fail = false;
+    await topMain(page)
+      .getByRole('button', { name: text('retry_btn') })
+      .click();
     await page.getByRole('button', { name: 'Tarnis Lumo' }).click();
     await expect(heading(page, 'Tarnis Lumo')).toBeVisible();
-    await expect(topMain(page).locator('.product-card')).toHaveCount(0);
+    await expect(topMain(page).locator('.product-card').first()).toBeVisible();
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a search without a match says "No products found" (${lang})`, async ({ page }) => {
+      await page.route('**/Search/**', (r) =>
+        r.fulfill({ json: { error: 0, message: 'Success', data: [] } }),
+      );
+      await openHome(page, lang);
+      await openMenuEntry(page, 'nv_Products', lang);
+      const box = page.getByRole('searchbox', { name: text('search_txt', lang) });
+      await box.fill('zzzz');
+      await box.press('Enter');
+      await expect(heading(page, 'zzzz')).toBeVisible();
+      await expect(topMain(page).getByText(text('products_not_found', lang))).toBeVisible();
+      await screenshot(page, `products-search-none-${lang}`);
+    });
+  }
 });
 
 test.describe('packages', () => {

@@ -481,7 +481,7 @@ test.describe('failures', () => {
       r.fulfill({ status: 200, body: '<html>busy</html>' }),
     );
     await stepTile(page, 'choose_service_time_title').click();
-    await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
+    await expect(page.getByRole('status')).toContainText(text('unexpected_reply'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // The whole phone goes offline before confirming. A worker's calls may be carried to its own server
@@ -746,7 +746,7 @@ test.describe('a long history', () => {
     await openBookings(page);
     await expect(bookingCards(page).first()).toContainText('1000 ABD');
     const frames = await page.evaluate(async () => {
-      const scroller = document.querySelector('.bookings-list') as HTMLElement;
+      const scroller = document.querySelector('.ebooking-page__refresh') as HTMLElement;
       const times: number[] = [];
       let last = performance.now();
       const end = last + 3000;

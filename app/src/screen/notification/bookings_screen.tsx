@@ -2,6 +2,7 @@ import { timeOutline } from 'ionicons/icons';
 import { BookingController } from '../../controller/booking_controller';
 import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { PAST_BOOKING_STATUS } from '../../model/booking_model';
@@ -37,22 +38,28 @@ export function BookingsScreen() {
   const controller = usePageController(BookingController, () => new BookingController(), { fresh: true });
   const shown = controller.bookings.filter((b) => b.statusID === PAST_BOOKING_STATUS);
   return (
-    <div className="notice-tab notice-tab--bookings">
-      {controller.isLoading ? (
-        <div className="page-loading">
-          <OtherPageIndicator />
-        </div>
-      ) : shown.length === 0 && controller.loadFailure ? (
-        <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getBookingApi()} />
-      ) : shown.length === 0 ? (
-        <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
-      ) : (
-        <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
-          {shown.map((b, i) => (
-            <BookingCard key={b.id ?? `b${i}`} booking={b} />
-          ))}
-        </ul>
-      )}
-    </div>
+    <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getBookingApi()}>
+      <div className="notice-tab notice-tab--bookings">
+        {controller.isLoading ? (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        ) : shown.length === 0 && controller.loadFailure ? (
+          <ListFailure
+            failure={controller.loadFailure}
+            onRetry={() => void controller.getBookingApi()}
+            light
+          />
+        ) : shown.length === 0 ? (
+          <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
+        ) : (
+          <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
+            {shown.map((b, i) => (
+              <BookingCard key={b.id ?? `b${i}`} booking={b} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NotificationController } from '../../controller/notification_controller';
 import { showCustomAlertDialog } from '../../customwidget/customalertdialog';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
@@ -42,19 +43,25 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
     );
   }
   return (
-    <div className="notice-tab">
-      {items.length === 0 && controller.loadFailure ? (
-        <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getNotificationApi()} />
-      ) : items.length === 0 ? (
-        <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
-      ) : (
-        <ul className="notice-list" aria-label={tr('toolbar_notification')}>
-          {items.map((n, i) => (
-            <NotificationCard key={n.id ?? `n${i}`} item={n} />
-          ))}
-        </ul>
-      )}
-    </div>
+    <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getNotificationApi()}>
+      <div className="notice-tab">
+        {items.length === 0 && controller.loadFailure ? (
+          <ListFailure
+            failure={controller.loadFailure}
+            onRetry={() => void controller.getNotificationApi()}
+            light
+          />
+        ) : items.length === 0 ? (
+          <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
+        ) : (
+          <ul className="notice-list" aria-label={tr('toolbar_notification')}>
+            {items.map((n, i) => (
+              <NotificationCard key={n.id ?? `n${i}`} item={n} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }
 
