@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { openVehicles } from './branches_support';
+import { stepTile } from './ebooking_support';
 import {
   expect,
   homeTile,
@@ -147,5 +148,19 @@ for (const lang of ['en', 'ar'] as const) {
       await settled(page);
       await screenshot(page, `invoice-lines-360-${lang}`);
     });
+  });
+
+  test(`the date picker opens with the focus on today (${lang})`, async ({ page }) => {
+    await openHome(page, lang);
+    await homeTile(page, 'nv_eBooking', lang).click();
+    await page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click();
+    await stepTile(page, 'choose_date_btn', lang).click();
+    const picker = page.getByRole('dialog');
+    await expect(picker.locator('.date-picker__grid')).toBeVisible();
+    await expect(picker.locator('button[aria-current="date"]')).toBeFocused();
+    // The keyboard then moves on from today, not from a disabled button.
+    await page.keyboard.press('Enter');
+    await expect(picker.locator('button[aria-current="date"]')).toHaveAttribute('aria-pressed', 'true');
+    await screenshot(page, `date-picker-focus-${lang}`);
   });
 }

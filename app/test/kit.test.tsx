@@ -354,3 +354,31 @@ describe('a list drawn in two steps', () => {
     cleanup();
   });
 });
+
+describe('a dialog that opens', () => {
+  it.each([
+    ['skips a disabled control for the first one that takes focus', undefined, 'Next month'],
+    ['lands on the control it marks as its start', 'Today', 'Today'],
+  ])('%s', async (_, marked, expected) => {
+    const { NavigatorHost } = await import('../src/kit/navigator_host');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.showDialog(
+        () => (
+          <div>
+            <button type="button" disabled>
+              Previous month
+            </button>
+            <button type="button">Next month</button>
+            <button type="button" data-autofocus={marked === 'Today' ? true : undefined}>
+              Today
+            </button>
+          </div>
+        ),
+        { label: 'Pick a day' },
+      );
+    });
+    expect(document.activeElement?.textContent).toBe(expected);
+    cleanup();
+  });
+});
