@@ -70,6 +70,8 @@ test.describe('invoices', () => {
       if (r.url().endsWith('/Invoices')) bodies.push(r.postData() ?? '');
     });
     await openAllInvoices(page);
+    // The page (its note included) is drawn before the browser reports the request it started.
+    await expect.poll(() => bodies.length).toBeGreaterThan(0);
     expect(Object.keys(JSON.parse(bodies[0] ?? '{}'))).toEqual(['token', 'lang']);
     await expect(topMain(page).getByText('Points are added within couple of days')).toBeVisible();
     await expect(cards(page).first()).toContainText('TRN-0101-24817');

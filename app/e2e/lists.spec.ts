@@ -28,9 +28,18 @@ async function hold(page: Page, pattern: string) {
   return () => release();
 }
 
+/** The first match's box once the page has come to rest (its entrance animation over). */
 const firstBox = async (page: Page, selector: string) => {
   const el = page.locator(`.nav-page:not([hidden]) ${selector}`).first();
   await expect(el).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   return el.boundingBox();
 };
 

@@ -5,7 +5,7 @@ import { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController, useRouteId } from '../../kit/hooks';
-import { tr } from '../../kit/translate';
+import { isArabic, tr } from '../../kit/translate';
 import type { Booking } from '../../model/ebooking_model';
 import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
@@ -111,7 +111,8 @@ function BookingList({
     return (
       <ListSkeleton
         count={3}
-        cardHeight="calc(var(--height) * 0.2583)"
+        // An Arabic card's rows and buttons take a line more than an English one's.
+        cardHeight={isArabic ? 'calc(var(--height) * 0.3246)' : 'calc(var(--height) * 0.2583)'}
         itemClassName="bookings-list__item"
         light
       />

@@ -24,9 +24,9 @@ function Pair({ label, value }: { label: string; value: string }) {
 
 /** Column widths as fractions of the table's width, in column order: all five fit a 360 px screen. */
 const COLUMNS = [
-  ['invoices_header_code_txt', 0.2],
-  ['invoices_header_service_txt', 0.3],
-  ['invoices_header_qty_txt', 0.1],
+  ['invoices_header_code_txt', 0.19],
+  ['invoices_header_service_txt', 0.27],
+  ['invoices_header_qty_txt', 0.14],
   ['invoices_header_price_txt', 0.2],
   ['invoices_header_total_txt', 0.2],
 ] as const;
