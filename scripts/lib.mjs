@@ -31,7 +31,10 @@ export function ensureDependencies() {
     .digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   log('Installing packages (the first time this compiles the SQLite driver, a few minutes)');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('  npm ci: fetching the packages, then running their install steps; the output follows.');
+  // Install steps run in the foreground, so the driver's compilation shows as it goes instead of
+  // minutes of silence; --loglevel=http names each package fetch as it happens.
+  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts', '--loglevel=http']);
   writeFileSync(stamp, hash);
 }
 

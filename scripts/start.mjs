@@ -43,12 +43,39 @@ const app = start(
   },
 );
 
-setTimeout(() => {
+/** True once something answers at the address, whatever the status: the server is listening. */
+async function answers(address) {
+  try {
+    await fetch(address, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// "Open" is printed once both servers answer, not after a guess: a first start on a slow machine (the
+// database being created and seeded) takes longer than a fast restart.
+const READY_WITHIN_MS = 120_000;
+async function announceWhenReady() {
+  const addresses = [`http://127.0.0.1:${API_PORT}/`, `http://127.0.0.1:${APP_PORT}/`];
+  const until = Date.now() + READY_WITHIN_MS;
+  while (!stopping) {
+    const up = await Promise.all(addresses.map(answers));
+    if (up.every(Boolean)) break;
+    if (Date.now() > until) {
+      console.error(
+        `\n  The servers did not answer within ${READY_WITHIN_MS / 1000} s; see their lines above.`,
+      );
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  if (stopping) return;
   console.log(
     `\n  Tarnis Service KSA is running.\n  Open  http://127.0.0.1:${APP_PORT}/  (a phone-sized window looks best)`,
   );
   console.log('  Demo customer: mobile 0501234567, password Tarnis@2026. Press Ctrl+C to stop.\n');
-}, 2500);
+}
 
 // Each server runs in a process group of its own (started detached), so that ending the group ends
 // npm, tsx and node beneath it too; killing only the npm process leaves the servers holding the ports.
@@ -96,3 +123,5 @@ app.on('exit', (code) => {
     stop(1);
   }
 });
+
+void announceWhenReady();

@@ -300,10 +300,32 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
     open: async (page, lang) => {
       await home(page, lang);
       await page.route('**/Awards/**', (route) =>
-        route.fulfill({ json: { error: 1, message: 'No awards' } }),
+        route.fulfill({ json: { error: 0, message: 'Success', Awards: [] } }),
       );
       await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
       await expect(page.getByText(tr(lang, 'errormsg'))).toBeVisible();
+    },
+  },
+  {
+    name: 'awards-failed',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.route('**/Awards/**', (route) => route.fulfill({ status: 500, body: '' }));
+      await page.getByText(tr(lang, 'nv_awards'), { exact: true }).first().click();
+      await expect(page.getByText(tr(lang, 'load_failed_server'))).toBeVisible();
+    },
+  },
+  {
+    name: 'bookings-offline',
+    open: async (page, lang) => {
+      await home(page, lang);
+      // The page's code arrives first; then the connection goes, and the view follows the monitor.
+      await page.route('**/Booking/GetHistory/**', (route) => route.abort('internetdisconnected'));
+      await page.getByText(tr(lang, 'nv_eBooking'), { exact: true }).first().click();
+      await expect(page.getByText(tr(lang, 'load_failed_unreachable'))).toBeVisible();
+      await page.context().setOffline(true);
+      await expect(page.getByText(tr(lang, 'load_failed_offline'))).toBeVisible();
+      await expect(page.getByRole('complementary', { name: tr(lang, 'offline_banner') })).toBeVisible();
     },
   },
   {

@@ -366,10 +366,10 @@ test.describe('empty pages', () => {
   test.use({ scenario: 'empty' });
 
   for (const lang of ['en', 'ar'] as const) {
-    test(`a refused catalogue and an empty history (${lang})`, async ({ page }) => {
+    test(`an empty catalogue and an empty history (${lang})`, async ({ page }) => {
       await signIn(page, lang);
       await page.route('**/Awards/**', (route) =>
-        route.fulfill({ json: { error: 1, message: 'No awards' } }),
+        route.fulfill({ json: { error: 0, message: 'Success', Awards: [] } }),
       );
       await openAwards(page, lang);
       await expect(page.getByText(T[lang].noData)).toBeVisible();

@@ -130,14 +130,39 @@ test.describe('products', () => {
     await expect(topMain(page).locator('.product-card').first()).toBeVisible();
   });
 
-  test('a catalogue that fails still shows the tiles, each with an empty grid', async ({ page }) => {
-    await page.route('**/products/allitems/**', (r) => r.fulfill({ status: 500, body: 'down' }));
+  test('a catalogue that fails says so in place of the tiles; Retry brings them', async ({ page }) => {
+    let fail = true;
+    await page.route('**/products/allitems/**', (r) =>
+      fail ? r.fulfill({ status: 500, body: 'down' }) : r.fallback(),
+    );
     await openHome(page);
     await openMenuEntry(page, 'nv_Products');
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tarnis Lumo' })).toHaveCount(0);
+    fail = false;
+    await topMain(page)
+      .getByRole('button', { name: text('retry_btn') })
+      .click();
     await page.getByRole('button', { name: 'Tarnis Lumo' }).click();
     await expect(heading(page, 'Tarnis Lumo')).toBeVisible();
-    await expect(topMain(page).locator('.product-card')).toHaveCount(0);
+    await expect(topMain(page).locator('.product-card').first()).toBeVisible();
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a search without a match says "No products found" (${lang})`, async ({ page }) => {
+      await page.route('**/Search/**', (r) =>
+        r.fulfill({ json: { error: 0, message: 'Success', data: [] } }),
+      );
+      await openHome(page, lang);
+      await openMenuEntry(page, 'nv_Products', lang);
+      const box = page.getByRole('searchbox', { name: text('search_txt', lang) });
+      await box.fill('zzzz');
+      await box.press('Enter');
+      await expect(heading(page, 'zzzz')).toBeVisible();
+      await expect(topMain(page).getByText(text('products_not_found', lang))).toBeVisible();
+      await screenshot(page, `products-search-none-${lang}`);
+    });
+  }
 });
 
 test.describe('packages', () => {
@@ -165,12 +190,13 @@ test.describe('packages', () => {
     await expect(topMain(page).getByRole('button', { name: 'Basic oil change' })).toBeVisible();
   });
 
-  test('an HTTP 500 ends the loading with the no-data view; a pull then fills the list', async ({ page }) => {
+  test('an HTTP 500 ends the loading with the failure view; a pull then fills the list', async ({ page }) => {
     let fail = true;
     await page.route('**/Package/**', (r) => (fail ? r.fulfill({ status: 500, body: '' }) : r.fallback()));
     await openHome(page);
     await homeTile(page, 'nv_package').click();
-    await expect(topMain(page).getByText('No Data found')).toBeVisible();
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(topMain(page).getByText('No Data found')).toHaveCount(0);
     await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
     fail = false;
     await pullDown(page, '.nav-page:not([hidden]) .content-refresh');
@@ -259,11 +285,12 @@ test.describe('news', () => {
     await expect(topMain(page).getByRole('button', { name: /^News item 200\b/ })).toBeVisible();
   });
 
-  test('an HTTP 401 ends the loading with the no-data view', async ({ page }) => {
+  test('an HTTP 401 ends the loading with the failure view', async ({ page }) => {
     await page.route('**/News/**', (r) => r.fulfill({ status: 401, body: '' }));
     await openHome(page);
     await openMenuEntry(page, 'nv_news');
-    await expect(topMain(page).getByText('No Data found')).toBeVisible();
+    await expect(topMain(page).getByText(text('load_failed_server'))).toBeVisible();
+    await expect(topMain(page).getByRole('button', { name: text('retry_btn') })).toBeVisible();
   });
 });
 

@@ -666,7 +666,7 @@ test.describe('failures', () => {
       r.fulfill({ status: 200, body: '<html>busy</html>' }),
     );
     await stepTile(page, 'choose_service_time_title').click();
-    await expect(page.getByRole('status')).toContainText(/JSON|Unexpected/);
+    await expect(page.getByRole('status')).toContainText(text('unexpected_reply'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.unroute('**/Booking/AvailableTimes/');
     await stepTile(page, 'choose_service_time_title').click();
@@ -683,11 +683,17 @@ test.describe('failures', () => {
     await context.setOffline(false);
   });
 
-  test('a history that fails shows "No booking found" and no message', async ({ page }) => {
-    await page.route('**/Booking/GetHistory/**', (r) => r.fulfill({ status: 503, body: '' }));
+  test('a history that fails says so with Retry, never "No booking found"', async ({ page }) => {
+    let fail = true;
+    await page.route('**/Booking/GetHistory/**', (r) =>
+      fail ? r.fulfill({ status: 503, body: '' }) : r.fallback(),
+    );
     await openBookings(page);
-    await expect(page.getByText(text('booking_list_error_msg'))).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByText(text('load_failed_server'))).toBeVisible();
+    await expect(page.getByText(text('booking_list_error_msg'))).toHaveCount(0);
+    fail = false;
+    await page.getByRole('button', { name: text('retry_btn') }).click();
+    await expect(page.locator('.booking-card').first()).toBeVisible();
   });
 });
 
@@ -910,7 +916,7 @@ test.describe('a long history', () => {
     await openBookings(page);
     await expect(bookingCards(page).first()).toContainText('1000 ABD');
     const frames = await page.evaluate(async () => {
-      const scroller = document.querySelector('.bookings-list') as HTMLElement;
+      const scroller = document.querySelector('.ebooking-page__refresh') as HTMLElement;
       const times: number[] = [];
       let last = performance.now();
       const end = last + 3000;

@@ -70,6 +70,8 @@ test.describe('invoices', () => {
       if (r.url().endsWith('/Invoices')) bodies.push(r.postData() ?? '');
     });
     await openAllInvoices(page);
+    // The page (its note included) is drawn before the browser reports the request it started.
+    await expect.poll(() => bodies.length).toBeGreaterThan(0);
     expect(Object.keys(JSON.parse(bodies[0] ?? '{}'))).toEqual(['token', 'lang']);
     await expect(topMain(page).getByText('Points are added within couple of days')).toBeVisible();
     await expect(cards(page).first()).toContainText('TRN-0101-24817');
@@ -157,13 +159,24 @@ test.describe('invoices', () => {
     });
   });
 
-  test('an HTTP 500 ends the loading and says why', async ({ page }) => {
-    await page.route('**/Invoices', (r) => r.fulfill({ status: 500, body: 'down' }));
-    await openAllInvoices(page);
-    await expect(toast(page)).toHaveText('Internal Server Error');
-    await expect(topMain(page).getByText('No invoices found')).toBeVisible();
-    await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
-  });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`an HTTP 500 ends the loading and says why, with Retry (${lang})`, async ({ page }) => {
+      let fail = true;
+      await page.route('**/Invoices', (r) =>
+        fail ? r.fulfill({ status: 500, body: 'down' }) : r.fallback(),
+      );
+      await openAllInvoices(page, lang);
+      await expect(topMain(page).getByText(text('load_failed_server', lang))).toBeVisible();
+      await expect(topMain(page).getByText(text('invoices_list_error_msg', lang))).toHaveCount(0);
+      await expect(onTop(page).getByRole('progressbar')).toHaveCount(0);
+      await screenshot(page, `invoices-failed-${lang}`);
+      fail = false;
+      await topMain(page)
+        .getByRole('button', { name: text('retry_btn', lang) })
+        .click();
+      await expect(cards(page).first()).toBeVisible();
+    });
+  }
 
   test('years of invoices: only the cards near the screen are drawn, and the last is reachable', async ({
     page,
@@ -179,9 +192,11 @@ test.describe('invoices', () => {
     await openAllInvoices(page);
     await expect(cards(page).first()).toContainText('INV-1');
     expect(await cards(page).count()).toBeLessThan(30);
-    await topMain(page).evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await topMain(page)
+      .locator('.pull-refresh')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
     await expect(topMain(page).getByText('INV-120', { exact: true })).toBeVisible();
   });
 

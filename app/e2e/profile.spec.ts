@@ -295,15 +295,18 @@ test.describe('notifications', () => {
     await expect(page.getByRole('dialog')).toContainText('Do you want to clear all notifications ?');
   });
 
-  test('a failed list and a failed bookings reply end their loading views with the no-data texts', async ({
-    page,
-  }) => {
+  test('a failed list says so; so does a bookings reply without its list', async ({ page }) => {
     await page.route('**/Notification/**', (r) => r.fulfill({ status: 500, json: { error: 1 } }));
     await page.route('**/Booking/GetHistory/**', (r) => r.fulfill({ json: { error: 0, message: 'x' } }));
     await openNotifications(page);
-    await expect(page.getByText('No notifications found')).toBeVisible();
+    await expect(
+      page.getByText('The server could not answer this time. Try again in a moment.'),
+    ).toBeVisible();
+    await expect(page.getByText('No notifications found')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Bookings' }).click();
-    await expect(page.getByText('No booking found')).toBeVisible();
+    // The tab reads a reply without "data" as unreadable: a failure, never "No booking found".
+    await expect(page.getByText('The server sent a reply the app could not read.')).toBeVisible();
+    await expect(page.getByText('No booking found')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });

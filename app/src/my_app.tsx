@@ -5,6 +5,8 @@ import { Nav } from './kit/navigator';
 import { NavigatorHost } from './kit/navigator_host';
 import { Registry } from './kit/registry';
 import { localeSnapshot, registerTranslations, subscribeLocale } from './kit/translate';
+import { useOffline } from './screen/content/list_failure';
+import { OfflineBanner } from './screen/offline_banner';
 import { SplashScreen } from './screen/splash_screen';
 import { languageCode, SignInState } from './utilities/app_const';
 import { LocaleString } from './utilities/localeString';
@@ -26,6 +28,7 @@ export function MyApp() {
     return true;
   });
   SignInState.setRootContext({ height: window.innerHeight, width: window.innerWidth });
+  const offline = useOffline();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a locale switch rebuilds the root and must run the start-up decision again
   useEffect(() => {
@@ -37,8 +40,11 @@ export function MyApp() {
   }, [generation]);
 
   return (
-    <div className="app-root">
-      <NavigatorHost />
-    </div>
+    <>
+      <div className={offline ? 'app-root app-root--offline' : 'app-root'}>
+        <NavigatorHost />
+      </div>
+      <OfflineBanner />
+    </>
   );
 }

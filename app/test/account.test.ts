@@ -301,7 +301,7 @@ describe('registration', () => {
     ['a list', json({ error: 0, data: [{ id: 1, cityname: 'Riyadh' }] }), false, 1, []],
     ['a refusal', json({ error: 1, message: 'No cities' }), false, 0, ['No cities']],
     ['an HTTP error', json({}, 500), true, 0, []],
-    ['a network failure', new TypeError('Failed to fetch'), false, 0, ['Failed to fetch']],
+    ['a network failure', new TypeError('Failed to fetch'), false, 0, ['Check your internet connection']],
   ] as const)('the city list load with %s', async (_, answer, loading, cities, toasts) => {
     const requests = fakeHttp(answer);
     const c = new RegisterController();

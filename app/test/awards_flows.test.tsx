@@ -111,19 +111,53 @@ describe('awards catalogue', () => {
   });
 
   it.each([
-    ['"error" 1', json({ error: 1, message: 'no', Awards: CATALOGUE })],
-    ['an unreadable award', json({ error: 0, message: 'm', Awards: [award({ AwardImage: undefined })] })],
-    ['HTTP 500', { status: 500, text: '' }],
-    ['no network', new TypeError('Failed to fetch')],
-  ])('%s on the first load shows the no-data view', async (_, answer) => {
+    [
+      'an ended session',
+      json({ error: 1, message: 'Your session has ended. Please log in again.', Awards: CATALOGUE }),
+      'Your session has ended. Please log in again.',
+    ],
+    [
+      'an unreadable award',
+      json({ error: 0, message: 'm', Awards: [award({ AwardImage: undefined })] }),
+      'The server sent a reply the app could not read.',
+    ],
+    ['HTTP 500', { status: 500, text: '' }, 'The server could not answer this time. Try again in a moment.'],
+    [
+      'no answer while connected',
+      new TypeError('Failed to fetch'),
+      'The server could not be reached. Try again in a moment.',
+    ],
+  ])('%s on the first load says so instead of "No Data found"; Retry loads again', async (_, answer, why) => {
     fakeHttp(answer);
     render(<NavigatorHost />);
     act(() => void Nav.push(() => <AwardsListScreen />));
-    expect(await screen.findByText('No Data found')).toBeTruthy();
+    expect(await screen.findByText(why)).toBeTruthy();
+    expect(screen.queryByText('No Data found')).toBeNull();
     expect(fakePlatform().toast.shown).toEqual([]);
+    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Oil change')).toBeTruthy();
+    expect(screen.queryByText(why)).toBeNull();
   });
 
-  it('a failed refresh keeps the list; a refused one empties it', async () => {
+  it('no answer while the monitor reports no connection says there is none', async () => {
+    fakePlatform().connectivity.kind = 'none';
+    Registry.put(new AppNetworkController(), { permanent: true });
+    fakeHttp(new TypeError('Failed to fetch'));
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => <AwardsListScreen />));
+    expect(await screen.findByText('No internet connection. Connect and try again.')).toBeTruthy();
+  });
+
+  it('an empty catalogue is the no-data view, not a failure', async () => {
+    fakeHttp(json({ error: 0, message: 'Success', Awards: [] }));
+    render(<NavigatorHost />);
+    act(() => void Nav.push(() => <AwardsListScreen />));
+    expect(await screen.findByText('No Data found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a failed refresh keeps the list; a refused one says why', async () => {
     const requests = fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     await openAwards();
     const controller = Registry.find(AwardsListController);
@@ -131,9 +165,9 @@ describe('awards catalogue', () => {
     await act(async () => controller.refresh());
     await waitFor(() => expect(controller.isLoading).toBe(false));
     expect(screen.getByText('Oil change')).toBeTruthy();
-    fakeHttp(json({ error: 2, message: 'm' }));
+    fakeHttp(json({ error: 2, message: 'Your session has ended.' }));
     await act(async () => controller.refresh());
-    expect(await screen.findByText('No Data found')).toBeTruthy();
+    expect(await screen.findByText('Your session has ended.')).toBeTruthy();
     expect(requests[0]?.url).toBe('http://api.test/Awards/en/tok');
     expect(requests[0]?.headers).toEqual({
       Accept: '*/*',
@@ -511,13 +545,22 @@ describe('redemption history', () => {
     expect(requests[0]?.headers).toEqual({ 'Accept-Language': 'en' });
   });
 
-  it.each([
-    ['"error" 1', json({ error: 1, Data: [{ ID: 1, Award: 'x' }] })],
-    ['no "Data"', json({ error: 0 })],
-    ['no "error"', json({ Data: [{ ID: 1, Award: 'x' }] })],
-    ['no network', new TypeError('Failed to fetch')],
-  ])('%s shows "No redemption found"', async (_, answer) => {
-    await openHistory(answer);
+  it('no "Data" shows "No redemption found"', async () => {
+    await openHistory(json({ error: 0 }));
     expect(screen.getByText('No redemption found')).toBeTruthy();
+  });
+
+  it.each([
+    ['"error" 1', json({ error: 1, Data: [{ ID: 1, Award: 'x' }] }), 'The server refused the request.'],
+    ['no "error"', json({ Data: [{ ID: 1, Award: 'x' }] }), 'The server refused the request.'],
+    [
+      'no network',
+      new TypeError('Failed to fetch'),
+      'The server could not be reached. Try again in a moment.',
+    ],
+  ])('%s says why instead of "No redemption found"', async (_, answer, why) => {
+    await openHistory(answer);
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.queryByText('No redemption found')).toBeNull();
   });
 });

@@ -9,7 +9,13 @@ import { contactBody, updateUserBody } from '../src/model/profile_model';
 import { registrationBody } from '../src/model/register_model';
 import { createVehicleBody } from '../src/model/vehicle_model';
 import { installTransport } from '../src/service/api_client';
-import { actionCall, loadCall, silentCall } from '../src/service/call_patterns';
+import {
+  actionCall,
+  type LoadFailure,
+  loadCall,
+  loadFailureOf,
+  silentCall,
+} from '../src/service/call_patterns';
 import { type Endpoint, Endpoints, imageAddress, WebPages } from '../src/service/endpoints';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
@@ -41,9 +47,18 @@ const FAILURES = [
   ['404', { status: 404, text: '<html>missing</html>' }, 'Not Found'],
   ['500', json({ error: 0 }, 500), 'Internal Server Error'],
   ['503', { status: 503, text: '' }, 'Service Unavailable'],
-  ['a body that is not JSON', { status: 200, text: '<html>' }, /JSON/],
-  ['a reply of the wrong type', json({ error: '0', CurrentPoints: 5 }), '"error" is not an integer'],
-  ['a network error', new TypeError('Failed to fetch'), 'Failed to fetch'],
+  // The parser's, the reader's and the browser's own words never reach the customer.
+  [
+    'a body that is not JSON',
+    { status: 200, text: '<html>' },
+    'The server sent a reply the app could not read.',
+  ],
+  [
+    'a reply of the wrong type',
+    json({ error: '0', CurrentPoints: 5 }),
+    'The server sent a reply the app could not read.',
+  ],
+  ['a network error', new TypeError('Failed to fetch'), 'Check your internet connection'],
 ] as const;
 
 describe('action pattern', () => {
@@ -107,19 +122,20 @@ describe('action pattern', () => {
     expect(fakePlatform().toast.shown).toEqual([]);
   });
 
-  it('a failing success step becomes a toast instead of escaping', async () => {
+  it('a failing success step becomes the translated toast instead of escaping', async () => {
     fakeHttp(json({ error: 0 }));
     await actionCall(Endpoints.currentPoints('tok'), readPoints, {
       onSuccess: () => {
         throw new Error('no record');
       },
     });
-    expect(fakePlatform().toast.shown).toEqual(['no record']);
+    expect(fakePlatform().toast.shown).toEqual(['The server sent a reply the app could not read.']);
   });
 });
 
 class ListController extends Controller {
   isLoading = false;
+  loadFailure: LoadFailure | undefined = { kind: 'unreadable' };
   items: number[] = [9];
   redraws: boolean[] = [];
   override update() {
@@ -135,12 +151,20 @@ const readList = record('reply', {
 
 describe('load pattern', () => {
   it.each([
-    ['"error" 0 fills the list', json({ error: 0, data: [{ n: 1 }, { n: 2 }] }), [1, 2]],
-    ['"error" not 0 empties it', json({ error: 2, message: 'none' }), []],
-    ['a missing list reads as empty', json({ error: 0 }), []],
-    ['another status keeps the old list', { status: 502, text: '' }, [9]],
-    ['an exception keeps the old list', new Error('offline'), [9]],
-  ] as const)('%s', async (_, answer, items) => {
+    ['"error" 0 fills the list', json({ error: 0, data: [{ n: 1 }, { n: 2 }] }), [1, 2], undefined],
+    [
+      '"error" not 0 empties it and is a failure in the server\'s words',
+      json({ error: 1, message: 'Your session has ended. Please log in again.' }),
+      [],
+      { kind: 'refused', message: 'Your session has ended. Please log in again.' },
+    ],
+    ['a refusal without words', json({ error: 2 }), [], { kind: 'refused', message: undefined }],
+    ['a missing list reads as empty, not failed', json({ error: 0 }), [], undefined],
+    ['another status keeps the old list', { status: 502, text: '' }, [9], { kind: 'status', status: 502 }],
+    ['a body that is not JSON', { status: 200, text: 'oops' }, [9], { kind: 'unreadable' }],
+    ['a reply of the wrong type', json({ error: 0, data: 'x' }), [9], { kind: 'unreadable' }],
+    ['no answer keeps the old list', new TypeError('Failed to fetch'), [9], { kind: 'unreached' }],
+  ] as const)('%s', async (_, answer, items, failure) => {
     const c = new ListController();
     fakeHttp(answer);
     await loadCall(c, Endpoints.news('en'), readList, {
@@ -152,8 +176,30 @@ describe('load pattern', () => {
       },
     });
     expect(c.items).toEqual(items);
+    expect(c.loadFailure).toEqual(failure);
     expect(c.redraws).toEqual([true, false]);
     expect(fakePlatform().toast.shown).toEqual([]);
+  });
+
+  it('forgets the last failure while it loads again', async () => {
+    const c = new ListController();
+    let seen: LoadFailure | undefined = { kind: 'unreadable' };
+    installTransport(async () => {
+      seen = c.loadFailure;
+      return json({ error: 0, data: [] });
+    });
+    await loadCall(c, Endpoints.news('en'), readList, { onSuccess: () => {} });
+    expect(seen).toBeUndefined();
+  });
+});
+
+describe('load failures', () => {
+  it('a list whose refusals still carry it is no failure', () => {
+    expect(loadFailureOf({ kind: 'answer', reply: { error: 1, message: 'x' } }, true)).toBeUndefined();
+    expect(loadFailureOf({ kind: 'answer', reply: { error: 1, message: '' } })).toEqual({
+      kind: 'refused',
+      message: undefined,
+    });
   });
 });
 

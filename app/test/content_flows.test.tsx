@@ -8,6 +8,7 @@ import { PromotionController } from '../src/controller/promotion_controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
 import { updateLocale } from '../src/kit/translate';
+import { failureText } from '../src/screen/content/list_failure';
 import { NewsRoutes } from '../src/screen/news/news_routes';
 import { PackagesRoutes } from '../src/screen/packages/packages_routes';
 import type { HttpRequest } from '../src/service/api_client';
@@ -62,27 +63,31 @@ describe('invoices', () => {
   });
 
   it.each([
-    ['"error" 0 without "Invoices"', json({ error: 0, message: 'ok' }), []],
+    ['"error" 0 without "Invoices"', json({ error: 0, message: 'ok' }), undefined],
     [
       'a refusal',
       json({ error: 1, message: 'Your session has ended.', Invoices: [makeInvoiceJson()] }),
-      ['Your session has ended.'],
+      { kind: 'refused', message: 'Your session has ended.' },
     ],
-    ['HTTP 500', { status: 500, text: 'oops' }, ['Internal Server Error']],
-    ['HTTP 401', { status: 401, text: '' }, ['Unauthorized']],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, [expect.stringMatching(/JSON/)]],
+    ['HTTP 500', { status: 500, text: 'oops' }, { kind: 'status', status: 500 }],
+    ['HTTP 401', { status: 401, text: '' }, { kind: 'status', status: 401 }],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, { kind: 'unreadable' }],
     [
       'an unreadable amount',
       json({ error: 0, Invoices: [makeInvoiceJson({ TotalAmount: 'x' })] }),
-      ['"TotalAmount" is not a decimal number'],
+      { kind: 'unreadable' },
     ],
-    ['no connection', new TypeError('Failed to fetch'), [expect.any(String)]],
-  ])('%s ends the loading with no invoices and says why', async (_, answer, shown) => {
-    const { c, toasts } = await load(answer);
-    expect(c.isLoading).toBe(false);
-    expect(c.invoices).toEqual([]);
-    expect(toasts).toEqual(shown);
-  });
+    ['no connection', new TypeError('Failed to fetch'), { kind: 'unreached' }],
+  ])(
+    '%s ends the loading with no invoices, the failure kept for the page, no toast',
+    async (_, answer, failure) => {
+      const { c, toasts } = await load(answer);
+      expect(c.isLoading).toBe(false);
+      expect(c.invoices).toEqual([]);
+      expect(c.loadFailure).toEqual(failure);
+      expect(toasts).toEqual([]);
+    },
+  );
 });
 
 describe('content lists', () => {
@@ -246,14 +251,25 @@ describe('products', () => {
   });
 });
 
-describe('invoices without a connection', () => {
-  it('say so in the customer language instead of the browser text', async () => {
+describe('the failure view', () => {
+  it.each([
+    ['no connection', 'none', 'en', 'No internet connection. Connect and try again.'],
+    [
+      'a server that cannot be reached',
+      'wifi',
+      'en',
+      'The server could not be reached. Try again in a moment.',
+    ],
+    ['no connection, in Arabic', 'none', 'ar', 'لا يوجد اتصال بالإنترنت. اتصل وحاول مرة أخرى.'],
+  ] as const)('tells %s apart by the connectivity monitor', async (_, kind, lang, said) => {
+    updateLocale(lang);
     const network = Registry.put(new AppNetworkController(), { permanent: true });
     await settle();
-    network.updateConnectionStatus('none');
-    fakeHttp(new TypeError('Failed to fetch'));
-    Registry.put(new InvoiceController(undefined));
-    await settle();
-    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
+    network.updateConnectionStatus(kind);
+    expect(failureText({ kind: 'unreached' }, network.offline)).toBe(said);
+  });
+
+  it('knows of no connection before the platform has told', () => {
+    expect(new AppNetworkController().offline).toBe(false);
   });
 });

@@ -356,8 +356,12 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
 
   it.each([
     ['an HTTP error', json({}, 503), 'Service Unavailable'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['an unreadable reply', { status: 200, text: '<html>' }, /JSON/],
+    ['no connection', new TypeError('Failed to fetch'), 'Check your internet connection'],
+    [
+      'an unreadable reply',
+      { status: 200, text: '<html>' },
+      'The server sent a reply the app could not read.',
+    ],
     [
       'a success without a record',
       json({ error: 0, message: '', Token: 't2' }),

@@ -220,7 +220,7 @@ describe('lazy page opener', () => {
     const page = lazyPage(load);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(0);
-    expect(fakePlatform().toast.shown).toEqual(['Failed to fetch dynamically imported module']);
+    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
     expect(fakePlatform().crashReporter.reports).toHaveLength(1);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(1);
@@ -351,6 +351,34 @@ describe('a list drawn in two steps', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(5), { timeout: 500 });
     act(() => rerender(<Rows names={names} first={2} />));
     expect(shown()).toEqual(names);
+    cleanup();
+  });
+});
+
+describe('a dialog that opens', () => {
+  it.each([
+    ['skips a disabled control for the first one that takes focus', undefined, 'Next month'],
+    ['lands on the control it marks as its start', 'Today', 'Today'],
+  ])('%s', async (_, marked, expected) => {
+    const { NavigatorHost } = await import('../src/kit/navigator_host');
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.showDialog(
+        () => (
+          <div>
+            <button type="button" disabled>
+              Previous month
+            </button>
+            <button type="button">Next month</button>
+            <button type="button" data-autofocus={marked === 'Today' ? true : undefined}>
+              Today
+            </button>
+          </div>
+        ),
+        { label: 'Pick a day' },
+      );
+    });
+    expect(document.activeElement?.textContent).toBe(expected);
     cleanup();
   });
 });

@@ -164,7 +164,7 @@ describe('profile', () => {
 
   it.each([
     ['a status', json({}, 503), 'Service Unavailable'],
-    ['an exception', new TypeError('offline'), 'offline'],
+    ['an exception', new TypeError('offline'), 'Check your internet connection'],
   ])(
     'a city list failing with %s ends the loading view; saving then asks for a city',
     async (_, answer, text) => {

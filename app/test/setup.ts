@@ -21,6 +21,14 @@ class AllVisibleObserver {
 }
 (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= AllVisibleObserver;
 
+/** jsdom lays nothing out, so no size ever changes: a list that scrolls inside its page only observes. */
+class StillSizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver ??= StillSizeObserver;
+
 beforeEach(() => {
   installPlatform(memoryPlatform());
   registerTranslations(LocaleString.keys(), 'en');

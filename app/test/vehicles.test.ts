@@ -177,7 +177,7 @@ describe('creating a vehicle', () => {
       'This vehicle is already in your list.',
     ],
     ['HTTP 500', () => json({}, 500), 'Internal Server Error'],
-    ['an exception', () => new Error('socket hang up'), 'socket hang up'],
+    ['an exception', () => new Error('socket hang up'), 'Check your internet connection'],
   ])('%s keeps the form as typed and says why', async (_, answer, message) => {
     const { controller } = await vehicles(answer);
     fill(controller);
@@ -214,7 +214,7 @@ describe('vehicle list', () => {
     expect(vendorText({ vendor: undefined })).toBe('');
   });
 
-  it('HTTP 500 ends the loading and keeps the previous list; a refusal shows its message', async () => {
+  it('HTTP 500 ends the loading and keeps the previous list; each failure is kept for the failure view', async () => {
     let answer: HttpResponse = json(VEHICLES);
     SignInState.setUserToken('tok');
     fakeHttp((r) => (r.url.includes('GetCarLookups') ? json(LOOKUPS) : answer));
@@ -225,10 +225,17 @@ describe('vehicle list', () => {
     await controller.getVehicleAPI();
     expect(controller.isVehiclesLoading).toBe(false);
     expect(controller.vehicles).toHaveLength(1);
+    expect(controller.loadFailure).toEqual({ kind: 'status', status: 500 });
     answer = json({ error: 1, message: 'Session expired' });
     await controller.getVehicleAPI();
-    expect(fakePlatform().toast.shown).toContain('Session expired');
+    expect(controller.loadFailure).toEqual({ kind: 'refused', message: 'Session expired' });
     expect(controller.vehicles).toHaveLength(1);
+    answer = json(VEHICLES);
+    controller.retryVehicles();
+    expect(controller.isVehiclesLoading).toBe(true);
+    await settle();
+    expect(controller.loadFailure).toBeUndefined();
+    expect(fakePlatform().toast.shown).toEqual([]);
   });
 
   it.each<[string, HttpResponse, string[], number]>([

@@ -5,11 +5,18 @@ import { type ConnectionKind, PlatformError } from '../platform/types';
 /** Watches the device's connection for the whole life of the process. */
 export class AppNetworkController extends Controller {
   isConnected = false;
+  /** False until the platform has told the connection kind once: before that, no connection is known. */
+  reported = false;
   private stop: (() => void) | undefined;
 
   override onInit(): void {
     void this.initConnectivity();
     this.stop = platform().connectivity.onChange((kind) => this.updateConnectionStatus(kind));
+  }
+
+  /** The platform reported that there is no connection (the offline banner's rule). */
+  get offline(): boolean {
+    return this.reported && !this.isConnected;
   }
 
   override onClose(): void {
@@ -30,6 +37,7 @@ export class AppNetworkController extends Controller {
 
   updateConnectionStatus(kind: ConnectionKind): void {
     this.isConnected = kind === 'mobile' || kind === 'wifi' || kind === 'ethernet';
+    this.reported = true;
     this.update();
   }
 }

@@ -1,6 +1,6 @@
 import { Controller } from '../kit/controller';
 import { AwardHistory, type AwardHistoryData } from '../model/awards_model';
-import { loadCall } from '../service/call_patterns';
+import { type LoadFailure, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 
@@ -8,6 +8,8 @@ import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities
 export class AwardHistroyController extends Controller {
   isLoading = true;
   list: AwardHistoryData[] = [];
+  /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
 
   override onInit(): void {
     void this.getAwardHistroyApi();

@@ -20,7 +20,7 @@ import {
 } from '../model/awards_model';
 import { UserData } from '../model/login_model';
 import { AwardDialogs } from '../screen/awards/award_card';
-import { actionCall, loadCall } from '../service/call_patterns';
+import { actionCall, type LoadFailure, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, currentUser, languageCode, userToken } from '../utilities/app_const';
 import { dayFirst } from '../utilities/date_text';
@@ -50,6 +50,8 @@ async function storeUser(changes: Partial<UserData>): Promise<void> {
 export class AwardsListController extends Controller {
   isLoading = true;
   awardList: AwardsList[] = [];
+  /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
 
   termsAccepted = false;
   /** The miles form's five fields, checked and reset together. */

@@ -40,7 +40,7 @@ import type { Position } from '../platform/types';
 import { EBookingDialogs } from '../screen/e-booking/ebooking_dialogs';
 import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { send } from '../service/api_client';
-import { actionCall, loadCall, toast } from '../service/call_patterns';
+import { actionCall, type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
@@ -81,6 +81,8 @@ export class EBookingController extends Controller {
   isLoading = true;
   bookingsList: Booking[] = [];
   showBookingList: Booking[] = [];
+  /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
   readonly filterMenu: readonly FilterEntry[] = FILTER_ENTRIES.map((e) => ({ id: e.id, name: tr(e.key) }));
   /** The filter entry the list shows; every load starts on all bookings. */
   activeFilter: number = BookingStatus.all;

@@ -1,22 +1,16 @@
 import { Controller } from '../kit/controller';
-import { Registry } from '../kit/registry';
-import { tr } from '../kit/translate';
 import { type Invoice, InvoiceModel, invoiceRequestBody } from '../model/invoice_model';
 import type { Vehicle } from '../model/vehicle_model';
-import { loadCall, toast } from '../service/call_patterns';
+import { type LoadFailure, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
-import { AppNetworkController } from './app_network_controller';
-
-function offline(): boolean {
-  return Registry.tryFind(AppNetworkController)?.isConnected === false;
-}
 
 /** The customer's invoices: all of them, or one vehicle's. A new one for every opening of the page. */
 export class InvoiceController extends Controller {
   isLoading = true;
   invoices: Invoice[] = [];
   invoiceModel: InvoiceModel | undefined;
+  loadFailure: LoadFailure | undefined;
 
   /** `vehicle` is given only for one vehicle's list. */
   constructor(readonly vehicle: Vehicle | undefined) {
@@ -39,14 +33,10 @@ export class InvoiceController extends Controller {
         this.invoiceModel = reply;
         this.invoices = reply.invoices;
       },
+      // Every failure is the page's failure view (the server's words for a refusal), not a toast.
       onRefused: (reply) => {
         this.invoiceModel = reply;
-        toast(reply.message);
       },
-      // The page then says "No invoices found" (or keeps the list it had) instead of waiting for ever.
-      onStatus: (_status, phrase) => toast(phrase),
-      // Without a connection the browser's own words ("Failed to fetch") would mean nothing to a customer.
-      onException: (text) => toast(offline() ? tr('checkinternetconn') : text),
     });
   }
 }

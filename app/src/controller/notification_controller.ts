@@ -1,7 +1,7 @@
 import { Controller } from '../kit/controller';
 import { type NotificationData, Notificationss } from '../model/notification_model';
 import { send } from '../service/api_client';
-import { loadCall, toast } from '../service/call_patterns';
+import { type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, userToken } from '../utilities/app_const';
 
@@ -13,6 +13,8 @@ export class NotificationController extends Controller {
   isLoading = true;
   /** Nothing until the first reply; then the list of the last reply. */
   notifications: NotificationData[] | undefined;
+  /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
   tabIndex = 0;
 
   override onInit(): void {

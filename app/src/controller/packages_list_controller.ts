@@ -8,6 +8,7 @@ export class PackagesListController extends ContentListController<PackageService
   protected readonly analyticsEvent = AnalyticsEvents.packagesListPage;
   /** The package whose detail page is open. */
   selectedPackage: PackageServices | undefined;
+  protected override readonly refusalShowsList = false;
 
   protected endpoint() {
     return Endpoints.packages(languageCode);

@@ -4,7 +4,7 @@ import { Product, type ProductData, type ProductLine } from '../model/product_mo
 import { platform } from '../platform';
 import { ProductsRoutes } from '../screen/products/products_routes';
 import { send } from '../service/api_client';
-import { actionCall } from '../service/call_patterns';
+import { actionCall, type LoadFailure, loadFailureOf } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 
@@ -15,6 +15,8 @@ export class ProductController extends Controller {
   /** What the product-line page (or the search results) shows. */
   products: ProductData[] = [];
   search = '';
+  /** Why the catalogue could not be loaded: the page then says so with Retry instead of empty lines. */
+  loadFailure: LoadFailure | undefined;
 
   override onInit(): void {
     void this.getProductApi();
@@ -23,8 +25,14 @@ export class ProductController extends Controller {
 
   /** "error" is not looked at: any status-200 catalogue fills the lines; a failure leaves them empty. */
   async getProductApi(): Promise<void> {
+    this.loadFailure = undefined;
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.update();
+    }
     const outcome = await send(Endpoints.products(languageCode), Product.fromJson);
     if (this.closed) return;
+    this.loadFailure = loadFailureOf(outcome, true);
     if (outcome.kind === 'answer') this.allProducts = outcome.reply.data;
     this.isLoading = false;
     this.update();

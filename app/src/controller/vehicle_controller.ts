@@ -14,7 +14,7 @@ import {
   VehiclesInfo,
 } from '../model/vehicle_model';
 import { send } from '../service/api_client';
-import { actionCall, toast } from '../service/call_patterns';
+import { actionCall, type LoadFailure, loadFailureOf, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 
@@ -25,6 +25,8 @@ export class VehicleController extends Controller {
   isVehiclesLoading = true;
   isInfoLoading = true;
   vehicles: Vehicle[] = [];
+  /** Why the last vehicle list load failed; the page then says so with Retry. */
+  loadFailure: LoadFailure | undefined;
   engineTypes: EngineType[] = [];
   carBrands: CarBrand[] = [];
   carModels: CarModel[] = [];
@@ -86,13 +88,17 @@ export class VehicleController extends Controller {
   async getVehicleAPI(): Promise<void> {
     const outcome = await send(Endpoints.vehicles(userToken ?? '', languageCode), Vehicles.fromJson);
     this.isVehiclesLoading = false;
-    if (outcome.kind === 'answer') {
-      if (outcome.reply.error === 0) this.vehicles = outcome.reply.vehicles;
-      else toast(outcome.reply.message);
-    } else if (outcome.kind === 'exception') {
-      toast(outcome.text);
-    }
+    this.loadFailure = loadFailureOf(outcome);
+    if (outcome.kind === 'answer' && outcome.reply.error === 0) this.vehicles = outcome.reply.vehicles;
     this.update();
+  }
+
+  /** The failure view's Retry. */
+  retryVehicles(): void {
+    this.isVehiclesLoading = true;
+    this.loadFailure = undefined;
+    this.update();
+    void this.getVehicleAPI();
   }
 
   async getVehicleInfoApi(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { platform } from '../platform';
 import { Nav } from './navigator';
+import { tr } from './translate';
 
 type PageModule<P> = { default: ComponentType<P> };
 
@@ -61,7 +62,9 @@ function opener<P extends object>(
     }
     return fetchPage().then(step, (error: unknown) => {
       platform().crashReporter.record(error, 'page load');
-      platform().toast.show(error instanceof Error && error.message ? error.message : String(error));
+      // The browser's words ("Unable to preload CSS for http://…") mean nothing to a customer: a chunk
+      // that cannot be fetched is a connection that failed.
+      platform().toast.show(tr('checkinternetconn'));
     });
   };
 

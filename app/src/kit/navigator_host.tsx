@@ -22,10 +22,15 @@ class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 function DialogLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  // Keyboard and screen-reader users land inside the dialog that just opened.
+  // Keyboard and screen-reader users land inside the dialog that just opened: on the control the dialog
+  // marks as its start, else on its first control that takes focus (a disabled one does not).
   useEffect(() => {
     if (!isTop) return;
-    const first = box.current?.querySelector<HTMLElement>('input, button, [tabindex]:not([tabindex="-1"])');
+    const first =
+      box.current?.querySelector<HTMLElement>('[data-autofocus]') ??
+      box.current?.querySelector<HTMLElement>(
+        'input:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])',
+      );
     (first ?? box.current)?.focus({ preventScroll: true });
   }, [isTop]);
   return (

@@ -78,6 +78,7 @@ export type CallOutcome<T> =
   /**
    * No connection, a body that is not JSON, or a reply the model refuses. `unreached` marks a request
    * that never got an answer (offline, refused, timed out), as opposed to an answer that could not be read.
+   * `text` is the translated message for either, never the browser's or the parser's own words.
    */
   | { kind: 'exception'; text: string; unreached?: boolean };
 
@@ -98,15 +99,17 @@ export async function send<T>(endpoint: Endpoint, decode: (json: unknown) => T):
       headers: { ...HEADER_SETS[endpoint.headers], 'Accept-Language': languageCode },
       body: endpoint.method === 'POST' ? JSON.stringify(endpoint.body ?? {}) : undefined,
     });
-  } catch (e) {
-    return { kind: 'exception', text: exceptionText(e), unreached: true };
+  } catch {
+    // Whatever the transport said ("Failed to fetch", a timeout), the customer reads one message.
+    return { kind: 'exception', text: tr('checkinternetconn'), unreached: true };
   }
   try {
     if (response.status !== 200) {
       return { kind: 'status', status: response.status, phrase: reasonPhrase(response.status) };
     }
     return { kind: 'answer', reply: decode(JSON.parse(response.text)) };
-  } catch (e) {
-    return { kind: 'exception', text: exceptionText(e) };
+  } catch {
+    // A parser's or a reader's own words ("Unexpected token <") mean nothing to a customer.
+    return { kind: 'exception', text: tr('unexpected_reply') };
   }
 }

@@ -1,8 +1,9 @@
 import type { Controller } from '../kit/controller';
+import { tr } from '../kit/translate';
 import { type Envelope, succeeded } from '../model/read';
 import { platform } from '../platform';
 import { AppWidget } from '../utilities/app_widget';
-import { type CallOutcome, exceptionText, send } from './api_client';
+import { type CallOutcome, send } from './api_client';
 import type { Endpoint } from './endpoints';
 
 /** Shows a server text; an absent or empty one shows nothing. */
@@ -48,12 +49,46 @@ export async function actionCall<T extends Envelope>(
         break;
     }
   } catch (e) {
-    toast(exceptionText(e));
+    platform().crashReporter.record(e, 'call');
+    toast(tr('unexpected_reply'));
+  }
+}
+
+/**
+ * Why a list could not be loaded, so that its page says so instead of showing an empty list. A request
+ * that never got an answer is told apart on screen by the connectivity monitor (no connection, or a
+ * server that could not be reached).
+ */
+export type LoadFailure =
+  | { readonly kind: 'unreached' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'unreadable' }
+  /** Status 200 with "error" not 0: the server's own words (an ended session says so). */
+  | { readonly kind: 'refused'; readonly message: string | undefined };
+
+/**
+ * The failure an outcome is for a list, or undefined when the list can be shown. `refusalShowsList`
+ * is for the lists whose refused replies still carry the list to show.
+ */
+export function loadFailureOf<T extends Envelope>(
+  outcome: CallOutcome<T>,
+  refusalShowsList = false,
+): LoadFailure | undefined {
+  switch (outcome.kind) {
+    case 'answer':
+      if (succeeded(outcome.reply) || refusalShowsList) return undefined;
+      return { kind: 'refused', message: outcome.reply.message || undefined };
+    case 'status':
+      return { kind: 'status', status: outcome.status };
+    case 'exception':
+      return outcome.unreached ? { kind: 'unreached' } : { kind: 'unreadable' };
   }
 }
 
 export interface Loadable extends Controller {
   isLoading: boolean;
+  /** Set by the load pattern: why the last load failed, undefined while loading and after a success. */
+  loadFailure?: LoadFailure | undefined;
 }
 
 export interface LoadHandlers<T extends Envelope> {
@@ -64,7 +99,10 @@ export interface LoadHandlers<T extends Envelope> {
   onException?: (text: string) => void;
 }
 
-/** A page filling itself: loading flag up, request, payload into the controller, flag down. */
+/**
+ * A page filling itself: loading flag up, request, payload into the controller, flag down. Every
+ * outcome but a list also leaves `loadFailure` for the page's failure view.
+ */
 export async function loadCall<T extends Envelope>(
   controller: Loadable,
   endpoint: Endpoint,
@@ -72,8 +110,10 @@ export async function loadCall<T extends Envelope>(
   handlers: LoadHandlers<T>,
 ): Promise<CallOutcome<T>> {
   controller.isLoading = true;
+  controller.loadFailure = undefined;
   controller.update();
   const outcome = await send(endpoint, decode);
+  controller.loadFailure = loadFailureOf(outcome);
   try {
     if (outcome.kind === 'answer') {
       if (succeeded(outcome.reply)) handlers.onSuccess(outcome.reply);
@@ -81,7 +121,9 @@ export async function loadCall<T extends Envelope>(
     } else if (outcome.kind === 'status') handlers.onStatus?.(outcome.status, outcome.phrase);
     else handlers.onException?.(outcome.text);
   } catch (e) {
-    handlers.onException?.(exceptionText(e));
+    platform().crashReporter.record(e, 'call');
+    controller.loadFailure = { kind: 'unreadable' };
+    handlers.onException?.(tr('unexpected_reply'));
   }
   controller.isLoading = false;
   controller.update();

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_history_controller';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import type { AwardHistoryData } from '../../model/awards_model';
@@ -17,6 +18,8 @@ import {
   OtherPageIndicator,
 } from '../../utilities/app_widget';
 import { dayFirst } from '../../utilities/date_text';
+import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import './awards.css';
 
 /**
@@ -64,23 +67,39 @@ export default function AwardHistoryScreen() {
         title={<h1 className="ts-primaryBoldtext22600">{tr('Redeem_points')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body history-page__body">
-        {controller.isLoading ? (
-          <div className="page-loading">
-            <OtherPageIndicator />
-          </div>
-        ) : items.length > 0 ? (
-          // Years of redemptions make a long list: only the cards on screen are drawn.
-          <Virtuoso
-            className="history-list"
-            data={items}
-            initialItemCount={Math.min(items.length, firstScreenHistory())}
-            computeItemKey={(i, item) => item.iD ?? `i${i}`}
-            itemContent={(_, item) => <AwardHistoryCard item={item} />}
-          />
-        ) : (
-          <div className="history-page__empty ts-blackboldtext22600">{tr('no_redemption_txt')}</div>
-        )}
+      <main className="page__main history-page__body">
+        <PullToRefresh onRefresh={() => void controller.getAwardHistroyApi()}>
+          {(scroller) =>
+            controller.isLoading ? (
+              <ListSkeleton
+                count={3}
+                cardHeight="calc(var(--height) * 0.22 + 80px)"
+                itemClassName="history-skeleton"
+                light
+              />
+            ) : items.length > 0 ? (
+              // Years of redemptions make a long list: only the cards on screen are drawn.
+              scroller && (
+                <Virtuoso
+                  className="history-list"
+                  customScrollParent={scroller}
+                  data={items}
+                  initialItemCount={Math.min(items.length, firstScreenHistory())}
+                  computeItemKey={(i, item) => item.iD ?? `i${i}`}
+                  itemContent={(_, item) => <AwardHistoryCard item={item} />}
+                />
+              )
+            ) : controller.loadFailure ? (
+              <ListFailure
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getAwardHistroyApi()}
+                light
+              />
+            ) : (
+              <div className="history-page__empty ts-blackboldtext22600">{tr('no_redemption_txt')}</div>
+            )
+          }
+        </PullToRefresh>
       </main>
       <CommonBottomView />
     </div>

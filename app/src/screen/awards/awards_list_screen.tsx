@@ -12,13 +12,9 @@ import { type AwardsList, MILES_AWARD, PRODUCT_AWARD } from '../../model/awards_
 import { platform } from '../../platform';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import {
-  BackButton,
-  CommonAppbar,
-  CommonBottomView,
-  DataNotFound,
-  OtherPageIndicator,
-} from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView, DataNotFound } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import { showNewRedeemdialog } from './alfursan_form';
 import { AwardCard, AwardDialogs } from './award_card';
 import { AwardsRoutes } from './awards_routes';
@@ -83,8 +79,14 @@ export default function AwardsListScreen() {
   let content: ReactNode;
   if (controller.isLoading) {
     content = (
-      <div className="page-loading">
-        <OtherPageIndicator />
+      <div className="awards-list">
+        <p className="awards-list__note ts-greytext16">{tr('redeem_txt')}</p>
+        <ListSkeleton
+          count={3}
+          cardHeight="calc(var(--height) * 0.3352)"
+          itemClassName="awards-skeleton"
+          light
+        />
       </div>
     );
   } else if (controller.awardList.length > 0) {
@@ -94,6 +96,8 @@ export default function AwardsListScreen() {
         <AwardCards controller={controller} />
       </div>
     );
+  } else if (controller.loadFailure) {
+    content = <ListFailure failure={controller.loadFailure} onRetry={() => controller.refresh()} light />;
   } else {
     content = <DataNotFound background={Appcolor.homePageBGColor} />;
   }

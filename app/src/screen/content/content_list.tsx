@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import type { ContentListController } from '../../controller/content_list_controller';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import type { Envelope } from '../../model/read';
-import { DataNotFound, OtherPageIndicator } from '../../utilities/app_widget';
+import { DataNotFound } from '../../utilities/app_widget';
 import { GrowingList } from './growing_list';
+import { ListFailure } from './list_failure';
 import './content.css';
 
 /**
- * The content list pattern: inside one pull-to-refresh area, an optional header, then the loading box
- * while loading, the entries in the server's order, or the no-data view (which can be pulled too).
+ * The content list pattern: inside one pull-to-refresh area, an optional header, then placeholder
+ * cards while loading, the entries in the server's order, why the load failed (with Retry) when there is
+ * nothing to show, or the no-data view (which can be pulled too).
  * A long list draws only the entries on screen.
  */
 export function ContentList<T, R extends Envelope>({
@@ -18,6 +20,7 @@ export function ContentList<T, R extends Envelope>({
   itemContent,
   keyOf,
   empty,
+  skeleton,
 }: {
   controller: ContentListController<T, R>;
   header?: ReactNode;
@@ -25,6 +28,8 @@ export function ContentList<T, R extends Envelope>({
   itemContent: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string | number;
   empty?: ReactNode;
+  /** The placeholder cards while loading, shaped as the list's own. */
+  skeleton: ReactNode;
 }) {
   const items = controller.list;
   return (
@@ -33,9 +38,7 @@ export function ContentList<T, R extends Envelope>({
         <>
           {header}
           {controller.isLoading ? (
-            <div className="content-list__loading">
-              <OtherPageIndicator />
-            </div>
+            skeleton
           ) : items.length > 0 ? (
             <GrowingList
               className="content-list"
@@ -44,6 +47,8 @@ export function ContentList<T, R extends Envelope>({
               keyOf={keyOf}
               itemContent={itemContent}
             />
+          ) : controller.loadFailure ? (
+            <ListFailure failure={controller.loadFailure} onRetry={() => controller.refresh()} />
           ) : (
             (empty ?? <DataNotFound />)
           )}

@@ -99,6 +99,8 @@ export function DatePickerDialog({ onPick, now = new Date() }: { onPick: (day: D
                       aria-label={format(day, 'EEEE d MMMM yyyy', locale)}
                       aria-pressed={isSameDay(day, chosen)}
                       aria-current={isSameDay(day, today) ? 'date' : undefined}
+                      // The dialog opens with the focus on today, where the choice starts.
+                      data-autofocus={isSameDay(day, today) ? true : undefined}
                       disabled={!isSelectableDay(day, now)}
                       onClick={() => setChosen(day)}
                     >

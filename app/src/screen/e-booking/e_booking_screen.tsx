@@ -3,13 +3,16 @@ import { useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController, useRouteId } from '../../kit/hooks';
-import { tr } from '../../kit/translate';
+import { isArabic, tr } from '../../kit/translate';
 import type { Booking } from '../../model/ebooking_model';
 import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import { FuelIcon } from './booking_icons';
 import { colorSet, styleSet } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
@@ -94,20 +97,37 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
   );
 }
 
-function BookingList({ controller }: { controller: EBookingController }) {
+function BookingList({
+  controller,
+  scroller,
+}: {
+  controller: EBookingController;
+  scroller: HTMLElement | null;
+}) {
   if (controller.isLoading) {
     return (
-      <div className="page-loading">
-        <HomePageIndicator />
-      </div>
+      <ListSkeleton
+        count={3}
+        // An Arabic card's rows and buttons take a line more than an English one's.
+        cardHeight={isArabic ? 'calc(var(--height) * 0.3246)' : 'calc(var(--height) * 0.2583)'}
+        itemClassName="bookings-list__item"
+        light
+      />
+    );
+  }
+  if (controller.loadFailure && controller.bookingsList.length === 0) {
+    return (
+      <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getBookingApi()} light />
     );
   }
   if (controller.showBookingList.length === 0) {
     return <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>;
   }
+  if (!scroller) return null;
   return (
     <Virtuoso
       className="bookings-list"
+      customScrollParent={scroller}
       data={controller.showBookingList}
       computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
       increaseViewportBy={200}
@@ -166,7 +186,9 @@ export default function EBookingScreen() {
           </p>
         )}
         <div className="ebooking-page__list">
-          <BookingList controller={controller} />
+          <PullToRefresh className="ebooking-page__refresh" onRefresh={() => void controller.getBookingApi()}>
+            {(scroller) => <BookingList controller={controller} scroller={scroller} />}
+          </PullToRefresh>
         </div>
       </main>
       <CommonBottomView />

@@ -24,11 +24,11 @@ function Pair({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Column widths as fractions of the screen width, in column order. */
+/** Column widths as fractions of the table's width, in column order: all five fit a 360 px screen. */
 const COLUMNS = [
-  ['invoices_header_code_txt', 0.2],
-  ['invoices_header_service_txt', 0.3],
-  ['invoices_header_qty_txt', 0.1],
+  ['invoices_header_code_txt', 0.19],
+  ['invoices_header_service_txt', 0.27],
+  ['invoices_header_qty_txt', 0.14],
   ['invoices_header_price_txt', 0.2],
   ['invoices_header_total_txt', 0.2],
 ] as const;
@@ -36,13 +36,12 @@ const COLUMNS = [
 function LinesTable({ invoice }: { invoice: Invoice }) {
   const rows = invoiceRows(invoice);
   const cell = (i: number) => {
-    const width = `${(COLUMNS[i]?.[1] ?? 0.2) * 100}vw`;
-    return { width, minWidth: width, maxWidth: width };
+    return { width: `${(COLUMNS[i]?.[1] ?? 0.2) * 100}%` };
   };
   return (
     <section
       className="invoice-card-box invoice-lines"
-      // The table scrolls sideways, so keyboard users must be able to reach it to scroll it.
+      // Should a long code still push the table wider, keyboard users can reach it to scroll it.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable
       tabIndex={0}
       aria-label={tr('invoices_list_page_detail_title')}

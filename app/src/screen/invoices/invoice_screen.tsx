@@ -1,16 +1,18 @@
 import { carOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { InvoiceController } from '../../controller/invoice_controller';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { amountText, dateTimeConvert, type Invoice, vehicleStrip } from '../../model/invoice_model';
 import type { Vehicle } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
+import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import { InvoicesRoutes } from './invoices_routes';
 import './invoices.css';
 
@@ -64,7 +66,6 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
     fresh: true,
   });
   const invoices = controller.invoices;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div className="page invoices-page">
       <CommonAppbar
@@ -72,35 +73,44 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
         title={<PageTitle>{tr('purchase_history')}</PageTitle>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body invoices-page__body" ref={setScroller}>
-        {controller.isLoading ? (
-          <div className="page-loading">
-            <OtherPageIndicator />
-          </div>
-        ) : (
-          <>
-            {controller.vehicle !== undefined && (
-              <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
-            )}
-            <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
-            {invoices.length === 0 ? (
-              <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
-            ) : (
-              // Years of visits make a long list: then only the cards on screen are drawn.
-              <GrowingList
-                className="invoices-list"
-                scroller={scroller}
-                items={invoices}
-                keyOf={(inv, i) => inv.iD ?? `i${i}`}
-                itemContent={(inv) => (
-                  <div className="invoices-list__entry">
-                    <InvoiceCard invoice={inv} />
-                  </div>
-                )}
-              />
-            )}
-          </>
-        )}
+      <main className="page__main invoices-page__body">
+        <PullToRefresh onRefresh={() => void controller.getInvoiceAPi()}>
+          {(scroller) => (
+            <>
+              {controller.vehicle !== undefined && (
+                <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
+              )}
+              <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
+              {controller.isLoading ? (
+                <ListSkeleton
+                  count={3}
+                  cardHeight="calc((100vw - 2 * var(--dimen12)) / 2)"
+                  itemClassName="invoices-list__entry"
+                />
+              ) : invoices.length === 0 && controller.loadFailure ? (
+                <ListFailure
+                  failure={controller.loadFailure}
+                  onRetry={() => void controller.getInvoiceAPi()}
+                />
+              ) : invoices.length === 0 ? (
+                <div className="invoices-empty ts-whitetext18600">{tr('invoices_list_error_msg')}</div>
+              ) : (
+                // Years of visits make a long list: then only the cards on screen are drawn.
+                <GrowingList
+                  className="invoices-list"
+                  scroller={scroller}
+                  items={invoices}
+                  keyOf={(inv, i) => inv.iD ?? `i${i}`}
+                  itemContent={(inv) => (
+                    <div className="invoices-list__entry">
+                      <InvoiceCard invoice={inv} />
+                    </div>
+                  )}
+                />
+              )}
+            </>
+          )}
+        </PullToRefresh>
       </main>
       <CommonBottomView />
     </div>

@@ -7,6 +7,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
+import { ListSkeleton } from '../content/list_skeleton';
 import { ServerImage } from '../content/server_image';
 import { NewsRoutes } from './news_routes';
 import './news.css';
@@ -43,6 +44,9 @@ export default function NewsListScreen() {
           keyOf={(n, i) => n.iD ?? `i${i}`}
           itemContent={(n) => <NewsCard item={n} onTap={() => void NewsRoutes.detail(n)} />}
           footer={<CommonBottomView />}
+          skeleton={
+            <ListSkeleton count={3} cardHeight="calc(var(--height) * 0.3727)" className="content-list" />
+          }
         />
       </main>
     </div>

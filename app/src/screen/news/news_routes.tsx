@@ -8,7 +8,12 @@ const detail = lazyPage<{ item: NewsData }>(() => import('./news_details_screen'
 export const NewsRoutes = {
   /** The news list; its controller belongs to the page that opens it. */
   news: async () => {
-    await ownListController(() => import('../../controller/news_controller').then((m) => m.NewsController));
+    if (
+      !(await ownListController(() =>
+        import('../../controller/news_controller').then((m) => m.NewsController),
+      ))
+    )
+      return;
     await list.push();
   },
   detail: (item: NewsData) => detail.push({ item }),

@@ -2,6 +2,7 @@ import { timeOutline } from 'ionicons/icons';
 import { BookingController } from '../../controller/booking_controller';
 import { Artwork } from '../../customwidget/artwork';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { PAST_BOOKING_STATUS } from '../../model/booking_model';
@@ -9,6 +10,7 @@ import { type BookingPreset, presetOfBooking } from '../../model/booking_preset'
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { OtherPageIndicator } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: Booking): string {
@@ -56,20 +58,28 @@ export function BookingsScreen() {
   const controller = usePageController(BookingController, () => new BookingController(), { fresh: true });
   const shown = controller.bookings.filter((b) => b.statusID === PAST_BOOKING_STATUS);
   return (
-    <div className="notice-tab notice-tab--bookings">
-      {controller.isLoading ? (
-        <div className="page-loading">
-          <OtherPageIndicator />
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
-      ) : (
-        <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
-          {shown.map((b, i) => (
-            <BookingCard key={b.id ?? `b${i}`} booking={b} />
-          ))}
-        </ul>
-      )}
-    </div>
+    <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getBookingApi()}>
+      <div className="notice-tab notice-tab--bookings">
+        {controller.isLoading ? (
+          <div className="page-loading">
+            <OtherPageIndicator />
+          </div>
+        ) : shown.length === 0 && controller.loadFailure ? (
+          <ListFailure
+            failure={controller.loadFailure}
+            onRetry={() => void controller.getBookingApi()}
+            light
+          />
+        ) : shown.length === 0 ? (
+          <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
+        ) : (
+          <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
+            {shown.map((b, i) => (
+              <BookingCard key={b.id ?? `b${i}`} booking={b} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { NotificationController } from '../../controller/notification_controller';
 import { showCustomAlertDialog } from '../../customwidget/customalertdialog';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
 import { BookingsScreen } from './bookings_screen';
 import { NotificationCard } from './notice_card';
 import './notification.css';
@@ -41,17 +43,25 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
     );
   }
   return (
-    <div className="notice-tab">
-      {items.length === 0 ? (
-        <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
-      ) : (
-        <ul className="notice-list" aria-label={tr('toolbar_notification')}>
-          {items.map((n, i) => (
-            <NotificationCard key={n.id ?? `n${i}`} item={n} />
-          ))}
-        </ul>
-      )}
-    </div>
+    <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getNotificationApi()}>
+      <div className="notice-tab">
+        {items.length === 0 && controller.loadFailure ? (
+          <ListFailure
+            failure={controller.loadFailure}
+            onRetry={() => void controller.getNotificationApi()}
+            light
+          />
+        ) : items.length === 0 ? (
+          <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
+        ) : (
+          <ul className="notice-list" aria-label={tr('toolbar_notification')}>
+            {items.map((n, i) => (
+              <NotificationCard key={n.id ?? `n${i}`} item={n} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }
 

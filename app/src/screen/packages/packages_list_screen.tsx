@@ -8,6 +8,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
+import { ListSkeleton } from '../content/list_skeleton';
 import { ServerImage } from '../content/server_image';
 import { PackagesRoutes } from './packages_routes';
 import './packages.css';
@@ -39,6 +40,14 @@ export default function PackagesListScreen() {
         <ContentList
           controller={controller}
           header={<Artwork className="packages-banner" src="assets/images/packages_main.png" alt="" />}
+          skeleton={
+            <ListSkeleton
+              count={5}
+              cardHeight="calc(var(--height) * 0.12)"
+              className="content-list"
+              itemClassName="package-skeleton"
+            />
+          }
           keyOf={(p, i) => p.iD ?? `i${i}`}
           itemContent={(p) => (
             <PackageEntry

@@ -7,9 +7,12 @@ const details = lazyPage(() => import('./packages_details_screen'));
 export const PackagesRoutes = {
   /** The packages list; its controller belongs to the page that opens it. */
   packagesList: async () => {
-    await ownListController(() =>
-      import('../../controller/packages_list_controller').then((m) => m.PackagesListController),
-    );
+    if (
+      !(await ownListController(() =>
+        import('../../controller/packages_list_controller').then((m) => m.PackagesListController),
+      ))
+    )
+      return;
     await list.push();
   },
   /** The selected package's detail page. */

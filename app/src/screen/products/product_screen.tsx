@@ -10,6 +10,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
+import { ListFailure } from '../content/list_failure';
 import './products.css';
 
 /** The white search box under the title; the keyboard's search key submits it. */
@@ -77,6 +78,8 @@ export default function ProductScreen() {
           <div className="products-page__loading">
             <HomePageIndicator />
           </div>
+        ) : controller.loadFailure ? (
+          <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getProductApi()} />
         ) : (
           <div className="products-page__tiles">
             {PRODUCT_LINES.map((line) => (

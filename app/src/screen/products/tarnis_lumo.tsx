@@ -2,6 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { ProductController } from '../../controller/product_controller';
 import { useUpdates } from '../../kit/hooks';
 import { Registry } from '../../kit/registry';
+import { tr } from '../../kit/translate';
 import { cellAspectRatio, type ProductData } from '../../model/product_model';
 import { Appcolor, Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
@@ -67,6 +68,10 @@ export default function TarnisLumo({
           } as CSSProperties
         }
       >
+        {controller.products.length === 0 && (
+          // A search without a match (or a line without products) says so instead of a blank page.
+          <p className="product-grid-page__empty ts-primaryBoldtext22600">{tr('products_not_found')}</p>
+        )}
         <GrowingGrid
           scroller={scroller}
           items={controller.products}

@@ -8,9 +8,12 @@ const detail = lazyPage<{ promotion: PromotionData }>(() => import('./promotion_
 export const PromotionRoutes = {
   /** The promotions list; its controller belongs to the page that opens it. */
   promotions: async () => {
-    await ownListController(() =>
-      import('../../controller/promotion_controller').then((m) => m.PromotionController),
-    );
+    if (
+      !(await ownListController(() =>
+        import('../../controller/promotion_controller').then((m) => m.PromotionController),
+      ))
+    )
+      return;
     await list.push();
   },
   detail: (promotion: PromotionData) => detail.push({ promotion }),

@@ -7,6 +7,7 @@ import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, ErrorIcon } from '../../utilities/app_widget';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
+import { ListSkeleton } from '../content/list_skeleton';
 import { ServerImage } from '../content/server_image';
 import { PromotionRoutes } from './promotion_routes';
 import { statusColour } from './status_colour';
@@ -69,6 +70,14 @@ export default function PromotionScreen() {
           keyOf={(p, i) => p.id ?? `i${i}`}
           itemContent={(p) => <PromotionCard item={p} onTap={() => void PromotionRoutes.detail(p)} />}
           empty={<NoPromotions />}
+          skeleton={
+            <ListSkeleton
+              count={3}
+              cardHeight="calc(var(--height) * 0.2887)"
+              className="content-list"
+              itemClassName="promotion-skeleton"
+            />
+          }
         />
       </main>
       <CommonBottomView />

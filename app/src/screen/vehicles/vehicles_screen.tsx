@@ -2,19 +2,16 @@ import { add, carSport, chevronForward, trash } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { VehicleController } from '../../controller/vehicle_controller';
 import { Icon } from '../../customwidget/icon';
+import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
 import { plateKey } from '../../model/next_change';
 import { type Vehicle, vendorText } from '../../model/vehicle_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import {
-  AppWidget,
-  BackButton,
-  CommonAppbar,
-  CommonBottomView,
-  OtherPageIndicator,
-} from '../../utilities/app_widget';
+import { AppWidget, BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import { VehicleInvoiceOpener } from './vehicle_invoice_opener';
 import { VehiclesRoutes } from './vehicles_routes';
 import './vehicles.css';
@@ -87,9 +84,16 @@ export default function VehiclesScreen() {
   let content: React.ReactNode;
   if (controller.isVehiclesLoading) {
     content = (
-      <div className="page-loading">
-        <OtherPageIndicator />
-      </div>
+      <ListSkeleton
+        count={3}
+        cardHeight="calc(var(--height) * 0.2187)"
+        itemClassName="vehicles-page__skeleton"
+        light
+      />
+    );
+  } else if (controller.loadFailure && controller.vehicles.length === 0) {
+    content = (
+      <ListFailure failure={controller.loadFailure} onRetry={() => controller.retryVehicles()} light />
     );
   } else if (controller.vehicles.length === 0) {
     content = (
@@ -107,21 +111,23 @@ export default function VehiclesScreen() {
         title={<h1 className="ts-primaryBoldtext22600">{tr('vehicles')}</h1>}
         backgroundColor={Appcolor.mainBGColor}
       />
-      <main className="page__body vehicles-page__body">
-        <div className="vehicles-page__add">
-          <button
-            type="button"
-            className="vehicles-add-button ts-blacktext18600"
-            onClick={() => {
-              controller.cleardata();
-              void VehiclesRoutes.addVehicle();
-            }}
-          >
-            <Icon icon={add} size={Appdimen.dimen24} />
-            <span>{tr('add_vehicle_btn')}</span>
-          </button>
-        </div>
-        <div className="vehicles-page__list">{content}</div>
+      <main className="page__main vehicles-page__body">
+        <PullToRefresh onRefresh={() => controller.retryVehicles()}>
+          <div className="vehicles-page__add">
+            <button
+              type="button"
+              className="vehicles-add-button ts-blacktext18600"
+              onClick={() => {
+                controller.cleardata();
+                void VehiclesRoutes.addVehicle();
+              }}
+            >
+              <Icon icon={add} size={Appdimen.dimen24} />
+              <span>{tr('add_vehicle_btn')}</span>
+            </button>
+          </div>
+          <div className="vehicles-page__list">{content}</div>
+        </PullToRefresh>
       </main>
       <CommonBottomView />
     </div>
