@@ -240,7 +240,8 @@ test.describe('registration', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html>proxy</html>' }),
     );
     await page.getByRole('button', { name: T.en.register }).click();
-    await expect(toast(page)).toContainText(/JSON/);
+    // A reply that is no JSON is named as such, never with the parser's own words.
+    await expect(toast(page)).toHaveText(text('unexpected_reply', 'en'));
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Back returns to the login page.

@@ -21,7 +21,7 @@ async function dayTimeAndBook(page: Page, lang: Lang) {
   await pickDay(page, daysFromToday(4), lang);
   await stepTile(page, 'choose_service_time_title', lang).click();
   const times = popup(page, 'choose_service_time_title', lang);
-  await times.locator('.time-card').first().click();
+  await times.locator('.time-chip').first().click();
   await expect(times).toHaveCount(0);
   const confirm = await nextRequest(page, '/Booking/ConfirmBooking/', () =>
     page.getByRole('button', { name: text('add_booking_btn_txt', lang), exact: true }).click(),

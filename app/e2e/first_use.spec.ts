@@ -97,13 +97,15 @@ test.describe('a request that never reaches the server', () => {
     });
   }
 
-  test('an answer that is not JSON keeps its own text', async ({ page }) => {
+  test("an answer that is not JSON is named as an unreadable reply, not in the parser's words", async ({
+    page,
+  }) => {
     await page.route(`${API_BASE}/account/login/**`, (route) =>
       route.fulfill({ status: 200, body: '<html>', headers: { 'access-control-allow-origin': '*' } }),
     );
     await start(page, 'en');
     await logIn(page);
-    await expect(toast(page)).toHaveText(/JSON|Unexpected/);
+    await expect(toast(page)).toHaveText(text('unexpected_reply', 'en'));
   });
 });
 
@@ -243,11 +245,11 @@ test.describe('names for screen readers', () => {
 });
 
 test.describe('an award that is out of stock', () => {
-  for (const [lang, name, message] of [
-    ['en', 'AC check', 'This award is out of stock at the moment'],
-    ['ar', 'فحص المكيف', 'هذه الجائزة غير متوفرة حالياً'],
+  for (const [lang, name] of [
+    ['en', 'AC check'],
+    ['ar', 'فحص المكيف'],
   ] as const) {
-    test(`says so, in the customer's language, never "not enough points" (${lang})`, async ({ page }) => {
+    test(`says so on its card and offers nothing, never "not enough points" (${lang})`, async ({ page }) => {
       const calls: string[] = [];
       page.on('request', (r) => {
         if (r.url().startsWith(API_BASE)) calls.push(new URL(r.url()).pathname);
@@ -259,13 +261,12 @@ test.describe('an award that is out of stock', () => {
       const card = page.locator('.award-card').filter({ hasText: name });
       // Greyed although the balance (2350) covers its 700 points.
       await expect(card).toHaveAttribute('data-redeemable', 'false');
-      await expect(card).toContainText(text('a11y_cannot_redeem', lang));
+      await expect(card).toContainText(text('award_out_of_stock', lang));
       await card.click();
-      await expect(toast(page)).toHaveText(message);
       await screenshot(page, `award-out-of-stock-${lang}`);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByText(text('redemption_not_enough_point_msg', lang))).toHaveCount(0);
-      expect(calls.filter((p) => p.startsWith('/RedeemRequest/'))).toHaveLength(1);
+      expect(calls.filter((p) => p.startsWith('/RedeemRequest/'))).toHaveLength(0);
     });
   }
 });

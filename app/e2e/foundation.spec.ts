@@ -107,7 +107,11 @@ test.describe('login', () => {
     for (const [name, fault, text] of [
       ['status 500', { status: 500, body: 'oops' }, 'Internal Server Error'],
       ['status 404', { status: 404, body: '<html>' }, 'Not Found'],
-      ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>' }, /JSON|Unexpected/],
+      [
+        'a body that is not JSON',
+        { status: 200, body: '<html>maintenance</html>' },
+        'The server sent a reply the app could not read.',
+      ],
     ] as const) {
       test(name, async ({ page }) => {
         await page.route(`${API_BASE}/account/login/**`, (route) =>
@@ -137,7 +141,7 @@ test.describe('login', () => {
       await expect(page.getByText('v1.0.0')).toBeVisible();
       await context.setOffline(true);
       await logIn(page);
-      await expect(page.getByRole('status')).toHaveText(text('checkinternetconn'));
+      await expect(page.locator('#app-toast')).toHaveText(text('checkinternetconn'));
       await context.setOffline(false);
     });
   });

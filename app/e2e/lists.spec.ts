@@ -110,8 +110,10 @@ for (const lang of ['en', 'ar'] as const) {
         .getByRole('button', { name: text('vehicle_invoices_txt', lang) })
         .click();
       await firstBox(page, '.invoice-card');
+      // The home page and My Vehicles read the invoices too, for the next oil change.
+      const invoicesBefore = count('/Invoices');
       await pullDown(page, '.nav-page:not([hidden]) .pull-refresh');
-      await expect.poll(() => count('/Invoices')).toBe(2);
+      await expect.poll(() => count('/Invoices')).toBe(invoicesBefore + 1);
       await firstBox(page, '.invoice-card');
     });
 

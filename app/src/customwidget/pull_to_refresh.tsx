@@ -41,6 +41,8 @@ export function PullToRefresh({
     <div
       className={`pull-refresh ${className}`}
       ref={setScroller}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of cards without buttons must still scroll from the keyboard
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

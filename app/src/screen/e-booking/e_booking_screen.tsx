@@ -109,7 +109,7 @@ function BookingList({
       <ListSkeleton
         count={3}
         // An Arabic card's rows and buttons take a line more than an English one's.
-        cardHeight={isArabic ? 'calc(var(--height) * 0.3246)' : 'calc(var(--height) * 0.2583)'}
+        cardHeight={isArabic ? 'calc(var(--height) * 0.3625)' : 'calc(var(--height) * 0.2962)'}
         itemClassName="bookings-list__item"
         light
       />

@@ -86,7 +86,7 @@ export default function VehiclesScreen() {
     content = (
       <ListSkeleton
         count={3}
-        cardHeight="calc(var(--height) * 0.2187)"
+        cardHeight="calc(var(--height) * 0.2690)"
         itemClassName="vehicles-page__skeleton"
         light
       />
