@@ -61,10 +61,9 @@ export async function pickDay(page: Page, day: Date, lang: Lang = 'en'): Promise
 
 /** A day some days from today in the phone's (Saudi) time. */
 export function daysFromToday(n: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + n);
-  return d;
+  // Saudi time is UTC+3 all year: from 21:00 UTC on, the phone's day is already the machine's next one.
+  const saudi = new Date(Date.now() + 3 * 3600 * 1000);
+  return new Date(saudi.getUTCFullYear(), saudi.getUTCMonth(), saudi.getUTCDate() + n);
 }
 
 export interface ServerBooking {
