@@ -33,8 +33,8 @@ export function ensureDependencies() {
   log('Installing packages (the first time this compiles the SQLite driver, a few minutes)');
   console.log('  npm ci: fetching the packages, then running their install steps; the output follows.');
   // Install steps run in the foreground, so the driver's compilation shows as it goes instead of
-  // minutes of silence; --loglevel=http names each package fetch as it happens.
-  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts', '--loglevel=http']);
+  // minutes of silence (a line per package fetch would print every download address into the log).
+  run('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts']);
   writeFileSync(stamp, hash);
 }
 
