@@ -289,6 +289,24 @@ add(
   { webp: [280, 84] },
 );
 
+// In Arabic: the plane's disc on the right facing the other way, the programme's Arabic name first.
+add(
+  'levels_ar/alfursan2.svg',
+  ['levels_ar/alfursan2.png'],
+  480,
+  144,
+  svg(
+    480,
+    144,
+    `${rect(4, 4, 472, 136, { fill: C.blue, rx: 28 })}
+  ${mirror(480, `${circle(74, 72, 48, { fill: '#FFFFFF' })}${icon('plane', 42, 40, 64, { color: C.blue, sw: 1.6, fill: C.blue })}`)}
+  ${text(340, 80, 'الفرسان', { size: 58, weight: 900, fill: '#FFFFFF', rtl: true, fit: 300, shrink: true })}
+  ${text(338, 122, 'أميال', { size: 30, weight: 800, fill: C.gold, rtl: true })}
+  ${text(30, 118, 'MILES', { size: 28, weight: 800, fill: C.gold, ls: 3 })}`,
+  ),
+  { webp: [280, 84] },
+);
+
 // ---- wide pictures ----------------------------------------------------------
 
 function serviceScene(w, h) {
@@ -522,6 +540,27 @@ add(
   ${text(480, 290, 'Save more with Tarnis service packages', { size: 22, weight: 700, fill: '#FFFFFF', anchor: 'middle' })}`,
   ),
   // The width of the packages list: the screen less its 10-pixel margins.
+  { webp: [740, 231] },
+);
+
+// The packages banner in Arabic: mirrored, the Arabic name first and the English one under it.
+add(
+  'levels_ar/packages_main.svg',
+  ['levels_ar/packages_main.png'],
+  960,
+  300,
+  svg(
+    960,
+    300,
+    `${rect(0, 0, 960, 300, { fill: C.bg })}
+  ${rect(0, 0, 960, 300, { stroke: C.gold, sw: 8 })}
+  ${circle(810, 150, 100, { fill: '#3A3733', stroke: C.gold, sw: 5 })}
+  ${icon('box', 752, 92, 116, { sw: 1.6 })}
+  ${text(670, 142, 'الباقات والخدمات', { size: 66, weight: 900, fill: C.gold, rtl: true, fit: 620, shrink: true })}
+  ${text(670, 206, 'Packages & Services', { size: 40, weight: 700, fill: '#FFFFFF', anchor: 'end', fit: 600 })}
+  ${rect(0, 262, 960, 38, { fill: C.blue })}
+  ${text(480, 290, 'وفّر أكثر مع باقات خدمة ترنيس', { size: 24, weight: 700, fill: '#FFFFFF', anchor: 'middle', rtl: true })}`,
+  ),
   { webp: [740, 231] },
 );
 

@@ -56,10 +56,21 @@ async function shoot(page, svgText, width, height, type, transparent) {
     // Squeeze over-long runs (longer translations, long grades) into their slot.
     for (const t of el.querySelectorAll('text[data-fit]')) {
       const max = Number(t.getAttribute('data-fit'));
-      if (t.getComputedTextLength() > max) {
+      const length = t.getComputedTextLength();
+      if (length <= max) continue;
+      if (t.hasAttribute('data-shrink')) {
+        t.setAttribute('font-size', String(Number(t.getAttribute('font-size')) * (max / length)));
+      } else {
         t.setAttribute('textLength', String(max));
         t.setAttribute('lengthAdjust', 'spacingAndGlyphs');
       }
+    }
+    // Labels drawn behind a run take the width the run came to.
+    for (const r of el.querySelectorAll('rect[data-hug]')) {
+      const box = el.getElementById(r.getAttribute('data-hug')).getBBox();
+      const pad = Number(r.getAttribute('data-pad'));
+      r.setAttribute('x', String(box.x - pad));
+      r.setAttribute('width', String(box.width + 2 * pad));
     }
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }, svgText);

@@ -1,5 +1,5 @@
 // Sources for the catalogue pictures the loyalty server hands out under /images/.
-import { C, circle, emblem, lockup, rect, svg, text } from './lib/base.mjs';
+import { C, circle, emblem, lockup, pill, rect, svg, text } from './lib/base.mjs';
 import { airFilter, careKit, fluidBottle, jug, oilFilter } from './lib/bottle.mjs';
 import { icon } from './lib/icons.mjs';
 
@@ -133,7 +133,8 @@ awards.forEach(([title, sub, art], i) => {
 // ---- awards in Arabic: the same cards mirrored, the disc on the left and the Arabic text on the right,
 // under the same name with "_ar" (the server hands these out to Arabic requests).
 
-function cardAr(w, h, { theme, kicker, lines, sub, art, titleSize }) {
+// `hug`: the kicker's label takes the width of its words (longer kickers than the awards' one word).
+function cardAr(w, h, { theme, kicker, lines, sub, art, titleSize, hug = false }) {
   const T = THEMES[theme];
   const size = titleSize ?? Math.round(h * 0.14);
   const kTop = h * 0.24;
@@ -141,6 +142,9 @@ function cardAr(w, h, { theme, kicker, lines, sub, art, titleSize }) {
   const textW = w * 0.56;
   const right = w * 0.95;
   const kickerW = Math.max(120, kicker.length * size * 0.36 + 30);
+  const kickerBox = hug
+    ? pill('kicker', right - kickerW, kTop, kickerW, size * 0.62, { fill: T.accent, pad: 18 })
+    : rect(right - kickerW, kTop, kickerW, size * 0.62, { fill: T.accent, rx: size * 0.31 });
   return svg(
     w,
     h,
@@ -148,10 +152,10 @@ function cardAr(w, h, { theme, kicker, lines, sub, art, titleSize }) {
   ${circle(w * 0.23, h * 0.5, h * 0.62, { fill: T.panel })}
   ${circle(w * 0.23, h * 0.5, h * 0.46, { stroke: T.accent, sw: 4, opacity: 0.6 })}
   ${lockup(right, h * 0.07, h * 0.11, { ar: true, fill: T.ink })}
-  ${rect(right - kickerW, kTop, kickerW, size * 0.62, { fill: T.accent, rx: size * 0.31 })}
-  ${text(right - 15, kTop + size * 0.47, kicker, { size: size * 0.4, weight: 800, fill: theme === 2 ? '#FFFFFF' : C.bg, rtl: true })}
-  ${lines.map((l, i) => text(right, top + i * size * 1.1, l, { size, weight: 900, fill: T.ink, rtl: true, fit: textW })).join('')}
-  ${sub ? text(right, top + (lines.length - 1) * size * 1.1 + size * 0.95, sub, { size: size * 0.44, weight: 600, fill: theme === 2 ? C.greyDark : C.grey, rtl: true, fit: textW }) : ''}
+  ${kickerBox}
+  ${text(right - (hug ? 18 : 15), kTop + size * 0.47, kicker, { size: size * 0.4, weight: 800, fill: theme === 2 ? '#FFFFFF' : C.bg, rtl: true, id: hug ? 'kicker' : undefined })}
+  ${lines.map((l, i) => text(right, top + i * size * 1.1, l, { size, weight: 900, fill: T.ink, rtl: true, fit: textW, shrink: hug })).join('')}
+  ${sub ? text(right, top + (lines.length - 1) * size * 1.1 + size * 0.95, sub, { size: size * 0.44, weight: 600, fill: theme === 2 ? C.greyDark : C.grey, rtl: true, fit: textW, shrink: hug }) : ''}
   ${rect(0, h - h * 0.06, w, h * 0.06, { fill: C.blue })}
   <g transform="translate(${w * 0.23} ${h * 0.5})">${art(T)}</g>`,
   );
@@ -291,6 +295,44 @@ packages.forEach(([title, sub, name], i) => {
   );
 });
 
+// The packages in Arabic: mirrored, the disc on the left and the Arabic words on the right, under the
+// same names with "_ar" (the server names these in Arabic replies). Each says what the record's Arabic
+// title and summary say.
+const packagesAr = [
+  ['تغيير الزيت الأساسي', 'زيت وفلتر وفحص من 10 نقاط'],
+  ['زيت صناعي مميز', 'ترنيس برافا مع فحص شامل'],
+  ['العناية بسيارة العائلة', 'تغيير الزيت وغسيل السيارة وفحص المكيف'],
+  ['خدمة الأساطيل', 'صيانة مجدولة لمركبات الشركات'],
+  ['فحص الصيف', 'المكيف وسائل التبريد وضغط الإطارات'],
+  ['الرحلات الطويلة', 'استعد لرحلتك القادمة عبر المملكة'],
+];
+packagesAr.forEach(([title, sub], i) => {
+  const w = 960;
+  const h = 320;
+  const T = THEMES[i % 2];
+  const right = w - 44;
+  const name = packages[i][2];
+  add(
+    `package-${String(i + 1).padStart(2, '0')}_ar`,
+    w,
+    h,
+    svg(
+      w,
+      h,
+      `${rect(0, 0, w, h, { fill: T.bg })}
+  <path d="M340 0H0V${h}H440Z" fill="${T.panel}"/>
+  <path d="M380 0H340L440 ${h}H480Z" fill="${C.gold}"/>
+  ${lockup(right, 34, 40, { ar: true, fill: '#FFFFFF' })}
+  ${text(right, 170, title, { size: 62, weight: 900, fill: '#FFFFFF', rtl: true, fit: 440, shrink: true })}
+  ${text(right, 226, sub, { size: 30, weight: 600, fill: C.grey, rtl: true, fit: 420, shrink: true })}
+  ${pill('badge', right - 130, 250, 130, 44, { fill: C.gold, pad: 34 })}
+  ${text(right - 34, 281, 'باقة', { size: 24, weight: 900, fill: C.bg, rtl: true, id: 'badge' })}
+  ${circle(170, h / 2, 110, { fill: T.bg, stroke: C.gold, sw: 5 })}
+  ${icon(name, 90, h / 2 - 80, 160, { color: C.gold, sw: 1.5 })}`,
+    ),
+  );
+});
+
 // ---- promotions -------------------------------------------------------------
 
 const promotions = [
@@ -351,6 +393,46 @@ for (const [i, [kicker, lines, sub, art]] of promotions.entries()) {
   );
 }
 
+// The promotions in Arabic, as the awards: the same cards mirrored with the words of the record's Arabic
+// title and text; the numbers on the art stay digits, its words are Arabic.
+const labelAr = (str, size, color) => (T) =>
+  text(0, size * 0.35, str, { size, weight: 900, fill: color ?? T.ink, anchor: 'middle', rtl: true });
+const promotionsAr = [
+  ['خصم 20%', ['تغيير الزيت', 'الصناعي'], 'في جميع فروع ترنيس'],
+  [
+    'ضعف النقاط',
+    ['نقاط مضاعفة في', 'عطلة نهاية الأسبوع'],
+    'يومي الجمعة والسبت',
+    combo(label('2×', 120), at(0, 92, labelAr('نقاط', 34))),
+  ],
+  ['غسيل مجاني', ['غسيل مجاني', 'مع تغيير الزيت'], 'هذا الشهر فقط'],
+  ['الصيف', ['فحص المكيف', 'بـ 49 ريالاً'], 'جهّز مكيفك لحر الصيف'],
+  ['الأساطيل', ['خصم 15% على', 'ترنيس دورفيك'], 'لأساطيل الشركات'],
+  ['فرع جديد', ['فرع جديد', 'في الجبيل'], 'خصم 30% على زيارتك الأولى'],
+  [
+    'الطلاب',
+    ['خصم 10%', 'للطلاب'],
+    'أبرز بطاقتك الطلابية',
+    combo(label('10%', 96), at(0, 92, labelAr('للطلاب', 32))),
+  ],
+  ['الشتاء', ['فحص الشتاء', 'وفحص بطارية مجاني'], 'عرض الموسم الماضي'],
+];
+for (const [i, [kicker, lines, sub, art]] of promotionsAr.entries()) {
+  add(
+    `promotion-${String(i + 1).padStart(2, '0')}_ar`,
+    800,
+    400,
+    cardAr(800, 400, {
+      theme: [0, 1, 2][i % 3],
+      kicker,
+      lines,
+      sub,
+      art: art ?? promotions[i][3],
+      hug: true,
+    }),
+  );
+}
+
 // ---- news -----------------------------------------------------------------------
 
 const news = [
@@ -389,6 +471,31 @@ for (const [i, [kicker, lines, sub, art]] of news.entries()) {
     800,
     400,
     card(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art }),
+  );
+}
+
+// The news in Arabic, mirrored like the promotions.
+const newsAr = [
+  ['فرع جديد', ['افتتاح فرع جديد', 'في الجبيل'], 'يعمل على مدار الساعة'],
+  ['حملة', ['حملة العناية', 'الصيفية'], 'فحص مجاني لسائل التبريد هذا الصيف'],
+  ['التطبيق', ['احجز خدمتك', 'من التطبيق'], 'اختر وقتاً متاحاً وتجنب الانتظار'],
+  ['منتجات', ['وصل الجديد', 'برافا 0W-16'], 'لأحدث السيارات الهجينة'],
+  ['الفرسان', ['حوّل نقاطك', 'إلى أميال الفرسان'], 'مباشرة من التطبيق'],
+  ['ساعات العمل', ['ساعات العمل', 'في رمضان'], 'بعد الإفطار حتى وقت متأخر'],
+  ['الأساطيل', ['خدمة الأساطيل', 'للشركات'], 'عقد واحد لجميع الفروع'],
+  [
+    'جائزة',
+    ['جائزة خدمة', 'العملاء'],
+    'شكراً لثقتكم',
+    combo(big('trophy', 180), at(0, 110, labelAr('شكراً لكم', 30))),
+  ],
+];
+for (const [i, [kicker, lines, sub, art]] of newsAr.entries()) {
+  add(
+    `news-${String(i + 1).padStart(2, '0')}_ar`,
+    800,
+    400,
+    cardAr(800, 400, { theme: [1, 0, 2][i % 3], kicker, lines, sub, art: art ?? news[i][3], hug: true }),
   );
 }
 

@@ -145,6 +145,8 @@ describe('Arabic image variants', () => {
     ['assets/images/levels/level_bar_70.png', 'assets/images/levels_ar/level_bar_70.png'],
     ['assets/images/levels/level_bar_gold.png', 'assets/images/levels_ar/level_bar_gold.png'],
     ['assets/images/banner_image2.jpg', 'assets/images/levels_ar/banner_image2.jpg'],
+    ['assets/images/packages_main.png', 'assets/images/levels_ar/packages_main.png'],
+    ['assets/images/alfursan2.png', 'assets/images/levels_ar/alfursan2.png'],
     ['assets/images/car.png', 'assets/images/car.png'],
   ])('%s becomes %s in Arabic and stays itself in English', (path, arabic) => {
     updateLocale('ar');
@@ -169,6 +171,8 @@ describe('Arabic image variants', () => {
       'products/tarnis_brava.png',
       'products/tarnis_dorvek.PNG',
       'products/other_products.png',
+      'packages_main.png',
+      'alfursan2.png',
     ];
     const bars = ['00', ...Array.from({ length: 10 }, (_, i) => String((i + 1) * 10))].map(
       (n) => `levels/level_bar_${n}.png`,

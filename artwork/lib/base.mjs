@@ -34,7 +34,9 @@ ${back}${body}
 
 /**
  * Text. `rtl` switches to right-to-left so Arabic shapes and orders correctly;
- * `fit` squeezes the run into that many pixels when it would run longer.
+ * `fit` squeezes the run into that many pixels when it would run longer, or with `shrink` sets it in a
+ * smaller size instead (squeezed Arabic letters look pinched, a smaller size does not).
+ * `id` names the run for a pill that hugs it (`pill`).
  */
 export function text(x, y, str, o = {}) {
   const {
@@ -46,7 +48,9 @@ export function text(x, y, str, o = {}) {
     rtl = false,
     opacity,
     fit,
+    shrink = false,
     stroke,
+    id,
   } = o;
   const attrs = [
     `x="${x}"`,
@@ -65,6 +69,8 @@ export function text(x, y, str, o = {}) {
       `stroke="${stroke.color}" stroke-width="${stroke.width}" paint-order="stroke" stroke-linejoin="round"`,
     );
   if (fit) attrs.push(`data-fit="${fit}"`);
+  if (fit && shrink) attrs.push('data-shrink=""');
+  if (id) attrs.push(`id="${id}"`);
   return `<text ${attrs.join(' ')}>${esc(str)}</text>`;
 }
 
@@ -126,6 +132,14 @@ export function circle(cx, cy, r, { fill = 'none', stroke, sw = 2, opacity } = {
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"${stroke ? ` stroke="${stroke}" stroke-width="${sw}"` : ''}${
     opacity !== undefined ? ` opacity="${opacity}"` : ''
   }/>`;
+}
+
+/**
+ * A rounded label behind the text run `id`, sized by the renderer to the run's width plus `pad` on each
+ * side (words in another language run to another length); `x`, `w` are the guess used before that.
+ */
+export function pill(id, x, y, w, h, { fill, pad = 15 }) {
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}" data-hug="${id}" data-pad="${pad}"/>`;
 }
 
 /** Mirror a group horizontally inside a box of width w (for right-to-left variants). */

@@ -143,7 +143,7 @@ describe('packages, promotions and news', () => {
     expect(byImage['promotion-04.png']).toMatchObject({ status: 'Coming soon', color: '#0066B3' });
     for (const p of list) expect(p.color).toMatch(/^#[0-9A-F]{6}$/);
     const ar = (await api.get('/Promotion/All/ar')).body.data as Json[];
-    expect(ar.find((p) => p.imge === 'promotion-01.png').status).toBe('سارٍ');
+    expect(ar.find((p) => p.imge === 'promotion-01_ar.png').status).toBe('سارٍ');
   });
 
   it('publishes news newest first', async () => {

@@ -23,6 +23,9 @@ const VARIANTS: Record<string, string> = {
   'assets/images/products/tarnis_brava.png': `${ARABIC}products/tarnis_brava.png`,
   'assets/images/products/tarnis_dorvek.PNG': `${ARABIC}products/tarnis_dorvek.png`,
   'assets/images/products/other_products.png': `${ARABIC}products/other_products.png`,
+  // The packages list's banner and the miles programme's badge name themselves in words too.
+  'assets/images/packages_main.png': `${ARABIC}packages_main.png`,
+  'assets/images/alfursan2.png': `${ARABIC}alfursan2.png`,
 };
 
 /** The picture to show for an asset path in the current language. */

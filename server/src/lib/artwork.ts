@@ -1,7 +1,10 @@
 import type { Lang } from './lang.js';
 
-/** Our award pictures carry words, so each has an Arabic rendering beside it: "_ar" before ".png". */
-const WITH_ARABIC = /^award-\d{2}\.png$/;
+/**
+ * Our pictures that carry words (awards, packages, promotions, news) each have an Arabic rendering
+ * beside them: "_ar" before ".png". Product pictures show the packaging as it is sold and stay as they are.
+ */
+const WITH_ARABIC = /^(award|package|promotion|news)-\d{2}\.png$/;
 
 /** The picture a record names, in the language of the reply. */
 export function imageFor(file: string, lang: Lang): string {

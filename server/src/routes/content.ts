@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AreaOptions } from '../http/deps.js';
 import { LangParam, langOf, pick, replies, reply, say, TEXT } from '../http/protocol.js';
+import { imageFor } from '../lib/artwork.js';
 import { addDays, dmy, ksaNow } from '../lib/clock.js';
 import type { Lang, Texts } from '../lib/lang.js';
 import { foldForSearch } from '../lib/text.js';
@@ -108,7 +109,7 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
           PackageTitle: pick(lang, p.title_en, p.title_ar),
           PackageAbtract: pick(lang, p.abstract_en, p.abstract_ar),
           PackageHTML: pick(lang, p.html_en, p.html_ar),
-          PackageImage: p.image,
+          PackageImage: imageFor(p.image, lang),
           PackageDate: dmy(p.published_on),
         })),
       };
@@ -137,7 +138,7 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
             id: p.id,
             description: html,
             title: pick(lang, p.title_en, p.title_ar),
-            imge: p.image,
+            imge: imageFor(p.image, lang),
             startdate: dmy(p.start_date),
             enddate: dmy(p.end_date),
             DescHTML: html,
@@ -162,7 +163,7 @@ export default async function contentPlugin(root: FastifyInstance, opts: AreaOpt
           NewsTitle: pick(lang, n.title_en, n.title_ar),
           NewsAbtract: pick(lang, n.abstract_en, n.abstract_ar),
           NewsHTML: pick(lang, n.html_en, n.html_ar),
-          NewsImage: n.image,
+          NewsImage: imageFor(n.image, lang),
           NewsDate: dmy(n.published_on),
         })),
       };

@@ -8,6 +8,7 @@ import { useUpdates } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { tr } from '../../kit/translate';
 import { ALFURSAN_NO_MAX, milesFilter } from '../../model/alfursan_model';
+import { localizedImage } from '../../utilities/app_images';
 import { HomeRoutes } from '../home_routes';
 import './awards.css';
 
@@ -32,7 +33,11 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
     <div className="miles-form">
       <div className="miles-form__scroll">
         <div className="miles-form__logo">
-          <img src="assets/images/alfursan2.png" alt="Alfursan" className="miles-form__logo-art" />
+          <img
+            src={localizedImage('assets/images/alfursan2.png')}
+            alt="Alfursan"
+            className="miles-form__logo-art"
+          />
         </div>
         <div className="miles-form__offer ts-blackboldtext18600">{`${tr('al_forsan_redemption_txt1')} ${offer.maxMiles} ${tr('miles')} (${offer.maxPoints} ${tr('points')})`}</div>
         <div className="miles-form__hint ts-blacktext18400">{tr('al_forsan_redemption_txt2')}</div>

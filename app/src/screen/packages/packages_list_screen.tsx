@@ -5,6 +5,7 @@ import { tr } from '../../kit/translate';
 import type { PackageServices } from '../../model/package_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
+import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ContentList } from '../content/content_list';
 import { PageTitle } from '../content/html_detail';
@@ -39,7 +40,13 @@ export default function PackagesListScreen() {
       <main className="page__body content-page__body packages-page__body">
         <ContentList
           controller={controller}
-          header={<Artwork className="packages-banner" src="assets/images/packages_main.png" alt="" />}
+          header={
+            <Artwork
+              className="packages-banner"
+              src={localizedImage('assets/images/packages_main.png')}
+              alt=""
+            />
+          }
           skeleton={
             <ListSkeleton
               count={5}

@@ -8,6 +8,7 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
+import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PersonalDetails } from '../personal_details';
 import './profile.css';
@@ -73,7 +74,11 @@ export default function EditProfileScreen() {
               onGender={(value) => controller.genderSelect(value)}
             />
             <div className="edit-profile__alfursan">
-              <Artwork src="assets/images/alfursan2.png" alt="" className="edit-profile__alfursan-logo" />
+              <Artwork
+                src={localizedImage('assets/images/alfursan2.png')}
+                alt=""
+                className="edit-profile__alfursan-logo"
+              />
               <TextField
                 name="alfursan"
                 label={tr('al_forsan_no_hint_txt')}

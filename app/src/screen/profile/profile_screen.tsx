@@ -10,6 +10,7 @@ import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { appVersionLabel, isArabic } from '../../utilities/app_const';
 import { Appdimen } from '../../utilities/app_dimen';
+import { localizedImage } from '../../utilities/app_images';
 import { Appstyle } from '../../utilities/app_style';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { CustomListTile } from './custom_list_tile';
@@ -107,7 +108,11 @@ export default function ProfileScreen() {
         <ReadOnlyField text={controller.addressText} />
         <ReadOnlyField name={tr('email_hint')} text={controller.form.text('emailText')} />
         <div className="profile-pair profile-pair--alfursan">
-          <Artwork src="assets/images/alfursan2.png" alt="" className="profile-page__alfursan-logo" />
+          <Artwork
+            src={localizedImage('assets/images/alfursan2.png')}
+            alt=""
+            className="profile-page__alfursan-logo"
+          />
           <ReadOnlyField name={tr('al_forsan_no_hint_txt')} text={controller.form.text('alfursanNoText')} />
         </div>
         <ul className="profile-tiles">
