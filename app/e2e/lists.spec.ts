@@ -3,6 +3,7 @@ import { openVehicles } from './branches_support';
 import { stepTile } from './ebooking_support';
 import {
   expect,
+  expectAccessible,
   homeTile,
   type Lang,
   openHome,
@@ -133,6 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
           page.locator('.nav-page:not([hidden]) [role="progressbar"]:not(.list-skeleton)'),
         ).toHaveCount(0);
         await screenshot(page, `skeleton-${list.name}-${lang}`);
+        await expectAccessible(page, `${list.name} while loading (${lang})`);
         release();
         const card = await firstBox(page, list.card);
         await screenshot(page, `skeleton-${list.name}-${lang}-loaded`);
