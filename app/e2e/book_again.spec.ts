@@ -1,6 +1,27 @@
 import type { Page } from '@playwright/test';
-import { daysFromToday, nextRequest, pickDay, popup, stepTile } from './ebooking_support';
-import { expect, heading, type Lang, onTop, screenshot, signIn, test, text } from './support';
+import type { LocaleKey } from '../src/utilities/localeString';
+import {
+  bookingCards,
+  daysFromToday,
+  nextRequest,
+  openBookings,
+  pickDay,
+  popup,
+  stepTile,
+} from './ebooking_support';
+import {
+  back,
+  expect,
+  expectAccessible,
+  heading,
+  homeTile,
+  type Lang,
+  onTop,
+  screenshot,
+  signIn,
+  test,
+  text,
+} from './support';
 
 interface E2eRoutes {
   InvoicesRoutes: { allInvoices(): Promise<unknown> };
@@ -31,6 +52,19 @@ async function dayTimeAndBook(page: Page, lang: Lang) {
   return confirm.body as Record<string, unknown>;
 }
 
+/** The E-Booking page's filter, set to one status. */
+async function filterBy(page: Page, key: LocaleKey, lang: Lang) {
+  await page.getByRole('button', { name: text('booking_filter_btn', lang) }).click();
+  await page.getByRole('menuitemradio', { name: text(key, lang), exact: true }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+/** A card's Book again, named after the visit it repeats: "Book again: <branch>, <dd/MM/yyyy>". */
+function againNamed(lang: Lang, branch: string) {
+  const [before, after] = text('book_again_named_btn', lang).replace('{branch}', branch).split('{date}');
+  return new RegExp(`^${before}\\d{2}/\\d{2}/\\d{4}${after}$`);
+}
+
 test.describe('book again', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`a past booking of the bookings tab books the same vehicle, branch and services (${lang})`, async ({
@@ -43,6 +77,9 @@ test.describe('book again', () => {
       // The latest past visit: the Camry at Tarnis Olaya, three services.
       const card = past.filter({ hasText: text('from', lang) }).first();
       await expect(card.getByRole('button', { name: text('book_again_btn', lang) })).toBeInViewport();
+      await expect(
+        card.getByRole('button', { name: againNamed(lang, lang === 'ar' ? 'ترنيس العليا' : 'Tarnis Olaya') }),
+      ).toBeVisible();
       await screenshot(page, `book-again-tab-${lang}-390`);
       await card.getByRole('button', { name: text('book_again_btn', lang) }).click();
       await expectPreset(page, lang, '1234 ABD', lang === 'ar' ? 'ترنيس العليا' : 'Tarnis Olaya', '');
@@ -70,6 +107,38 @@ test.describe('book again', () => {
       await screenshot(page, `book-again-invoice-wizard-${lang}-390`);
       const body = await dayTimeAndBook(page, lang);
       expect(body).toMatchObject({ CarCode: '1234 ABD', ServiceCenterID: 1, Services: [3] });
+    });
+
+    test(`the E-Booking page: past cards book again, upcoming and cancelled ones do not, through the filter (${lang})`, async ({
+      page,
+    }) => {
+      await openBookings(page, lang);
+      const again = page.getByRole('button', { name: text('book_again_btn', lang) });
+      for (const key of ['pop_menu_upcoming', 'pop_menu_cancelled', 'pop_menu_noshow'] as const) {
+        await filterBy(page, key, lang);
+        await expect(bookingCards(page).first()).toBeVisible();
+        await expect(again).toHaveCount(0);
+      }
+      await filterBy(page, 'pop_menu_past', lang);
+      // The demo customer's two completed visits, newest first, each with its own Book again.
+      await expect(bookingCards(page)).toHaveCount(2);
+      await expect(again).toHaveCount(2);
+      // The newest: the Camry at Tarnis Olaya, three services.
+      const olaya = lang === 'ar' ? 'ترنيس العليا' : 'Tarnis Olaya';
+      const button = page.getByRole('button', { name: againNamed(lang, olaya) });
+      await expect(button).toHaveText(text('book_again_btn', lang));
+      await expectAccessible(page, `the past bookings (${lang})`);
+      await screenshot(page, `book-again-ebooking-${lang}-390`);
+      await button.click();
+      const services = lang === 'ar' ? 'تغيير زيت المحرك' : 'Engine oil change';
+      await expectPreset(page, lang, '1234 ABD', olaya, services);
+      await expectAccessible(page, `the wizard from Book again (${lang})`);
+      const body = await dayTimeAndBook(page, lang);
+      expect(body).toMatchObject({ CarCode: '1234 ABD', ServiceCenterID: 1, Services: [1, 2, 3] });
+      // The new list replaced the one the visit was booked from: one step back is the home page.
+      await back(page, lang);
+      await expect(homeTile(page, 'nv_awards', lang)).toBeVisible();
+      await expect(heading(page, text('nv_eBooking', lang))).toHaveCount(0);
     });
   }
 });

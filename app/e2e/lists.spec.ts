@@ -3,6 +3,7 @@ import { openVehicles } from './branches_support';
 import { stepTile } from './ebooking_support';
 import {
   expect,
+  expectAccessible,
   homeTile,
   type Lang,
   openHome,
@@ -26,6 +27,25 @@ async function hold(page: Page, pattern: string) {
     await route.fallback();
   });
   return () => release();
+}
+
+/** The notifications page from the home page's bell. */
+async function openNotifications(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: text('toolbar_notification', lang), exact: true }).click();
+}
+
+/** Waits until a scrolling element has stopped moving (a smooth scroll has no animation to wait for). */
+async function settledScroll(page: Page, selector: string) {
+  const el = page.locator(`.nav-page:not([hidden]) ${selector}`);
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await el.evaluate((e) => e.scrollLeft);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** The first match's box once the page has come to rest (its entrance animation over). */
@@ -68,7 +88,37 @@ const LISTS = [
     card: '.package-entry',
     open: (page: Page, lang: Lang) => homeTile(page, 'nv_package', lang).click(),
   },
-] as const;
+  {
+    name: 'notifications',
+    call: '**/Notification/**',
+    card: '#notice-page-0 .notice-card',
+    skeleton: '#notice-page-0 .list-skeleton__card',
+    open: (page: Page, lang: Lang) => openNotifications(page, lang),
+  },
+  {
+    name: 'notifications-bookings',
+    call: '**/Booking/GetHistory/**',
+    card: '#notice-page-1 .notice-card',
+    skeleton: '#notice-page-1 .list-skeleton__card',
+    open: async (page: Page, lang: Lang) => {
+      await openNotifications(page, lang);
+      await page.getByRole('tab', { name: text('toolbar_bookings', lang) }).click();
+      await settledScroll(page, '.notice-pager');
+    },
+  },
+  {
+    name: 'products',
+    call: '**/products/allitems/**',
+    card: 'button.product-tile',
+    open: (page: Page, lang: Lang) => openMenuEntry(page, 'nv_Products', lang),
+  },
+] as {
+  name: string;
+  call: string;
+  card: string;
+  skeleton?: string;
+  open: (p: Page, l: Lang) => Promise<void>;
+}[];
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`lists (${lang})`, () => {
@@ -77,12 +127,20 @@ for (const lang of ['en', 'ar'] as const) {
         await openHome(page, lang);
         const release = await hold(page, list.call);
         await list.open(page, lang);
-        const placeholder = await firstBox(page, '.list-skeleton__card');
+        const placeholder = await firstBox(page, list.skeleton ?? '.list-skeleton__card');
         await expect(page.locator('.nav-page:not([hidden]) .spinner')).toHaveCount(0);
+        // The placeholders are the one loading view: no spinner box beside them.
+        await expect(
+          page.locator('.nav-page:not([hidden]) [role="progressbar"]:not(.list-skeleton)'),
+        ).toHaveCount(0);
         await screenshot(page, `skeleton-${list.name}-${lang}`);
+        await expectAccessible(page, `${list.name} while loading (${lang})`);
         release();
         const card = await firstBox(page, list.card);
-        await expect(page.locator('.list-skeleton')).toHaveCount(0);
+        await screenshot(page, `skeleton-${list.name}-${lang}-loaded`);
+        await expect(
+          page.locator(`.nav-page:not([hidden]) ${list.skeleton ?? '.list-skeleton__card'}`),
+        ).toHaveCount(0);
         expect(Math.abs((card?.y ?? 0) - (placeholder?.y ?? 0))).toBeLessThanOrEqual(1);
         expect(Math.abs((card?.height ?? 0) - (placeholder?.height ?? 0))).toBeLessThanOrEqual(3);
       });

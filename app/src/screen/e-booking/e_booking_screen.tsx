@@ -6,6 +6,7 @@ import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController, useRouteId } from '../../kit/hooks';
 import { isArabic, tr } from '../../kit/translate';
+import { type BookingPreset, presetOfBooking } from '../../model/booking_preset';
 import type { Booking } from '../../model/ebooking_model';
 import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
@@ -41,17 +42,26 @@ export function timeRow(b: Booking): string {
   return `${tr('time_interval_from_txt')} ${shown(b.fromTime)} ${tr('time_interval_to_txt')}  ${shown(b.toTime)}`;
 }
 
-function CardButton({ text, onTap }: { text: string; onTap: () => void }) {
+function CardButton({ text, label, onTap }: { text: string; label?: string; onTap: () => void }) {
   return (
-    <button type="button" className="booking-card__button" onClick={onTap}>
+    <button type="button" className="booking-card__button" aria-label={label} onClick={onTap}>
       {text}
     </button>
   );
 }
 
+/**
+ * A completed visit's choices, for its Book again; none for any other status, since an upcoming or
+ * cancelled booking is not a visit to repeat.
+ */
+function againPreset(booking: Booking): BookingPreset | undefined {
+  return booking.statusID === BookingStatus.past ? presetOfBooking(booking) : undefined;
+}
+
 export function BookingCard({ booking, controller }: { booking: Booking; controller: EBookingController }) {
   const editable = booking.editable === true;
   const upcoming = booking.statusID === BookingStatus.upcoming;
+  const again = againPreset(booking);
   return (
     <article className="booking-card" aria-label={`${shown(booking.status)} ${shown(booking.bookingDate)}`}>
       <div className="booking-card__band">
@@ -86,6 +96,18 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
           <CardButton
             text={tr('btncancel')}
             onTap={() => void controller.getcancelBookingReasonApi(booking.id as number)}
+          />
+        )}
+        {again && (
+          <CardButton
+            text={tr('book_again_btn')}
+            // Every past card has this button: its name says which visit it repeats.
+            label={tr('book_again_named_btn')
+              .replace('{branch}', () => shown(booking.serviceCenterName))
+              .replace('{date}', () => shown(booking.bookingDate))}
+            // This page's own controller: the wizard opens above this page, which a confirmed booking then
+            // replaces, as for a new booking.
+            onTap={() => void controller.startFrom(again)}
           />
         )}
         <CardButton

@@ -9,8 +9,8 @@ import { PAST_BOOKING_STATUS } from '../../model/booking_model';
 import { type BookingPreset, presetOfBooking } from '../../model/booking_preset';
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
-import { OtherPageIndicator } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { NoticeSkeleton } from './notice_card';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: Booking): string {
@@ -43,6 +43,10 @@ function BookingCard({ booking }: { booking: Booking }) {
           <button
             type="button"
             className="notice-card__again ts-primaryBoldtext16500"
+            // Every past card has this button: its name says which visit it repeats.
+            aria-label={tr('book_again_named_btn')
+              .replace('{branch}', () => booking.serviceCenterName ?? '')
+              .replace('{date}', () => booking.bookingDate ?? '')}
             onClick={() => bookAgain(preset)}
           >
             {tr('book_again_btn')}
@@ -61,9 +65,7 @@ export function BookingsScreen() {
     <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getBookingApi()}>
       <div className="notice-tab notice-tab--bookings">
         {controller.isLoading ? (
-          <div className="page-loading">
-            <OtherPageIndicator />
-          </div>
+          <NoticeSkeleton bookings />
         ) : shown.length === 0 && controller.loadFailure ? (
           <ListFailure
             failure={controller.loadFailure}

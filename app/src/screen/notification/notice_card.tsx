@@ -4,6 +4,7 @@ import { Icon } from '../../customwidget/icon';
 import { type NotificationData, notificationIcon } from '../../model/notification_model';
 import { Uicolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
+import { ListSkeleton } from '../content/list_skeleton';
 
 /** The grey of the dates on the white cards, darkened from the usual grey so it reads at 4.5:1. */
 export const NOTICE_GREY = Uicolor.grey707070;
@@ -26,5 +27,21 @@ export function NotificationCard({ item }: { item: NotificationData }) {
         </div>
       </div>
     </li>
+  );
+}
+
+/**
+ * Placeholder cards where the tab's cards will land: in the list's own padding, with a card's margins and
+ * as tall as the usual card (see notification.css).
+ */
+export function NoticeSkeleton({ bookings = false }: { bookings?: boolean }) {
+  return (
+    <ListSkeleton
+      count={bookings ? 3 : 5}
+      cardHeight={bookings ? 'var(--notice-booking-card-height)' : 'var(--notice-card-height)'}
+      className="notice-list"
+      itemClassName="notice-skeleton"
+      light
+    />
   );
 }

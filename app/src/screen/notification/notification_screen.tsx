@@ -9,10 +9,10 @@ import { Nav } from '../../kit/navigator';
 import { Registry } from '../../kit/registry';
 import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
-import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
 import { BookingsScreen } from './bookings_screen';
-import { NotificationCard } from './notice_card';
+import { NoticeSkeleton, NotificationCard } from './notice_card';
 import './notification.css';
 
 /** Asks before every notification is cleared; a tap beside the dialog is "No". */
@@ -33,19 +33,12 @@ export function shownotificationdialog(controller: NotificationController): void
 export function NotificationDetails({ controller }: { controller: NotificationController }) {
   useUpdates(controller);
   const items = controller.notifications ?? [];
-  if (controller.isLoading) {
-    return (
-      <div className="notice-tab">
-        <div className="page-loading">
-          <OtherPageIndicator />
-        </div>
-      </div>
-    );
-  }
   return (
     <PullToRefresh className="notice-tab__refresh" onRefresh={() => void controller.getNotificationApi()}>
       <div className="notice-tab">
-        {items.length === 0 && controller.loadFailure ? (
+        {controller.isLoading ? (
+          <NoticeSkeleton />
+        ) : items.length === 0 && controller.loadFailure ? (
           <ListFailure
             failure={controller.loadFailure}
             onRetry={() => void controller.getNotificationApi()}

@@ -8,9 +8,10 @@ import { PRODUCT_LINES, type ProductLine } from '../../model/product_model';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { localizedImage } from '../../utilities/app_images';
-import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import { ListFailure } from '../content/list_failure';
+import { ListSkeleton } from '../content/list_skeleton';
 import './products.css';
 
 /** The white search box under the title; the keyboard's search key submits it. */
@@ -75,9 +76,13 @@ export default function ProductScreen() {
           alt={tr('nv_Products')}
         />
         {controller.isLoading ? (
-          <div className="products-page__loading">
-            <HomePageIndicator />
-          </div>
+          // A grey tile where each product line's tile will be, so the tiles arrive without a jump.
+          <ListSkeleton
+            count={PRODUCT_LINES.length}
+            cardHeight="var(--product-tile-height)"
+            className="products-page__tiles"
+            itemClassName="product-tile-placeholder"
+          />
         ) : controller.loadFailure ? (
           <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getProductApi()} />
         ) : (
