@@ -41,6 +41,7 @@ function loaded(code: LanguageCode): boolean {
   return LOCALE_NAMES[code] in tables;
 }
 
+/** Replaces every table at once (the unit tests hand in both columns) and speaks the given language. */
 export function registerTranslations(keys: Record<string, Table>, initialLanguage: LanguageCode): void {
   tables = { ...keys };
   speak(initialLanguage);
