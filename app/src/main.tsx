@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Nav } from './kit/navigator';
-import { updateLocale } from './kit/translate';
+import { startLocale } from './kit/translate';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
@@ -35,7 +35,7 @@ async function main() {
   // so nothing about the first pages waits on React having started.
   Routes.preloadFirstPages();
   const arabic = await Appconst.startsInArabic();
-  updateLocale(arabic ? 'ar' : 'en');
+  await startLocale(arabic ? 'ar' : 'en');
 
   platform().process.onBackButton(() => Nav.systemBack());
   Nav.onLastRouteBack = () => platform().process.exit();

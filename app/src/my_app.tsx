@@ -4,12 +4,11 @@ import { SplashController } from './controller/splash_controller';
 import { Nav } from './kit/navigator';
 import { NavigatorHost } from './kit/navigator_host';
 import { Registry } from './kit/registry';
-import { localeSnapshot, registerTranslations, subscribeLocale } from './kit/translate';
+import { localeSnapshot, subscribeLocale } from './kit/translate';
 import { useOffline } from './screen/content/list_failure';
 import { OfflineBanner } from './screen/offline_banner';
 import { SplashScreen } from './screen/splash_screen';
 import { languageCode, SignInState } from './utilities/app_const';
-import { LocaleString } from './utilities/localeString';
 
 export const APP_TITLE = 'Tarnis Service KSA';
 
@@ -21,7 +20,6 @@ export function MyApp() {
   useState(() => {
     if (!started) {
       started = true;
-      registerTranslations(LocaleString.keys(), languageCode);
       NetworkBinding.dependencies();
       void Nav.replaceAll(() => <SplashScreen />);
     }

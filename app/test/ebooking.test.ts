@@ -33,6 +33,7 @@ import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day'
 import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { SignInState } from '../src/utilities/app_const';
+import { formatDay, parseDayFirst } from '../src/utilities/date_text';
 import { fakeHttp, fakePlatform, json } from './helpers';
 
 function makeBooking(overrides: Record<string, unknown> = {}): Booking {
@@ -54,6 +55,67 @@ function makeBooking(overrides: Record<string, unknown> = {}): Booking {
   });
 }
 
+describe('the server\'s "dd/MM/yyyy" dates', () => {
+  const read = (text: string) => {
+    const day = parseDayFirst(text);
+    return day && [day.getFullYear(), day.getMonth() + 1, day.getDate(), day.getHours()];
+  };
+
+  it.each([
+    ['a plain date', '05/01/2026', [2026, 1, 5, 0]],
+    ['one-digit day and month', '5/1/2026', [2026, 1, 5, 0]],
+    ['blanks around it', ' 31/12/2026 ', [2026, 12, 31, 0]],
+    ['a leap day', '29/02/2028', [2028, 2, 29, 0]],
+    ['a leap day of a century divisible by 400', '29/02/2000', [2000, 2, 29, 0]],
+    ['a year below 100, not taken as 19xx', '01/03/0099', [99, 3, 1, 0]],
+    ['a leap day of a common year', '29/02/2026', undefined],
+    ['a leap day of a century year', '29/02/2100', undefined],
+    ['the 31st of a 30-day month', '31/04/2026', undefined],
+    ['day 0', '00/01/2026', undefined],
+    ['month 13', '01/13/2026', undefined],
+    ['month 0', '01/00/2026', undefined],
+    ['year 0', '01/01/0000', undefined],
+    ['year first', '2026/01/05', undefined],
+    ['a two-digit year', '05/01/26', undefined],
+    ['a time after it', '05/01/2026 10:00', undefined],
+    ['dashes', '05-01-2026', undefined],
+    ['Arabic-Indic digits', '٠٥/٠١/٢٠٢٦', undefined],
+    ['a sign', '+5/01/2026', undefined],
+    ['junk', 'next week', undefined],
+    ['nothing', '', undefined],
+  ])('%s: %j', (_, text, day) => {
+    expect(read(text)).toEqual(day);
+  });
+
+  it('reads back every day it writes, and never reads a day other than the digits say', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
+        (d) => {
+          const day = parseDayFirst(formatDay(d, 'dd/MM/yyyy'));
+          expect(day && [day.getFullYear(), day.getMonth(), day.getDate()]).toEqual([
+            d.getFullYear(),
+            d.getMonth(),
+            d.getDate(),
+          ]);
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        const day = parseDayFirst(text);
+        if (day)
+          expect(formatDay(day, 'dd/MM/yyyy')).toBe(
+            text
+              .trim()
+              .replace(/^(\d)\//, '0$1/')
+              .replace(/\/(\d)\//, '/0$1/'),
+          );
+      }),
+    );
+  });
+});
+
 describe('date forms', () => {
   const day = new Date(2026, 0, 5);
   it.each([
@@ -63,6 +125,12 @@ describe('date forms', () => {
     ['a booking date converted for an edit', convetDateFormate('05/01/2026'), '2026/01/05'],
     ['the last day of a leap February', convetDateFormate('29/02/2028'), '2028/02/29'],
     ['a text that is no date goes out unchanged', convetDateFormate('31/02/2026'), '31/02/2026'],
+    ['a year before 1000 keeps its four digits', editDateOf(new Date(999, 11, 31)), '0999/12/31'],
+    [
+      'the slot request on a Saturday of another month',
+      dateLabelOf(new Date(2026, 9, 31)),
+      'Sat, Oct 31, 2026',
+    ],
   ])('%s', (_, got, expected) => {
     expect(got).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkBinding } from '../src/binding/network_binding';
 import { AppNetworkController } from '../src/controller/app_network_controller';
 import { MultilanguageController } from '../src/controller/multilanguage_controller';
@@ -6,12 +6,20 @@ import { forcedSignOut, SplashController, signOut } from '../src/controller/spla
 import { Controller } from '../src/kit/controller';
 import { Nav } from '../src/kit/navigator';
 import { Registry } from '../src/kit/registry';
-import { updateLocale } from '../src/kit/translate';
+import {
+  registerTranslations,
+  setLocaleSource,
+  startLocale,
+  subscribeLocale,
+  tr,
+  updateLocale,
+} from '../src/kit/translate';
 import { PlatformError } from '../src/platform/types';
 import { Routes } from '../src/screen/routes';
 import { installCrashHook } from '../src/service/crash_hook';
 import * as state from '../src/utilities/app_const';
 import { Appconst } from '../src/utilities/app_const';
+import { LocaleString } from '../src/utilities/localeString';
 import { MySharedPreferences } from '../src/utilities/my_shared_preferences';
 import { fakePlatform, makeUserJson } from './helpers';
 
@@ -211,5 +219,58 @@ describe('the language switch', () => {
     } finally {
       updateLocale('en');
     }
+  });
+
+  describe("when only the first chunk's English is loaded", () => {
+    beforeEach(() => registerTranslations({ en_US: LocaleString.keys().en_US }, 'en'));
+    afterEach(() => setLocaleSource('ar'));
+
+    it('fetches the Arabic table, then switches to it whole', async () => {
+      // What the rebuilt root would draw, read at the moment it is told to rebuild.
+      const drawn: string[] = [];
+      const stop = subscribeLocale(() => drawn.push(`${state.languageCode} ${tr('nv_logout')}`));
+      void Nav.push(() => 'language', { label: 'language' });
+      try {
+        await new MultilanguageController().switchChanged(true);
+      } finally {
+        stop();
+      }
+      expect(drawn).toEqual(['ar تســـجيل خروج ']);
+      expect(Nav.routes).toEqual([]);
+      expect(fakePlatform().preferences.values.get('isArebic')).toBe('true');
+      updateLocale('en');
+    });
+
+    it('keeps the language, the page and the stored choice when the table cannot be fetched, and tries again', async () => {
+      let attempts = 0;
+      setLocaleSource('ar', async () => {
+        attempts++;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return LocaleString.keys().ar_AE;
+      });
+      void Nav.push(() => 'language', { label: 'language' });
+      await new MultilanguageController().switchChanged(true);
+      expect([state.languageCode, tr('nv_logout')]).toEqual(['en', 'Logout']);
+      expect(Nav.routes.map((r) => r.label)).toEqual(['language']);
+      expect(fakePlatform().preferences.values.has('isArebic')).toBe(false);
+      expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
+
+      await new MultilanguageController().switchChanged(true);
+      expect([attempts, state.languageCode, Nav.routes.length]).toEqual([2, 'ar', 0]);
+      updateLocale('en');
+    });
+
+    it.each([
+      ['Arabic, its table at hand', false, 'ar'],
+      ['English, when the Arabic table is out of reach', true, 'en'],
+    ])('a start in Arabic speaks %s before anything is drawn', async (_, fails, spoken) => {
+      if (fails) setLocaleSource('ar', () => Promise.reject(new TypeError('offline')));
+      await startLocale('ar');
+      expect([state.languageCode, tr('login_btn_txt')]).toEqual([
+        spoken,
+        spoken === 'ar' ? 'تســـجيل الدخول' : 'Login',
+      ]);
+      updateLocale('en');
+    });
   });
 });

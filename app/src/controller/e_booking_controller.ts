@@ -44,6 +44,7 @@ import { actionCall, type LoadFailure, loadCall, toast } from '../service/call_p
 import { type Endpoint, Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
+import { parseDayFirst } from '../utilities/date_text';
 import type { LocaleKey } from '../utilities/localeString';
 
 /** What a missing wizard step says, for the checks before the time step and before booking. */
@@ -54,12 +55,6 @@ const STEP_MESSAGES = {
   date: 'choose_date_msg',
   time: 'choose_service_time_msg',
 } as const satisfies Record<string, LocaleKey>;
-
-/** A booked date "dd/MM/yyyy" as a day, or undefined. */
-function bookedDay(text: string): Date | undefined {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
-  return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : undefined;
-}
 
 /** A preset waiting for the bookings page being opened, which takes it once. */
 let waitingPreset: BookingPreset | undefined;
@@ -421,7 +416,7 @@ export class EBookingController extends Controller {
   private slotWindow(now: Date): SlotWindow {
     const date = this.bookingDate;
     let day: Date | undefined;
-    if (date !== undefined) day = 'day' in date ? date.day : bookedDay(date.booked);
+    if (date !== undefined) day = 'day' in date ? date.day : parseDayFirst(date.booked);
     const today =
       day !== undefined &&
       day.getFullYear() === now.getFullYear() &&

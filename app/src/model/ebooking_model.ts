@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { englishDateLabel, formatDay, parseDayFirst } from '../utilities/date_text';
 import { bool, envelope, type Field, int, list, type RecordOf, record, text } from './field_table';
 import { DecodeError } from './read';
 
@@ -185,17 +185,17 @@ export function cancelBody(token: string, bookingId: number, reasonId: number): 
 
 /** "Mon, Jan 5, 2026": the wizard's date label, sent with the time-slot request. */
 export function dateLabelOf(day: Date): string {
-  return format(day, 'EE, MMM d, yyyy');
+  return englishDateLabel(day);
 }
 
 /** "2026-01-05 " with its trailing blank: the confirm request. */
 export function confirmDateOf(day: Date): string {
-  return `${format(day, 'yyyy-MM-dd')} `;
+  return `${formatDay(day, 'yyyy-MM-dd')} `;
 }
 
 /** "2026/01/05": the edit request. */
 export function editDateOf(day: Date): string {
-  return format(day, 'yyyy/MM/dd');
+  return formatDay(day, 'yyyy/MM/dd');
 }
 
 /**
@@ -203,8 +203,8 @@ export function editDateOf(day: Date): string {
  * server answers it with its own message in the customer's language.
  */
 export function convetDateFormate(text: string): string {
-  const day = parse(text.trim(), 'dd/MM/yyyy', new Date(2000, 0, 1));
-  return isValid(day) ? editDateOf(day) : text;
+  const day = parseDayFirst(text);
+  return day ? editDateOf(day) : text;
 }
 
 /** The last day the date picker offers. */

@@ -15,6 +15,9 @@ export function LanguageSwitch() {
       type="button"
       className="language-switch"
       lang={isArabic ? 'en' : 'ar'}
+      // The other language's texts are asked for as the finger lands, so the tap itself rarely waits.
+      onPointerDown={() => new MultilanguageController().prepare(!isArabic)}
+      onFocus={() => new MultilanguageController().prepare(!isArabic)}
       onClick={() => void new MultilanguageController().switchChanged(!isArabic, false)}
     >
       <Icon icon={globeOutline} />

@@ -2,7 +2,7 @@
 // spellings included): screens look texts up by these keys, so none may be renamed.
 export type LocaleKey = keyof typeof enUS;
 
-const enUS = {
+export const enUS = {
     user_profile: "My Profile",
     nv_Branches: "Branches",
     nv_Products: "Products",
@@ -15,6 +15,7 @@ const enUS = {
     nv_contactUs: "Contact Us",
     nv_termsAndCon: "Terms and Conditions",
     nv_language: "Language/اللغة",
+    a11y_arabic_switch: "Arabic",
     nv_tutorial: "Tutorial",
     nv_logout: "Logout",
     removeAccountmsg: "Your account deletion request has been received and will be processed within 7 business working days. Once deleted, your account cannot be reactivated or recovered. Thank you.",
@@ -313,7 +314,7 @@ const enUS = {
     login_language_btn: "العربية",
 } as const;
 
-const arAE: Record<LocaleKey, string> = {
+export const arAE: Record<LocaleKey, string> = {
     user_profile: "صفحتي الشخصية",
     nv_Branches: "الفروع",
     nv_Products: "المنتجات",
@@ -326,6 +327,7 @@ const arAE: Record<LocaleKey, string> = {
     nv_contactUs: "اتصل بنا",
     nv_termsAndCon: "الأحكام والشروط",
     nv_language: "Language/اللغة",
+    a11y_arabic_switch: "العربية",
     nv_tutorial: "دليل المستخدم",
     nv_logout: "تســـجيل خروج ",
     removeAccountmsg: "تم استلام طلب حذف حسابك وستتم معالجته خلال 7 أيام عمل. بعد الحذف لا يمكن إعادة تفعيل حسابك أو استعادته. شكراً لك.",
