@@ -11,6 +11,7 @@ import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { OtherPageIndicator } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 
 /** "date From : start To : end", each part as the server wrote it. */
 export function bookingTimeLine(b: Booking): string {
@@ -73,11 +74,19 @@ export function BookingsScreen() {
         ) : shown.length === 0 ? (
           <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
         ) : (
-          <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
-            {shown.map((b, i) => (
-              <BookingCard key={b.id ?? `b${i}`} booking={b} />
-            ))}
-          </ul>
+          <>
+            {controller.loadFailure && (
+              <ListFailureBand
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getBookingApi()}
+              />
+            )}
+            <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
+              {shown.map((b, i) => (
+                <BookingCard key={b.id ?? `b${i}`} booking={b} />
+              ))}
+            </ul>
+          </>
         )}
       </div>
     </PullToRefresh>

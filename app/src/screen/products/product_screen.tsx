@@ -11,6 +11,7 @@ import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView, HomePageIndicator } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import './products.css';
 
 /** The white search box under the title; the keyboard's search key submits it. */
@@ -78,14 +79,22 @@ export default function ProductScreen() {
           <div className="products-page__loading">
             <HomePageIndicator />
           </div>
-        ) : controller.loadFailure ? (
+        ) : controller.loadFailure && controller.allProducts.length === 0 ? (
           <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getProductApi()} />
         ) : (
-          <div className="products-page__tiles">
-            {PRODUCT_LINES.map((line) => (
-              <ImageView key={line.category} line={line} onTap={() => controller.openLine(line)} />
-            ))}
-          </div>
+          <>
+            {controller.loadFailure && (
+              <ListFailureBand
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getProductApi()}
+              />
+            )}
+            <div className="products-page__tiles">
+              {PRODUCT_LINES.map((line) => (
+                <ImageView key={line.category} line={line} onTap={() => controller.openLine(line)} />
+              ))}
+            </div>
+          </>
         )}
       </main>
       <CommonBottomView />
