@@ -210,14 +210,19 @@ describe('a tap on an award', () => {
     }
   });
 
-  it('without a connection only tells the customer to check it', async () => {
-    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
+  it.each([
+    ['Oil change', 'You need a connection to redeem an award'],
+    ['Alfursan miles', 'You need a connection to redeem miles'],
+  ])('without a connection a tap on %s only says it needs one', async (award, message) => {
+    const requests = fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     fakePlatform().connectivity.kind = 'none';
     Registry.put(new AppNetworkController(), { permanent: true });
     await openAwards();
-    fireEvent.click(card('Oil change'));
-    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
+    const asked = requests.length;
+    fireEvent.click(card(award));
+    expect(fakePlatform().toast.shown).toEqual([message]);
     expect(dialogs()).toHaveLength(0);
+    expect(requests).toHaveLength(asked);
   });
 });
 
