@@ -25,7 +25,9 @@ import './awards.css';
 export function openPopBox(controller: AwardsListController, award: AwardsList): void {
   const network = Registry.tryFind(AppNetworkController);
   if (network && !network.isConnected) {
-    platform().toast.show(tr(award.awardTypeID === MILES_AWARD ? 'need_connection_miles' : 'need_connection_redeem'));
+    platform().toast.show(
+      tr(award.awardTypeID === MILES_AWARD ? 'need_connection_miles' : 'need_connection_redeem'),
+    );
     return;
   }
   if (award.awardTypeID === MILES_AWARD) {
