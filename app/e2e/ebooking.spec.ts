@@ -676,8 +676,13 @@ test.describe('failures', () => {
     // by the test layer, which the browser's offline switch does not reach, so the call is cut too.
     await context.setOffline(true);
     await page.route('**/Booking/ConfirmBooking/', (r) => r.abort('internetdisconnected'));
+    const confirmations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Booking/ConfirmBooking/')) confirmations.push(r.url());
+    });
     await addButton(page).click();
-    await toast(page, text('checkinternetconn'));
+    await toast(page, text('need_connection_book'));
+    expect(confirmations).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(stepTile(page, 'choose_vehicle_btn')).toHaveText('1234 ABD');
     await context.setOffline(false);

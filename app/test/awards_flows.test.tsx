@@ -210,14 +210,19 @@ describe('a tap on an award', () => {
     }
   });
 
-  it('without a connection only tells the customer to check it', async () => {
-    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
+  it.each([
+    ['Oil change', 'You need a connection to redeem an award'],
+    ['Alfursan miles', 'You need a connection to redeem miles'],
+  ])('without a connection a tap on %s only says it needs one', async (award, message) => {
+    const requests = fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
     fakePlatform().connectivity.kind = 'none';
     Registry.put(new AppNetworkController(), { permanent: true });
     await openAwards();
-    fireEvent.click(card('Oil change'));
-    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
+    const asked = requests.length;
+    fireEvent.click(card(award));
+    expect(fakePlatform().toast.shown).toEqual([message]);
     expect(dialogs()).toHaveLength(0);
+    expect(requests).toHaveLength(asked);
   });
 });
 
@@ -278,19 +283,22 @@ describe('product award redemption', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, text: '' }],
-    ['no network', new TypeError('Failed to fetch')],
-  ])('a confirmation answered with %s keeps the code dialog with the typed code', async (_, answer) => {
-    await requestCode();
-    const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
-    fakeHttp(answer);
-    fireEvent.change(code, { target: { value: '1' } });
-    fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(dialogs()).toHaveLength(1));
-    expect(topDialog().getByRole<HTMLInputElement>('textbox').value).toBe('1');
-    expect(fakePlatform().toast.shown).toEqual([]);
-    expect(currentUser?.points).toBe(600);
-  });
+    ['HTTP 500', { status: 500, text: '' }, []],
+    ['no network', new TypeError('Failed to fetch'), ['You need a connection to redeem an award']],
+  ])(
+    'a confirmation answered with %s keeps the code dialog with the typed code',
+    async (_, answer, toasts) => {
+      await requestCode();
+      const code = await screen.findByRole('textbox', { name: 'Please Enter Your code' });
+      fakeHttp(answer);
+      fireEvent.change(code, { target: { value: '1' } });
+      fireEvent.click(topDialog().getByRole('button', { name: 'Submit' }));
+      await waitFor(() => expect(dialogs()).toHaveLength(1));
+      expect(topDialog().getByRole<HTMLInputElement>('textbox').value).toBe('1');
+      expect(fakePlatform().toast.shown).toEqual(toasts);
+      expect(currentUser?.points).toBe(600);
+    },
+  );
 
   it('a wrong code stays in the dialog with the message; the third one closes it and says so', async () => {
     await requestCode();
@@ -377,17 +385,20 @@ describe('product award redemption', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, text: '' }],
-    ['no network', new TypeError('Failed to fetch')],
-  ])('a request answered with %s shows nothing', async (_, answer) => {
-    fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
-    await openAwards();
-    fakeHttp(answer);
-    fireEvent.click(card('Oil change'));
-    await waitFor(() => expect(Nav.routes).toHaveLength(2));
-    expect(dialogs()).toHaveLength(0);
-    expect(fakePlatform().toast.shown).toEqual([]);
-  });
+    ['HTTP 500', { status: 500, text: '' }, []],
+    ['no network', new TypeError('Failed to fetch'), ['You need a connection to redeem an award']],
+  ])(
+    'a request answered with %s opens no dialog; only a missing connection is named',
+    async (_, answer, toasts) => {
+      fakeServer({ '/Awards': { error: 0, message: 'Success', Awards: CATALOGUE } });
+      await openAwards();
+      fakeHttp(answer);
+      fireEvent.click(card('Oil change'));
+      await waitFor(() => expect(Nav.routes).toHaveLength(2));
+      expect(dialogs()).toHaveLength(0);
+      expect(fakePlatform().toast.shown).toEqual(toasts);
+    },
+  );
 });
 
 describe('miles form', () => {

@@ -177,7 +177,7 @@ describe('creating a vehicle', () => {
       'This vehicle is already in your list.',
     ],
     ['HTTP 500', () => json({}, 500), 'Internal Server Error'],
-    ['an exception', () => new Error('socket hang up'), 'Check your internet connection'],
+    ['an exception', () => new Error('socket hang up'), 'You need a connection to add a vehicle'],
   ])('%s keeps the form as typed and says why', async (_, answer, message) => {
     const { controller } = await vehicles(answer);
     fill(controller);

@@ -24,6 +24,7 @@ import { actionCall, type LoadFailure, loadCall } from '../service/call_patterns
 import { Endpoints } from '../service/endpoints';
 import { AnalyticsEvents, Appconst, currentUser, languageCode, userToken } from '../utilities/app_const';
 import { dayFirst } from '../utilities/date_text';
+import { AppNetworkController } from './app_network_controller';
 import { HomeController } from './home_controller';
 
 /** Wrong codes the server takes against one redemption before it closes it. */
@@ -123,7 +124,8 @@ export class AwardsListController extends Controller {
    * Asks for a redemption code. A refusal for another reason than the balance (out of stock, a level too
    * low) shows the server's message; an HTTP error or no answer shows nothing.
    */
-  getRedeemRequestApi(awardId: number): Promise<void> {
+  async getRedeemRequestApi(awardId: number): Promise<void> {
+    if (AppNetworkController.refuseOffline('need_connection_redeem')) return;
     const answered = (reply: RedeemRequestReply) => {
       this.update();
       if (reply.message === 'Success' && reply.code !== undefined) {
@@ -136,6 +138,7 @@ export class AwardsListController extends Controller {
     };
     return actionCall(Endpoints.redeemRequest(userToken ?? '', awardId), RedeemRequestReply.fromJson, {
       quiet: true,
+      unreachedText: tr('need_connection_redeem'),
       onSuccess: answered,
       onRefused: (reply) => {
         answered(reply);
@@ -157,12 +160,14 @@ export class AwardsListController extends Controller {
   /** Wrong codes typed in the open code dialog; the server closes the request at `MAX_WRONG_CODES`. */
   private wrongCodes = 0;
 
-  getRedeemConfirmApi(code: string, enteredCode: string): Promise<void> {
+  async getRedeemConfirmApi(code: string, enteredCode: string): Promise<void> {
+    if (AppNetworkController.refuseOffline('need_connection_redeem')) return;
     return actionCall(
       Endpoints.redeemConfirm(userToken ?? '', languageCode, code, enteredCode),
       RedeemedPoints.fromJson,
       {
         quiet: true,
+        unreachedText: tr('need_connection_redeem'),
         onSuccess: async (reply) => {
           this.closeCodeDialog();
           this.update();
@@ -271,6 +276,8 @@ export class AwardsListController extends Controller {
     const offer = this.milesOffer;
     if (!this.termsAccepted || !offer) return;
     if (!this.validateMilesForm()) return;
+    // The form stays open with what was typed, for when the connection is back.
+    if (AppNetworkController.refuseOffline('need_connection_miles')) return;
     Nav.back();
     void this.getRedeemdata(offer.awardId, offer.rate);
     this.termsAccepted = false;
@@ -299,6 +306,7 @@ export class AwardsListController extends Controller {
     };
     return actionCall(Endpoints.alForsanRedeemRequest(request), AlfursanReply.fromJson, {
       quiet: true,
+      unreachedText: tr('need_connection_miles'),
       onSuccess: async (reply) => {
         const points = parsePoints(reply.currentPoints);
         if (points === undefined) return;

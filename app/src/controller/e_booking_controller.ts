@@ -42,10 +42,12 @@ import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { send } from '../service/api_client';
 import { actionCall, type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
+import { KEPT_BOOKINGS, keptAfterLoad } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 import { parseDayFirst } from '../utilities/date_text';
 import type { LocaleKey } from '../utilities/localeString';
+import { AppNetworkController } from './app_network_controller';
 
 /** What a missing wizard step says, for the checks before the time step and before booking. */
 const STEP_MESSAGES = {
@@ -78,6 +80,8 @@ export class EBookingController extends Controller {
   showBookingList: Booking[] = [];
   /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
   loadFailure: LoadFailure | undefined;
+  /** Set while the list shown is the copy kept on the device: when that copy was fetched. */
+  keptAt: Date | undefined;
   readonly filterMenu: readonly FilterEntry[] = FILTER_ENTRIES.map((e) => ({ id: e.id, name: tr(e.key) }));
   /** The filter entry the list shows; every load starts on all bookings. */
   activeFilter: number = BookingStatus.all;
@@ -201,16 +205,29 @@ export class EBookingController extends Controller {
   // The list.
 
   async getBookingApi(): Promise<void> {
-    await loadCall(this, Endpoints.bookingHistory(this.token, languageCode), EBookingoModel.fromJson, {
-      onSuccess: (reply) => {
-        this.bookingsList = reply.data;
-        this.showBookingList = [...reply.data];
-        this.activeFilter = BookingStatus.all;
+    const outcome = await loadCall(
+      this,
+      Endpoints.bookingHistory(this.token, languageCode),
+      EBookingoModel.fromJson,
+      {
+        onSuccess: (reply) => this.showBookings(reply.data),
+        onRefused: () => {
+          this.bookingsList = [];
+        },
       },
-      onRefused: () => {
-        this.bookingsList = [];
-      },
-    });
+    );
+    if (outcome.kind === 'answer') this.keptAt = undefined;
+    const kept = await keptAfterLoad(KEPT_BOOKINGS, EBookingoModel, outcome, this.bookingsList.length === 0);
+    if (!kept || this.closed) return;
+    this.showBookings(kept.reply.data);
+    this.keptAt = kept.at;
+    this.update();
+  }
+
+  private showBookings(bookings: Booking[]): void {
+    this.bookingsList = bookings;
+    this.showBookingList = [...bookings];
+    this.activeFilter = BookingStatus.all;
   }
 
   filterData(statusId: number): void {
@@ -446,7 +463,13 @@ export class EBookingController extends Controller {
     void this.confirmBookingAPI();
   }
 
+  /** Whether the wizard's Book / Update can go to the server; with no connection it says so instead. */
+  private canSendBooking(): boolean {
+    return !AppNetworkController.refuseOffline('need_connection_book');
+  }
+
   async confirmBookingAPI(): Promise<void> {
+    if (!this.canSendBooking()) return;
     const body = confirmBody({
       token: this.token,
       // Only a new booking is confirmed, and always on a picked day.
@@ -461,6 +484,7 @@ export class EBookingController extends Controller {
   }
 
   async editBookingAPI(booking: Booking): Promise<void> {
+    if (!this.canSendBooking()) return;
     const body = editBody({
       id: booking.id ?? 0,
       token: this.token,
@@ -481,7 +505,7 @@ export class EBookingController extends Controller {
         toast(reply.message);
         this.reopenBookings();
       },
-      unreachedText: this.offline,
+      unreachedText: tr('need_connection_book'),
     });
   }
 
@@ -632,6 +656,7 @@ export class EBookingController extends Controller {
   // The cancellation.
 
   async getcancelBookingReasonApi(bookingId: number): Promise<void> {
+    if (AppNetworkController.refuseOffline('need_connection_cancel')) return;
     this.chosenReasonId = -1;
     await actionCall(Endpoints.cancelReasons(languageCode), BookingReasons.fromJson, {
       onSuccess: (reply) => {
@@ -645,7 +670,7 @@ export class EBookingController extends Controller {
         EBookingDialogs.chooseCancelReasons(this, bookingId);
         return true;
       },
-      unreachedText: this.offline,
+      unreachedText: tr('need_connection_cancel'),
     });
   }
 
@@ -665,6 +690,7 @@ export class EBookingController extends Controller {
   }
 
   async cancelBookingApi(bookingId: number, reasonId: number): Promise<void> {
+    if (AppNetworkController.refuseOffline('need_connection_cancel')) return;
     await actionCall(
       Endpoints.cancelBooking(cancelBody(this.token, bookingId, reasonId)),
       EnvelopeReply.fromJson,
@@ -673,7 +699,7 @@ export class EBookingController extends Controller {
           toast(reply.message);
           this.markCancelled(bookingId);
         },
-        unreachedText: this.offline,
+        unreachedText: tr('need_connection_cancel'),
       },
     );
   }

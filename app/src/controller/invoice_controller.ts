@@ -3,6 +3,7 @@ import { type Invoice, InvoiceModel, invoiceRequestBody } from '../model/invoice
 import type { Vehicle } from '../model/vehicle_model';
 import { type LoadFailure, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
+import { keptAfterLoad, keptInvoicesName } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 
 /** The customer's invoices: all of them, or one vehicle's. A new one for every opening of the page. */
@@ -11,6 +12,8 @@ export class InvoiceController extends Controller {
   invoices: Invoice[] = [];
   invoiceModel: InvoiceModel | undefined;
   loadFailure: LoadFailure | undefined;
+  /** Set while the list shown is the copy kept on the device: when that copy was fetched. */
+  keptAt: Date | undefined;
 
   /** `vehicle` is given only for one vehicle's list. */
   constructor(readonly vehicle: Vehicle | undefined) {
@@ -28,7 +31,7 @@ export class InvoiceController extends Controller {
 
   async getInvoiceAPi(): Promise<void> {
     const body = invoiceRequestBody(userToken ?? '', languageCode, this.vehicle);
-    await loadCall(this, Endpoints.invoices(body), InvoiceModel.fromJson, {
+    const outcome = await loadCall(this, Endpoints.invoices(body), InvoiceModel.fromJson, {
       onSuccess: (reply) => {
         this.invoiceModel = reply;
         this.invoices = reply.invoices;
@@ -38,5 +41,13 @@ export class InvoiceController extends Controller {
         this.invoiceModel = reply;
       },
     });
+    if (outcome.kind === 'answer') this.keptAt = undefined;
+    const name = keptInvoicesName(this.vehicle === undefined ? undefined : (this.vehicle.carNumber ?? ''));
+    const kept = await keptAfterLoad(name, InvoiceModel, outcome, this.invoices.length === 0);
+    if (!kept || this.closed) return;
+    this.invoiceModel = kept.reply;
+    this.invoices = kept.reply.invoices;
+    this.keptAt = kept.at;
+    this.update();
   }
 }

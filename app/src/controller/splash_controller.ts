@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { Routes } from '../screen/routes';
 import { type CallOutcome, send } from '../service/api_client';
 import { Endpoints } from '../service/endpoints';
+import { KeptLists } from '../service/kept_lists';
 import { isArabic, isLoggedIn, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
@@ -100,6 +101,7 @@ export class SplashController extends Controller {
 export async function signOut(): Promise<void> {
   const prefs = MySharedPreferences.instance;
   await prefs.removeAll();
+  await KeptLists.clear();
   await prefs.setBooleanValue(PrefKeys.isArebic, isArabic);
   Nav.back();
   Registry.deleteAll();
@@ -126,6 +128,7 @@ export const TOO_MANY_ATTEMPTS = 4;
 export async function forcedSignOut(message: string | undefined): Promise<void> {
   if (message) platform().toast.show(message);
   await MySharedPreferences.instance.removeAll();
+  await KeptLists.clear();
   Registry.deleteAll();
   Routes.replaceAllWithLogin();
 }

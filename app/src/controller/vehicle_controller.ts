@@ -16,7 +16,9 @@ import {
 import { send } from '../service/api_client';
 import { actionCall, type LoadFailure, loadFailureOf, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
+import { KEPT_VEHICLES, keptAfterLoad } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
+import { AppNetworkController } from './app_network_controller';
 
 export type VehicleField = 'numbers' | 'characters' | 'brand' | 'model' | 'fuel' | 'year';
 
@@ -27,6 +29,8 @@ export class VehicleController extends Controller {
   vehicles: Vehicle[] = [];
   /** Why the last vehicle list load failed; the page then says so with Retry. */
   loadFailure: LoadFailure | undefined;
+  /** Set while the list shown is the copy kept on the device: when that copy was fetched. */
+  keptAt: Date | undefined;
   engineTypes: EngineType[] = [];
   carBrands: CarBrand[] = [];
   carModels: CarModel[] = [];
@@ -89,7 +93,13 @@ export class VehicleController extends Controller {
     const outcome = await send(Endpoints.vehicles(userToken ?? '', languageCode), Vehicles.fromJson);
     this.isVehiclesLoading = false;
     this.loadFailure = loadFailureOf(outcome);
+    if (outcome.kind === 'answer') this.keptAt = undefined;
     if (outcome.kind === 'answer' && outcome.reply.error === 0) this.vehicles = outcome.reply.vehicles;
+    this.update();
+    const kept = await keptAfterLoad(KEPT_VEHICLES, Vehicles, outcome, this.vehicles.length === 0);
+    if (!kept || this.closed) return;
+    this.vehicles = kept.reply.vehicles;
+    this.keptAt = kept.at;
     this.update();
   }
 
@@ -141,6 +151,7 @@ export class VehicleController extends Controller {
           onStored();
           void this.getVehicleAPI();
         },
+        unreachedText: tr('need_connection_vehicle'),
       },
     );
   }
@@ -209,6 +220,7 @@ export class VehicleController extends Controller {
   saveVehicle(onStored: () => void): void {
     for (const f of VEHICLE_FIELDS) this.touched.add(f);
     if (!this.form.validate(VEHICLE_RULES)) return;
+    if (AppNetworkController.refuseOffline('need_connection_vehicle')) return;
     void this.addVehicelAPi(onStored);
   }
 

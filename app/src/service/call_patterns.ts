@@ -18,7 +18,10 @@ export interface ActionHandlers<T extends Envelope> {
   onRefused?: (reply: T) => boolean | Promise<boolean>;
   /** Shown instead of the error's own text when the request never reached the server. */
   unreachedText?: string;
-  /** A status other than 200 or an exception shows nothing (steps whose failures stay silent). */
+  /**
+   * A status other than 200 or an exception shows nothing (steps whose failures stay silent), except
+   * `unreachedText`: a tap that got no answer for want of a connection is always told so.
+   */
   quiet?: boolean;
 }
 
@@ -44,8 +47,8 @@ export async function actionCall<T extends Envelope>(
         if (!handlers.quiet) toast(outcome.phrase);
         break;
       case 'exception':
-        if (!handlers.quiet)
-          toast(outcome.unreached && handlers.unreachedText ? handlers.unreachedText : outcome.text);
+        if (outcome.unreached && handlers.unreachedText) toast(handlers.unreachedText);
+        else if (!handlers.quiet) toast(outcome.text);
         break;
     }
   } catch (e) {

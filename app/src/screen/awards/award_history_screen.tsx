@@ -19,6 +19,7 @@ import {
 } from '../../utilities/app_widget';
 import { dayFirst } from '../../utilities/date_text';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import './awards.css';
 
@@ -79,16 +80,24 @@ export default function AwardHistoryScreen() {
               />
             ) : items.length > 0 ? (
               // Years of redemptions make a long list: only the cards on screen are drawn.
-              scroller && (
-                <Virtuoso
-                  className="history-list"
-                  customScrollParent={scroller}
-                  data={items}
-                  initialItemCount={Math.min(items.length, firstScreenHistory())}
-                  computeItemKey={(i, item) => item.iD ?? `i${i}`}
-                  itemContent={(_, item) => <AwardHistoryCard item={item} />}
-                />
-              )
+              <>
+                {controller.loadFailure && (
+                  <ListFailureBand
+                    failure={controller.loadFailure}
+                    onRetry={() => void controller.getAwardHistroyApi()}
+                  />
+                )}
+                {scroller && (
+                  <Virtuoso
+                    className="history-list"
+                    customScrollParent={scroller}
+                    data={items}
+                    initialItemCount={Math.min(items.length, firstScreenHistory())}
+                    computeItemKey={(i, item) => item.iD ?? `i${i}`}
+                    itemContent={(_, item) => <AwardHistoryCard item={item} />}
+                  />
+                )}
+              </>
             ) : controller.loadFailure ? (
               <ListFailure
                 failure={controller.loadFailure}

@@ -14,6 +14,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, DataNotFound } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import { showNewRedeemdialog } from './alfursan_form';
 import { AwardCard, AwardDialogs } from './award_card';
@@ -24,7 +25,9 @@ import './awards.css';
 export function openPopBox(controller: AwardsListController, award: AwardsList): void {
   const network = Registry.tryFind(AppNetworkController);
   if (network && !network.isConnected) {
-    platform().toast.show(tr('checkinternetconn'));
+    platform().toast.show(
+      tr(award.awardTypeID === MILES_AWARD ? 'need_connection_miles' : 'need_connection_redeem'),
+    );
     return;
   }
   if (award.awardTypeID === MILES_AWARD) {
@@ -92,6 +95,9 @@ export default function AwardsListScreen() {
   } else if (controller.awardList.length > 0) {
     content = (
       <div className="awards-list">
+        {controller.loadFailure && (
+          <ListFailureBand failure={controller.loadFailure} onRetry={() => controller.refresh()} />
+        )}
         <p className="awards-list__note ts-greytext16">{tr('redeem_txt')}</p>
         <AwardCards controller={controller} />
       </div>

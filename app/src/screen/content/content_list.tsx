@@ -5,6 +5,7 @@ import type { Envelope } from '../../model/read';
 import { DataNotFound } from '../../utilities/app_widget';
 import { GrowingList } from './growing_list';
 import { ListFailure } from './list_failure';
+import { ListFailureBand } from './list_failure_band';
 import './content.css';
 
 /**
@@ -40,13 +41,18 @@ export function ContentList<T, R extends Envelope>({
           {controller.isLoading ? (
             skeleton
           ) : items.length > 0 ? (
-            <GrowingList
-              className="content-list"
-              scroller={scroller}
-              items={items}
-              keyOf={keyOf}
-              itemContent={itemContent}
-            />
+            <>
+              {controller.loadFailure && (
+                <ListFailureBand failure={controller.loadFailure} onRetry={() => controller.refresh()} />
+              )}
+              <GrowingList
+                className="content-list"
+                scroller={scroller}
+                items={items}
+                keyOf={keyOf}
+                itemContent={itemContent}
+              />
+            </>
           ) : controller.loadFailure ? (
             <ListFailure failure={controller.loadFailure} onRetry={() => controller.refresh()} />
           ) : (

@@ -13,6 +13,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import { FuelIcon } from './booking_icons';
 import { colorSet, styleSet } from './booking_status';
@@ -142,24 +143,39 @@ function BookingList({
       <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getBookingApi()} light />
     );
   }
-  if (controller.showBookingList.length === 0) {
-    return <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>;
-  }
-  if (!scroller) return null;
-  return (
-    <Virtuoso
-      className="bookings-list"
-      customScrollParent={scroller}
-      data={controller.showBookingList}
-      computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
-      increaseViewportBy={200}
-      defaultItemHeight={300}
-      itemContent={(_, booking) => (
-        <div className="bookings-list__item">
-          <BookingCard booking={booking} controller={controller} />
-        </div>
-      )}
+  const band = controller.loadFailure && (
+    <ListFailureBand
+      failure={controller.loadFailure}
+      keptAt={controller.keptAt}
+      onRetry={() => void controller.getBookingApi()}
     />
+  );
+  if (controller.showBookingList.length === 0) {
+    return (
+      <>
+        {band}
+        <div className="bookings-empty ts-blackboldtext18600">{tr('booking_list_error_msg')}</div>
+      </>
+    );
+  }
+  if (!scroller) return band || null;
+  return (
+    <>
+      {band}
+      <Virtuoso
+        className="bookings-list"
+        customScrollParent={scroller}
+        data={controller.showBookingList}
+        computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
+        increaseViewportBy={200}
+        defaultItemHeight={300}
+        itemContent={(_, booking) => (
+          <div className="bookings-list__item">
+            <BookingCard booking={booking} controller={controller} />
+          </div>
+        )}
+      />
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_
 import { GrowingList } from '../content/growing_list';
 import { PageTitle } from '../content/html_detail';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import { InvoicesRoutes } from './invoices_routes';
 import './invoices.css';
@@ -81,6 +82,13 @@ export default function InvoiceScreen({ vehicle }: { vehicle: Vehicle | undefine
                 <div className="invoices-strip ts-whitetext18900">{vehicleStrip(controller.vehicle)}</div>
               )}
               <p className="invoices-note ts-primarytext16normal">{tr('points_added_txt')}</p>
+              {!controller.isLoading && invoices.length > 0 && controller.loadFailure && (
+                <ListFailureBand
+                  failure={controller.loadFailure}
+                  keptAt={controller.keptAt}
+                  onRetry={() => void controller.getInvoiceAPi()}
+                />
+              )}
               {controller.isLoading ? (
                 <ListSkeleton
                   count={3}

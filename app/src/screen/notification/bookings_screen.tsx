@@ -10,6 +10,7 @@ import { type BookingPreset, presetOfBooking } from '../../model/booking_preset'
 import type { Booking } from '../../model/ebooking_model';
 import { Appdimen } from '../../utilities/app_dimen';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { NoticeSkeleton } from './notice_card';
 
 /** "date From : start To : end", each part as the server wrote it. */
@@ -75,11 +76,19 @@ export function BookingsScreen() {
         ) : shown.length === 0 ? (
           <div className="notice-tab__empty ts-blackboldtext20600">{tr('booking_list_error_msg')}</div>
         ) : (
-          <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
-            {shown.map((b, i) => (
-              <BookingCard key={b.id ?? `b${i}`} booking={b} />
-            ))}
-          </ul>
+          <>
+            {controller.loadFailure && (
+              <ListFailureBand
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getBookingApi()}
+              />
+            )}
+            <ul className="notice-list" aria-label={tr('toolbar_bookings')}>
+              {shown.map((b, i) => (
+                <BookingCard key={b.id ?? `b${i}`} booking={b} />
+              ))}
+            </ul>
+          </>
         )}
       </div>
     </PullToRefresh>

@@ -11,6 +11,7 @@ import { tr } from '../../kit/translate';
 import { Appcolor } from '../../utilities/app_color';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { BookingsScreen } from './bookings_screen';
 import { NoticeSkeleton, NotificationCard } from './notice_card';
 import './notification.css';
@@ -47,11 +48,19 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
         ) : items.length === 0 ? (
           <div className="notice-tab__empty ts-blackboldtext20600">{tr('notifications_list_error_msg')}</div>
         ) : (
-          <ul className="notice-list" aria-label={tr('toolbar_notification')}>
-            {items.map((n, i) => (
-              <NotificationCard key={n.id ?? `n${i}`} item={n} />
-            ))}
-          </ul>
+          <>
+            {controller.loadFailure && (
+              <ListFailureBand
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getNotificationApi()}
+              />
+            )}
+            <ul className="notice-list" aria-label={tr('toolbar_notification')}>
+              {items.map((n, i) => (
+                <NotificationCard key={n.id ?? `n${i}`} item={n} />
+              ))}
+            </ul>
+          </>
         )}
       </div>
     </PullToRefresh>

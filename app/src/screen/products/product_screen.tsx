@@ -11,6 +11,7 @@ import { localizedImage } from '../../utilities/app_images';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { PageTitle } from '../content/html_detail';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import './products.css';
 
@@ -83,14 +84,22 @@ export default function ProductScreen() {
             className="products-page__tiles"
             itemClassName="product-tile-placeholder"
           />
-        ) : controller.loadFailure ? (
+        ) : controller.loadFailure && controller.allProducts.length === 0 ? (
           <ListFailure failure={controller.loadFailure} onRetry={() => void controller.getProductApi()} />
         ) : (
-          <div className="products-page__tiles">
-            {PRODUCT_LINES.map((line) => (
-              <ImageView key={line.category} line={line} onTap={() => controller.openLine(line)} />
-            ))}
-          </div>
+          <>
+            {controller.loadFailure && (
+              <ListFailureBand
+                failure={controller.loadFailure}
+                onRetry={() => void controller.getProductApi()}
+              />
+            )}
+            <div className="products-page__tiles">
+              {PRODUCT_LINES.map((line) => (
+                <ImageView key={line.category} line={line} onTap={() => controller.openLine(line)} />
+              ))}
+            </div>
+          </>
         )}
       </main>
       <CommonBottomView />

@@ -11,6 +11,7 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { AppWidget, BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
 import { ListFailure } from '../content/list_failure';
+import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
 import { VehicleInvoiceOpener } from './vehicle_invoice_opener';
 import { VehiclesRoutes } from './vehicles_routes';
@@ -100,9 +101,20 @@ export default function VehiclesScreen() {
       <div className="vehicles-page__empty ts-blackboldtext22600">{tr('vehicles_list_error_msg')}</div>
     );
   } else {
-    content = controller.vehicles.map((v, i) => (
-      <VehicalCard key={v.id ?? `i${i}`} vehicle={v} controller={controller} />
-    ));
+    content = (
+      <>
+        {controller.loadFailure && (
+          <ListFailureBand
+            failure={controller.loadFailure}
+            keptAt={controller.keptAt}
+            onRetry={() => controller.retryVehicles()}
+          />
+        )}
+        {controller.vehicles.map((v, i) => (
+          <VehicalCard key={v.id ?? `i${i}`} vehicle={v} controller={controller} />
+        ))}
+      </>
+    );
   }
   return (
     <div className="page vehicles-page">
