@@ -24,6 +24,8 @@ const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
 let cpu = process.cpuUsage();
 createInterface({ input: process.stdin }).on('line', (line) => {
+  // Ends the process normally, so that a server started with --cpu-prof writes its profile.
+  if (line.trim() === 'exit') process.exit(0);
   if (line.trim() === 'cpu') {
     const used = process.cpuUsage(cpu);
     cpu = process.cpuUsage();

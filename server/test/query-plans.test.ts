@@ -126,7 +126,23 @@ describe('query plans', () => {
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${settle}`).all('2026-01-01', '2026-01-01', 600) as {
       detail: string;
     }[];
-    expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming/);
+    expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming_end/);
+  });
+
+  // Every bookings list asks whether anything is due: one step down the index, never a walk over the
+  // chain's bookings of the day.
+  it.each([
+    ['the earliest upcoming day', 'SELECT min(booking_date) FROM bookings WHERE status = 1'],
+    ['the earliest end on a day', 'SELECT min(start_minute + slot_minutes) FROM bookings'],
+  ])('finds %s from the index of upcoming bookings by end', (_, start) => {
+    const sql = [...prepared].find((q) => q.startsWith(start));
+    expect(sql).toBeDefined();
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(sql?.includes('?') ? ['2026-01-01'] : []));
+    expect(plan).toEqual([
+      expect.objectContaining({
+        detail: expect.stringMatching(/^SEARCH bookings USING (COVERING )?INDEX bookings_upcoming_end/),
+      }),
+    ]);
   });
 });
 

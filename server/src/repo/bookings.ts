@@ -69,13 +69,13 @@ export function bookingsRepo(db: Database.Database) {
        WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?)`,
     ),
     // Mostly nothing is due: asking first spares every list a write transaction. The earliest upcoming
-    // day answers at once when it lies after today (one step down the index, where a range search over
-    // a chain's upcoming bookings costs several times more).
+    // day answers at once when it lies after today, and on today the earliest end does: each is one
+    // step down the index of upcoming bookings by day and end, however many bookings the chain has
+    // today (a search by day read each of today's from the table to compare its end).
     firstDay: db.prepare('SELECT min(booking_date) FROM bookings WHERE status = 1').pluck(),
-    due: db.prepare(
-      `SELECT 1 FROM bookings
-       WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?) LIMIT 1`,
-    ),
+    firstEnd: db
+      .prepare('SELECT min(start_minute + slot_minutes) FROM bookings WHERE status = 1 AND booking_date = ?')
+      .pluck(),
     stamp: db
       .prepare(
         `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'bookings'), 0)
@@ -170,7 +170,8 @@ export function bookingsRepo(db: Database.Database) {
     settle(now: LocalMoment): void {
       const first = s.firstDay.get() as string | null;
       if (first === null || first > now.day) return;
-      if (s.due.get(now.day, now.day, now.minute) !== undefined) s.settle.run(now.day, now.day, now.minute);
+      if (first === now.day && (s.firstEnd.get(first) as number) > now.minute) return;
+      s.settle.run(now.day, now.day, now.minute);
     },
     /** Moves with every write to the customer's bookings and their services, or to the branches. */
     stamp,
