@@ -28,8 +28,26 @@ export interface HistoryRow extends BookingRow {
   services: BookedService[];
 }
 
-/** A row of the list's statement: a booking and one of its services (none: nulls). */
-type JoinedRow = BookingRow & { service_id: number | null; service_en: string; service_ar: string };
+/**
+ * A row of the list's statement: a booking and one of its services (none: nulls), as an array in the
+ * statement's column order (the driver builds a record key by key, which a first request pays for).
+ */
+type JoinedRow = [
+  id: number,
+  customer_id: number,
+  branch_id: number,
+  vehicle_id: number | null,
+  car_number: string,
+  booking_date: string,
+  start_minute: number,
+  slot_minutes: number,
+  status: number,
+  name_en: string,
+  name_ar: string,
+  service_id: number | null,
+  service_en: string,
+  service_ar: string,
+];
 
 export interface ServiceRow {
   id: number;
@@ -85,15 +103,17 @@ export function bookingsRepo(db: Database.Database) {
     // The whole list in one statement: each booking with its branch's names, once per booked service
     // in booked order (once with no service when it has none). Rows, not aggregates: grouping them
     // here is cheaper than the sorts an ordered group_concat needs.
-    history: db.prepare(
-      `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
+    history: db
+      .prepare(
+        `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
          b.slot_minutes, b.status, br.name_en, br.name_ar,
          s.id AS service_id, s.name_en AS service_en, s.name_ar AS service_ar
        FROM bookings b JOIN branches br ON br.id = b.branch_id
        LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
        WHERE b.customer_id = ?
        ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
-    ),
+      )
+      .raw(),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
     branchServices: db.prepare(
       `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
@@ -139,25 +159,24 @@ export function bookingsRepo(db: Database.Database) {
     const list: HistoryRow[] = [];
     let last: HistoryRow | undefined;
     for (const r of s.history.all(customerId) as JoinedRow[]) {
-      if (last?.id !== r.id) {
+      if (last?.id !== r[0]) {
         last = {
-          id: r.id,
-          customer_id: r.customer_id,
-          branch_id: r.branch_id,
-          vehicle_id: r.vehicle_id,
-          car_number: r.car_number,
-          booking_date: r.booking_date,
-          start_minute: r.start_minute,
-          slot_minutes: r.slot_minutes,
-          status: r.status,
-          name_en: r.name_en,
-          name_ar: r.name_ar,
+          id: r[0],
+          customer_id: r[1],
+          branch_id: r[2],
+          vehicle_id: r[3],
+          car_number: r[4],
+          booking_date: r[5],
+          start_minute: r[6],
+          slot_minutes: r[7],
+          status: r[8],
+          name_en: r[9],
+          name_ar: r[10],
           services: [],
         };
         list.push(last);
       }
-      if (r.service_id !== null)
-        last.services.push({ id: r.service_id, name_en: r.service_en, name_ar: r.service_ar });
+      if (r[11] !== null) last.services.push({ id: r[11], name_en: r[12], name_ar: r[13] });
     }
     return list;
   }
