@@ -98,18 +98,14 @@ describe('query plans', () => {
   // A customer's whole list is one statement: each of its joins must follow an index, or a first
   // request (a list not kept yet) would cost more as the chain grows.
   it.each([
-    [
-      'bookings',
-      'LEFT JOIN booking_services bs',
-      ['bookings_customer', 'sqlite_autoindex_booking_services_1'],
-    ],
+    ['bookings', 'LEFT JOIN booking_services bs', ['bookings_customer', 'booking_services_booking']],
     [
       'invoices',
       'FROM invoices i LEFT JOIN branches b',
       ['invoices_customer', 'invoice_lines_invoice', 'invoice_line_items_line'],
     ],
     ['notifications', 'FROM notifications WHERE customer_id', ['notifications_customer']],
-  ])('reads the %s list in one statement through the indexes of its joins', (_, from, indexes) => {
+  ])('reads the %s list in one statement through the indexes of its joins', (name, from, indexes) => {
     const lists = [...prepared].filter(
       (sql) => sql.startsWith('SELECT') && sql.replace(/\s+/g, ' ').includes(from),
     );
@@ -118,6 +114,11 @@ describe('query plans', () => {
       .map((r) => r.detail)
       .join('\n');
     for (const index of indexes) expect(plan).toContain(`INDEX ${index} `);
+    // A customer's own rows come from the index alone, already in the list's order.
+    if (name !== 'notifications') {
+      expect(plan).toContain(`COVERING INDEX ${indexes[0]} `);
+      expect(plan).not.toContain('TEMP B-TREE');
+    }
   });
 
   it('settles past bookings through the partial index of upcoming ones', () => {
