@@ -66,6 +66,13 @@ describe('lists kept between requests', () => {
       shows: 'XYZ 9999',
     },
     {
+      what: 'the name of the branch a booking was made at',
+      read: async () => JSON.stringify((await bookings()).data),
+      write: `UPDATE branches SET name_en = 'Renamed booking centre'
+              WHERE id = (SELECT branch_id FROM bookings WHERE customer_id = 1 ORDER BY id LIMIT 1)`,
+      shows: 'Renamed booking centre',
+    },
+    {
       what: 'the name of a booked service',
       read: async () => JSON.stringify((await bookings()).data),
       write: `UPDATE services SET name_en = 'Renamed service' WHERE id = (SELECT MIN(bs.service_id)

@@ -101,7 +101,7 @@ describe('query plans', () => {
     ['bookings', 'LEFT JOIN booking_services bs', ['bookings_customer', 'booking_services_booking']],
     [
       'invoices',
-      'FROM invoices i LEFT JOIN branches b',
+      'FROM invoices i LEFT JOIN invoice_lines l',
       ['invoices_customer', 'invoice_lines_invoice', 'invoice_line_items_line'],
     ],
     ['notifications', 'FROM notifications WHERE customer_id', ['notifications_customer']],

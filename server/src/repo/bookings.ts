@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { keepCompressed } from '../http/compress.js';
 import type { LocalMoment } from '../lib/clock.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
+import { namesRepo } from './names.js';
 
 export interface BookingRow {
   id: number;
@@ -29,8 +30,8 @@ export interface HistoryRow extends BookingRow {
 }
 
 /**
- * A row of the list's statement: a booking and one of its services (none: nulls), as an array in the
- * statement's column order (the driver builds a record key by key, which a first request pays for).
+ * A row of the list's statement: a booking and one of its booked services (none: null), as an array in
+ * the statement's column order (the driver builds a record key by key, which a first request pays for).
  */
 type JoinedRow = [
   id: number,
@@ -42,11 +43,7 @@ type JoinedRow = [
   start_minute: number,
   slot_minutes: number,
   status: number,
-  name_en: string,
-  name_ar: string,
   service_id: number | null,
-  service_en: string,
-  service_ar: string,
 ];
 
 export interface ServiceRow {
@@ -100,18 +97,17 @@ export function bookingsRepo(db: Database.Database) {
            || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
       )
       .pluck(),
-    // The whole list in one statement: each booking with its branch's names, once per booked service
-    // in booked order (once with no service when it has none). Rows, not aggregates: grouping them
-    // here is cheaper than the sorts an ordered group_concat needs.
+    // The whole list in one statement: each booking once per booked service in booked order (once with
+    // no service when it has none), from the indexes alone. Rows, not aggregates: grouping them here is
+    // cheaper than the sorts an ordered group_concat needs. Branch and service names come from the kept
+    // names (see names.ts) under the branches' version that the list's stamp carries.
     history: db
       .prepare(
         `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
-         b.slot_minutes, b.status, br.name_en, br.name_ar,
-         s.id AS service_id, s.name_en AS service_en, s.name_ar AS service_ar
-       FROM bookings b JOIN branches br ON br.id = b.branch_id
-       LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
-       WHERE b.customer_id = ?
-       ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
+           b.slot_minutes, b.status, bs.service_id
+         FROM bookings b LEFT JOIN booking_services bs ON bs.booking_id = b.id
+         WHERE b.customer_id = ?
+         ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
       )
       .raw(),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
@@ -155,12 +151,18 @@ export function bookingsRepo(db: Database.Database) {
   // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
   const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
   const stamp = (customerId: number) => s.stamp.get(customerId) as string;
-  function history(customerId: number): HistoryRow[] {
+  const names = namesRepo(db);
+  /** The list at `stamp` (its branches' version after the colon): a booking at a branch no longer listed is left out. */
+  function history(customerId: number, at = stamp(customerId)): HistoryRow[] {
+    const { branches, services } = names.at(at.slice(at.indexOf(':') + 1));
     const list: HistoryRow[] = [];
     let last: HistoryRow | undefined;
+    let lastId: number | undefined;
     for (const r of s.history.all(customerId) as JoinedRow[]) {
-      if (last?.id !== r[0]) {
-        last = {
+      if (lastId !== r[0]) {
+        lastId = r[0];
+        const branch = branches.get(r[2]);
+        last = branch && {
           id: r[0],
           customer_id: r[1],
           branch_id: r[2],
@@ -170,13 +172,14 @@ export function bookingsRepo(db: Database.Database) {
           start_minute: r[6],
           slot_minutes: r[7],
           status: r[8],
-          name_en: r[9],
-          name_ar: r[10],
+          name_en: branch.name_en,
+          name_ar: branch.name_ar,
           services: [],
         };
-        list.push(last);
+        if (last) list.push(last);
       }
-      if (r[11] !== null) last.services.push({ id: r[11], name_en: r[12], name_ar: r[13] });
+      const service = r[9] === null ? undefined : services.get(r[9]);
+      if (last && service) last.services.push({ id: r[9] as number, ...service });
     }
     return list;
   }
@@ -200,10 +203,11 @@ export function bookingsRepo(db: Database.Database) {
     keptHistory(customerId: number): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
-      return kept.get(customerId, stamp(customerId), () => {
+      const at = stamp(customerId);
+      return kept.get(customerId, at, () => {
         const texts = new Kept<string, Buffer>(8);
         return {
-          rows: history(customerId),
+          rows: history(customerId, at),
           reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
         };
       });

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { ksaStamp } from '../lib/clock.js';
+import { namesRepo } from './names.js';
 
 export interface InvoiceRow {
   id: number;
@@ -58,8 +59,7 @@ type JoinedRow = [
   total_amount: number,
   tax_amount: number,
   discount_amount: number,
-  branch_en: string | null,
-  branch_ar: string | null,
+  branch_id: number | null,
   line_id: number | null,
   line_code: string,
   line_en: string,
@@ -88,31 +88,36 @@ export function invoicesRepo(db: Database.Database) {
       )
       .pluck(),
     // The whole list in one statement, newest first: every invoice with each of its lines, and each
-    // bundled line with each of its items (a line that is no bundle shows none).
+    // bundled line with each of its items (a line that is no bundle shows none). The branch's names
+    // come from the kept names (see names.ts) under the branches' version that the stamp carries.
     list: db
       .prepare(
         `SELECT i.id, i.invoice_no, i.invoice_date, i.car_number, i.car_code, i.model, i.vendor, i.motor,
          i.engine_type, i.current_mileage, i.next_visit, i.loyalty_points, i.total_amount, i.tax_amount,
-         i.discount_amount, b.name_en AS branch_en, b.name_ar AS branch_ar,
+         i.discount_amount, i.branch_id,
          l.id AS line_id, l.item_code AS line_code, l.name_en AS line_en, l.name_ar AS line_ar, l.qty AS line_qty,
          l.price AS line_price, l.total AS line_total, l.is_bundle AS line_bundle,
          x.item_code, x.name_en AS item_en, x.name_ar AS item_ar, x.qty AS item_qty, x.price AS item_price,
          x.total AS item_total
-       FROM invoices i LEFT JOIN branches b ON b.id = i.branch_id
-       LEFT JOIN invoice_lines l ON l.invoice_id = i.id
+       FROM invoices i LEFT JOIN invoice_lines l ON l.invoice_id = i.id
        LEFT JOIN invoice_line_items x ON x.line_id = l.id AND l.is_bundle = 1
        WHERE i.customer_id = ?
        ORDER BY i.invoice_date DESC, i.id DESC, l.position, l.id, x.position, x.id`,
       )
       .raw(),
   };
-  function invoices(customerId: number): Invoice[] {
+  const stamp = (customerId: number) => s.stamp.get(customerId) as string;
+  const names = namesRepo(db);
+  /** The list at `stamp` (its branches' version after the colon). */
+  function invoices(customerId: number, at = stamp(customerId)): Invoice[] {
+    const { branches } = names.at(at.slice(at.indexOf(':') + 1));
     const list: Invoice[] = [];
     let invoice: Invoice | undefined;
     let line: Invoice['lines'][number] | undefined;
     let lineId: number | null = null;
     for (const r of s.list.all(customerId) as JoinedRow[]) {
       if (invoice?.id !== r[0]) {
+        const branch = r[15] === null ? undefined : branches.get(r[15]);
         invoice = {
           id: r[0],
           invoice_no: r[1],
@@ -130,44 +135,44 @@ export function invoicesRepo(db: Database.Database) {
           total_amount: r[12],
           tax_amount: r[13],
           discount_amount: r[14],
-          branch_en: r[15],
-          branch_ar: r[16],
+          branch_en: branch?.name_en ?? null,
+          branch_ar: branch?.name_ar ?? null,
           lines: [],
         };
         list.push(invoice);
         line = undefined;
         lineId = null;
       }
-      if (r[17] === null) continue;
-      if (line === undefined || lineId !== r[17]) {
+      if (r[16] === null) continue;
+      if (line === undefined || lineId !== r[16]) {
         line = {
-          item_code: r[18],
-          name_en: r[19],
-          name_ar: r[20],
-          qty: r[21],
-          price: r[22],
-          total: r[23],
-          is_bundle: r[24] === 1,
+          item_code: r[17],
+          name_en: r[18],
+          name_ar: r[19],
+          qty: r[20],
+          price: r[21],
+          total: r[22],
+          is_bundle: r[23] === 1,
           items: [],
         };
-        lineId = r[17];
+        lineId = r[16];
         invoice.lines.push(line);
       }
-      if (r[25] !== null)
+      if (r[24] !== null)
         line.items.push({
-          item_code: r[25],
-          name_en: r[26],
-          name_ar: r[27],
-          qty: r[28],
-          price: r[29],
-          total: r[30],
+          item_code: r[24],
+          name_en: r[25],
+          name_ar: r[26],
+          qty: r[27],
+          price: r[28],
+          total: r[29],
         });
     }
     return list;
   }
   return {
     /** Moves with every write to the customer's invoices, their lines and items, or to the branches. */
-    stamp: (customerId: number) => s.stamp.get(customerId) as string,
+    stamp,
     /** The customer's invoices, newest first, with their lines and bundles' items: one query for the whole list. */
     invoices,
   };
