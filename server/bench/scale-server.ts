@@ -20,16 +20,23 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
+/** Commands with an argument ("body <base64>" on the bare server), answered as {"<command>": answer}. */
+const answers: Record<string, (argument: string) => unknown> = {};
 const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
 let cpu = process.cpuUsage();
 createInterface({ input: process.stdin }).on('line', (line) => {
+  // Ends the process normally, so that a server started with --cpu-prof writes its profile.
+  if (line.trim() === 'exit') process.exit(0);
   if (line.trim() === 'cpu') {
     const used = process.cpuUsage(cpu);
     cpu = process.cpuUsage();
     console.log(JSON.stringify({ cpu: used.user + used.system }));
     return;
   }
+  const [command = '', argument = ''] = line.trim().split(' ');
+  const answer = answers[command];
+  if (answer) return void console.log(JSON.stringify({ [command]: answer(argument) }));
   if (line.trim() !== 'delay') return;
   const ms = (ns: number) => Math.round(ns / 1e5) / 10;
   console.log(JSON.stringify({ delay: { p99: ms(loop.percentile(99)), max: ms(loop.max) } }));
@@ -160,18 +167,20 @@ function benchSessions(db: Db, count: number): string[] {
 }
 
 if (kind === 'bare') {
-  // The floor: Fastify with one route and nothing else, answering a constant JSON body of the size asked.
+  // The floor: Fastify with nothing but one route that takes any path and method, parses a JSON body
+  // as the real routes do, and answers with the bytes it was last given (the real reply of the
+  // endpoint being measured): the same request in, the same bytes out.
   const Fastify = (await import('fastify')).default;
   const app = Fastify({ logger: false });
-  const bodies = new Map<number, string>();
-  app.get<{ Params: { bytes: string } }>('/bare/:bytes', async (req, reply) => {
-    const n = Number(req.params.bytes);
-    let body = bodies.get(n);
-    if (body === undefined) {
-      body = JSON.stringify({ error: 0, message: 'x'.repeat(Math.max(0, n - 25)) });
-      bodies.set(n, body);
-    }
-    return reply.type('application/json; charset=utf-8').send(body);
+  let body = Buffer.from('{"error":0,"message":""}');
+  answers.body = (base64) => {
+    body = Buffer.from(base64, 'base64');
+    return body.length;
+  };
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (_req, reply) => reply.type('application/json; charset=utf-8').send(body),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const a = app.server.address();

@@ -1,7 +1,7 @@
 /**
  * Scaling benchmark (a script, not a test): the hot reads on the seeded database and on a chain-sized
  * one (100 000 customers, 1 000 branches, 200 000 invoices, 500 000 bookings), each beside a bare Fastify
- * route answering a constant JSON body of the same size, plus the points refresh while branch lists are
+ * route that takes the same requests and answers with the same reply bytes, plus the points refresh while branch lists are
  * being served. Prints requests per second, p99 and the ratios.
  *
  *   npm run bench:scale -w server [-- seconds connections]
@@ -67,6 +67,8 @@ interface Server {
   delay: () => Promise<{ p99: number; max: number }>;
   /** Processor time the server used since the previous call, in µs. */
   cpu: () => Promise<number>;
+  /** The bare server: the bytes it answers every request with from now on. */
+  body: (bytes: Buffer) => Promise<number>;
   /** Tokens of the grown customers' sessions (none on the seeded database). */
   tokens: string[];
 }
@@ -82,6 +84,7 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
   const waiting = new Map<string, ((answer: never) => void)[]>([
     ['delay', []],
     ['cpu', []],
+    ['body', []],
   ]);
   let tokens: string[] = [];
   const base = await new Promise<string>((ok, fail) => {
@@ -102,12 +105,18 @@ async function start(tree: string, db: string, kind: 'seeded' | 'large' | 'bare'
     });
     child.on('exit', (code) => fail(new Error(`${kind} server in ${tree} ended with ${code}`)));
   });
-  const ask = <T>(command: string) =>
+  const ask = <T>(command: string, argument = '') =>
     new Promise<T>((ok) => {
       waiting.get(command)?.push(ok as (answer: never) => void);
-      child.stdin?.write(`${command}\n`);
+      child.stdin?.write(`${command}${argument ? ` ${argument}` : ''}\n`);
     });
-  return { base, delay: () => ask('delay'), cpu: () => ask('cpu'), tokens };
+  return {
+    base,
+    delay: () => ask('delay'),
+    cpu: () => ask('cpu'),
+    body: (bytes) => ask('body', bytes.toString('base64')),
+    tokens,
+  };
 }
 
 interface Req {
@@ -385,7 +394,11 @@ for (const size of sizes) {
         )
       )
         differences.push(`${name} (${size}) differs in ${tree}`);
-    const barePath: Req = { path: `/bare/${first.length}` };
+    // The bare route gets the very requests the endpoint gets (method, path with its token, body, the
+    // many customers in turn) and answers with the endpoint's own reply bytes, so that the two differ
+    // only by what the server does between reading a request and writing its reply.
+    await bare.body(first);
+    const barePath = req(trees[0] as string);
     // Warm-up: the first second runs before the JIT has settled.
     for (const tree of trees) await hit(server(tree, size).base, req(tree), connections, 1);
     await hit(bare.base, barePath, connections, 1);

@@ -66,6 +66,13 @@ describe('lists kept between requests', () => {
       shows: 'XYZ 9999',
     },
     {
+      what: 'the name of the branch a booking was made at',
+      read: async () => JSON.stringify((await bookings()).data),
+      write: `UPDATE branches SET name_en = 'Renamed booking centre'
+              WHERE id = (SELECT branch_id FROM bookings WHERE customer_id = 1 ORDER BY id LIMIT 1)`,
+      shows: 'Renamed booking centre',
+    },
+    {
       what: 'the name of a booked service',
       read: async () => JSON.stringify((await bookings()).data),
       write: `UPDATE services SET name_en = 'Renamed service' WHERE id = (SELECT MIN(bs.service_id)
@@ -83,6 +90,36 @@ describe('lists kept between requests', () => {
     run(write);
     expect(await read()).toContain(shows);
   });
+
+  // A write that changes nothing shown still moves the stamp, so the third reply is built again from
+  // the database, as a customer's first request is: all three must be the same bytes.
+  it.each([
+    ['bookings', 'en', 'UPDATE bookings SET car_number = car_number'],
+    ['bookings', 'ar', 'UPDATE bookings SET car_number = car_number'],
+    ['invoices', 'en', 'UPDATE invoices SET model = model'],
+    ['invoices', 'ar', 'UPDATE invoices SET model = model'],
+  ])(
+    'send a first %s reply in %s byte for byte as the kept one and one built again',
+    async (list, lang, touch) => {
+      const read = async () =>
+        list === 'bookings'
+          ? (await app.inject({ url: path('Booking', 'GetHistory', other, lang) })).body
+          : (
+              await app.inject({
+                method: 'POST',
+                url: '/Invoices',
+                headers: { 'content-type': 'application/json' },
+                payload: JSON.stringify({ token: other, lang }),
+              })
+            ).body;
+      const first = await read();
+      expect(JSON.parse(first).error).toBe(0);
+      expect(await read()).toBe(first);
+      const hers = app.db.prepare(`${touch} WHERE customer_id = (SELECT id FROM customers WHERE mobile = ?)`);
+      expect(hers.run(SECOND_MOBILE).changes).toBeGreaterThan(0);
+      expect(await read()).toBe(first);
+    },
+  );
 
   it('follow the balance that decides which awards a customer can take', async () => {
     const takeable = async () => (await awards()).Awards.filter((a: Json) => a.Enabled).length;

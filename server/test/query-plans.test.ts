@@ -98,18 +98,14 @@ describe('query plans', () => {
   // A customer's whole list is one statement: each of its joins must follow an index, or a first
   // request (a list not kept yet) would cost more as the chain grows.
   it.each([
-    [
-      'bookings',
-      'LEFT JOIN booking_services bs',
-      ['bookings_customer', 'sqlite_autoindex_booking_services_1'],
-    ],
+    ['bookings', 'LEFT JOIN booking_services bs', ['bookings_customer', 'booking_services_booking']],
     [
       'invoices',
-      'FROM invoices i LEFT JOIN branches b',
+      'FROM invoices i LEFT JOIN invoice_lines l',
       ['invoices_customer', 'invoice_lines_invoice', 'invoice_line_items_line'],
     ],
     ['notifications', 'FROM notifications WHERE customer_id', ['notifications_customer']],
-  ])('reads the %s list in one statement through the indexes of its joins', (_, from, indexes) => {
+  ])('reads the %s list in one statement through the indexes of its joins', (name, from, indexes) => {
     const lists = [...prepared].filter(
       (sql) => sql.startsWith('SELECT') && sql.replace(/\s+/g, ' ').includes(from),
     );
@@ -118,6 +114,11 @@ describe('query plans', () => {
       .map((r) => r.detail)
       .join('\n');
     for (const index of indexes) expect(plan).toContain(`INDEX ${index} `);
+    // A customer's own rows come from the index alone, already in the list's order.
+    if (name !== 'notifications') {
+      expect(plan).toContain(`COVERING INDEX ${indexes[0]} `);
+      expect(plan).not.toContain('TEMP B-TREE');
+    }
   });
 
   it('settles past bookings through the partial index of upcoming ones', () => {
@@ -126,7 +127,23 @@ describe('query plans', () => {
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${settle}`).all('2026-01-01', '2026-01-01', 600) as {
       detail: string;
     }[];
-    expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming/);
+    expect(plan.map((r) => r.detail).join('\n')).toMatch(/USING INDEX bookings_upcoming_end/);
+  });
+
+  // Every bookings list asks whether anything is due: one step down the index, never a walk over the
+  // chain's bookings of the day.
+  it.each([
+    ['the earliest upcoming day', 'SELECT min(booking_date) FROM bookings WHERE status = 1'],
+    ['the earliest end on a day', 'SELECT min(start_minute + slot_minutes) FROM bookings'],
+  ])('finds %s from the index of upcoming bookings by end', (_, start) => {
+    const sql = [...prepared].find((q) => q.startsWith(start));
+    expect(sql).toBeDefined();
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(sql?.includes('?') ? ['2026-01-01'] : []));
+    expect(plan).toEqual([
+      expect.objectContaining({
+        detail: expect.stringMatching(/^SEARCH bookings USING (COVERING )?INDEX bookings_upcoming_end/),
+      }),
+    ]);
   });
 });
 

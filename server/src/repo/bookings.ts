@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { keepCompressed } from '../http/compress.js';
 import type { LocalMoment } from '../lib/clock.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
+import { namesRepo } from './names.js';
 
 export interface BookingRow {
   id: number;
@@ -28,8 +29,22 @@ export interface HistoryRow extends BookingRow {
   services: BookedService[];
 }
 
-/** A row of the list's statement: a booking and one of its services (none: nulls). */
-type JoinedRow = BookingRow & { service_id: number | null; service_en: string; service_ar: string };
+/**
+ * A row of the list's statement: a booking and one of its booked services (none: null), as an array in
+ * the statement's column order (the driver builds a record key by key, which a first request pays for).
+ */
+type JoinedRow = [
+  id: number,
+  customer_id: number,
+  branch_id: number,
+  vehicle_id: number | null,
+  car_number: string,
+  booking_date: string,
+  start_minute: number,
+  slot_minutes: number,
+  status: number,
+  service_id: number | null,
+];
 
 export interface ServiceRow {
   id: number;
@@ -69,31 +84,32 @@ export function bookingsRepo(db: Database.Database) {
        WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?)`,
     ),
     // Mostly nothing is due: asking first spares every list a write transaction. The earliest upcoming
-    // day answers at once when it lies after today (one step down the index, where a range search over
-    // a chain's upcoming bookings costs several times more).
+    // day answers at once when it lies after today, and on today the earliest end does: each is one
+    // step down the index of upcoming bookings by day and end, however many bookings the chain has
+    // today (a search by day read each of today's from the table to compare its end).
     firstDay: db.prepare('SELECT min(booking_date) FROM bookings WHERE status = 1').pluck(),
-    due: db.prepare(
-      `SELECT 1 FROM bookings
-       WHERE status = 1 AND booking_date <= ? AND (booking_date < ? OR start_minute + slot_minutes <= ?) LIMIT 1`,
-    ),
+    firstEnd: db
+      .prepare('SELECT min(start_minute + slot_minutes) FROM bookings WHERE status = 1 AND booking_date = ?')
+      .pluck(),
     stamp: db
       .prepare(
         `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'bookings'), 0)
            || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
       )
       .pluck(),
-    // The whole list in one statement: each booking with its branch's names, once per booked service
-    // in booked order (once with no service when it has none). Rows, not aggregates: grouping them
-    // here is cheaper than the sorts an ordered group_concat needs.
-    history: db.prepare(
-      `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
-         b.slot_minutes, b.status, br.name_en, br.name_ar,
-         s.id AS service_id, s.name_en AS service_en, s.name_ar AS service_ar
-       FROM bookings b JOIN branches br ON br.id = b.branch_id
-       LEFT JOIN booking_services bs ON bs.booking_id = b.id LEFT JOIN services s ON s.id = bs.service_id
-       WHERE b.customer_id = ?
-       ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
-    ),
+    // The whole list in one statement: each booking once per booked service in booked order (once with
+    // no service when it has none), from the indexes alone. Rows, not aggregates: grouping them here is
+    // cheaper than the sorts an ordered group_concat needs. Branch and service names come from the kept
+    // names (see names.ts) under the branches' version that the list's stamp carries.
+    history: db
+      .prepare(
+        `SELECT b.id, b.customer_id, b.branch_id, b.vehicle_id, b.car_number, b.booking_date, b.start_minute,
+           b.slot_minutes, b.status, bs.service_id
+         FROM bookings b LEFT JOIN booking_services bs ON bs.booking_id = b.id
+         WHERE b.customer_id = ?
+         ORDER BY b.booking_date DESC, b.start_minute DESC, b.id DESC, bs.position`,
+      )
+      .raw(),
     own: db.prepare(`${withBranch} WHERE b.id = ? AND b.customer_id = ?`),
     branchServices: db.prepare(
       `SELECT s.* FROM branch_services bs JOIN services s ON s.id = bs.service_id
@@ -135,29 +151,35 @@ export function bookingsRepo(db: Database.Database) {
   // and set of editable bookings; editability only ever ends as time goes by, so few sets are seen.
   const kept = new Kept<number, KeptHistory>(KEPT_CUSTOMERS);
   const stamp = (customerId: number) => s.stamp.get(customerId) as string;
-  function history(customerId: number): HistoryRow[] {
+  const names = namesRepo(db);
+  /** The list at `stamp` (its branches' version after the colon): a booking at a branch no longer listed is left out. */
+  function history(customerId: number, at = stamp(customerId)): HistoryRow[] {
+    const { branches, services } = names.at(at.slice(at.indexOf(':') + 1));
     const list: HistoryRow[] = [];
     let last: HistoryRow | undefined;
+    let lastId: number | undefined;
     for (const r of s.history.all(customerId) as JoinedRow[]) {
-      if (last?.id !== r.id) {
-        last = {
-          id: r.id,
-          customer_id: r.customer_id,
-          branch_id: r.branch_id,
-          vehicle_id: r.vehicle_id,
-          car_number: r.car_number,
-          booking_date: r.booking_date,
-          start_minute: r.start_minute,
-          slot_minutes: r.slot_minutes,
-          status: r.status,
-          name_en: r.name_en,
-          name_ar: r.name_ar,
+      if (lastId !== r[0]) {
+        lastId = r[0];
+        const branch = branches.get(r[2]);
+        last = branch && {
+          id: r[0],
+          customer_id: r[1],
+          branch_id: r[2],
+          vehicle_id: r[3],
+          car_number: r[4],
+          booking_date: r[5],
+          start_minute: r[6],
+          slot_minutes: r[7],
+          status: r[8],
+          name_en: branch.name_en,
+          name_ar: branch.name_ar,
           services: [],
         };
-        list.push(last);
+        if (last) list.push(last);
       }
-      if (r.service_id !== null)
-        last.services.push({ id: r.service_id, name_en: r.service_en, name_ar: r.service_ar });
+      const service = r[9] === null ? undefined : services.get(r[9]);
+      if (last && service) last.services.push({ id: r[9] as number, ...service });
     }
     return list;
   }
@@ -170,7 +192,8 @@ export function bookingsRepo(db: Database.Database) {
     settle(now: LocalMoment): void {
       const first = s.firstDay.get() as string | null;
       if (first === null || first > now.day) return;
-      if (s.due.get(now.day, now.day, now.minute) !== undefined) s.settle.run(now.day, now.day, now.minute);
+      if (first === now.day && (s.firstEnd.get(first) as number) > now.minute) return;
+      s.settle.run(now.day, now.day, now.minute);
     },
     /** Moves with every write to the customer's bookings and their services, or to the branches. */
     stamp,
@@ -180,10 +203,11 @@ export function bookingsRepo(db: Database.Database) {
     keptHistory(customerId: number): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
-      return kept.get(customerId, stamp(customerId), () => {
+      const at = stamp(customerId);
+      return kept.get(customerId, at, () => {
         const texts = new Kept<string, Buffer>(8);
         return {
-          rows: history(customerId),
+          rows: history(customerId, at),
           reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
         };
       });

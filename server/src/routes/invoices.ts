@@ -84,8 +84,10 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   // text of the whole list in each language.
   type KeptList = { invoices: Invoice[]; text: Partial<Record<Lang, Buffer>> };
   const kept = new Kept<number, KeptList>(KEPT_CUSTOMERS);
-  const keptFor = (customerId: number) =>
-    kept.get(customerId, repo.stamp(customerId), () => ({ invoices: repo.invoices(customerId), text: {} }));
+  const keptFor = (customerId: number) => {
+    const at = repo.stamp(customerId);
+    return kept.get(customerId, at, () => ({ invoices: repo.invoices(customerId, at), text: {} }));
+  };
   app.post(
     '/Invoices',
     {
