@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { beginFirstStart } from './controller/splash_controller';
 import { Nav } from './kit/navigator';
 import { updateLocale } from './kit/translate';
 import { MyApp } from './my_app';
@@ -36,6 +37,9 @@ async function main() {
   Routes.preloadFirstPages();
   const arabic = await Appconst.startsInArabic();
   updateLocale(arabic ? 'ar' : 'en');
+  // A signed-in start sends its re-login and asks for the home page's code from here, in the language
+  // just read (the request names it), rather than after React has mounted and decided.
+  beginFirstStart();
 
   platform().process.onBackButton(() => Nav.systemBack());
   Nav.onLastRouteBack = () => platform().process.exit();

@@ -22,6 +22,11 @@ export const Routes = {
     preloadArtwork(localizedImage(FIRST_BANNER));
     void home.replaceAll();
   },
+  /** Fetches the home page's code and its first picture ahead of the page (a stored sign-in's start). */
+  preloadHome: (): void => {
+    preloadArtwork(localizedImage(FIRST_BANNER));
+    void home.preload().catch(() => undefined);
+  },
   language: () => language.push(),
   /** "Create New Account": the registration check on top of the login page. */
   registerCheck: () => registerCheck.push(),
