@@ -174,7 +174,7 @@ test.describe('home page', () => {
     });
   }
 
-  test('no network at start: the stored data on screen and the exception as a toast', async ({ page }) => {
+  test('no network at start: the stored data on screen, dated, and no toast', async ({ page }) => {
     await seedSignIn(page, {
       record: {
         ...{ fname: 'Faisal', lname: 'Al-Harbi' },
@@ -185,7 +185,9 @@ test.describe('home page', () => {
     });
     await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Check your internet connection');
+    // Seeded without its time, as a sign-in stored before the app kept one.
+    await expect(page.getByText(text('home_as_of_last_txt'), { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     await expect(page.getByText('Platinum Member', { exact: true })).toBeVisible();
     await expect(page.locator('.home-level__bar')).toHaveAttribute(

@@ -5,7 +5,6 @@ import { updateLocale } from './kit/translate';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
-import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
 import { Appconst } from './utilities/app_const';
@@ -32,9 +31,6 @@ async function main() {
     .orientation.lockPortrait()
     .catch(() => undefined);
 
-  // Scheduled before the stored language is read (the preferences plugin's code is a chunk of its own),
-  // so nothing about the first pages waits on React having started.
-  Routes.preloadFirstPages();
   const arabic = await Appconst.startsInArabic();
   updateLocale(arabic ? 'ar' : 'en');
   // A signed-in start sends its re-login and asks for the home page's code from here, in the language

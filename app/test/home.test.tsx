@@ -481,7 +481,7 @@ describe('re-login of a start', () => {
     await vi.waitFor(() => expect(server.logins()).toBe(2));
   });
 
-  it("is sent by the first script, before React starts, with the home page's code; the decision takes both", async () => {
+  it("is sent by the first script, before React starts, with the banner asked for; the decision takes it", async () => {
     const server = heldLogins();
     const code = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => {});
     beginFirstStart();
@@ -631,7 +631,7 @@ describe('home page', () => {
     expect(screen.getByRole('heading', { name: 'Faisal Al-Harbi' })).not.toBeNull();
     expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2350 Points');
     expect(document.querySelector('.home-level')?.getAttribute('aria-busy')).toBe('true');
-    expect(screen.getByRole('status').textContent).toBe(tr('home_refreshing_txt'));
+    expect(document.querySelector('.home-level__refreshing')?.textContent).toBe(tr('home_refreshing_txt'));
     await act(async () => {
       answer(undefined);
       await held;

@@ -57,7 +57,14 @@ for (const lang of LANGS) {
       ]);
       const stored = phone.storedPreferences();
       expect(Object.keys(stored).sort()).toEqual(
-        ['isLogedIn', 'userTokon', 'userDetail', 'mobile', ...(lang === 'ar' ? ['isArebic'] : [])].sort(),
+        [
+          'isLogedIn',
+          'userTokon',
+          'userDetail',
+          'userDetailTime',
+          'mobile',
+          ...(lang === 'ar' ? ['isArebic'] : []),
+        ].sort(),
       );
       expect(stored).toMatchObject({ isLogedIn: 'true', mobile: demoRecord.mobile });
       expect(stored.userTokon).not.toBe('');

@@ -181,8 +181,8 @@ let firstStart: Promise<StartRead> | undefined;
 
 /**
  * Run by the first script, before React starts: reads the stored sign-in and, when it opens the home
- * page, asks at once for the home page's code and for the re-login, so that both travel while the
- * entry is still starting instead of after the first render.
+ * page, sends the re-login and asks for the banner at once, so that both travel while React starts and
+ * the home page draws the stored record, instead of after the first render.
  */
 export function beginFirstStart(): void {
   firstStart = restoreSignIn().then((home) => {

@@ -108,7 +108,7 @@ function NextChangeLine({ controller, line }: { controller: HomeController; line
 function AsOfLine({ controller, asOf }: { controller: HomeController; asOf: string }) {
   return (
     <div className="home-level__as-of">
-      <p className="home-level__as-of-text ts-whitetext16600" role="status">
+      <p className="home-level__as-of-text ts-whitetext16600" aria-live="polite">
         <bdi>{asOf}</bdi>
       </p>
       {controller.canRetry && (
@@ -154,7 +154,7 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
             {controller.nameUparCash()}
           </h1>
           {controller.isLoading && (
-            <p className="home-level__refreshing ts-whitetext16600" role="status">
+            <p className="home-level__refreshing ts-whitetext16600" aria-live="polite">
               <span className="spinner home-level__spinner" aria-hidden="true" />
               {tr('home_refreshing_txt')}
             </p>
