@@ -216,6 +216,8 @@ test.describe('banner', () => {
       await seedSignIn(page, { arabic });
       await page.goto('/');
       await closeNotice(page, arabic);
+      // The mouse stays where "Ok" was, which may be over the banner, and a mouse over it holds it still.
+      await page.mouse.move(1, 1);
       const banner = page.getByRole('region', { name: text('a11y_banner', arabic ? 'ar' : 'en') });
       await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
       // What the customer sees in the middle of the banner once the slide has finished.
@@ -239,6 +241,7 @@ test('the banner names its pictures and holds still while touched or focused', a
   await seedSignIn(page, { arabic: true });
   await page.goto('/');
   await closeNotice(page, true);
+  await page.mouse.move(1, 1);
   const banner = page.getByRole('region', { name: text('a11y_banner', 'ar') });
   await expect(banner.getByRole('img', { name: text('a11y_banner_1', 'ar') })).toBeVisible();
   await banner.focus();

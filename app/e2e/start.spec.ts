@@ -89,7 +89,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('.home-level__balance')).toHaveText('2350');
       await expect(page.getByText(asOf(lang), { exact: true })).toHaveCount(0);
       await closeNotice(page, lang === 'ar');
-      await expect(page.getByText(text('gold_member', lang), { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(lang === 'ar' ? 'عضوية ذهبية' : 'Gold Member', { exact: true }),
+      ).toBeVisible();
     });
   });
 }
