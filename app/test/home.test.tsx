@@ -481,7 +481,7 @@ describe('re-login of a start', () => {
     await vi.waitFor(() => expect(server.logins()).toBe(2));
   });
 
-  it("is sent by the first script, before React starts, with the banner asked for; the decision takes it", async () => {
+  it('is sent by the first script, before React starts, with the banner asked for; the decision takes it', async () => {
     const server = heldLogins();
     const code = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => {});
     beginFirstStart();

@@ -122,10 +122,10 @@ export class SplashController extends Controller {
     SignInState.setAppVersionLabel(`v${await version}`);
     if (this.closed) return;
     if (start.home) {
-      // The home page draws the stored record while the re-login runs: asked before the page's code has
-      // arrived, the request runs beside that fetch instead of after it.
+      // The home page draws the stored record while the re-login runs: asked before the page exists, the
+      // request runs beside React's first render instead of after it.
       this.relogin = start.relogin ?? sendRelogin(() => !this.closed);
-      // A reply nobody takes (the home page's code could not be fetched) is not an error of its own.
+      // A reply nobody takes (a language switch replaced the page first) is not an error of its own.
       this.relogin.catch(() => undefined);
       Routes.replaceAllWithHome();
     } else Routes.replaceAllWithLogin();

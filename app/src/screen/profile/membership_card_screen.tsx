@@ -39,7 +39,11 @@ export default function MembershipCardScreen() {
         backgroundColor={Appcolor.mainBGColor}
         title={<h1 className="ts-primaryBoldtext22600">{tr('membership_card_title')}</h1>}
       />
-      <main className="membership-card">
+      <main
+        className="membership-card"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: on a short screen the card scrolls, and keyboards must reach it to scroll it
+        tabIndex={0}
+      >
         <img
           className="membership-card__level"
           src={isArabic ? card.levelImageAr : card.levelImage}
