@@ -30,7 +30,7 @@ export function appFolders() {
 /** A short label for a folder in the tables. */
 export const labelOf = (i) => (i === 0 ? 'this' : (process.env.BENCH_LABELS?.split(',')[i] ?? `other${i}`));
 
-function build(folder, outDir, extra = []) {
+export function build(folder, outDir, extra = []) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...extra], {
     cwd: folder,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -53,7 +53,7 @@ const TYPES = {
 };
 
 /** Serves a folder; text is gzipped, every reply may be cached (the benchmark empties the caches itself). */
-function serve(root, port) {
+export function serve(root, port) {
   const zipped = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -75,8 +75,11 @@ function serve(root, port) {
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
-/** Builds and serves every app folder and the floor page; returns their addresses and a stop function. */
-export async function startSites() {
+/**
+ * Builds and serves every app folder and the floor page; returns their addresses and a stop function.
+ * `otherOrigins` are pages of a benchmark's own that call the reference server too.
+ */
+export async function startSites(otherOrigins = []) {
   const folders = appFolders();
   const sites = [];
   const servers = [];
@@ -92,7 +95,7 @@ export async function startSites() {
     servers.push(await serve(dist, port));
     sites.push({ label: labelOf(i), url: `http://127.0.0.1:${port}/`, dist });
   }
-  const api = await startApi(sites.map((s) => s.url.replace(/\/$/, '')));
+  const api = await startApi([...sites.map((s) => s.url.replace(/\/$/, '')), ...otherOrigins]);
   return {
     floor,
     sites,

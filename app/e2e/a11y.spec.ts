@@ -163,6 +163,25 @@ const SCREENS: { name: string; open: (page: Page, lang: Lang) => Promise<void> }
   { name: 'home-notice', open: homeWithNotice },
   { name: 'home', open: home },
   {
+    name: 'home-without-server',
+    open: async (page, lang) => {
+      await seedSignIn(page, { arabic: lang === 'ar' });
+      await page.route('**/account/login/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: tr(lang, 'retry_btn') })).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'membership-card',
+    open: async (page, lang) => {
+      await home(page, lang);
+      await page.getByRole('button', { name: tr(lang, 'a11y_show_membership_card') }).click();
+      await expect(page.getByRole('heading', { name: tr(lang, 'membership_card_title') })).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
     name: 'home-next-change',
     open: async (page, lang) => {
       await home(page, lang);

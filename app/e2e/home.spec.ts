@@ -174,7 +174,7 @@ test.describe('home page', () => {
     });
   }
 
-  test('no network at start: the stored data on screen and the exception as a toast', async ({ page }) => {
+  test('no network at start: the stored data on screen, dated, and no toast', async ({ page }) => {
     await seedSignIn(page, {
       record: {
         ...{ fname: 'Faisal', lname: 'Al-Harbi' },
@@ -185,7 +185,9 @@ test.describe('home page', () => {
     });
     await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
-    await expect(page.getByRole('status')).toHaveText('Check your internet connection');
+    // Seeded without its time, as a sign-in stored before the app kept one.
+    await expect(page.getByText(text('home_as_of_last_txt'), { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Faisal Al-Harbi' })).toBeVisible();
     await expect(page.getByText('Platinum Member', { exact: true })).toBeVisible();
     await expect(page.locator('.home-level__bar')).toHaveAttribute(
@@ -214,6 +216,8 @@ test.describe('banner', () => {
       await seedSignIn(page, { arabic });
       await page.goto('/');
       await closeNotice(page, arabic);
+      // The mouse stays where "Ok" was, which may be over the banner, and a mouse over it holds it still.
+      await page.mouse.move(1, 1);
       const banner = page.getByRole('region', { name: text('a11y_banner', arabic ? 'ar' : 'en') });
       await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
       // What the customer sees in the middle of the banner once the slide has finished.
@@ -237,6 +241,7 @@ test('the banner names its pictures and holds still while touched or focused', a
   await seedSignIn(page, { arabic: true });
   await page.goto('/');
   await closeNotice(page, true);
+  await page.mouse.move(1, 1);
   const banner = page.getByRole('region', { name: text('a11y_banner', 'ar') });
   await expect(banner.getByRole('img', { name: text('a11y_banner_1', 'ar') })).toBeVisible();
   await banner.focus();

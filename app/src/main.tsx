@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import { beginFirstStart } from './controller/splash_controller';
 import { Nav } from './kit/navigator';
 import { startLocale } from './kit/translate';
 import { MyApp } from './my_app';
 import { installPlatform, platform } from './platform';
 import { capacitorPlatform } from './platform/capacitor';
-import { Routes } from './screen/routes';
 import { installCrashHook } from './service/crash_hook';
 import { installColorVariables } from './utilities/app_color';
 import { Appconst } from './utilities/app_const';
@@ -31,11 +31,11 @@ async function main() {
     .orientation.lockPortrait()
     .catch(() => undefined);
 
-  // Scheduled before the stored language is read (the preferences plugin's code is a chunk of its own),
-  // so nothing about the first pages waits on React having started.
-  Routes.preloadFirstPages();
   const arabic = await Appconst.startsInArabic();
   await startLocale(arabic ? 'ar' : 'en');
+  // A signed-in start sends its re-login and asks for the home page's code from here, in the language
+  // just read (the request names it), rather than after React has mounted and decided.
+  beginFirstStart();
 
   platform().process.onBackButton(() => Nav.systemBack());
   Nav.onLastRouteBack = () => platform().process.exit();

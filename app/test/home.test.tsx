@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { NetworkBinding } from '../src/binding/network_binding';
 import { AppConfig } from '../src/config';
 import { AboutUsWebViewcontroller, WebPageKind } from '../src/controller/about_us_webview_controller';
+import { AppNetworkController } from '../src/controller/app_network_controller';
 import {
   drawerItemImg,
   fullName,
@@ -9,12 +11,18 @@ import {
   initials,
   levelRule,
 } from '../src/controller/home_controller';
-import { SplashController } from '../src/controller/splash_controller';
+import {
+  asOfText,
+  beginFirstStart,
+  type ReloginResult,
+  reloginView,
+  SplashController,
+} from '../src/controller/splash_controller';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
 import { Registry } from '../src/kit/registry';
 import { tr, updateLocale } from '../src/kit/translate';
-import { UserData } from '../src/model/login_model';
+import { Login, UserData } from '../src/model/login_model';
 import AboutUsScreen, { sandboxFor } from '../src/screen/about_us_screen';
 import { AwardsRoutes } from '../src/screen/awards/awards_routes';
 import { BranchesRoutes } from '../src/screen/branches/branches_routes';
@@ -30,7 +38,7 @@ import { ProductsRoutes } from '../src/screen/products/products_routes';
 import { ProfileRoutes } from '../src/screen/profile/profile_routes';
 import { PromotionRoutes } from '../src/screen/promotion/promotion_routes';
 import { Routes } from '../src/screen/routes';
-import { type HttpRequest, installTransport } from '../src/service/api_client';
+import { type CallOutcome, type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
 import { type FakeAnswer, fakeElementTiming, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
@@ -355,8 +363,7 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
   );
 
   it.each([
-    ['an HTTP error', json({}, 503), 'Service Unavailable'],
-    ['no connection', new TypeError('Failed to fetch'), 'Check your internet connection'],
+    ['an HTTP error', json({}, 500), 'Internal Server Error'],
     [
       'an unreadable reply',
       { status: 200, text: '<html>' },
@@ -367,21 +374,29 @@ describe.each(WAYS)('silent re-login by %s', (way) => {
       json({ error: 0, message: '', Token: 't2' }),
       'The login reply carries no customer record',
     ],
-  ])('%s keeps the stored data and the sign-in, with one toast', async (_, answer, text) => {
-    const requests = server(answer);
-    const c = await homeBy(way);
-    await c.logInAPI();
-    // Long enough for a refresh that should not follow to have been asked.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(c.isLoading).toBe(false);
-    expect(fakePlatform().toast.shown).toHaveLength(1);
-    expect(fakePlatform().toast.shown[0]).toMatch(text);
-    expect(state.currentUser?.fname).toBe('Faisal');
-    expect(state.currentUser?.points).toBe(2350);
-    expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
-    expect(Nav.routes).toHaveLength(0);
-    expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
-  });
+    ['no connection', new TypeError('Failed to fetch'), undefined],
+    ['a gateway whose server is down', json({}, 503), undefined],
+    ['a gateway that had no answer', json({}, 504), undefined],
+  ])(
+    '%s keeps the stored data and the sign-in, dated; a toast only for an answer',
+    async (_, answer, text) => {
+      fakePlatform().preferences.values.set('userDetailTime', new Date(2026, 11, 29, 21, 40).toISOString());
+      const requests = server(answer);
+      const c = await homeBy(way);
+      await c.logInAPI();
+      // Long enough for a refresh that should not follow to have been asked.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(c.isLoading).toBe(false);
+      expect(c.asOf).toBe('As of 29/12/2026 21:40');
+      expect(c.canRetry).toBe(true);
+      expect(fakePlatform().toast.shown).toEqual(text === undefined ? [] : [expect.stringMatching(text)]);
+      expect(state.currentUser?.fname).toBe('Faisal');
+      expect(state.currentUser?.points).toBe(2350);
+      expect(fakePlatform().preferences.values.get('isLogedIn')).toBe('true');
+      expect(Nav.routes).toHaveLength(0);
+      expect(requests.map(path)).toEqual(['/account/login/966501234567/Tarnis%402026']);
+    },
+  );
 
   it('without a stored password nothing is asked: the login page, with the stored sign-in kept', async () => {
     fakePlatform().secureStore.values.clear();
@@ -464,6 +479,35 @@ describe('re-login of a start', () => {
     Registry.delete(HomeController);
     void new HomeController().logInAPI();
     await vi.waitFor(() => expect(server.logins()).toBe(2));
+  });
+
+  it('is sent by the first script, before React starts, with the banner asked for; the decision takes it', async () => {
+    const server = heldLogins();
+    const code = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => {});
+    beginFirstStart();
+    await vi.waitFor(() => expect(server.logins()).toBe(1));
+    expect(code).toHaveBeenCalledOnce();
+    await startDecision();
+    const c = Registry.put(new HomeController());
+    server.answer(0, 'first-token');
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(state.userToken).toBe('first-token');
+    expect(server.logins()).toBe(1);
+  });
+
+  it.each([
+    ['no stored sign-in', () => fakePlatform().preferences.values.delete('isLogedIn')],
+    ['an unreadable record', () => fakePlatform().preferences.values.set('userDetail', '{')],
+  ])('with %s the first script asks for nothing and the login page follows', async (_, change) => {
+    change();
+    const server = heldLogins();
+    const code = vi.spyOn(Routes, 'preloadHome').mockImplementation(() => {});
+    const login = vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => {});
+    beginFirstStart();
+    Registry.put(new SplashController());
+    await vi.waitFor(() => expect(login).toHaveBeenCalledOnce());
+    expect(code).not.toHaveBeenCalled();
+    expect(server.logins()).toBe(0);
   });
 
   it('after a language switch the earlier reply, arriving last, changes nothing', async () => {
@@ -568,34 +612,201 @@ describe('home page', () => {
     }
   });
 
-  it('shows the loading view until the re-login ends, then the customer; redraws a new balance', async () => {
+  it('draws the stored record at once, marked as being updated until the re-login ends; redraws a new balance', async () => {
     let answer: (v: unknown) => void = () => {};
     const held = new Promise((r) => {
       answer = r;
     });
     installTransport(async (r: HttpRequest) => {
       if (path(r).startsWith('/account/login/')) await held;
-      return path(r).startsWith('/account/login/') ? loginReply() : json({ error: 1, message: '' });
+      return path(r).startsWith('/account/login/')
+        ? loginReply({ points: 2600 })
+        : json({ error: 1, message: '' });
     });
     render(<NavigatorHost />);
     act(() => {
       void Nav.push(() => <HomePage />);
     });
-    expect(screen.getByRole('progressbar')).not.toBeNull();
-    expect(screen.queryByRole('heading', { name: 'Faisal Al-Harbi' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Faisal Al-Harbi' })).not.toBeNull();
+    expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2350 Points');
+    expect(document.querySelector('.home-level')?.getAttribute('aria-busy')).toBe('true');
+    expect(document.querySelector('.home-level__refreshing')?.textContent).toBe(tr('home_refreshing_txt'));
     await act(async () => {
       answer(undefined);
       await held;
     });
-    await screen.findByRole('heading', { name: 'Faisal Al-Harbi' });
+    await vi.waitFor(() =>
+      expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2600 Points'),
+    );
+    expect(document.querySelector('.home-level')?.getAttribute('aria-busy')).toBe('false');
+    expect(document.querySelector('.home-level__refreshing')).toBeNull();
     expect(screen.getByText('Gold Member')).not.toBeNull();
-    expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2350 Points');
     const user = state.currentUser as UserData;
     act(() => {
       SignInState.setCurrentUser({ ...user, points: 1999 });
       Registry.tryFind(HomeController)?.update();
     });
     expect(document.querySelector('.home-level__points')?.textContent).toBe(' 1999 Points');
+  });
+
+  it('the level card opens the membership card in one tap, named in both languages', async () => {
+    server(loginReply());
+    const card = vi.spyOn(ProfileRoutes, 'membershipCard').mockResolvedValue();
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(() => <HomePage />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Show my membership card' }));
+    expect(card).toHaveBeenCalledOnce();
+    expect(tr('a11y_show_membership_card')).not.toBe('a11y_show_membership_card');
+  });
+});
+
+/** A login that cannot reach the server until `reachable` is set; then the server answers. */
+function unreachableUntil(reachable: () => boolean) {
+  const requests: HttpRequest[] = [];
+  installTransport(async (r) => {
+    requests.push(r);
+    if (!reachable()) throw new TypeError('Failed to fetch');
+    if (path(r).startsWith('/account/login/')) return loginReply({ points: 2600 });
+    return json({ error: 1, message: '' });
+  });
+  return () => requests.filter((r) => path(r).startsWith('/account/login/')).length;
+}
+
+describe('the home page without a connection', () => {
+  beforeEach(() => {
+    signedIn();
+    fakePlatform().preferences.values.set('userDetailTime', new Date(2026, 11, 29, 21, 40).toISOString());
+  });
+
+  it('asks again when the connection comes back, then shows the fresh record and the notice', async () => {
+    let online = false;
+    const logins = unreachableUntil(() => online);
+    NetworkBinding.dependencies();
+    const monitor = Registry.find(AppNetworkController);
+    await vi.waitFor(() => expect(monitor.isConnected).toBe(true));
+    fakePlatform().connectivity.emit('none');
+    const c = Registry.put(new HomeController());
+    await vi.waitFor(() => expect(c.asOf).toBe('As of 29/12/2026 21:40'));
+    expect(Nav.routes).toHaveLength(0);
+    // A report of no connection again asks nothing.
+    fakePlatform().connectivity.emit('none');
+    await settle();
+    expect(logins()).toBe(1);
+    online = true;
+    fakePlatform().connectivity.emit('wifi');
+    await vi.waitFor(() => expect(c.asOf).toBeUndefined());
+    expect(logins()).toBe(2);
+    expect(state.currentUser?.points).toBe(2600);
+    expect(fakePlatform().toast.shown).toEqual([]);
+    expect(Nav.routes.map((r) => r.label)).toEqual(['Alert']);
+  });
+
+  it('Retry asks again, marked as updating meanwhile; the notice comes once however often it is asked', async () => {
+    let online = false;
+    const logins = unreachableUntil(() => online);
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(() => <HomePage />);
+    });
+    await screen.findByText('As of 29/12/2026 21:40');
+    expect(fakePlatform().toast.shown).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(document.querySelector('.home-level')?.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => expect(logins()).toBe(2));
+    await screen.findByText('As of 29/12/2026 21:40');
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(screen.queryByText('As of 29/12/2026 21:40')).toBeNull());
+    expect(screen.getAllByRole('dialog', { name: 'Alert' })).toHaveLength(1);
+    expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2600 Points');
+    const c = Registry.find(HomeController);
+    online = false;
+    c.asOf = 'As of earlier';
+    c.canRetry = true;
+    online = true;
+    await act(() => c.retry());
+    expect(screen.getAllByRole('dialog', { name: 'Alert' })).toHaveLength(1);
+  });
+
+  it('a re-login held back for too many attempts offers no Retry and the connection does not ask again', async () => {
+    const requests = server(json({ error: 4, message: 'Too many attempts' }));
+    NetworkBinding.dependencies();
+    const monitor = Registry.find(AppNetworkController);
+    await vi.waitFor(() => expect(monitor.isConnected).toBe(true));
+    const c = Registry.put(new HomeController());
+    await vi.waitFor(() => expect(c.asOf).toBe('As of 29/12/2026 21:40'));
+    expect(c.canRetry).toBe(false);
+    fakePlatform().connectivity.emit('none');
+    fakePlatform().connectivity.emit('wifi');
+    await settle();
+    expect(requests.filter((r) => path(r).startsWith('/account/login/'))).toHaveLength(1);
+  });
+});
+
+describe('what the home page makes of a re-login', () => {
+  const sent = (outcome: CallOutcome<Login>): ReloginResult => ({ kind: 'sent', outcome });
+  const answer = (reply: Record<string, unknown>) => sent({ kind: 'answer', reply: Login.fromJson(reply) });
+  const user = makeUserJson();
+
+  it.each<[string, ReloginResult, ReturnType<typeof reloginView>]>([
+    [
+      'a confirmed sign-in',
+      answer({ error: 0, message: '', Token: 't', data: user }),
+      { kind: 'fresh', token: 't', user: UserData.fromJson(user) },
+    ],
+    [
+      'a refusal',
+      answer({ error: 1, message: 'Wrong password' }),
+      { kind: 'refused', message: 'Wrong password' },
+    ],
+    [
+      'logins held back',
+      answer({ error: 4, message: 'Too many' }),
+      {
+        kind: 'kept',
+        toast:
+          'Too many sign-in attempts were made on your number. You are still signed in; please try again later.',
+        retry: false,
+      },
+    ],
+    [
+      'no connection',
+      sent({ kind: 'exception', text: 'Check your internet connection', unreached: true }),
+      { kind: 'kept', toast: undefined, retry: true },
+    ],
+    [
+      'an unreadable answer',
+      sent({ kind: 'exception', text: 'unreadable' }),
+      { kind: 'kept', toast: 'unreadable', retry: true },
+    ],
+    [
+      'a server down behind its gateway',
+      sent({ kind: 'status', status: 502, phrase: 'Bad Gateway' }),
+      { kind: 'kept', toast: undefined, retry: true },
+    ],
+    [
+      'another status',
+      sent({ kind: 'status', status: 404, phrase: 'Not Found' }),
+      { kind: 'kept', toast: 'Not Found', retry: true },
+    ],
+    ['no password', { kind: 'no password' }, { kind: 'no password' }],
+    ['nobody waiting', { kind: 'dropped' }, { kind: 'dropped' }],
+  ])('%s', (_, result, view) => {
+    expect(reloginView(result)).toEqual(view);
+  });
+
+  it.each([
+    ['en', new Date(2026, 0, 5, 7, 3).toISOString(), 'As of 05/01/2026 07:03'],
+    ['ar', new Date(2026, 11, 29, 21, 40).toISOString(), 'آخر تحديث 29/12/2026 21:40'],
+    ['en', '', 'As of your last sign-in'],
+    ['en', 'not a time', 'As of your last sign-in'],
+  ] as const)('the "as of" line in %s for %s', (lang, storedAt, line) => {
+    updateLocale(lang);
+    onTestFinished(() => updateLocale('en'));
+    expect(asOfText(storedAt)).toBe(line);
   });
 });
 

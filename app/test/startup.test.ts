@@ -103,8 +103,13 @@ describe('stored sign-in', () => {
     await MySharedPreferences.instance.setString('userTokon', 'tok');
     void Appconst.setLogin();
     void Appconst.saveLocalData('966501234567', 'p#ss');
+    const before = Date.now();
     await Appconst.setUserLocale(JSON.stringify(makeUserJson()), user);
-    expect(order).toEqual(['userTokon', 'isLogedIn', 'mobile', 'userDetail']);
+    expect(order).toEqual(['userTokon', 'isLogedIn', 'mobile', 'userDetail', 'userDetailTime']);
+    // The record's time is the moment it came, for the "as of" of a balance shown without a connection.
+    const storedAt = Date.parse(prefs.values.get('userDetailTime') ?? '');
+    expect(storedAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(storedAt).toBeLessThanOrEqual(Date.now());
     expect(fakePlatform().secureStore.values.get('password')).toBe('p#ss');
     expect([...prefs.values.values()].join()).not.toContain('p#ss');
     expect(JSON.parse(prefs.values.get('userDetail') ?? '')).toEqual(makeUserJson());
@@ -120,7 +125,14 @@ describe('sign-out', () => {
   class PageController extends Controller {}
 
   function signedIn() {
-    stored({ isLogedIn: 'true', userTokon: 't', userDetail: '{}', mobile: '966', isArebic: 'true' });
+    stored({
+      isLogedIn: 'true',
+      userTokon: 't',
+      userDetail: '{}',
+      userDetailTime: '2026-12-29T18:40:00.000Z',
+      mobile: '966',
+      isArebic: 'true',
+    });
     fakePlatform().secureStore.values.set('password', 'secret');
     NetworkBinding.dependencies();
     Registry.put(new PageController());

@@ -1,7 +1,17 @@
 // Start-up, sign-in and sign-out inside the phone shells: the launch screen, both stores and the toasts
 // as the native plugins see them.
-import { DEMO, demoRecord, dismissHomeNotices, logIn, openMenu, screenshot, text } from '../support';
-import { expect, LANGS, launch, restart, test, toasts } from './phone_test';
+import {
+  API_BASE,
+  closeNotice,
+  DEMO,
+  demoRecord,
+  dismissHomeNotices,
+  logIn,
+  openMenu,
+  screenshot,
+  text,
+} from '../support';
+import { expect, LANGS, launch, restart, storeSignIn, test, toasts } from './phone_test';
 
 const loginButton = (lang: 'en' | 'ar') => ({ name: text('login_btn_txt', lang), exact: true });
 
@@ -57,7 +67,14 @@ for (const lang of LANGS) {
       ]);
       const stored = phone.storedPreferences();
       expect(Object.keys(stored).sort()).toEqual(
-        ['isLogedIn', 'userTokon', 'userDetail', 'mobile', ...(lang === 'ar' ? ['isArebic'] : [])].sort(),
+        [
+          'isLogedIn',
+          'userTokon',
+          'userDetail',
+          'userDetailTime',
+          'mobile',
+          ...(lang === 'ar' ? ['isArebic'] : []),
+        ].sort(),
       );
       expect(stored).toMatchObject({ isLogedIn: 'true', mobile: demoRecord.mobile });
       expect(stored.userTokon).not.toBe('');
@@ -132,3 +149,32 @@ test('a first start on a phone set to Arabic opens in Arabic, and the choice mad
   await restart(page, phone);
   await expect(page.getByRole('button', loginButton('en'))).toBeVisible();
 });
+
+for (const lang of LANGS) {
+  test(`a start without signal (${lang}): the stored balance, dated, no toast; the signal back signs in again`, async ({
+    page,
+    phone,
+    shell,
+  }) => {
+    storeSignIn(phone);
+    phone.preferences.set('userDetail', JSON.stringify({ ...demoRecord, points: 12000 }));
+    phone.preferences.set('userDetailTime', '2026-12-29T18:40:00.000Z');
+    phone.network = { connected: false, connectionType: 'none' };
+    await page.route(`${API_BASE}/account/login/**`, (route) => route.abort('internetdisconnected'));
+    await launch(page, phone, lang);
+    await expect(page.locator('.home-level__balance')).toHaveText('12000');
+    await expect(page.locator('.home-level__as-of-text')).toContainText('/12/2026');
+    await expect.poll(() => phone.splashShown).toBe(false);
+    await screenshot(page, `shell-${shell}-start-without-signal-${lang}`);
+    expect(toasts(phone)).toEqual([]);
+
+    await page.unroute(`${API_BASE}/account/login/**`);
+    await phone.setNetwork('wifi');
+    // The server's record: the demo customer's 2 350 points.
+    await expect(page.locator('.home-level__balance')).toHaveText('2350');
+    await expect(page.locator('.home-level__as-of-text')).toHaveCount(0);
+    await closeNotice(page, lang === 'ar');
+    expect(toasts(phone)).toEqual([]);
+    expect(phone.preferences.get('userDetailTime')).not.toBe('2026-12-29T18:40:00.000Z');
+  });
+}

@@ -4,11 +4,11 @@ import { restoreLanguage, tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { UserData } from '../model/login_model';
 import type { NextChange } from '../model/next_change';
-import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { showCongratulationDialog, showNoticeDialog } from '../screen/home_dialogs';
 import { DRAWER_ENTRIES, HOME_TILES, type HomeEntry } from '../screen/home_entries';
 import { NotificationRoutes } from '../screen/notification/notification_routes';
+import { ProfileRoutes } from '../screen/profile/profile_routes';
 import { silentCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
 import { initNotification } from '../service/local_notification';
@@ -23,12 +23,15 @@ import {
 import { FIRST_BANNER, localizedImage } from '../utilities/app_images';
 import type { LocaleKey } from '../utilities/localeString';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
+import { AppNetworkController } from './app_network_controller';
 import {
+  asOfText,
   forcedSignOut,
   passwordMissing,
+  type ReloginResult,
+  reloginView,
   SplashController,
   sendRelogin,
-  TOO_MANY_ATTEMPTS,
 } from './splash_controller';
 import { VersionCheckController } from './version_check_controller';
 
@@ -155,10 +158,48 @@ export class HomeController extends VersionCheckController {
   readonly menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
   readonly drawerTitles: readonly string[] = DRAWER_ENTRIES.map((e) => tr(e.key));
 
+  /**
+   * "As of" and the time of the stored record on screen, while the re-login could not confirm it; absent
+   * once the server's record is here.
+   */
+  asOf: string | undefined;
+  /** Whether asking the server again may help (not while it holds the number's logins back). */
+  canRetry = false;
+  private greeted = false;
+  private stopWatching: (() => void) | undefined;
+
   override onInit(): void {
     initNotification();
     void this.logInAPI();
     this.getLevelName();
+    this.watchConnection();
+    // The membership card is what the cashier scans, often where there is no signal: its code is
+    // fetched while the connection that brought the home page is still there.
+    void whenShown(BANNER_SHOWN).then(() => {
+      if (!this.closed) ProfileRoutes.preloadMembershipCard();
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopWatching?.();
+  }
+
+  /** A connection coming back asks the server again for the record shown "as of" its time. */
+  private watchConnection(): void {
+    const network = Registry.tryFind(AppNetworkController);
+    if (network === undefined) return;
+    let connected = network.isConnected;
+    this.stopWatching = network.subscribe(() => {
+      const back = network.isConnected && !connected;
+      connected = network.isConnected;
+      if (back && this.asOf !== undefined && this.canRetry) void this.retry();
+    });
+  }
+
+  /** The level card: the membership card the cashier scans, which needs no connection. */
+  openMembershipCard(): void {
+    void ProfileRoutes.membershipCard();
   }
 
   /**
@@ -166,69 +207,89 @@ export class HomeController extends VersionCheckController {
    * start, start-up has already sent the request; a home page opened by a login sends its own.
    */
   async logInAPI(): Promise<void> {
-    const prefs = MySharedPreferences.instance;
     const result = await (Registry.tryFind(SplashController)?.takeRelogin() ??
       sendRelogin(() => !this.closed));
+    await this.takeRelogin(result);
+  }
+
+  /**
+   * Asks the server again after a re-login that could not confirm the sign-in (Retry, or the connection
+   * back): the stored record stays on screen, marked as being updated, until the answer.
+   */
+  async retry(): Promise<void> {
+    if (this.isLoading || this.closed) return;
+    this.isLoading = true;
+    this.update();
+    await this.takeRelogin(await sendRelogin(() => !this.closed));
+  }
+
+  private async takeRelogin(result: ReloginResult): Promise<void> {
     // A language switch or a sign-out may have replaced this home page meanwhile.
-    if (this.closed || result.kind === 'dropped') return;
-    if (result.kind === 'no password') {
-      // Only a browser build forgets the password (it keeps it for one browser session, so a second tab
-      // has none): without it the sign-in cannot be confirmed. The stored sign-in stays for the tabs
-      // that have the password, until a login here replaces it.
-      this.isLoading = false;
-      passwordMissing();
-      return;
-    }
-    const outcome = result.outcome;
-    const toast = platform().toast;
-    if (outcome.kind === 'status') {
-      this.isLoading = false;
-      toast.show(outcome.phrase);
-      this.update();
-      return;
-    }
-    if (outcome.kind === 'exception') {
-      this.failed(outcome.text);
-      return;
-    }
-    const reply = outcome.reply;
-    if (!succeeded(reply)) {
-      this.isLoading = false;
-      if (reply.error === TOO_MANY_ATTEMPTS) {
-        // The server is holding logins of this number back (perhaps strangers' guesses): nothing says
-        // the stored token has ended, so the customer stays signed in on the stored record.
-        this.update();
-        toast.show(tr('relogin_too_many'));
+    if (this.closed) return;
+    const view = reloginView(result);
+    switch (view.kind) {
+      case 'dropped':
         return;
-      }
-      await forcedSignOut(reply.message);
+      case 'no password':
+        // Only a browser build forgets the password (it keeps it for one browser session, so a second
+        // tab has none): without it the sign-in cannot be confirmed. The stored sign-in stays for the
+        // tabs that have the password, until a login here replaces it.
+        this.isLoading = false;
+        passwordMissing();
+        return;
+      case 'refused':
+        this.isLoading = false;
+        await forcedSignOut(view.message);
+        return;
+      case 'kept':
+        await this.keepStored(view.toast, view.retry);
+        return;
+      case 'fresh':
+        break;
+    }
+    const prefs = MySharedPreferences.instance;
+    try {
+      SignInState.setUserToken(view.token);
+      await prefs.setString(PrefKeys.userTokon, view.token);
+      restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
+      await Appconst.setUserLocale(JSON.stringify(UserData.toJson(view.user)), view.user);
+    } catch (e) {
+      await this.keepStored(e instanceof Error ? e.message || e.name : String(e), true);
       return;
     }
-    try {
-      const user = reply.data;
-      if (user === undefined) throw new Error('The login reply carries no customer record');
-      const token = reply.token ?? '';
-      SignInState.setUserToken(token);
-      await prefs.setString(PrefKeys.userTokon, token);
-      restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
-      await Appconst.setUserLocale(JSON.stringify(UserData.toJson(user)), user);
-      if (this.closed) return;
-      if (user.isFristLogin === true) this.openDialog();
+    if (this.closed) return;
+    // The greetings belong to the page's first confirmed sign-in, not to every reconnection after it.
+    if (!this.greeted) {
+      this.greeted = true;
+      if (view.user.isFristLogin === true) this.openDialog();
       this.notifyDialog();
-      void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
-      this.getLevelName();
-      this.isLoading = false;
-      this.update();
-      // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
-      // paint) has been shown, so that it does not hold back the page's first view.
-      void whenShown(BANNER_SHOWN).then(() => {
-        if (this.closed) return;
-        void this.getcurrentpointsurl();
-        void this.loadNextChange();
-      });
-    } catch (e) {
-      this.failed(e instanceof Error ? e.message || e.name : String(e));
     }
+    void Appconst.callAnalysis(AnalyticsEvents.homeLoginApi);
+    this.getLevelName();
+    this.isLoading = false;
+    this.asOf = undefined;
+    this.update();
+    // The balance of the re-login is on screen already: its refresh waits until the banner (the largest
+    // paint) has been shown, so that it does not hold back the page's first view.
+    void whenShown(BANNER_SHOWN).then(() => {
+      if (this.closed) return;
+      void this.getcurrentpointsurl();
+      void this.loadNextChange();
+    });
+  }
+
+  /**
+   * The server's word did not come: the customer stays signed in on the stored record, shown with the
+   * time it was last confirmed.
+   */
+  private async keepStored(toast: string | undefined, retry: boolean): Promise<void> {
+    const storedAt = await MySharedPreferences.instance.getStringValue(PrefKeys.userDetailTime);
+    if (this.closed) return;
+    this.isLoading = false;
+    this.asOf = asOfText(storedAt);
+    this.canRetry = retry;
+    this.update();
+    if (toast !== undefined) platform().toast.show(toast);
   }
 
   /** The oil change line under the level card, once the invoices have come; nothing on any failure. */
@@ -273,12 +334,6 @@ export class HomeController extends VersionCheckController {
     if (change === undefined) return;
     const { remindOnCalendar } = await import('./next_change_loader');
     await remindOnCalendar(change);
-  }
-
-  private failed(text: string): void {
-    this.isLoading = false;
-    this.update();
-    platform().toast.show(text);
   }
 
   /** Refreshes the balance in the background; a failure keeps the balance of the re-login. */
@@ -342,6 +397,11 @@ export class HomeController extends VersionCheckController {
 
   nameUparCash(): string {
     return fullName(currentUser?.fname, currentUser?.lname);
+  }
+
+  /** Whether a customer record is here to draw (the stored one, until the re-login brings the server's). */
+  hasRecord(): boolean {
+    return currentUser !== undefined;
   }
 
   /** The points balance, the number the level card leads with. */

@@ -1,8 +1,9 @@
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Registry } from '../kit/registry';
-import { restoreLanguage } from '../kit/translate';
+import { restoreLanguage, tr } from '../kit/translate';
 import { Login, UserData } from '../model/login_model';
+import { succeeded } from '../model/read';
 import { platform } from '../platform';
 import { Routes } from '../screen/routes';
 import { type CallOutcome, send } from '../service/api_client';
@@ -17,6 +18,72 @@ import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preference
  */
 export type ReloginResult =
   { kind: 'sent'; outcome: CallOutcome<Login> } | { kind: 'no password' } | { kind: 'dropped' };
+
+/**
+ * The "error" of a login the server did not check because of too many attempts on the number. It says
+ * nothing about the stored sign-in, so it is the one refusal of the re-login that does not sign out.
+ */
+export const TOO_MANY_ATTEMPTS = 4;
+
+/** Gateways answer these when the server behind them is down: as good as no answer at all. */
+const NO_ANSWER_STATUSES = new Set([502, 503, 504]);
+
+/** What the home page makes of a re-login. */
+export type ReloginView =
+  /** The server confirmed the sign-in: its token and record replace the stored ones. */
+  | { kind: 'fresh'; token: string; user: UserData }
+  /**
+   * The sign-in stands but the server's word is not here: the stored record stays on screen, dated.
+   * `toast` is what to say besides (nothing when the server simply could not be reached, which the date
+   * already tells); `retry` whether asking again may help.
+   */
+  | { kind: 'kept'; toast: string | undefined; retry: boolean }
+  /** The server refused the stored sign-in. */
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'no password' }
+  | { kind: 'dropped' };
+
+export function reloginView(result: ReloginResult): ReloginView {
+  if (result.kind !== 'sent') return result;
+  const outcome = result.outcome;
+  switch (outcome.kind) {
+    case 'status':
+      return {
+        kind: 'kept',
+        toast: NO_ANSWER_STATUSES.has(outcome.status) ? undefined : outcome.phrase,
+        retry: true,
+      };
+    case 'exception':
+      return { kind: 'kept', toast: outcome.unreached ? undefined : outcome.text, retry: true };
+    case 'answer': {
+      const reply = outcome.reply;
+      if (succeeded(reply)) {
+        if (reply.data === undefined)
+          return { kind: 'kept', toast: 'The login reply carries no customer record', retry: true };
+        return { kind: 'fresh', token: reply.token ?? '', user: reply.data };
+      }
+      // The server is holding logins of this number back (perhaps strangers' guesses): nothing says the
+      // stored token has ended, and asking again at once would only prolong the hold.
+      if (reply.error === TOO_MANY_ATTEMPTS)
+        return { kind: 'kept', toast: tr('relogin_too_many'), retry: false };
+      return { kind: 'refused', message: reply.message };
+    }
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "As of" and the time the stored record last came from the server, day first like every date of the
+ * app, in the phone's own time; a record stored without its time says so.
+ */
+export function asOfText(storedAt: string): string {
+  const when = storedAt === '' ? Number.NaN : Date.parse(storedAt);
+  if (Number.isNaN(when)) return tr('home_as_of_last_txt');
+  const d = new Date(when);
+  const time = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return tr('home_as_of_txt').replace('{time}', time);
+}
 
 /**
  * Reads the stored mobile and password and sends the login that confirms the stored sign-in. Without a
@@ -45,24 +112,21 @@ export class SplashController extends Controller {
   }
 
   async getLocaleData(): Promise<void> {
-    const prefs = MySharedPreferences.instance;
-    SignInState.setIsLoggedIn(await prefs.getBooleanValue(PrefKeys.isLogedIn));
-    const version = await platform()
+    const first = firstStart;
+    firstStart = undefined;
+    const version = platform()
       .device.appVersion()
       .catch(() => '');
-    SignInState.setAppVersionLabel(`v${version}`);
-    let home = false;
-    if (isLoggedIn) {
-      // A stored sign-in without a readable record cannot open the home page: the customer logs in again.
-      home = await this.getUserLocale();
-      if (!home) SignInState.setIsLoggedIn(false);
-    }
+    // The first script of the process has read the stored sign-in already (and sent its re-login); a
+    // language switch decides again from the store.
+    const start = first ? await first : { home: await restoreSignIn(), relogin: undefined };
+    SignInState.setAppVersionLabel(`v${await version}`);
     if (this.closed) return;
-    if (home) {
-      // The home page shows its loading view until the re-login answers: asked now, the request runs
-      // beside the fetch of the home page's code instead of after it.
-      this.relogin = sendRelogin(() => !this.closed);
-      // A reply nobody takes (the home page's code could not be fetched) is not an error of its own.
+    if (start.home) {
+      // The home page draws the stored record while the re-login runs: asked before the page exists, the
+      // request runs beside React's first render instead of after it.
+      this.relogin = start.relogin ?? sendRelogin(() => !this.closed);
+      // A reply nobody takes (a language switch replaced the page first) is not an error of its own.
       this.relogin.catch(() => undefined);
       Routes.replaceAllWithHome();
     } else Routes.replaceAllWithLogin();
@@ -79,19 +143,57 @@ export class SplashController extends Controller {
   }
 
   /** Restores the stored sign-in; false when the stored record is missing or unreadable. */
-  async getUserLocale(): Promise<boolean> {
-    const prefs = MySharedPreferences.instance;
-    const detail = await prefs.getStringValue(PrefKeys.userDetail);
-    SignInState.setUserToken(await prefs.getStringValue(PrefKeys.userTokon));
-    let ok = true;
-    try {
-      SignInState.setCurrentUser(UserData.fromJson(JSON.parse(detail)));
-    } catch {
-      ok = false;
-    }
-    restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
-    return ok;
+  getUserLocale(): Promise<boolean> {
+    return restoreUser();
   }
+}
+
+async function restoreUser(): Promise<boolean> {
+  const prefs = MySharedPreferences.instance;
+  const detail = await prefs.getStringValue(PrefKeys.userDetail);
+  SignInState.setUserToken(await prefs.getStringValue(PrefKeys.userTokon));
+  let ok = true;
+  try {
+    SignInState.setCurrentUser(UserData.fromJson(JSON.parse(detail)));
+  } catch {
+    ok = false;
+  }
+  restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
+  return ok;
+}
+
+/** Whether the stored sign-in opens the home page; a sign-in without a readable record does not. */
+async function restoreSignIn(): Promise<boolean> {
+  SignInState.setIsLoggedIn(await MySharedPreferences.instance.getBooleanValue(PrefKeys.isLogedIn));
+  if (!isLoggedIn) return false;
+  const home = await restoreUser();
+  // A stored sign-in without a readable record cannot open the home page: the customer logs in again.
+  if (!home) SignInState.setIsLoggedIn(false);
+  return home;
+}
+
+interface StartRead {
+  home: boolean;
+  relogin: Promise<ReloginResult> | undefined;
+}
+
+/** What the first script of the process read and asked for, until the first start-up decision takes it. */
+let firstStart: Promise<StartRead> | undefined;
+
+/**
+ * Run by the first script, before React starts: reads the stored sign-in and, when it opens the home
+ * page, sends the re-login and asks for the banner at once, so that both travel while React starts and
+ * the home page draws the stored record, instead of after the first render.
+ */
+export function beginFirstStart(): void {
+  firstStart = restoreSignIn().then((home) => {
+    if (!home) return { home, relogin: undefined };
+    Routes.preloadHome();
+    const relogin = sendRelogin(() => true);
+    relogin.catch(() => undefined);
+    return { home, relogin };
+  });
+  firstStart.catch(() => undefined);
 }
 
 /**
@@ -117,12 +219,6 @@ export function passwordMissing(): void {
   Registry.deleteAll();
   Routes.replaceAllWithLogin();
 }
-
-/**
- * The "error" of a login the server did not check because of too many attempts on the number. It says
- * nothing about the stored sign-in, so it is the one refusal of the re-login that does not sign out.
- */
-export const TOO_MANY_ATTEMPTS = 4;
 
 /** The stored sign-in was refused by the server: nothing survives, the language choice included. */
 export async function forcedSignOut(message: string | undefined): Promise<void> {

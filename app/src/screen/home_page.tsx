@@ -104,12 +104,34 @@ function NextChangeLine({ controller, line }: { controller: HomeController; line
   );
 }
 
+/** The stored balance's date while the server cannot confirm it, and Retry where asking again may help. */
+function AsOfLine({ controller, asOf }: { controller: HomeController; asOf: string }) {
+  return (
+    <div className="home-level__as-of">
+      <p className="home-level__as-of-text ts-whitetext16600" aria-live="polite">
+        <bdi>{asOf}</bdi>
+      </p>
+      {controller.canRetry && (
+        <button
+          type="button"
+          className="home-level__retry ts-primaryBoldtext16500"
+          disabled={controller.isLoading}
+          onClick={() => void controller.retry()}
+        >
+          {tr('retry_btn')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 function HomeBody({ controller, width }: { controller: HomeController; width: number }) {
   const cardWidth = width * 0.6;
   const painted = useShown(BANNER_SHOWN);
   return (
     <div className="home-body">
-      <div className="home-level">
+      {/* While the re-login runs the stored record is on screen, marked as being brought up to date. */}
+      <div className="home-level" aria-busy={controller.isLoading}>
         {/* The balance leads the card, large: it is what the customer opens the app to see. */}
         <div className="home-level__row">
           <span className="home-level__points ts-whitetext18600">
@@ -125,18 +147,36 @@ function HomeBody({ controller, width }: { controller: HomeController; width: nu
             style={{ width: cardWidth, height: cardWidth / 10 }}
           />
         </div>
-        <h1 className="home-level__name ts-whitetext18900" dir="auto">
-          {controller.nameUparCash()}
-        </h1>
+        {controller.asOf !== undefined && <AsOfLine controller={controller} asOf={controller.asOf} />}
+        {/* The mark shares the name's line, so that its going moves nothing on the page. */}
+        <div className="home-level__name-row">
+          <h1 className="home-level__name ts-whitetext18900" dir="auto">
+            {controller.nameUparCash()}
+          </h1>
+          {controller.isLoading && (
+            <p className="home-level__refreshing ts-whitetext16600" aria-live="polite">
+              <span className="spinner home-level__spinner" aria-hidden="true" />
+              {tr('home_refreshing_txt')}
+            </p>
+          )}
+        </div>
         <div className="home-level__row">
           <span className="home-level__title ts-primaryBoldtext18600">{controller.levelTitle}</span>
-          <Later
-            painted={painted}
-            className="home-level__card"
-            src={isArabic ? controller.levelImageAr : controller.levelImage}
-            alt={controller.levelTitle}
-            style={{ width: cardWidth, height: cardWidth / 2 }}
-          />
+          {/* The card the cashier scans is one tap away, from the card it stands for. */}
+          <button
+            type="button"
+            className="home-level__card-button"
+            aria-label={tr('a11y_show_membership_card')}
+            onClick={() => controller.openMembershipCard()}
+          >
+            <Later
+              painted={painted}
+              className="home-level__card"
+              src={isArabic ? controller.levelImageAr : controller.levelImage}
+              alt={controller.levelTitle}
+              style={{ width: cardWidth, height: cardWidth / 2 }}
+            />
+          </button>
         </div>
       </div>
       {/* The oil change line comes after the first view: it lies over the banner's top rather than
@@ -213,7 +253,7 @@ export default function HomePage() {
         </div>
       </header>
       <main className="page__body home-page__body">
-        {controller.isLoading ? (
+        {controller.isLoading && !controller.hasRecord() ? (
           <div className="page-loading">
             <HomePageIndicator />
           </div>

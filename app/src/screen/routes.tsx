@@ -1,12 +1,13 @@
 import { eagerPage, lazyPage } from '../kit/lazy_page';
 import { FIRST_BANNER, LOGIN_LOGO, localizedImage, preloadArtwork } from '../utilities/app_images';
+import HomePage from './home_page';
 import LoginScreen from './login_screen';
 
-// The login page is the first page of a customer who is not signed in, so it comes with the first chunk
-// (a chunk of its own cost a round trip before the first paint). Every other page is loaded when it is
-// first opened.
+// The login page is the first page of a customer who is not signed in, and the home page that of one who
+// is, so both come with the first chunk (a chunk of its own cost a round trip before the balance, drawn
+// from the stored record, could show). Every other page is loaded when it is first opened.
 const login = eagerPage(LoginScreen);
-const home = lazyPage(() => import('./home_page'));
+const home = eagerPage(HomePage);
 const language = lazyPage(() => import('./multi_language_screen'));
 const registerCheck = lazyPage(() => import('./register_check_screen'));
 const register = lazyPage(() => import('./register_screen'));
@@ -22,18 +23,11 @@ export const Routes = {
     preloadArtwork(localizedImage(FIRST_BANNER));
     void home.replaceAll();
   },
+  /** Fetches the home page's largest picture ahead of the page (a stored sign-in's start). */
+  preloadHome: (): void => preloadArtwork(localizedImage(FIRST_BANNER)),
   language: () => language.push(),
   /** "Create New Account": the registration check on top of the login page. */
   registerCheck: () => registerCheck.push(),
   /** The registration form for a number the server does not know yet. */
   register: (mobile: string, password: string) => register.push({ mobile, password }),
-  /**
-   * Fetches the home page's code once the first page is up, so that it does not compete with it; a stored
-   * sign-in asks for it at once.
-   */
-  preloadFirstPages(): void {
-    const later = () => setTimeout(() => void home.preload().catch(() => undefined), 1000);
-    if (document.readyState === 'complete') later();
-    else window.addEventListener('load', later, { once: true });
-  },
 };

@@ -136,7 +136,11 @@ export const Appconst = {
   setUserLocale(json: string, user: UserData): Promise<void> {
     currentUser = user;
     const stored = JSON.stringify(UserData.toJson(UserData.fromJson(JSON.parse(json))));
-    return MySharedPreferences.instance.setString(PrefKeys.userDetail, stored);
+    const prefs = MySharedPreferences.instance;
+    const record = prefs.setString(PrefKeys.userDetail, stored);
+    // Every record stored here is one the server has just sent, so this is when it was last known true.
+    const time = prefs.setString(PrefKeys.userDetailTime, new Date().toISOString());
+    return Promise.all([record, time]).then(() => undefined);
   },
 
   saveLocalData(mobile: string, password: string): Promise<void> {

@@ -53,6 +53,8 @@ export const PrefKeys = {
   isArebic: 'isArebic',
   userTokon: 'userTokon',
   userDetail: 'userDetail',
+  /** When "userDetail" last came from the server (ISO 8601): the "as of" of a balance shown offline. */
+  userDetailTime: 'userDetailTime',
   mobile: 'mobile',
   password: 'password',
   /** The oil change reminders the customer put away on the home page (plate and due reading each). */

@@ -20,8 +20,9 @@ function useKeepAwake(): void {
 }
 
 /**
- * The card the cashier scans: name, level, points and the customer's code as a QR code. It reads only
- * the stored record, so it works without a connection.
+ * The card the cashier scans: name, level, the customer's code as a QR code and the points under it. It
+ * reads only the record in memory (the stored one until the server confirms it), so it works without a
+ * connection.
  */
 export default function MembershipCardScreen() {
   useKeepAwake();
@@ -38,7 +39,11 @@ export default function MembershipCardScreen() {
         backgroundColor={Appcolor.mainBGColor}
         title={<h1 className="ts-primaryBoldtext22600">{tr('membership_card_title')}</h1>}
       />
-      <main className="membership-card">
+      <main
+        className="membership-card"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: on a short screen the card scrolls, and keyboards must reach it to scroll it
+        tabIndex={0}
+      >
         <img
           className="membership-card__level"
           src={isArabic ? card.levelImageAr : card.levelImage}
@@ -49,7 +54,6 @@ export default function MembershipCardScreen() {
           {fullName(user?.fname, user?.lname)}
         </div>
         <div className="ts-primaryBoldtext18600">{level}</div>
-        <div className="ts-whitetext18600">{`${user?.points ?? 0} ${tr('points')}`}</div>
         {code !== '' && (
           <div className="membership-card__qr">
             <QrCode text={code} size={width * 0.6} label={code} />
@@ -58,6 +62,16 @@ export default function MembershipCardScreen() {
         <div className="membership-card__code ts-whitetext18600">
           <bdi>{code}</bdi>
         </div>
+        {/* Under the code, where the customer looks at the till; dated while the server is out of reach. */}
+        <div className="membership-card__points">
+          <span className="membership-card__balance ts-primaryBoldtext22600">{user?.points ?? 0}</span>{' '}
+          <span className="ts-whitetext18600">{tr('points')}</span>
+        </div>
+        {home?.asOf !== undefined && (
+          <p className="membership-card__as-of ts-whitetext16600">
+            <bdi>{home.asOf}</bdi>
+          </p>
+        )}
         <p className="membership-card__hint ts-whitetext18600">{tr('membership_card_hint')}</p>
       </main>
     </div>
