@@ -115,6 +115,10 @@ export async function scrollOnce(browser, site, list) {
     await page.waitForTimeout(800);
   }
   await page.locator(list.card).first().waitFor();
+  // A finger leaves no pointer over the list. The mouse the taps above were made with would stay over
+  // it, and the browser would then move it over every card the scroll brings under it (hover events,
+  // a hit test per frame), which a phone never does: it rests over the app bar, which does not scroll.
+  await page.mouse.move(1, 1);
   await page.waitForTimeout(1000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -122,18 +126,6 @@ export async function scrollOnce(browser, site, list) {
   const stopLoad = benchLoad > 0 ? startLoad(benchLoad) : undefined;
   let r;
   let before;
-  if (list.profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  const trace = [];
-  if (list.trace) {
-    cdp.on('Tracing.dataCollected', (e) => trace.push(...e.value));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,blink,cc',
-      transferMode: 'ReportEvents',
-    });
-  }
   try {
     before = await metricsOf(cdp);
     r = await page.evaluate(
@@ -170,19 +162,11 @@ export async function scrollOnce(browser, site, list) {
     await stopLoad?.();
   }
   const after = await metricsOf(cdp);
-  const profile = list.profile ? (await cdp.send('Profiler.stop')).profile : undefined;
-  if (list.trace) {
-    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-    await cdp.send('Tracing.end');
-    await done;
-  }
   await ctx.close();
   if (r.error) throw new Error(`${list.name}: ${r.error}`);
   const ms = (name) => Math.round((after[name] - before[name]) * 1000);
   return {
     ...r,
-    profile,
-    trace,
     layout: ms('LayoutDuration'),
     style: ms('RecalcStyleDuration'),
     script: ms('ScriptDuration'),
