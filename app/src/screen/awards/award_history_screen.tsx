@@ -1,5 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_history_controller';
 import { Icon } from '../../customwidget/icon';
@@ -46,12 +46,16 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
 
 /**
  * A card's height, the gap above it included, in px: the picture (22 % of the screen), and the row of two
- * text lines of the points label with their paddings, as the style sheet draws them. Every card has this
+ * text lines of the points label with their paddings; the page hands it to the style sheet. Every card has this
  * height, so the list knows where each card is without measuring one.
  */
 export const historyItemHeight = () => {
   const line = Math.max(14, Appdimen.dimen20) * 1.9;
-  return Appdimen.dimen6 + Appdimen.height * 0.22 + 2 * Appdimen.dimen10 + 2 * Appdimen.dimen8 + 2 * line;
+  const height =
+    Appdimen.dimen6 + Appdimen.height * 0.22 + 2 * Appdimen.dimen10 + 2 * Appdimen.dimen8 + 2 * line;
+  // In whole layout units (1/64 px), which is what the browser makes of any length: the style sheet's card
+  // is then exactly as tall as the list counts it, and thousands of cards down nothing has drifted.
+  return Math.round(height * 64) / 64;
 };
 
 /**
@@ -72,7 +76,10 @@ export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
   const items = controller.list;
   return (
-    <div className="page history-page">
+    <div
+      className="page history-page"
+      style={{ '--history-item': `${historyItemHeight()}px` } as CSSProperties}
+    >
       <CommonAppbar
         leading={<BackButton />}
         title={<h1 className="ts-primaryBoldtext22600">{tr('Redeem_points')}</h1>}
