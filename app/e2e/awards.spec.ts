@@ -416,17 +416,18 @@ test.describe('a long redemption history', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await page.route('**/Redemption/**', async (route) => {
-        const reply = await (await route.fetch()).json();
-        const seed = reply.Data as Record<string, unknown>[];
-        const Data = Array.from({ length: 300 }, (_, i) => ({
-          ...seed[i % seed.length],
-          ID: i + 1,
-          // The longest name is cut at the card's end rather than growing the card.
-          Award: i === 1 ? 'A redemption whose name runs far past the width of the card' : `Award ${i + 1}`,
-        }));
-        await route.fulfill({ json: { ...reply, Data } });
-      });
+      const Data = Array.from({ length: 300 }, (_, i) => ({
+        ID: i + 1,
+        // The longest name is cut at the card's end rather than growing the card.
+        Award: i === 1 ? 'A redemption whose name runs far past the width of the card' : `Award ${i + 1}`,
+        Image: `award-${String((i % 10) + 1).padStart(2, '0')}.png`,
+        ServiceCenter: 'Tarnis Olaya',
+        RedeemDate: '12-05-2026 10:30',
+        RedeemPoints: 100 + (i % 40) * 25,
+      }));
+      await page.route('**/Redemption/**', (route) =>
+        route.fulfill({ json: { error: 0, message: 'Success', Data } }),
+      );
       await signIn(page, lang);
       await openAwards(page, lang);
       await page.getByRole('button', { name: T[lang].history }).click();
