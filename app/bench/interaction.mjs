@@ -2,19 +2,19 @@
 //  - opening: every page reached by a tap (bench/pages.mjs), from the tap to the first frame with the
 //    page's content, in a fresh browser context (nothing cached, so the page's code is fetched); a page
 //    drawn inside a Suspense fallback would show an empty page first and its content 300 ms or more later;
-//  - scrolling: a redemption history of 5 000 rows scrolled at a steady finger speed for 5 s; the share
-//    of frames dropped (a frame that took longer than one display refresh counts the refreshes it missed).
+//  - scrolling: the long lists (5 000 redemptions, 500 bookings, 200 news) scrolled at a steady finger
+//    speed for 5 s; the share of frames dropped (bench/scroll.mjs, with BENCH_LISTS and BENCH_LOAD).
 // Median of BENCH_RUNS runs (3). BENCH_COMPARE, BENCH_LABELS and BENCH_PAGES (the openings measured; a
 // name of no page, such as "none", leaves the scroll alone) as for the Lighthouse bench.
 //
 //   npm run bench:interaction -w app
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { apiBase, chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
-import { OPENED_PAGES, PAGES, TOP_LAYER } from './pages.mjs';
+import { chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
+import { OPENED_PAGES, TOP_LAYER } from './pages.mjs';
+import { printScroll, scrollRun } from './scroll.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const HISTORY_ROWS = 5000;
 const only = process.env.BENCH_PAGES?.split(',');
 const opened = only ? OPENED_PAGES.filter((p) => only.includes(p.name)) : OPENED_PAGES;
 
@@ -101,71 +101,6 @@ async function openOnce(browser, site, pageEntry) {
   return result;
 }
 
-function historyReply() {
-  const Data = Array.from({ length: HISTORY_ROWS }, (_, i) => ({
-    ID: i + 1,
-    Award: `Award number ${i + 1}`,
-    Image: `award-${String((i % 10) + 1).padStart(2, '0')}.png`,
-    ServiceCenter: 'Tarnis Olaya',
-    RedeemDate: '12-05-2025 10:30',
-    RedeemPoints: 100 + (i % 40) * 25,
-  }));
-  return JSON.stringify({ error: 0, message: 'Success', Data });
-}
-
-/** Share of frames dropped while the history list is scrolled at a steady speed. */
-async function scrollOnce(browser, site) {
-  await resetData();
-  const ctx = await context(browser, true);
-  const page = await ctx.newPage();
-  const body = historyReply();
-  await page.route(`${apiBase}/Redemption/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.goto(site.url);
-  await closeNotice(page);
-  const pageEntry = PAGES.find((p) => p.name === 'redemption history');
-  for (const name of pageEntry.taps) {
-    await target(page, name).click();
-    await page.waitForTimeout(800);
-  }
-  await page.locator('.history-card').first().waitFor();
-  await page.waitForTimeout(1000);
-  await slowCpu(page);
-  const r = await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const cards = document.querySelectorAll('.history-card');
-        let scroller = cards[cards.length - 1]?.parentElement ?? null;
-        const scrolls = (el) =>
-          /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
-        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
-        if (!scroller) return done({ error: 'no scrolling list' });
-        const frames = [];
-        const speed = 3; // px per ms: a quick, steady swipe
-        let last;
-        const step = (t) => {
-          if (last !== undefined) scroller.scrollTop += (t - last) * speed;
-          last = t;
-          frames.push(t);
-          if (t - frames[0] < 5000) requestAnimationFrame(step);
-          else {
-            const refresh = 1000 / 60;
-            let missed = 0;
-            for (let i = 1; i < frames.length; i++)
-              missed += Math.max(0, Math.round((frames[i] - frames[i - 1]) / refresh) - 1);
-            const expected = Math.round((frames.at(-1) - frames[0]) / refresh);
-            done({ dropped: missed / expected, frames: frames.length, scrolled: scroller.scrollTop });
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  await ctx.close();
-  if (r.error) throw new Error(r.error);
-  return r;
-}
-
 const { sites, stop } = await startSites();
 const browser = await chromium.launch({ executablePath: chromePath });
 try {
@@ -178,7 +113,7 @@ try {
         const key = `${pageEntry.name}\t${site.label}`;
         open.set(key, [...(open.get(key) ?? []), await openOnce(browser, site, pageEntry)]);
       }
-      scroll.set(site.label, [...(scroll.get(site.label) ?? []), await scrollOnce(browser, site)]);
+      await scrollRun(browser, site, scroll);
       process.stdout.write('.');
     }
     load.push(loadavg()[0]);
@@ -197,19 +132,7 @@ try {
       );
     }
   }
-  console.log(
-    `\n| redemption history, ${HISTORY_ROWS} rows, 5 s scroll | build | frames dropped | frames | scrolled |`,
-  );
-  console.log('|---|---|---|---|---|');
-  for (const site of sites) {
-    const list = scroll.get(site.label);
-    const pct = median(list.map((r) => r.dropped)) * 100;
-    const px = Math.round(median(list.map((r) => r.scrolled)));
-    console.log(
-      `| | ${site.label} | ${pct.toFixed(1)} % | ${median(list.map((r) => r.frames))} | ${px} px |`,
-    );
-  }
-  console.log('');
+  printScroll(scroll, sites);
 } finally {
   await browser.close();
   stop();

@@ -404,3 +404,59 @@ test.describe('a 600-wide screen', () => {
     await screenshot(page, 'awards-history-600-en');
   });
 });
+
+test.describe('a long redemption history', () => {
+  // The list places its cards by one known height instead of measuring them: once scrolled, a card drawn
+  // taller or shorter than that would stand away from its place, and the end of the list would be off.
+  for (const [lang, viewport] of [
+    ['en', { width: 390, height: 844 }],
+    ['ar', { width: 360, height: 640 }],
+  ] as const) {
+    test(`300 cards at ${viewport.width}x${viewport.height} (${lang}): each where the list puts it, the last one reached`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const Data = Array.from({ length: 300 }, (_, i) => ({
+        ID: i + 1,
+        // The longest name is cut at the card's end rather than growing the card.
+        Award: i === 1 ? 'A redemption whose name runs far past the width of the card' : `Award ${i + 1}`,
+        Image: `award-${String((i % 10) + 1).padStart(2, '0')}.png`,
+        ServiceCenter: 'Tarnis Olaya',
+        RedeemDate: '12-05-2026 10:30',
+        RedeemPoints: 100 + (i % 40) * 25,
+      }));
+      await page.route('**/Redemption/**', (route) =>
+        route.fulfill({ json: { error: 0, message: 'Success', Data } }),
+      );
+      await signIn(page, lang);
+      await openAwards(page, lang);
+      await page.getByRole('button', { name: T[lang].history }).click();
+      await expect(page.getByRole('article').first()).toContainText('Award 1');
+      const list = page.locator('.history-page .pull-refresh');
+      // Where each drawn card is from the top of the whole list, against where its place in it says.
+      const misplaced = () =>
+        list.evaluate((el) => {
+          const top = el.querySelector('.history-list')?.getBoundingClientRect().top ?? 0;
+          return [...el.querySelectorAll<HTMLElement>('[data-index]')].flatMap((item) => {
+            const box = item.getBoundingClientRect();
+            const at = Number(item.dataset.index) * box.height;
+            return Math.abs(box.top - top - at) > 1
+              ? [`${item.dataset.index}: ${box.top - top} not ${at}`]
+              : [];
+          });
+        });
+      expect(await misplaced()).toEqual([]);
+      await screenshot(page, `awards-history-long-${lang}`);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight * 0.4;
+      });
+      await expect(page.locator('.history-page [data-index="120"]')).toBeAttached();
+      expect(await misplaced()).toEqual([]);
+      await list.focus();
+      await page.keyboard.press('End');
+      await expect(page.getByRole('article').filter({ hasText: 'Award 300' })).toBeInViewport();
+      expect(await misplaced()).toEqual([]);
+      await screenshot(page, `awards-history-long-end-${lang}`);
+    });
+  }
+});

@@ -894,30 +894,59 @@ test.describe('in Arabic', () => {
   });
 });
 
+/** A history of `count` bookings of every status, answered in place of the server's. */
+async function historyOf(page: Page, count: number) {
+  const data = Array.from({ length: count }, (_, i) => ({
+    ID: i + 1,
+    ServiceCenterName: `Tarnis branch ${i + 1}`,
+    ServiceCenterID: 1,
+    Services: 'Engine oil change',
+    ServicesID: [1],
+    CarNumber: `${1000 + i} ABD`,
+    CarId: 1,
+    BookingDate: '01/01/2026',
+    FromTime: '10:00',
+    ToTime: '10:30',
+    Status: ['Upcoming', 'No Show', 'Cancelled', 'Past'][i % 4],
+    StatusID: [1, 2, 3, 5][i % 4],
+    Editable: i % 4 === 0,
+  }));
+  await page.route('**/Booking/GetHistory/**', (r) =>
+    r.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 0, message: 'Success', data }),
+    }),
+  );
+}
+
 test.describe('a long history', () => {
+  // Below 30 bookings every card is drawn at once; from 30 on only those near the screen. Either way the
+  // keyboard reaches the last card.
+  for (const [count, lang, virtualised] of [
+    [29, 'en', false],
+    [30, 'ar', true],
+  ] as const) {
+    test(`${count} bookings (${lang}): ${virtualised ? 'drawn near the screen' : 'all drawn'}, the last one reached by the keyboard`, async ({
+      page,
+    }) => {
+      await historyOf(page, count);
+      await openBookings(page, lang);
+      await expect(bookingCards(page).first()).toContainText('1000 ABD');
+      const list = page.locator('.nav-page:not([hidden]) .ebooking-page__refresh');
+      await expect(list.locator('[data-testid="virtuoso-item-list"]')).toHaveCount(virtualised ? 1 : 0);
+      if (virtualised) expect(await bookingCards(page).count()).toBeLessThan(count);
+      else await expect(bookingCards(page)).toHaveCount(count);
+      await list.focus();
+      await page.keyboard.press('End');
+      const last = bookingCards(page).filter({ hasText: `${1000 + count - 1} ABD` });
+      await expect(last).toBeInViewport();
+      await screenshot(page, `ebooking-list-${count}-${lang}`);
+    });
+  }
+
   test('500 bookings scroll smoothly: only the cards on screen are drawn', async ({ page }) => {
-    const data = Array.from({ length: 500 }, (_, i) => ({
-      ID: i + 1,
-      ServiceCenterName: `Tarnis branch ${i + 1}`,
-      ServiceCenterID: 1,
-      Services: 'Engine oil change',
-      ServicesID: [1],
-      CarNumber: `${1000 + i} ABD`,
-      CarId: 1,
-      BookingDate: '01/01/2026',
-      FromTime: '10:00',
-      ToTime: '10:30',
-      Status: ['Upcoming', 'No Show', 'Cancelled', 'Past'][i % 4],
-      StatusID: [1, 2, 3, 5][i % 4],
-      Editable: i % 4 === 0,
-    }));
-    await page.route('**/Booking/GetHistory/**', (r) =>
-      r.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ error: 0, message: 'Success', data }),
-      }),
-    );
+    await historyOf(page, 500);
     await openBookings(page);
     await expect(bookingCards(page).first()).toContainText('1000 ABD');
     const frames = await page.evaluate(async () => {

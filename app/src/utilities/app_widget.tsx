@@ -211,9 +211,11 @@ export function LoadImage({ address, fit = 'cover', radius, alt = '', style }: L
   }
   return (
     <div className="load-image" style={box} ref={ref}>
+      {/* Decoded off the main thread: a picture coming into a scrolled list costs that frame nothing. */}
       <img
         src={state.url}
         alt={alt}
+        decoding="async"
         style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: radius }}
       />
     </div>

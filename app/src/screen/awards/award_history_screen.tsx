@@ -1,5 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_history_controller';
 import { Icon } from '../../customwidget/icon';
@@ -10,13 +10,7 @@ import type { AwardHistoryData } from '../../model/awards_model';
 import { imageAddress } from '../../service/endpoints';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
-import {
-  BackButton,
-  CommonAppbar,
-  CommonBottomView,
-  LoadImage,
-  OtherPageIndicator,
-} from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView, LoadImage } from '../../utilities/app_widget';
 import { dayFirst } from '../../utilities/date_text';
 import { ListFailure } from '../content/list_failure';
 import { ListFailureBand } from '../content/list_failure_band';
@@ -52,17 +46,41 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
 });
 
 /**
- * The cards drawn with the page, before the list has measured its screen: those that fit it (a card is
- * 22 % of the screen's height and its text row), and one more. Each card beyond those was drawn, given
- * its picture's observer and measured in the task that shows the page, only to be dropped by the list.
+ * A card's height, the gap above it included, in px: the picture (22 % of the screen), and the row of two
+ * text lines of the points label with their paddings; the page hands it to the style sheet. Every card has this
+ * height, so the list knows where each card is without measuring one.
  */
-export const firstScreenHistory = () => Math.ceil(Appdimen.height / (Appdimen.height * 0.22 + 80)) + 1;
+export const historyItemHeight = () => {
+  const line = Math.max(14, Appdimen.dimen20) * 1.9;
+  const height =
+    Appdimen.dimen6 + Appdimen.height * 0.22 + 2 * Appdimen.dimen10 + 2 * Appdimen.dimen8 + 2 * line;
+  // In whole layout units (1/64 px), which is what the browser makes of any length: the style sheet's card
+  // is then exactly as tall as the list counts it, and thousands of cards down nothing has drifted.
+  return Math.round(height * 64) / 64;
+};
+
+/**
+ * The cards drawn with the page, before the list has measured its screen: those that fit it, and one
+ * more. Each card beyond those was drawn and given its picture's observer in the task that shows the
+ * page, only to be dropped by the list.
+ */
+export const firstScreenHistory = () => Math.ceil(Appdimen.height / historyItemHeight()) + 1;
+
+const historyItem = (_: number, item: AwardHistoryData) => (
+  <div className="history-item">
+    <AwardHistoryCard item={item} />
+  </div>
+);
+const historyKey = (i: number, item: AwardHistoryData) => item.iD ?? `i${i}`;
 
 export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
   const items = controller.list;
   return (
-    <div className="page history-page">
+    <div
+      className="page history-page"
+      style={{ '--history-item': `${historyItemHeight()}px` } as CSSProperties}
+    >
       <CommonAppbar
         leading={<BackButton />}
         title={<h1 className="ts-primaryBoldtext22600">{tr('Redeem_points')}</h1>}
@@ -93,8 +111,9 @@ export default function AwardHistoryScreen() {
                     customScrollParent={scroller}
                     data={items}
                     initialItemCount={Math.min(items.length, firstScreenHistory())}
-                    computeItemKey={(i, item) => item.iD ?? `i${i}`}
-                    itemContent={(_, item) => <AwardHistoryCard item={item} />}
+                    fixedItemHeight={historyItemHeight()}
+                    computeItemKey={historyKey}
+                    itemContent={historyItem}
                   />
                 )}
               </>

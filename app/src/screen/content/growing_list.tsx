@@ -22,10 +22,28 @@ interface ListProps<T> {
   /** The element that scrolls the list (the page body). */
   scroller: HTMLElement | null;
   className?: string;
+  /**
+   * The height in px every entry has when its box is of a fixed size: the list then never measures an
+   * entry while it scrolls.
+   */
+  itemHeight?: number;
+  /** A first guess of an entry's height for entries of varying height, measured once drawn. */
+  defaultItemHeight?: number;
+  /** How far past the screen entries are drawn ahead, in px. */
+  increaseViewportBy?: number;
 }
 
 /** A list that can grow: whole while short, virtualised once long. */
-export function GrowingList<T>({ items, keyOf, itemContent, scroller, className }: ListProps<T>) {
+export function GrowingList<T>({
+  items,
+  keyOf,
+  itemContent,
+  scroller,
+  className,
+  itemHeight,
+  defaultItemHeight,
+  increaseViewportBy,
+}: ListProps<T>) {
   if (items.length < VIRTUALISE_FROM) {
     return (
       <div className={className}>
@@ -43,6 +61,10 @@ export function GrowingList<T>({ items, keyOf, itemContent, scroller, className 
         customScrollParent={scroller}
         data={items}
         initialItemCount={Math.min(items.length, 8)}
+        // Only the sizes given: a prop passed as undefined would stand in for the list's own default.
+        {...(itemHeight !== undefined && { fixedItemHeight: itemHeight })}
+        {...(defaultItemHeight !== undefined && { defaultItemHeight })}
+        {...(increaseViewportBy !== undefined && { increaseViewportBy })}
         computeItemKey={(i, item) => keyOf(item, i)}
         itemContent={(i, item) => itemContent(item, i)}
       />

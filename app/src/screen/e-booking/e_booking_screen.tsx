@@ -1,6 +1,5 @@
 import { add, calendarOutline, car, filter, locationOutline, pencil, timerOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect } from 'react';
 import { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
@@ -12,6 +11,7 @@ import { BookingStatus } from '../../model/ebooking_rules';
 import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { GrowingList } from '../content/growing_list';
 import { ListFailure } from '../content/list_failure';
 import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
@@ -59,7 +59,19 @@ function againPreset(booking: Booking): BookingPreset | undefined {
   return booking.statusID === BookingStatus.past ? presetOfBooking(booking) : undefined;
 }
 
-export function BookingCard({ booking, controller }: { booking: Booking; controller: EBookingController }) {
+/**
+ * One booking. Drawn again only when its record, or whether it is unfolded, changes: a scroll of the list
+ * draws the cards coming in, not those already shown.
+ */
+export const BookingCard = memo(function BookingCard({
+  booking,
+  controller,
+  expanded,
+}: {
+  booking: Booking;
+  controller: EBookingController;
+  expanded: boolean;
+}) {
   const editable = booking.editable === true;
   const upcoming = booking.statusID === BookingStatus.upcoming;
   const again = againPreset(booking);
@@ -87,7 +99,7 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
         <ItemCard icon={<Icon icon={timerOutline} />} text={timeRow(booking)} />
         {/* Where to go belongs with when, so the branch is on every card, folded or not. */}
         <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
-        {controller.isExpanded(booking) && <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />}
+        {expanded && <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />}
       </div>
       <div className="booking-card__actions">
         {upcoming && (
@@ -112,13 +124,19 @@ export function BookingCard({ booking, controller }: { booking: Booking; control
           />
         )}
         <CardButton
-          text={controller.isExpanded(booking) ? tr('less_info_btn') : tr('more_info_btn')}
+          text={expanded ? tr('less_info_btn') : tr('more_info_btn')}
           onTap={() => controller.toggleExpanded(booking)}
         />
       </div>
     </article>
   );
-}
+});
+
+/**
+ * A folded card's height with its gap, as the placeholders draw it: the list's first guess for a card it
+ * has not drawn yet, so the scroll length hardly changes as cards are measured.
+ */
+const bookingItemGuess = () => Appdimen.height * (isArabic ? 0.3625 : 0.2962) + 12;
 
 function BookingList({
   controller,
@@ -158,20 +176,24 @@ function BookingList({
       </>
     );
   }
-  if (!scroller) return band || null;
   return (
+    // A few bookings are drawn whole; a long history only around the screen.
     <>
       {band}
-      <Virtuoso
+      <GrowingList
         className="bookings-list"
-        customScrollParent={scroller}
-        data={controller.showBookingList}
-        computeItemKey={(i, b) => `${b.id ?? 'x'}-${i}`}
+        scroller={scroller}
+        items={controller.showBookingList}
+        keyOf={(b, i) => b.id ?? `i${i}`}
         increaseViewportBy={200}
-        defaultItemHeight={300}
-        itemContent={(_, booking) => (
+        defaultItemHeight={bookingItemGuess()}
+        itemContent={(booking) => (
           <div className="bookings-list__item">
-            <BookingCard booking={booking} controller={controller} />
+            <BookingCard
+              booking={booking}
+              controller={controller}
+              expanded={controller.isExpanded(booking)}
+            />
           </div>
         )}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { NewsController } from '../../controller/news_controller';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
@@ -12,9 +13,10 @@ import { ServerImage } from '../content/server_image';
 import { NewsRoutes } from './news_routes';
 import './news.css';
 
-export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void }) {
+/** One news item; drawn again only when its record changes, not on every scroll step of the list. */
+export const NewsCard = memo(function NewsCard({ item }: { item: NewsData }) {
   return (
-    <button type="button" className="content-card news-card" onClick={onTap}>
+    <button type="button" className="content-card news-card" onClick={() => void NewsRoutes.detail(item)}>
       <div className="news-card__image">
         <ServerImage name={item.newsImage} radius={Appdimen.dimen14} fit="contain" />
       </div>
@@ -26,7 +28,10 @@ export function NewsCard({ item, onTap }: { item: NewsData; onTap: () => void })
       </div>
     </button>
   );
-}
+});
+
+const newsKey = (n: NewsData, i: number) => n.iD ?? `i${i}`;
+const newsItem = (n: NewsData) => <NewsCard item={n} />;
 
 export default function NewsListScreen() {
   const controller = usePageController(NewsController, () => new NewsController());
@@ -41,8 +46,8 @@ export default function NewsListScreen() {
         {/* The whole body, the bottom band included, is the pull area. */}
         <ContentList
           controller={controller}
-          keyOf={(n, i) => n.iD ?? `i${i}`}
-          itemContent={(n) => <NewsCard item={n} onTap={() => void NewsRoutes.detail(n)} />}
+          keyOf={newsKey}
+          itemContent={newsItem}
           footer={<CommonBottomView />}
           skeleton={
             <ListSkeleton count={3} cardHeight="calc(var(--height) * 0.3727)" className="content-list" />

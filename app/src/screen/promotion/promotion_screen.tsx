@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PromotionController } from '../../controller/promotion_controller';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
@@ -16,9 +17,14 @@ import './promotion.css';
 /** The card's background, which the status colour must read on. */
 export const PROMOTION_CARD_BG = Appcolor.whitecolor;
 
-export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () => void }) {
+/** One promotion; drawn again only when its record changes, not on every scroll step of the list. */
+export const PromotionCard = memo(function PromotionCard({ item }: { item: PromotionData }) {
   return (
-    <button type="button" className="content-card promotion-card" onClick={onTap}>
+    <button
+      type="button"
+      className="content-card promotion-card"
+      onClick={() => void PromotionRoutes.detail(item)}
+    >
       <div className="promotion-card__image">
         <ServerImage name={item.imge} />
       </div>
@@ -37,7 +43,10 @@ export function PromotionCard({ item, onTap }: { item: PromotionData; onTap: () 
       </div>
     </button>
   );
-}
+});
+
+const promotionKey = (p: PromotionData, i: number) => p.id ?? `i${i}`;
+const promotionItem = (p: PromotionData) => <PromotionCard item={p} />;
 
 /** Material grey reads 2.7:1 on the white card; this shade of it reaches 4.5:1. */
 export const PROMOTION_GREY = Uicolor.grey757575;
@@ -67,8 +76,8 @@ export default function PromotionScreen() {
       <main className="page__body content-page__body promotions-page__body">
         <ContentList
           controller={controller}
-          keyOf={(p, i) => p.id ?? `i${i}`}
-          itemContent={(p) => <PromotionCard item={p} onTap={() => void PromotionRoutes.detail(p)} />}
+          keyOf={promotionKey}
+          itemContent={promotionItem}
           empty={<NoPromotions />}
           skeleton={
             <ListSkeleton
