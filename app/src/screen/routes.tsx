@@ -20,9 +20,13 @@ export const Routes = {
   /** Removes every route and shows a fresh home page alone (start-up, login). */
   replaceAllWithHome: (): void => {
     preloadArtwork(localizedImage(FIRST_BANNER));
-    void home.replaceAll();
+    void home
+      .replaceAll()
+      .then(() => import('./home_entries'))
+      .then((entries) => entries.preloadEntryPages());
   },
   language: () => language.push(),
+  preloadLanguage: () => language.preload(),
   /** "Create New Account": the registration check on top of the login page. */
   registerCheck: () => registerCheck.push(),
   /** The registration form for a number the server does not know yet. */

@@ -1,6 +1,18 @@
-import { lazyPage } from '../../kit/lazy_page';
+import { lazyPage, routeController } from '../../kit/lazy_page';
+import { Appcolor } from '../../utilities/app_color';
+import { shellOf } from '../page_shell';
 
-const awards = lazyPage(() => import('./awards_list_screen'));
+const awards = lazyPage(() => import('./awards_list_screen'), {
+  shell: shellOf({
+    title: 'nv_awards',
+    body: Appcolor.homePageBGColor,
+    cardHeight: 'calc(var(--height) * 0.3352)',
+  }),
+  start: routeController(
+    () => import('../../controller/awards_list_controller'),
+    (m) => new m.AwardsListController(),
+  ),
+});
 const history = lazyPage(() => import('./award_history_screen'));
 
 export const AwardsRoutes = {
@@ -8,4 +20,6 @@ export const AwardsRoutes = {
   awards: () => awards.push(),
   /** Pushes the redemption history on top of the current page. */
   history: () => history.push(),
+  /** Fetches the catalogue's code (a home tile) and the history's, which the catalogue leads to. */
+  preload: () => Promise.all([awards.preload(), history.preload()]),
 };
