@@ -92,7 +92,8 @@ export async function startSites() {
     servers.push(await serve(dist, port));
     sites.push({ label: labelOf(i), url: `http://127.0.0.1:${port}/`, dist });
   }
-  const api = await startApi(sites.map((s) => s.url.replace(/\/$/, '')));
+  // The deep-page floor asks the reference server too, from its own address.
+  const api = await startApi([floor, ...sites].map((s) => s.url.replace(/\/$/, '')));
   return {
     floor,
     sites,
