@@ -66,7 +66,7 @@ function timeTap(page, handle, drawnSource) {
 }
 
 // The first real content of each page: its first card (or the view of an empty list), on the page on
-// top, with no placeholder cards left.
+// top (a page's placeholders elsewhere, such as another tab's, do not hold the figure back).
 const CONTENT = {
   awards: '.award-card',
   bookings: '.booking-card',
@@ -84,7 +84,7 @@ const CONTENT = {
 const appDrawn = (name) => `() => {
   const pages = document.querySelectorAll('.nav-page:not([hidden])');
   const top = pages[pages.length - 1];
-  if (!top || top.querySelector('.home-page, .list-skeleton')) return false;
+  if (!top || top.querySelector('.home-page')) return false;
   return !!top.querySelector(${JSON.stringify(`${CONTENT[name]}, .no-data`)});
 }`;
 const FLOOR_DRAWN = `() => !!document.querySelector('.deep-card')`;

@@ -3,6 +3,7 @@ import type { LocaleKey } from '../src/utilities/localeString';
 import {
   API_BASE,
   expect,
+  expectAccessible,
   heading,
   homeTile,
   type Lang,
@@ -127,7 +128,8 @@ for (const [lang, pages] of [
       await expect(onTop(page).getByRole('progressbar', { name: text('loading', lang) })).toBeVisible();
       // The request has left although the page's code has not come.
       await expect.poll(() => apiAt).toBeDefined();
-      if (lang === 'en') await screenshot(page, `tap-${p.name}-shell`);
+      await screenshot(page, `tap-${p.name}-shell-${lang}`);
+      await expectAccessible(page, `the ${p.name} page before its code (${lang})`);
 
       await chunk.release();
       await expect.poll(() => chunkDone).toBeDefined();

@@ -133,8 +133,10 @@ function opener<P extends object>(
     const Page = Eager ?? page.value;
     const run = starter.value;
     if (Page && run) {
-      run(opening, props);
+      // The route first, so that whatever the controller puts up as it starts (a dialog) goes above its
+      // page; the page is drawn only after this task, with its controller registered.
       void Nav.push(() => <Page {...props} />, { id: opening.route });
+      run(opening, props);
       return Promise.resolve();
     }
     // Both fetches leave now; the request leaves as soon as the starter's (small) code is here, whether

@@ -158,21 +158,20 @@ const BANNER_WAIT_MS = 5000;
 let preloading: Promise<void> | undefined;
 
 /**
- * Fetches the code of every page the home page opens (the bell, the tiles, the side menu), one after the
- * other, once the home page has shown its banner (which comes after the re-login) and the browser is idle:
- * a tap then finds the page's code here and only its request is left to wait for. Nothing of this may
- * compete with the home page's own first view. A fetch that fails is left for the tap to try again.
+ * Fetches the code of every page the home page opens, once the home page has shown its banner (which
+ * comes after the re-login) and the browser is idle: a tap then finds the page's code here and only its
+ * request is left to wait for. Nothing of this may compete with the home page's own first view. The bell's
+ * and the tiles' pages come first, all at once (one after the other, each page's round trips would add
+ * up to seconds on a phone's network), then the side menu's. A fetch that fails is left to the tap.
  */
 export function preloadEntryPages(): Promise<void> {
+  const fetchAll = (entries: readonly (HomeEntry | { preload: () => Promise<unknown> })[]) =>
+    Promise.all(entries.map((e) => e.preload?.().catch(() => undefined)));
   preloading ??= whenShown(BANNER_SHOWN, BANNER_WAIT_MS)
     .then(idle)
-    .then(async () => {
-      const all = [
-        () => NotificationRoutes.preload(),
-        ...[...HOME_TILES, ...DRAWER_ENTRIES].map((e) => e.preload),
-      ];
-      for (const preload of all) await preload?.().catch(() => undefined);
-    });
+    .then(() => fetchAll([{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES]))
+    .then(() => fetchAll(DRAWER_ENTRIES))
+    .then(() => undefined);
   return preloading;
 }
 

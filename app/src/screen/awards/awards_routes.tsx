@@ -13,7 +13,17 @@ const awards = lazyPage(() => import('./awards_list_screen'), {
     (m) => new m.AwardsListController(),
   ),
 });
-const history = lazyPage(() => import('./award_history_screen'));
+const history = lazyPage(() => import('./award_history_screen'), {
+  shell: shellOf({
+    title: 'Redeem_points',
+    body: Appcolor.homePageBGColor,
+    cardHeight: 'calc(var(--height) * 0.22 + 80px)',
+  }),
+  start: routeController(
+    () => import('../../controller/award_history_controller'),
+    (m) => new m.AwardHistroyController(),
+  ),
+});
 
 export const AwardsRoutes = {
   /** Pushes the awards catalogue on top of the current page. */

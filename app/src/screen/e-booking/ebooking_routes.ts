@@ -18,7 +18,10 @@ const bookings = lazyPage(() => import('./e_booking_screen'), {
     { fresh: true },
   ),
 });
-const wizard = lazyPage(() => import('./add_ebooking_screen'));
+// The wizard asks nothing as it opens: it works on the bookings page's controller underneath.
+const wizard = lazyPage(() => import('./add_ebooking_screen'), {
+  shell: () => PageShell({ title: 'nv_eBooking', count: 5, cardHeight: 'calc(var(--height) * 0.08)' }),
+});
 
 export const EBookingRoutes = {
   /** A bookings page with a fresh controller, which loads the history. */
