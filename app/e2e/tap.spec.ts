@@ -103,12 +103,17 @@ for (const [lang, pages] of [
     test(`${p.name} (${lang}): the bar and placeholders at the tap, the request beside the code, no chunk after it`, async ({
       page,
     }) => {
-      // The home page fetches the pages behind its tiles once its banner is shown; the banner is held,
-      // so the tap meets the page's code not yet fetched, as on a tap right after the start.
+      // The home page fetches the code of the bell's and the tiles' pages together once its banner is
+      // shown (or after a few seconds without it), then the menu's. The banner is held, and the bell's
+      // code too, so that fetching stops at the first group: a tile's page is on its way at the tap, a
+      // menu's page is fetched by the tap, and no other page's code comes while this one is watched.
       const banner = hold(page, (u) => /banner_image/.test(u));
+      const bell = hold(page, (u) => /\/notification_screen-[\w-]+\.js$/.test(u));
       const chunk = hold(page, (u) => p.chunk.test(u));
       const reply = hold(page, (u) => u.startsWith(API_BASE) && p.api.test(u));
+      const fetching = page.waitForRequest(/\/notification_screen-[\w-]+\.js$/, { timeout: 20_000 });
       await openHome(page, lang);
+      await fetching;
 
       const scripts: { url: string; at: number }[] = [];
       let apiAt: number | undefined;
@@ -144,6 +149,7 @@ for (const [lang, pages] of [
       const late = scripts.filter((s) => s.at > (chunkDone as number)).map((s) => new URL(s.url).pathname);
       expect(late).toEqual([]);
       await banner.release();
+      await bell.release();
     });
   }
 }
