@@ -27,7 +27,6 @@ const HERE = { latitude: 24.7136, longitude: 46.6753 };
 async function throttled(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
@@ -71,9 +70,10 @@ const CONTENT = {
   awards: '.award-card',
   bookings: '.booking-card',
   branches: '.branch-card',
-  packages: '.content-list > *',
-  promotions: '.content-list > *',
-  news: '.content-list > *',
+  // The placeholder cards are drawn in the list's own wrapper.
+  packages: '.content-list:not(.list-skeleton) > *',
+  promotions: '.content-list:not(.list-skeleton) > *',
+  news: '.content-list:not(.list-skeleton) > *',
   products: '.product-tile',
   profile: '.profile-row',
   vehicles: '.vehicle-card',

@@ -153,6 +153,9 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
   { icon: 'assets/images/drawer/logout.PNG', key: 'nv_logout', open: () => DrawerDialogs.showlogoutdialog() },
 ];
 
+/** The user timing mark set when the pages' code starts to be fetched. */
+export const IDLE_FETCH_MARK = 'idle-page-fetch';
+
 /** How long the home page's banner may take before the pages behind the tiles are fetched anyway. */
 const BANNER_WAIT_MS = 5000;
 let preloading: Promise<void> | undefined;
@@ -169,7 +172,11 @@ export function preloadEntryPages(): Promise<void> {
     Promise.all(entries.map((e) => e.preload?.().catch(() => undefined)));
   preloading ??= whenShown(BANNER_SHOWN, BANNER_WAIT_MS)
     .then(idle)
-    .then(() => fetchAll([{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES]))
+    .then(() => {
+      // Where the fetching began, for the benchmarks: what comes after it is not the home page's own code.
+      performance.mark(IDLE_FETCH_MARK);
+      return fetchAll([{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES]);
+    })
     .then(() => fetchAll(DRAWER_ENTRIES))
     .then(() => undefined);
   return preloading;
