@@ -177,6 +177,8 @@ export function preloadEntryPages(): Promise<void> {
       performance.mark(IDLE_FETCH_MARK);
       return fetchAll([{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES]);
     })
+    // The menu's in a later idle moment, so the two groups' code is not run in one stretch.
+    .then(idle)
     .then(() => fetchAll(DRAWER_ENTRIES))
     .then(() => undefined);
   return preloading;
