@@ -11,6 +11,7 @@ import {
   openHome,
   openMenuEntry,
   screenshot,
+  signIn,
   test,
   text,
 } from './support';
@@ -111,8 +112,9 @@ for (const [lang, pages] of [
       const bell = hold(page, (u) => /\/notification_screen-[\w-]+\.js$/.test(u));
       const chunk = hold(page, (u) => p.chunk.test(u));
       const reply = hold(page, (u) => u.startsWith(API_BASE) && p.api.test(u));
-      const fetching = page.waitForRequest(/\/notification_screen-[\w-]+\.js$/, { timeout: 20_000 });
-      await openHome(page, lang);
+      const fetching = page.waitForRequest(/\/notification_screen-[\w-]+\.js$/, { timeout: 30_000 });
+      // A login through the form: the pages asked at the tap carry the token it brings.
+      await signIn(page, lang);
       await fetching;
 
       const scripts: { url: string; at: number }[] = [];
@@ -169,7 +171,7 @@ test('a page whose code cannot be fetched leaves with the offline toast; back on
 test('once the home page has shown its banner, a tapped page comes at once and only its reply is awaited', async ({
   page,
 }) => {
-  await openHome(page);
+  await signIn(page);
   // The pages behind the tiles are fetched while the home page is idle.
   await expect
     .poll(
