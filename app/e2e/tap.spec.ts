@@ -104,10 +104,10 @@ for (const [lang, pages] of [
     test(`${p.name} (${lang}): the bar and placeholders at the tap, the request beside the code, no chunk after it`, async ({
       page,
     }) => {
-      // The home page fetches the code of the bell's and the tiles' pages together once its banner is
-      // shown (or after a few seconds without it), then the menu's. The banner is held, and the bell's
-      // code too, so that fetching stops at the first group: a tile's page is on its way at the tap, a
-      // menu's page is fetched by the tap, and no other page's code comes while this one is watched.
+      // The home page fetches its pages' code one at a time once its banner is shown (or after a few
+      // seconds without it), the bell's first. The banner is held, and the bell's code too, so fetching
+      // stops there: the tap meets the page's code not yet fetched, and no other page's code comes while
+      // this one is watched.
       const banner = hold(page, (u) => /banner_image/.test(u));
       const bell = hold(page, (u) => /\/notification_screen-[\w-]+\.js$/.test(u));
       const chunk = hold(page, (u) => p.chunk.test(u));

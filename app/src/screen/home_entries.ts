@@ -163,24 +163,21 @@ let preloading: Promise<void> | undefined;
 /**
  * Fetches the code of every page the home page opens, once the home page has shown its banner (which
  * comes after the re-login) and the browser is idle: a tap then finds the page's code here and only its
- * request is left to wait for. Nothing of this may compete with the home page's own first view. The bell's
- * and the tiles' pages come first, all at once (one after the other, each page's round trips would add
- * up to seconds on a phone's network), then the side menu's. A fetch that fails is left to the tap.
+ * request is left to wait for. Nothing of this may compete with the home page's own first view: one page
+ * at a time, each in an idle moment of its own, so that running the code that arrives never makes a long
+ * task of the home page's (all at once, it did). The bell's and the tiles' pages first, then the side
+ * menu's. A fetch that fails is left to the tap.
  */
 export function preloadEntryPages(): Promise<void> {
-  const fetchAll = (entries: readonly (HomeEntry | { preload: () => Promise<unknown> })[]) =>
-    Promise.all(entries.map((e) => e.preload?.().catch(() => undefined)));
-  preloading ??= whenShown(BANNER_SHOWN, BANNER_WAIT_MS)
-    .then(idle)
-    .then(() => {
-      // Where the fetching began, for the benchmarks: what comes after it is not the home page's own code.
-      performance.mark(IDLE_FETCH_MARK);
-      return fetchAll([{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES]);
-    })
-    // The menu's in a later idle moment, so the two groups' code is not run in one stretch.
-    .then(idle)
-    .then(() => fetchAll(DRAWER_ENTRIES))
-    .then(() => undefined);
+  const entries = [{ preload: () => NotificationRoutes.preload() }, ...HOME_TILES, ...DRAWER_ENTRIES];
+  preloading ??= whenShown(BANNER_SHOWN, BANNER_WAIT_MS).then(async () => {
+    // Where the fetching began, for the benchmarks: what comes after it is not the home page's own code.
+    performance.mark(IDLE_FETCH_MARK);
+    for (const entry of entries) {
+      await idle();
+      await entry.preload?.().catch(() => undefined);
+    }
+  });
   return preloading;
 }
 
