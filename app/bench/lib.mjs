@@ -95,7 +95,8 @@ export async function startSites(otherOrigins = []) {
     servers.push(await serve(dist, port));
     sites.push({ label: labelOf(i), url: `http://127.0.0.1:${port}/`, dist });
   }
-  const api = await startApi([...sites.map((s) => s.url.replace(/\/$/, '')), ...otherOrigins]);
+  // The deep-page floor asks the reference server too, from its own address.
+  const api = await startApi([...[floor, ...sites].map((s) => s.url.replace(/\/$/, '')), ...otherOrigins]);
   return {
     floor,
     sites,

@@ -11,6 +11,8 @@
 //   BENCH_AUDITS=1 npm run bench -w app       also scores accessibility and best practices, failed audits
 //   BENCH_DETAIL=1 npm run bench -w app       also the largest paint's element and each page's requests
 //
+// "idle JS" is the code the home page fetches once idle for the pages its tiles and menu open (after the
+// app's user timing mark): it is not the home page's own, so "JS gzip" leaves it out.
 // "page JS" is the part of the initial JS a page fetched beyond what its first page (login, or home when
 // signed in) fetched in the same run: the page's own code, which its opening waits for.
 //
@@ -23,6 +25,9 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromePath, demoSignIn, gzipBytes, resetData, startSites, tapScript } from './lib.mjs';
 import { PAGES } from './pages.mjs';
+
+// The app's user timing mark where it starts fetching its pages' code while idle (screen/home_entries.ts).
+const IDLE_FETCH_MARK = 'idle-page-fetch';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const only = process.env.BENCH_PAGES?.split(',');
@@ -74,6 +79,8 @@ async function measure(browser, chrome, site, page) {
     }, stored);
     await emptyCaches(tab, origin, true);
   }
+  // Room for every resource of a page in the browser's record (its default keeps the first 250).
+  await tab.evaluateOnNewDocument('performance.setResourceTimingBufferSize(2000)');
   if (page.taps.length > 0) await tab.evaluateOnNewDocument(tapScript(page.taps));
   // Lighthouse's own record of the element fails on some traces; the page's observer names it.
   if (detail) await tab.evaluateOnNewDocument(LCP_OBSERVER);
@@ -86,6 +93,20 @@ async function measure(browser, chrome, site, page) {
     tab,
   );
   const tapped = await tab.evaluate(() => window.__benchTapped ?? 0).catch(() => 0);
+  // The code the home page fetches once idle for the pages behind its tiles and menu (from the app's
+  // mark on): not the first page's own code, so counted apart from its JS.
+  const idleFetched = new Set(
+    await tab
+      .evaluate((mark) => {
+        const at = performance.getEntriesByName(mark)[0]?.startTime;
+        if (at === undefined) return [];
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= at)
+          .map((e) => new URL(e.name).pathname);
+      }, IDLE_FETCH_MARK)
+      .catch(() => []),
+  );
   const paints = detail ? await tab.evaluate(() => window.__benchLcp ?? []).catch(() => []) : [];
   await tab.close();
   if (tapped < page.taps.length)
@@ -99,11 +120,13 @@ async function measure(browser, chrome, site, page) {
     join(site.dist, `lighthouse-${page.name.replace(/\W+/g, '-')}.jpg`),
     Buffer.from(shot.split(',')[1] ?? '', 'base64'),
   );
-  const scripts = requests
+  const allScripts = requests
     .filter((r) => r.resourceType === 'Script')
     .map((r) => new URL(r.url).pathname)
     .filter((path, i, all) => all.indexOf(path) === i)
     .map((path) => [path, gzipBytes(site.dist, [new URL(path, site.url).href])]);
+  const scripts = allScripts.filter(([path]) => !idleFetched.has(path));
+  const idleJs = allScripts.filter(([path]) => idleFetched.has(path)).reduce((n, [, b]) => n + b, 0);
   const category = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   if (detail)
     writeFileSync(join(site.dist, `lighthouse-${page.name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
@@ -114,6 +137,7 @@ async function measure(browser, chrome, site, page) {
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     js: scripts.reduce((n, [, bytes]) => n + bytes, 0),
+    idleJs,
     scripts,
     // Server images arrive through fetch (they are kept in Cache Storage), so they count by their type.
     images: requests
@@ -196,7 +220,7 @@ try {
   for (const [page, site] of targets) {
     const r = pick(`${page.name}\t${site.label}`);
     if (r.failed) {
-      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', '', 'NO']);
+      rows.push([page.name, site.label, r.failed, '', '', '', '', '', '', '', '', '', '', 'NO']);
       continue;
     }
     const own = ownScripts(page, site);
@@ -210,6 +234,7 @@ try {
       `${Math.round(r.tbt)} ms`,
       r.cls.toFixed(3),
       kb(r.js),
+      r.idleJs ? kb(r.idleJs) : '',
       own ? kb(own.reduce((n, [, bytes]) => n + bytes, 0)) : '',
       kb(r.images),
       `${(r.lcp / floorRun.lcp).toFixed(2)}x`,
@@ -226,6 +251,7 @@ try {
     'TBT',
     'CLS',
     'JS gzip',
+    'idle JS',
     'page JS',
     'images',
     'LCP/floor',

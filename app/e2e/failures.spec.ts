@@ -87,6 +87,8 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       context,
     }) => {
+      // The home page fetches its tiles' pages once idle: this one's code never came.
+      await page.route(/\/packages_list_screen-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
       await openHome(page, lang);
       await context.setOffline(true);
       await expect(banner(page, lang)).toBeVisible();

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
-import { lazyPage } from '../src/kit/lazy_page';
+import { lazyPage, openerController, routeController } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
+import { NavigatorHost } from '../src/kit/navigator_host';
 import { useFirstScreenRows, whenShown } from '../src/kit/paint';
 import { Registry } from '../src/kit/registry';
 import {
@@ -224,6 +225,104 @@ describe('lazy page opener', () => {
     expect(fakePlatform().crashReporter.reports).toHaveLength(1);
     await page.push({ n: 1 });
     expect(Nav.routes).toHaveLength(1);
+  });
+});
+
+class Fresh extends Counter {}
+
+function FreshPage() {
+  const c = usePageController(Fresh, () => new Fresh(), { fresh: true });
+  return `page with ${c.inits} start`;
+}
+
+describe('a page opened at the tap', () => {
+  /** The page's code, held until the test lets it arrive. */
+  function heldPage(Page: () => string) {
+    let arrive: () => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const load = () =>
+      new Promise<{ default: () => string }>((ok, no) => {
+        arrive = () => ok({ default: Page });
+        fail = no;
+      });
+    return { load, arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  }
+
+  it('shows the shell and starts the controller for its route before the code is in; then the page', async () => {
+    const code = heldPage(FreshPage);
+    const page = lazyPage(code.load, {
+      shell: () => 'shell',
+      start: routeController(
+        async () => Fresh,
+        (Type) => new Type(),
+        { fresh: true },
+      ),
+    });
+    Registry.put(new Fresh());
+    const earlier = Registry.find(Fresh);
+    render(<NavigatorHost />);
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = page.push();
+    });
+    expect(screen.getByText('shell')).toBeTruthy();
+    await act(async () => {});
+    const started = Registry.find(Fresh);
+    expect(started).not.toBe(earlier);
+    expect(earlier.closes).toBe(1);
+    expect(Registry.ownerOf(Fresh)).toBe(Nav.top?.id);
+    await act(async () => {
+      code.arrive();
+      await opened;
+    });
+    // The page takes the controller started for it: no second fresh start, no second request.
+    expect(screen.getByText('page with 1 start')).toBeTruthy();
+    expect(Registry.find(Fresh)).toBe(started);
+    expect(Nav.routes).toHaveLength(1);
+    cleanup();
+  });
+
+  it('a page whose code cannot be fetched takes its shell and its controller away, with the offline toast', async () => {
+    const code = heldPage(() => 'never');
+    const page = lazyPage(code.load, {
+      shell: () => 'shell',
+      start: routeController(
+        async () => Counter,
+        (Type) => new Type(),
+      ),
+    });
+    const opened = page.push();
+    expect(Nav.routes).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 0));
+    const started = Registry.find(Counter);
+    code.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await opened;
+    expect(Nav.routes).toHaveLength(0);
+    expect(started.closes).toBe(1);
+    expect(Registry.isRegistered(Counter)).toBe(false);
+    expect(fakePlatform().toast.shown).toEqual(['Check your internet connection']);
+  });
+
+  it("a list's controller goes with the page that opened it and outlives the list page", async () => {
+    void Nav.push(() => 'home');
+    const home = Nav.top?.id;
+    const page = lazyPage(async () => ({ default: () => 'list' }), {
+      shell: () => 'shell',
+      start: openerController(
+        async () => Other,
+        (Type) => new Type(),
+      ),
+    });
+    await page.push();
+    const list = Registry.find(Other);
+    expect(Registry.ownerOf(Other)).toBe(home);
+    Nav.back();
+    expect(Registry.find(Other)).toBe(list);
+    // Opened again with its code here: at once, in the same task, on the same list.
+    void page.push();
+    expect(Nav.routes).toHaveLength(2);
+    expect(Registry.find(Other)).toBe(list);
+    expect(list.inits).toBe(1);
   });
 });
 

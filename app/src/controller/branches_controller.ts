@@ -1,4 +1,5 @@
 import { AppConfig } from '../config';
+import '../platform/geolocation_web';
 import { Controller } from '../kit/controller';
 import { tr } from '../kit/translate';
 import { BranchesApi } from '../model/branches_api';

@@ -27,8 +27,10 @@ export function usePageController<T extends Controller>(
   const owner = useRouteId();
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
-    // Some pages always start from scratch, even when an earlier instance is still registered.
-    if (options.fresh) Registry.delete(type);
+    // Some pages always start from scratch, even when an earlier instance is still registered; one that
+    // the page's opener registered for this very route at the tap is that fresh start.
+    const startedHere = owner !== undefined && Registry.ownerOf(type) === owner;
+    if (options.fresh && !startedHere) Registry.delete(type);
     ref.current = Registry.tryFind(type) ?? Registry.put(create(), { owner });
   }
   useUpdates(ref.current);

@@ -40,6 +40,11 @@ class ControllerRegistry {
     return this.entries.get(type)?.instance as T | undefined;
   }
 
+  /** The route the registered controller of that type goes with; undefined for none or no owner. */
+  ownerOf(type: ControllerType<Controller>): number | undefined {
+    return this.entries.get(type)?.owner;
+  }
+
   isRegistered(type: ControllerType<Controller>): boolean {
     return this.entries.has(type);
   }

@@ -9,4 +9,5 @@ export const HomeRoutes = {
    * current language, 3 tutorial.
    */
   aboutUs: (kind: number) => aboutUs.push({ kind }),
+  preload: () => aboutUs.preload(),
 };

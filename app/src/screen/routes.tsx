@@ -21,11 +21,15 @@ export const Routes = {
   /** Removes every route and shows a fresh home page alone (start-up, login). */
   replaceAllWithHome: (): void => {
     preloadArtwork(localizedImage(FIRST_BANNER));
-    void home.replaceAll();
+    void home
+      .replaceAll()
+      .then(() => import('./home_entries'))
+      .then((entries) => entries.preloadEntryPages());
   },
   /** Fetches the home page's largest picture ahead of the page (a stored sign-in's start). */
   preloadHome: (): void => preloadArtwork(localizedImage(FIRST_BANNER)),
   language: () => language.push(),
+  preloadLanguage: () => language.preload(),
   /** "Create New Account": the registration check on top of the login page. */
   registerCheck: () => registerCheck.push(),
   /** The registration form for a number the server does not know yet. */

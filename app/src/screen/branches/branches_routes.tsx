@@ -1,8 +1,20 @@
-import { lazyPage } from '../../kit/lazy_page';
+import { lazyPage, routeController } from '../../kit/lazy_page';
 import type { BranchData } from '../../model/branches_model';
+import { Appcolor } from '../../utilities/app_color';
+import { shellOf } from '../page_shell';
 
 // The branch pages are their own chunks; the map page alone brings the map library.
-const directory = lazyPage(() => import('./branches_screen'));
+const directory = lazyPage(() => import('./branches_screen'), {
+  shell: shellOf({
+    title: 'nv_Branches',
+    body: Appcolor.offwhitecolor,
+    cardHeight: 'calc(var(--height) * 0.14)',
+  }),
+  start: routeController(
+    () => import('../../controller/branches_controller'),
+    (m) => new m.BranchesController(),
+  ),
+});
 const details = lazyPage<{ branch: BranchData }>(() => import('./branch_detail'));
 const map = lazyPage(() => import('./google_map_screen'));
 
@@ -13,4 +25,5 @@ export const BranchesRoutes = {
   branchDetail: (branch: BranchData) => details.push({ branch }),
   /** The map of the directory's current list. */
   map: () => map.push(),
+  preload: () => directory.preload(),
 };

@@ -1,19 +1,13 @@
-import { Fragment, lazy, type ReactNode, Suspense } from 'react';
-import type { VirtuosoGrid as VirtuosoGridType, Virtuoso as VirtuosoType } from 'react-virtuoso';
+import { Fragment, type ReactNode } from 'react';
+// Static: a long list fetching the virtualiser only once its reply is in would draw nothing for one more
+// round trip. The chunk comes beside the page's own (and with the pages fetched while the home page idles).
+import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 
 /**
  * From this many entries on, a list draws only what is on screen. Shorter lists are drawn whole: the
- * virtualiser's first layout costs more than the few cards it would save, and its code is then not
- * fetched at all.
+ * virtualiser's first layout costs more than the few cards it would save.
  */
 export const VIRTUALISE_FROM = 30;
-
-const Virtuoso = lazy(() =>
-  import('react-virtuoso').then((m) => ({ default: m.Virtuoso })),
-) as unknown as typeof VirtuosoType;
-const VirtuosoGrid = lazy(() =>
-  import('react-virtuoso').then((m) => ({ default: m.VirtuosoGrid })),
-) as unknown as typeof VirtuosoGridType;
 
 interface ListProps<T> {
   items: readonly T[];
@@ -55,20 +49,18 @@ export function GrowingList<T>({
   }
   if (!scroller) return null;
   return (
-    <Suspense fallback={null}>
-      <Virtuoso
-        className={className}
-        customScrollParent={scroller}
-        data={items}
-        initialItemCount={Math.min(items.length, 8)}
-        // Only the sizes given: a prop passed as undefined would stand in for the list's own default.
-        {...(itemHeight !== undefined && { fixedItemHeight: itemHeight })}
-        {...(defaultItemHeight !== undefined && { defaultItemHeight })}
-        {...(increaseViewportBy !== undefined && { increaseViewportBy })}
-        computeItemKey={(i, item) => keyOf(item, i)}
-        itemContent={(i, item) => itemContent(item, i)}
-      />
-    </Suspense>
+    <Virtuoso
+      className={className}
+      customScrollParent={scroller}
+      data={items}
+      initialItemCount={Math.min(items.length, 8)}
+      // Only the sizes given: a prop passed as undefined would stand in for the list's own default.
+      {...(itemHeight !== undefined && { fixedItemHeight: itemHeight })}
+      {...(defaultItemHeight !== undefined && { defaultItemHeight })}
+      {...(increaseViewportBy !== undefined && { increaseViewportBy })}
+      computeItemKey={(i, item) => keyOf(item, i)}
+      itemContent={(i, item) => itemContent(item, i)}
+    />
   );
 }
 
@@ -94,16 +86,14 @@ export function GrowingGrid<T>({
   }
   if (!scroller) return null;
   return (
-    <Suspense fallback={null}>
-      <VirtuosoGrid
-        customScrollParent={scroller}
-        data={items}
-        initialItemCount={Math.min(items.length, 8)}
-        computeItemKey={(i, item) => keyOf(item, i)}
-        listClassName={listClassName}
-        itemClassName={itemClassName}
-        itemContent={(i, item) => itemContent(item, i)}
-      />
-    </Suspense>
+    <VirtuosoGrid
+      customScrollParent={scroller}
+      data={items}
+      initialItemCount={Math.min(items.length, 8)}
+      computeItemKey={(i, item) => keyOf(item, i)}
+      listClassName={listClassName}
+      itemClassName={itemClassName}
+      itemContent={(i, item) => itemContent(item, i)}
+    />
   );
 }

@@ -1,20 +1,19 @@
-import { lazyPage } from '../../kit/lazy_page';
+import { lazyPage, openerController } from '../../kit/lazy_page';
 import type { NewsData } from '../../model/news_model';
-import { ownListController } from '../content/list_owner';
+import { shellOf } from '../page_shell';
 
-const list = lazyPage(() => import('./news_list_screen'));
+const list = lazyPage(() => import('./news_list_screen'), {
+  shell: shellOf({ title: 'nv_news', cardHeight: 'calc(var(--height) * 0.3727)' }),
+  start: openerController(
+    () => import('../../controller/news_controller'),
+    (m) => new m.NewsController(),
+  ),
+});
 const detail = lazyPage<{ item: NewsData }>(() => import('./news_details_screen'));
 
 export const NewsRoutes = {
   /** The news list; its controller belongs to the page that opens it. */
-  news: async () => {
-    if (
-      !(await ownListController(() =>
-        import('../../controller/news_controller').then((m) => m.NewsController),
-      ))
-    )
-      return;
-    await list.push();
-  },
+  news: () => list.push(),
   detail: (item: NewsData) => detail.push({ item }),
+  preload: () => list.preload(),
 };

@@ -1,9 +1,16 @@
-import { lazyPage } from '../../kit/lazy_page';
+import { lazyPage, routeController } from '../../kit/lazy_page';
 import { InvoicesRoutes } from '../invoices/invoices_routes';
+import { shellOf } from '../page_shell';
 import { VehiclesRoutes } from '../vehicles/vehicles_routes';
 
 // The profile, its edit page and the membership card (with the QR drawer) are chunks of their own.
-const profile = lazyPage(() => import('./profile_screen'));
+const profile = lazyPage(() => import('./profile_screen'), {
+  shell: shellOf({ title: 'user_profile', count: 4, cardHeight: 'calc(var(--height) * 0.08)' }),
+  start: routeController(
+    () => import('../../controller/profile_controller'),
+    (m) => new m.ProfileController(),
+  ),
+});
 const editProfile = lazyPage(() => import('./edit_profile_screen'));
 const membershipCard = lazyPage(() => import('./membership_card_screen'));
 
@@ -19,6 +26,11 @@ export const ProfileRoutes = {
   preloadMembershipCard: () => void membershipCard.preload().catch(() => undefined),
   /** The card the cashier scans, over the whole screen. */
   membershipCard: () => membershipCard.push(),
+  /** The profile's code, and the pages it leads to that ask the server as they open. */
+  preload: () =>
+    Promise.all([profile.preload(), VehiclesRoutes.preload(), InvoicesRoutes.preload()]).then(
+      () => undefined,
+    ),
   /** The customer's vehicles. */
   vehicles: () => VehiclesRoutes.vehicles(),
   /** Every invoice of the customer, not one vehicle's. */

@@ -1,7 +1,18 @@
-import { lazyPage } from '../../kit/lazy_page';
+import { lazyPage, routeController } from '../../kit/lazy_page';
+import { Appcolor } from '../../utilities/app_color';
+import { shellOf } from '../page_shell';
 
-// The vehicle pages are their own chunks, fetched when the customer first opens them.
-const vehiclesPage = lazyPage(() => import('./vehicles_screen'));
+const vehiclesPage = lazyPage(() => import('./vehicles_screen'), {
+  shell: shellOf({
+    title: 'vehicles',
+    body: Appcolor.homePageBGColor,
+    cardHeight: 'calc(var(--height) * 0.2690)',
+  }),
+  start: routeController(
+    () => import('../../controller/vehicle_controller'),
+    (m) => new m.VehicleController(),
+  ),
+});
 const addVehiclePage = lazyPage(() => import('./add_vehicle_screen'));
 
 export const VehiclesRoutes = {
@@ -12,4 +23,5 @@ export const VehiclesRoutes = {
    * so the list there shows the new vehicle; opened from elsewhere it loads what it needs itself.
    */
   addVehicle: () => addVehiclePage.push(),
+  preload: () => Promise.all([vehiclesPage.preload(), addVehiclePage.preload()]),
 };
