@@ -140,5 +140,28 @@ test.describe('book again', () => {
       await expect(homeTile(page, 'nv_awards', lang)).toBeVisible();
       await expect(heading(page, text('nv_eBooking', lang))).toHaveCount(0);
     });
+
+    test(`a visit with a service its branch no longer offers books the rest, and names only those (${lang})`, async ({
+      page,
+    }) => {
+      await openBookings(page, lang);
+      await filterBy(page, 'pop_menu_past', lang);
+      // The older visit: the Tucson at Tarnis Al Malqa, a synthetic oil change and an air filter, which
+      // that branch does not fit.
+      const malqa = lang === 'ar' ? 'ترنيس الملقا' : 'Tarnis Al Malqa';
+      await page.getByRole('button', { name: againNamed(lang, malqa) }).click();
+      await expectPreset(
+        page,
+        lang,
+        '5678 RSD',
+        malqa,
+        lang === 'ar' ? 'تغيير زيت صناعي' : 'Synthetic oil change',
+      );
+      await expect(stepTile(page, 'choose_service_btn', lang)).not.toContainText(
+        lang === 'ar' ? 'فلتر الهواء' : 'Air filter',
+      );
+      const body = await dayTimeAndBook(page, lang);
+      expect(body).toMatchObject({ CarCode: '5678 RSD', ServiceCenterID: 2, Services: [4] });
+    });
   }
 });

@@ -169,10 +169,8 @@ export class EBookingController extends Controller {
       this.branchId = branchId;
       const services = preset.services;
       if (services && 'ids' in services) {
-        if (services.ids.length > 0) {
-          this.servicesLabel = services.label;
-          this.serviceIds = [...services.ids];
-        }
+        if (services.ids.length > 0) await this.presetServicesByIds(branchId, services.label, services.ids);
+        if (this.closed) return;
       } else if (services && services.names.length > 0) {
         await this.presetServicesByName(branchId, services.names);
         if (this.closed) return;
@@ -180,6 +178,27 @@ export class EBookingController extends Controller {
     }
     this.update();
     void EBookingRoutes.wizard();
+  }
+
+  /**
+   * Ticks the services of an earlier booking that its branch still offers: one the branch has dropped
+   * would only make the time step say that no time is free. Without the branch's list (no answer) the
+   * booking's own choice is kept, and the server judges it when the booking is sent.
+   */
+  private async presetServicesByIds(branchId: number, label: string, ids: readonly number[]): Promise<void> {
+    const outcome = await send(Endpoints.branchServices(languageCode, branchId), ServiceModel.fromJson);
+    if (this.closed) return;
+    if (outcome.kind !== 'answer') {
+      this.servicesLabel = label;
+      this.serviceIds = [...ids];
+      return;
+    }
+    const wanted = new Set(ids);
+    this.services = outcome.reply.data;
+    this.ticked = new Set(
+      this.services.flatMap((s, i) => (s.id !== undefined && wanted.has(s.id) ? [i] : [])),
+    );
+    this.selectServices();
   }
 
   /** Ticks the branch's services whose names the preset lists, silently leaving the step open if none. */
