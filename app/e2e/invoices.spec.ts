@@ -88,8 +88,9 @@ test.describe('invoices', () => {
       if (r.url().endsWith('/Invoices')) bodies.push(r.postData() ?? '');
     });
     await openVehicleInvoices(page, '1234 ABD');
-    // The home page and My Vehicles read all invoices for the oil change forecast before the tap.
-    const body = JSON.parse(bodies.at(-1) ?? '{}');
+    // The home page and My Vehicles read all invoices for the oil change forecast too, before the tap or,
+    // on a busy machine, after it: the vehicle's own request is the one naming a plate.
+    const body = JSON.parse(bodies.find((b) => b.includes('"CarCode"')) ?? '{}');
     expect(Object.keys(body)).toEqual(['token', 'lang', 'CarCode']);
     expect(body.CarCode).toBe('1234 ABD');
     await expect(onTop(page).locator('.invoices-strip')).toHaveText(/Toyota Camry 2021/);

@@ -75,21 +75,24 @@ const PAGES: Opened[] = [
   },
 ];
 
-/** Requests held until the test lets them through. */
+/**
+ * Requests held until the test lets them through; let through by the next handler (a further worker's
+ * own server answers the app's calls), not straight to the address asked.
+ */
 function hold(page: Page, match: (url: string) => boolean) {
   const held: Route[] = [];
   let open = false;
   void page.route(
     (url) => match(url.toString()),
     (route) => {
-      if (open) void route.continue();
+      if (open) void route.fallback();
       else held.push(route);
     },
   );
   return {
     release: async () => {
       open = true;
-      for (const r of held.splice(0)) await r.continue();
+      for (const r of held.splice(0)) await r.fallback();
     },
   };
 }
