@@ -4,10 +4,13 @@
 import type { Page } from '@playwright/test';
 import {
   closeNotice,
+  DEMO,
+  dismissHomeNotices,
   expect,
   fetchFromServer,
   heading,
   type Lang,
+  logIn,
   onTop,
   openAwards,
   openHome,
@@ -47,6 +50,27 @@ test.describe('the first start follows the phone', () => {
       });
     });
   }
+
+  test.describe('ar-SA, signing in', () => {
+    test.use({ locale: 'ar-SA' });
+    test('the first login on an Arabic phone keeps the app in Arabic, on the home page and after a restart', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(loginHeading(page, 'ar')).toBeAttached();
+      await logIn(page, DEMO.mobile, DEMO.password, 'ar');
+      await dismissHomeNotices(page, 'ar');
+      // Nothing was stored as the language yet: the home page's re-reading of the stored choice once read
+      // that as English.
+      const card = page.getByRole('button', { name: text('a11y_show_membership_card', 'ar') });
+      await expect(card).toBeVisible();
+      await expectLanguage(page, 'ar');
+      await screenshot(page, 'first-login-ar-SA');
+      await page.reload();
+      await expect(card).toBeVisible();
+      await expectLanguage(page, 'ar');
+    });
+  });
 
   test.describe('a stored choice wins over the phone', () => {
     test.use({ locale: 'ar-SA' });

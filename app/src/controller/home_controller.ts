@@ -251,7 +251,9 @@ export class HomeController extends VersionCheckController {
     try {
       SignInState.setUserToken(view.token);
       await prefs.setString(PrefKeys.userTokon, view.token);
-      restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
+      // The start's own rule (the stored choice, else the phone's language): a phone set to Arabic with
+      // nothing stored yet read as English here and turned the app English after its first login.
+      restoreLanguage(await Appconst.startsInArabic());
       await Appconst.setUserLocale(JSON.stringify(UserData.toJson(view.user)), view.user);
     } catch (e) {
       await this.keepStored(e instanceof Error ? e.message || e.name : String(e), true);

@@ -9,7 +9,7 @@ import { Routes } from '../screen/routes';
 import { type CallOutcome, send } from '../service/api_client';
 import { Endpoints } from '../service/endpoints';
 import { KeptLists } from '../service/kept_lists';
-import { isArabic, isLoggedIn, SignInState } from '../utilities/app_const';
+import { Appconst, isArabic, isLoggedIn, SignInState } from '../utilities/app_const';
 import { MySharedPreferences, PrefKeys } from '../utilities/my_shared_preferences';
 
 /**
@@ -158,7 +158,8 @@ async function restoreUser(): Promise<boolean> {
   } catch {
     ok = false;
   }
-  restoreLanguage(await prefs.getBooleanValue(PrefKeys.isArebic));
+  // The start's own rule: the stored choice, else the phone's language (nothing stored reads as false).
+  restoreLanguage(await Appconst.startsInArabic());
   return ok;
 }
 
