@@ -249,7 +249,8 @@ test.describe('pictures that carry words', () => {
       await expect(heading(page, text('nv_Products', lang))).toBeVisible();
       const folder = lang === 'ar' ? 'assets/images/levels_ar/products/' : 'assets/images/products/';
       const pictures = topMain(page).locator('img');
-      await expect(pictures.first()).toBeVisible();
+      // The banner comes first; the line tiles follow the placeholders once the products are in.
+      await expect(topMain(page).locator('.products-page__tiles img').first()).toBeVisible();
       const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
       expect(sources.length).toBeGreaterThanOrEqual(5);
       for (const src of sources) expect(src.startsWith(folder), src).toBe(true);
