@@ -25,10 +25,9 @@ export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }
   return (
     <div className="item-card">
       <span className="item-card__icon">{icon}</span>
-      <span className="item-card__text">
-        {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
-        <bdi>{text}</bdi>
-      </span>
+      {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card; the isolate is the
+          text's own box, one element fewer per row for a card scrolled in. */}
+      <bdi className="item-card__text">{text}</bdi>
     </div>
   );
 }
