@@ -30,7 +30,7 @@ import {
 } from '../src/model/ebooking_rules';
 import { DecodeError } from '../src/model/read';
 import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day';
-import { colorSet, styleSet } from '../src/screen/e-booking/booking_status';
+import { statusClass } from '../src/screen/e-booking/booking_status';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { SignInState } from '../src/utilities/app_const';
 import { formatDay, parseDayFirst } from '../src/utilities/date_text';
@@ -221,15 +221,14 @@ describe('reply readers', () => {
 
 describe('the status table', () => {
   it.each([
-    [1, '#D8B149', '#81692B'],
-    [2, '#F44336', '#C7372C'],
-    [3, '#BDBDBD', '#6C6C6C'],
-    [5, '#4CAF50', '#357A38'],
-    [4, '#D8B149', '#81692B'],
-    [undefined, '#D8B149', '#81692B'],
-  ])('status %s: dot %s, text %s', (status, dot, textColour) => {
-    expect(colorSet(status)).toBe(dot);
-    expect(styleSet(status)).toMatchObject({ color: textColour, fontWeight: 700 });
+    [1, 'booking-card--upcoming'],
+    [2, 'booking-card--no-show'],
+    [3, 'booking-card--cancelled'],
+    [5, 'booking-card--past'],
+    [4, 'booking-card--upcoming'],
+    [undefined, 'booking-card--upcoming'],
+  ])('status %s looks like %s', (status, look) => {
+    expect(statusClass(status)).toBe(look);
   });
 });
 

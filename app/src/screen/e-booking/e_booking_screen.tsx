@@ -1,4 +1,4 @@
-import { add, calendarOutline, car, filter, locationOutline, pencil, timerOutline } from 'ionicons/icons';
+import { add, filter } from 'ionicons/icons';
 import { memo, useEffect } from 'react';
 import { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
@@ -15,22 +15,19 @@ import { GrowingList } from '../content/growing_list';
 import { ListFailure } from '../content/list_failure';
 import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
-import { FuelIcon } from './booking_icons';
-import { colorSet, styleSet } from './booking_status';
+import { CalendarIcon, CarIcon, FuelPump, LocationIcon, PencilIcon, TimerIcon } from './booking_icons';
+import { statusClass } from './booking_status';
 import { EBookingDialogs } from './ebooking_dialogs';
 import './ebooking.css';
-
-const _body = () => Math.max(14, Appdimen.dimen16);
 
 /** One row of a card: an icon, a small gap and the text on one line, cut with an ellipsis. */
 export function ItemCard({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <div className="item-card">
       <span className="item-card__icon">{icon}</span>
-      <span className="item-card__text">
-        {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card. */}
-        <bdi>{text}</bdi>
-      </span>
+      {/* Isolated, so a plate such as "5678 RSD" keeps its order on an Arabic card; the isolate is the
+          text's own box, one element fewer per row for a card scrolled in. */}
+      <bdi className="item-card__text">{text}</bdi>
     </div>
   );
 }
@@ -76,12 +73,13 @@ export const BookingCard = memo(function BookingCard({
   const upcoming = booking.statusID === BookingStatus.upcoming;
   const again = againPreset(booking);
   return (
-    <article className="booking-card" aria-label={`${shown(booking.status)} ${shown(booking.bookingDate)}`}>
+    <article
+      className={`booking-card ${statusClass(booking.statusID)}`}
+      aria-label={`${shown(booking.status)} ${shown(booking.bookingDate)}`}
+    >
       <div className="booking-card__band">
-        <span className="booking-card__dot" style={{ background: colorSet(booking.statusID) }} />
-        <span className="booking-card__status" style={styleSet(booking.statusID)}>
-          {shown(booking.status)}
-        </span>
+        <span className="booking-card__dot" />
+        <span className="booking-card__status ts-greyboldtext16">{shown(booking.status)}</span>
         {editable && (
           <button
             type="button"
@@ -89,17 +87,17 @@ export const BookingCard = memo(function BookingCard({
             aria-label={tr('edit_booking_btn_txt')}
             onClick={() => controller.editBooking(booking)}
           >
-            <Icon icon={pencil} />
+            {PencilIcon}
           </button>
         )}
       </div>
       <div className="booking-card__rows">
-        <ItemCard icon={<Icon icon={car} />} text={shown(booking.carNumber)} />
-        <ItemCard icon={<Icon icon={calendarOutline} />} text={shown(booking.bookingDate)} />
-        <ItemCard icon={<Icon icon={timerOutline} />} text={timeRow(booking)} />
+        <ItemCard icon={CarIcon} text={shown(booking.carNumber)} />
+        <ItemCard icon={CalendarIcon} text={shown(booking.bookingDate)} />
+        <ItemCard icon={TimerIcon} text={timeRow(booking)} />
         {/* Where to go belongs with when, so the branch is on every card, folded or not. */}
-        <ItemCard icon={<Icon icon={locationOutline} />} text={shown(booking.serviceCenterName)} />
-        {expanded && <ItemCard icon={<FuelIcon />} text={shown(booking.services)} />}
+        <ItemCard icon={LocationIcon} text={shown(booking.serviceCenterName)} />
+        {expanded && <ItemCard icon={FuelPump} text={shown(booking.services)} />}
       </div>
       <div className="booking-card__actions">
         {upcoming && (
