@@ -211,7 +211,8 @@ test('the profile brings its links’ code once it is drawn, whether or not the 
   });
   await openHome(page);
   await openMenuEntry(page, 'user_profile');
-  await expect(heading(page, text('user_profile'))).toBeVisible();
+  // Its title is the customer's name once drawn.
+  await expect(onTop(page).locator('.profile-row').first()).toBeVisible();
   await expect
     .poll(() => [/\/vehicles_screen-/, /\/invoice_screen-/].map((re) => scripts.some((u) => re.test(u))))
     .toEqual([true, true]);
