@@ -217,3 +217,15 @@ test('the profile brings its links’ code once it is drawn, whether or not the 
     .poll(() => [/\/vehicles_screen-/, /\/invoice_screen-/].map((re) => scripts.some((u) => re.test(u))))
     .toEqual([true, true]);
 });
+
+test('the bookings page, drawn a screenful first, ends with every booking of the history', async ({
+  page,
+}) => {
+  await openHome(page);
+  const history = page.waitForResponse((r) => /\/Booking\/GetHistory\//.test(r.url()));
+  await homeTile(page, 'nv_eBooking').click();
+  const { data } = (await (await history).json()) as { data: unknown[] };
+  // More bookings than the first frame draws, or the test shows nothing.
+  expect(data.length).toBeGreaterThan(4);
+  await expect(onTop(page).locator('.booking-card')).toHaveCount(data.length);
+});
