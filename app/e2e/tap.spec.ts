@@ -199,3 +199,33 @@ test('once the home page has shown its banner, a tapped page comes at once and o
   await expect(page.locator('.award-card').first()).toBeVisible();
   expect(scripts.filter((u) => /awards/.test(u))).toEqual([]);
 });
+
+test('the profile brings its links’ code once it is drawn, whether or not the idle fetching got there', async ({
+  page,
+}) => {
+  // The bell's page comes first in the idle fetching: held, the fetching stops there.
+  hold(page, (u) => /\/notification_screen-[\w-]+\.js$/.test(u));
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.url());
+  });
+  await openHome(page);
+  await openMenuEntry(page, 'user_profile');
+  // Its title is the customer's name once drawn.
+  await expect(onTop(page).locator('.profile-row').first()).toBeVisible();
+  await expect
+    .poll(() => [/\/vehicles_screen-/, /\/invoice_screen-/].map((re) => scripts.some((u) => re.test(u))))
+    .toEqual([true, true]);
+});
+
+test('the bookings page, drawn a screenful first, ends with every booking of the history', async ({
+  page,
+}) => {
+  await openHome(page);
+  const history = page.waitForResponse((r) => /\/Booking\/GetHistory\//.test(r.url()));
+  await homeTile(page, 'nv_eBooking').click();
+  const { data } = (await (await history).json()) as { data: unknown[] };
+  // More bookings than the first frame draws, or the test shows nothing.
+  expect(data.length).toBeGreaterThan(4);
+  await expect(onTop(page).locator('.booking-card')).toHaveCount(data.length);
+});

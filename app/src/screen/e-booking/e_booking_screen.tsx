@@ -1,5 +1,5 @@
 import { add, filter } from 'ionicons/icons';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { EBookingController } from '../../controller/e_booking_controller';
 import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
@@ -136,6 +136,26 @@ export const BookingCard = memo(function BookingCard({
  */
 const bookingItemGuess = () => Appdimen.height * (isArabic ? 0.3625 : 0.2962) + 12;
 
+/** The cards a phone's screen shows at once: the first frame with the list draws only these. */
+const FIRST_FRAME_CARDS = 4;
+
+/**
+ * False until a frame after the list first had its bookings: drawing every card in the frame that
+ * replaces the placeholders made the first cards wait on a slow phone for those below the screen.
+ */
+function useWholeAfterFirstFrame(shown: boolean): boolean {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (!shown || whole) return;
+    // Two frames: the first paints what fits the screen, the next one adds the rest.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setWhole(true));
+    });
+    return () => cancelAnimationFrame(id);
+  }, [shown, whole]);
+  return whole;
+}
+
 function BookingList({
   controller,
   scroller,
@@ -143,6 +163,7 @@ function BookingList({
   controller: EBookingController;
   scroller: HTMLElement | null;
 }) {
+  const whole = useWholeAfterFirstFrame(!controller.isLoading);
   if (controller.isLoading) {
     return (
       <ListSkeleton
@@ -181,7 +202,7 @@ function BookingList({
       <GrowingList
         className="bookings-list"
         scroller={scroller}
-        items={controller.showBookingList}
+        items={whole ? controller.showBookingList : controller.showBookingList.slice(0, FIRST_FRAME_CARDS)}
         keyOf={(b, i) => b.id ?? `i${i}`}
         increaseViewportBy={200}
         defaultItemHeight={bookingItemGuess()}

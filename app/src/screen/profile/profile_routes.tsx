@@ -14,9 +14,19 @@ const profile = lazyPage(() => import('./profile_screen'), {
 const editProfile = lazyPage(() => import('./edit_profile_screen'));
 const membershipCard = lazyPage(() => import('./membership_card_screen'));
 
+/** The code of the pages the profile links to, which ask the server as they open. */
+const preloadLinks = () =>
+  Promise.all([VehiclesRoutes.preload(), InvoicesRoutes.preload()]).then(() => undefined);
+
 export const ProfileRoutes = {
-  /** The side menu's "My Profile". */
-  profile: () => profile.push(),
+  /**
+   * The side menu's "My Profile". Its links' pages are fetched once it is drawn (not beside its own
+   * code): the home page's idle fetching reaches them last, often after the customer has tapped one.
+   */
+  profile: () =>
+    profile.push().then(() => {
+      void preloadLinks().catch(() => undefined);
+    }),
   /** The pencil of the profile page; the page works on the profile's controller underneath it. */
   editProfile: () => editProfile.push(),
   /**
@@ -27,10 +37,7 @@ export const ProfileRoutes = {
   /** The card the cashier scans, over the whole screen. */
   membershipCard: () => membershipCard.push(),
   /** The profile's code, and the pages it leads to that ask the server as they open. */
-  preload: () =>
-    Promise.all([profile.preload(), VehiclesRoutes.preload(), InvoicesRoutes.preload()]).then(
-      () => undefined,
-    ),
+  preload: () => Promise.all([profile.preload(), preloadLinks()]).then(() => undefined),
   /** The customer's vehicles. */
   vehicles: () => VehiclesRoutes.vehicles(),
   /** Every invoice of the customer, not one vehicle's. */
