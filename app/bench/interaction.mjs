@@ -10,8 +10,8 @@
 //   npm run bench:interaction -w app
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
-import { OPENED_PAGES, TOP_LAYER } from './pages.mjs';
+import { chromePath, demoSignIn, median, resetData, seedSignIn, startSites } from './lib.mjs';
+import { OPENED_PAGES, tapTarget } from './pages.mjs';
 import { printScroll, scrollRun } from './scroll.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -26,12 +26,7 @@ async function context(browser, signedIn) {
   });
   if (signedIn) {
     const stored = await demoSignIn();
-    await ctx.addInitScript((s) => {
-      if (sessionStorage.getItem('__bench')) return;
-      sessionStorage.setItem('__bench', '1');
-      for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
-      for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
-    }, stored);
+    await seedSignIn(ctx, stored);
   }
   return ctx;
 }
@@ -41,16 +36,6 @@ async function closeNotice(page) {
   const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok', exact: true });
   await ok.click({ timeout: 4000 }).catch(() => undefined);
 }
-
-/** The element a tap names: its text or accessible name, on the topmost page or dialog. */
-const target = (page, name) => {
-  const top = page.locator(TOP_LAYER).last();
-  return top
-    .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
-    .filter({ hasText: name })
-    .or(top.getByRole('button', { name, exact: true }))
-    .first();
-};
 
 async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -65,10 +50,10 @@ async function openOnce(browser, site, pageEntry) {
   await page.goto(site.url);
   if (pageEntry.signedIn) await closeNotice(page);
   for (const name of pageEntry.taps.slice(0, -1)) {
-    await target(page, name).click();
+    await tapTarget(page, name).click();
     await page.waitForTimeout(800);
   }
-  const last = target(page, pageEntry.taps.at(-1));
+  const last = tapTarget(page, pageEntry.taps.at(-1));
   await last.waitFor();
   await page.waitForTimeout(500);
   await slowCpu(page);

@@ -234,3 +234,16 @@ export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+
+/**
+ * Puts a stored sign-in (from `demoSignIn`) into a browser context's storage once per browser session, so
+ * that the app starts signed in and a reload keeps what the app wrote since.
+ */
+export function seedSignIn(ctx, stored) {
+  return ctx.addInitScript((s) => {
+    if (sessionStorage.getItem('__bench')) return;
+    sessionStorage.setItem('__bench', '1');
+    for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
+  }, stored);
+}

@@ -23,3 +23,13 @@ export const OPENED_PAGES = PAGES.filter((p) => p.taps.length > 0);
 
 /** The topmost layer a customer can tap: the last page shown, or a dialog (the side menu) above it. */
 export const TOP_LAYER = '.nav-page:not([hidden]), .dialog-box';
+
+/** The element a tap names: its text or accessible name, on the topmost page or dialog. */
+export function tapTarget(page, name) {
+  const top = page.locator(TOP_LAYER).last();
+  return top
+    .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
+    .filter({ hasText: name })
+    .or(top.getByRole('button', { name, exact: true }))
+    .first();
+}

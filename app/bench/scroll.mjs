@@ -11,8 +11,8 @@
 // scrolled, as the other builds and suites of a shared machine do.
 import { cpus } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { apiBase, demoSignIn, median, resetData } from './lib.mjs';
-import { TOP_LAYER } from './pages.mjs';
+import { apiBase, demoSignIn, median, resetData, seedSignIn } from './lib.mjs';
+import { tapTarget } from './pages.mjs';
 
 export const LISTS = [
   {
@@ -73,23 +73,9 @@ async function signedInContext(browser) {
     hasTouch: true,
   });
   const stored = await demoSignIn();
-  await ctx.addInitScript((s) => {
-    if (sessionStorage.getItem('__bench')) return;
-    sessionStorage.setItem('__bench', '1');
-    for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
-    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
-  }, stored);
+  await seedSignIn(ctx, stored);
   return ctx;
 }
-
-const tapTarget = (page, name) => {
-  const top = page.locator(TOP_LAYER).last();
-  return top
-    .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
-    .filter({ hasText: name })
-    .or(top.getByRole('button', { name, exact: true }))
-    .first();
-};
 
 const metricsOf = async (cdp) =>
   Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));

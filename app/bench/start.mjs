@@ -13,7 +13,17 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { appDir, build, chromePath, demoSignIn, median, resetData, serve, startSites } from './lib.mjs';
+import {
+  appDir,
+  build,
+  chromePath,
+  demoSignIn,
+  median,
+  resetData,
+  seedSignIn,
+  serve,
+  startSites,
+} from './lib.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const floorPort = Number(process.env.BENCH_PORT ?? 4280) + 40;
@@ -60,12 +70,7 @@ async function startOnce(browser, url, network) {
     isMobile: true,
     hasTouch: true,
   });
-  await ctx.addInitScript((s) => {
-    if (sessionStorage.getItem('__bench')) return;
-    sessionStorage.setItem('__bench', '1');
-    for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
-    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
-  }, stored);
+  await seedSignIn(ctx, stored);
   await ctx.addInitScript(WATCH);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);

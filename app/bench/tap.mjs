@@ -9,8 +9,8 @@
 //   node bench/tap.mjs          (npm run bench -w app runs it after Lighthouse)
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { apiBase, chromePath, demoSignIn, median, resetData, startSites } from './lib.mjs';
-import { PAGES, TOP_LAYER } from './pages.mjs';
+import { apiBase, chromePath, demoSignIn, median, resetData, seedSignIn, startSites } from './lib.mjs';
+import { PAGES, tapTarget } from './pages.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const only = process.env.BENCH_PAGES?.split(',');
@@ -35,15 +35,6 @@ async function throttled(page) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
-
-const target = (page, name) => {
-  const top = page.locator(TOP_LAYER).last();
-  return top
-    .locator('button, a, [role="button"], [role="link"], [role="menuitem"]')
-    .filter({ hasText: name })
-    .or(top.getByRole('button', { name, exact: true }))
-    .first();
-};
 
 /** Milliseconds from the click on the element to the first frame in which `drawn()` holds. */
 function timeTap(page, handle, drawnSource) {
@@ -100,22 +91,17 @@ async function appOnce(browser, site, entry) {
     permissions: ['geolocation'],
     geolocation: HERE,
   });
-  await ctx.addInitScript((s) => {
-    if (sessionStorage.getItem('__bench')) return;
-    sessionStorage.setItem('__bench', '1');
-    for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
-    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
-  }, stored);
+  await seedSignIn(ctx, stored);
   const page = await ctx.newPage();
   await throttled(page);
   await page.goto(site.url);
   const ok = page.getByRole('dialog').getByRole('button', { name: 'Ok', exact: true });
   await ok.click({ timeout: 15000 }).catch(() => undefined);
   for (const name of entry.taps.slice(0, -1)) {
-    await target(page, name).click();
+    await tapTarget(page, name).click();
     await page.waitForTimeout(1500);
   }
-  const last = target(page, entry.taps.at(-1));
+  const last = tapTarget(page, entry.taps.at(-1));
   await last.waitFor({ timeout: 30000 });
   // A customer looks at the page a moment before tapping.
   await page.waitForTimeout(3000);
