@@ -110,7 +110,7 @@ test.describe('branch directory with the location permission', () => {
 
     await search.fill('zzqqxx');
     await search.press('Enter');
-    await expect(page.locator('.page-loading')).toHaveCount(0);
+    await expect(page.locator('.nav-page:not([hidden]) .list-skeleton')).toHaveCount(0);
     await expect(branchCards(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: t('en', 'a11y_clear_search') }).click();
@@ -150,7 +150,7 @@ test.describe('branch directory with the location permission', () => {
       const search = page.getByRole('searchbox', { name: t(lang, 'search_txt') });
       await search.fill(lang === 'en' ? 'Jeddah' : 'جدة');
       await search.press('Enter');
-      await expect(page.locator('.page-loading')).toHaveCount(0);
+      await expect(page.locator('.nav-page:not([hidden]) .list-skeleton')).toHaveCount(0);
       const found = await branchCards(page).count();
       expect(found).toBeGreaterThan(0);
       await screenshot(page, `branches-search-${lang}`);

@@ -107,6 +107,12 @@ const LISTS = [
     },
   },
   {
+    name: 'branches',
+    call: '**/ServiceCenters/**',
+    card: '.branch-card',
+    open: (page: Page, lang: Lang) => homeTile(page, 'nv_Branches', lang).click(),
+  },
+  {
     name: 'products',
     call: '**/products/allitems/**',
     card: 'button.product-tile',
@@ -119,6 +125,10 @@ const LISTS = [
   skeleton?: string;
   open: (p: Page, l: Lang) => Promise<void>;
 }[];
+
+// The branch directory measured from a position, as a customer who allowed location sees it (without
+// one, a line above the list says it is in name order).
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 24.7136, longitude: 46.6753 } });
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`lists (${lang})`, () => {

@@ -2,13 +2,14 @@ import { lazyPage, routeController } from '../../kit/lazy_page';
 import type { BranchData } from '../../model/branches_model';
 import { Appcolor } from '../../utilities/app_color';
 import { shellOf } from '../page_shell';
+import { BRANCH_CARD_HEIGHT } from './branch_card_height';
 
 // The branch pages are their own chunks; the map page alone brings the map library.
 const directory = lazyPage(() => import('./branches_screen'), {
   shell: shellOf({
     title: 'nv_Branches',
     body: Appcolor.offwhitecolor,
-    cardHeight: 'calc(var(--height) * 0.14)',
+    cardHeight: BRANCH_CARD_HEIGHT,
   }),
   start: routeController(
     () => import('../../controller/branches_controller'),

@@ -7,7 +7,9 @@ import { tr } from '../../kit/translate';
 import { type BranchData, BranchSortMode, distanceFigure } from '../../model/branches_model';
 import { Appcolor } from '../../utilities/app_color';
 import { localizedImage } from '../../utilities/app_images';
-import { BackButton, CommonAppbar, CommonBottomView, OtherPageIndicator } from '../../utilities/app_widget';
+import { BackButton, CommonAppbar, CommonBottomView } from '../../utilities/app_widget';
+import { ListSkeleton } from '../content/list_skeleton';
+import { BRANCH_CARD_HEIGHT } from './branch_card_height';
 import { BranchesRoutes } from './branches_routes';
 import './branches.css';
 
@@ -144,9 +146,15 @@ export default function BanchesScreen() {
       </div>
       <main className="page__body branches-page__body" aria-busy={controller.isLoading}>
         {controller.isLoading ? (
-          <div className="page-loading">
-            <OtherPageIndicator />
-          </div>
+          // Cards where the branches will be, as tall as theirs, so the list lands without a jump.
+          <ListSkeleton
+            // As many as a small screen shows without scrolling: a placeholder is nothing to scroll to.
+            count={3}
+            cardHeight={BRANCH_CARD_HEIGHT}
+            className="branches-skeleton"
+            itemClassName="branches-skeleton__item"
+            light
+          />
         ) : (
           <>
             {controller.locationOff && (
