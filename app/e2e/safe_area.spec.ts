@@ -13,6 +13,8 @@ async function phoneInsets(page: Page) {
 }
 
 async function box(locator: Locator) {
+  // A tapped page answers with its shell first and is then drawn in full: wait for the element that stays.
+  await expect(locator).toBeVisible();
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return { top: b.y, bottom: b.y + b.height };
@@ -62,8 +64,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 test('without insets (a WebView that pads itself) nothing moves', async ({ page }) => {
   await openHome(page);
   await homeTile(page, 'nv_package').click();
-  const band = onTop(page).locator('.bottom-band');
-  await expect(band).toBeVisible();
+  await expect(onTop(page).getByRole('heading', { level: 1, name: text('nv_package') })).toBeVisible();
+  await expect(onTop(page).locator('.bottom-band')).toBeVisible();
   expect((await box(onTop(page).getByRole('button', { name: text('back_btn_txt') }))).top).toBeLessThan(
     INSETS.top,
   );
