@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Appcolor } from '../utilities/app_color';
-import { Appdimen } from '../utilities/app_dimen';
-import { Appstyle, type StyleName, Textstyle } from '../utilities/app_style';
+import { type StyleName, Textstyle } from '../utilities/app_style';
 
 export interface CustomButtonProps {
   text: string;

@@ -15,7 +15,6 @@ import {
 import { clock } from '../lib/clock.js';
 import { asciiDigits } from '../lib/digits.js';
 import type { Lang, Texts } from '../lib/lang.js';
-import { LoginLimiter } from '../lib/limiter.js';
 import { normalizeMobile } from '../lib/mobile.js';
 import { checkProfile } from '../lib/profile.js';
 import { accountRepo } from '../repo/account.js';
