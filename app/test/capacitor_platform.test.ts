@@ -151,3 +151,44 @@ describe('the credential store on the phones', () => {
     },
   );
 });
+
+describe('location in a browser', () => {
+  /** The browser's geolocation, answering each request with the next answer given. */
+  function browser(...answers: Array<{ code: number } | { latitude: number; longitude: number }>) {
+    const asked = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
+      const a = answers.shift();
+      if (a && 'code' in a) fail(a as GeolocationPositionError);
+      else if (a) ok({ coords: a } as GeolocationPosition);
+    });
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: asked } });
+    return asked;
+  }
+  const HERE = { latitude: 24.7, longitude: 46.6 };
+
+  it('the position that answered the permission request answers the position asked next, once', async () => {
+    const asked = browser(HERE, { latitude: 1, longitude: 2 });
+    const geo = on('web').geolocation;
+    expect(await geo.requestPermission()).toBe('granted');
+    // The booking wizard asks for the permission twice in a row before its list.
+    expect(await geo.requestPermission()).toBe('granted');
+    expect(await geo.currentPosition()).toEqual(HERE);
+    expect(asked).toHaveBeenCalledOnce();
+    expect(await geo.currentPosition()).toEqual({ latitude: 1, longitude: 2 });
+    expect(phone.calls).toEqual([]);
+  });
+
+  it.each([
+    ['refused', 1, 'denied'],
+    ['not found (location off)', 2, 'granted'],
+    ['timed out', 3, 'granted'],
+  ] as const)(
+    'a position %s reads as %s, and the next position asked fails without asking again',
+    async (_, code, state) => {
+      const asked = browser({ code });
+      const geo = on('web').geolocation;
+      expect(await geo.requestPermission()).toBe(state);
+      await expect(geo.currentPosition()).rejects.toMatchObject({ code });
+      expect(asked).toHaveBeenCalledOnce();
+    },
+  );
+});

@@ -922,3 +922,36 @@ describe('banner carousel', () => {
     }
   });
 });
+
+describe('the pages fetched while the home page is idle', () => {
+  it('go on under the side menu and wait while a page is open above the home page', async () => {
+    // The fetching is started once per run of the app: a fresh copy of the modules starts it anew.
+    vi.resetModules();
+    vi.useFakeTimers();
+    try {
+      const { Nav: nav } = await import('../src/kit/navigator');
+      const { NotificationRoutes } = await import('../src/screen/notification/notification_routes');
+      const { PromotionRoutes: promotions } = await import('../src/screen/promotion/promotion_routes');
+      // In the app's own order: the home page's controller brings its entries.
+      await import('../src/controller/home_controller');
+      const { preloadEntryPages } = await import('../src/screen/home_entries');
+      const bell = vi.spyOn(NotificationRoutes, 'preload').mockResolvedValue();
+      const tile = vi.spyOn(promotions, 'preload').mockResolvedValue();
+      void nav.push(() => 'home');
+      void nav.push(() => 'branches');
+      void preloadEntryPages();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(bell).not.toHaveBeenCalled();
+      nav.back();
+      void nav.showDialog(() => 'side menu');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bell).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(tile).toHaveBeenCalledOnce();
+      // The rest of the fetching stays held behind a page, not left running after the test.
+      void nav.push(() => 'awards');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from '../src/kit/controller';
 import { FormState } from '../src/kit/form_state';
 import { usePageController } from '../src/kit/hooks';
-import { lazyPage, openerController, routeController } from '../src/kit/lazy_page';
+import { DRAW_WAIT_MS, lazyPage, openerController, routeController } from '../src/kit/lazy_page';
 import { Nav } from '../src/kit/navigator';
 import { NavigatorHost } from '../src/kit/navigator_host';
 import { useFirstScreenRows, whenShown } from '../src/kit/paint';
@@ -479,5 +479,56 @@ describe('a dialog that opens', () => {
     });
     expect(document.activeElement?.textContent).toBe(expected);
     cleanup();
+  });
+});
+
+describe('a page drawn after its first request', () => {
+  it('waits for its controller to ask, while a dialog the controller shows meanwhile stays above it', async () => {
+    let asked: () => void = () => {};
+    class Asking extends Counter {
+      readonly first = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      override onInit() {
+        super.onInit();
+        void Nav.showDialog(() => 'permission');
+      }
+    }
+    const page = lazyPage(async () => ({ default: () => 'page' }), {
+      start: routeController(
+        async () => Asking,
+        (Type) => new Type(),
+        { drawAfter: (c) => c.first },
+      ),
+    });
+    void Nav.push(() => 'home');
+    await page.preload();
+    const opened = page.push();
+    expect(Nav.routes.map((r) => r.render())).toEqual(['home', 'permission']);
+    asked();
+    await opened;
+    expect(Nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(Nav.routes[0]?.render()).toBe('home');
+    expect(Registry.ownerOf(Asking)).toBe(Nav.routes[1]?.id);
+  });
+
+  it('is drawn anyway when its request is slow to leave (a phone still finding its position)', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = lazyPage(async () => ({ default: () => 'page' }), {
+        start: routeController(
+          async () => Counter,
+          (Type) => new Type(),
+          { drawAfter: () => new Promise(() => {}) },
+        ),
+      });
+      await page.preload();
+      void page.push();
+      expect(Nav.routes).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(DRAW_WAIT_MS);
+      expect(Nav.routes).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,4 @@
 import { AppConfig } from '../config';
-import '../platform/geolocation_web';
 import { Controller } from '../kit/controller';
 import { tr } from '../kit/translate';
 import { BranchesApi } from '../model/branches_api';
@@ -90,9 +89,17 @@ export class BranchesController extends Controller {
   locationOff = false;
   /** Only the latest list or search request may write the list: an older reply arriving late is dropped. */
   private latest = 0;
+  private listAsked: () => void = () => {};
+  /**
+   * Settles once the first list request has left (after the position, when it is used): the page is
+   * drawn after it, as drawing first would keep the position's answer waiting behind the drawing.
+   */
+  readonly firstRequest = new Promise<void>((resolve) => {
+    this.listAsked = resolve;
+  });
 
   override onInit(): void {
-    void this.locationWiseGetBranches();
+    void this.locationWiseGetBranches().finally(this.listAsked);
     this.markerIcon = BRANCH_MARKER_ICON;
     void Appconst.callAnalysis(AnalyticsEvents.branchesPage);
   }
@@ -151,7 +158,9 @@ export class BranchesController extends Controller {
       mode === BranchSortMode.distance ? { latitude: this.latitude, longitude: this.longitude } : undefined;
     this.isLoading = true;
     this.update();
-    const outcome = await BranchesApi.list(mode, position, languageCode);
+    const reply = BranchesApi.list(mode, position, languageCode);
+    this.listAsked();
+    const outcome = await reply;
     if (ticket !== this.latest) return;
     if (outcome.kind === 'answer') {
       this.branches = outcome.reply.error === 0 ? outcome.reply.data : [];

@@ -23,7 +23,17 @@ export interface PageOpening {
  * controller (whose onInit sends the request), so the page finds it registered when it is drawn. The
  * starter's own code is usually a small chunk of its own (the controller), fetched beside the page's.
  */
-export type PageStarter<P> = () => Promise<(opening: PageOpening, props: P) => void>;
+export type PageStarter<P> = () => Promise<(opening: PageOpening, props: P) => PageStart>;
+
+/**
+ * What a started controller asks of its page's drawing: nothing, or to be drawn once this settles (its
+ * first request has left), within `DRAW_WAIT_MS`. Drawing a page keeps the main thread for some
+ * 50–100 ms on a slow phone, and an answer the request waits for (the position) would wait that long.
+ */
+export type PageStart = undefined | Promise<unknown>;
+
+/** The most a page with its code here waits for its controller's first request before it is drawn. */
+export const DRAW_WAIT_MS = 50;
 
 export interface LazyPageOptions<P> {
   /** What the customer sees at once while the page's code is on the way: its app bar and a skeleton. */
@@ -108,6 +118,8 @@ function ShellRoute<P extends object>({ slot, props, shell }: { slot: Slot<P>; p
 
 const onStack = (id: number) => Nav.routes.some((r) => r.id === id);
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** A chunk that cannot be fetched (offline) is a toast; the browser's words mean nothing to a customer. */
 function chunkFailed(error: unknown) {
   platform().crashReporter.record(error, 'page load');
@@ -121,7 +133,7 @@ function opener<P extends object>(
   { shell, start }: LazyPageOptions<P>,
 ): LazyPage<P> {
   const page = once(() => load().then((m) => m.default));
-  const nothing = () => {};
+  const nothing = (): PageStart => undefined;
   const starter = start ? once(start) : { value: nothing, fetch: () => Promise.resolve(nothing) };
   const Eager = loaded;
 
@@ -133,16 +145,20 @@ function opener<P extends object>(
     const Page = Eager ?? page.value;
     const run = starter.value;
     if (Page && run) {
-      // The route first, so that whatever the controller puts up as it starts (a dialog) goes above its
-      // page; the page is drawn only after this task, with its controller registered.
-      void Nav.push(() => <Page {...props} />, { id: opening.route });
-      run(opening, props);
-      return Promise.resolve();
+      // Whatever the controller puts up as it starts (a dialog) still goes above its page: the route
+      // takes the place of its reserved id.
+      const draw = () => void Nav.push(() => <Page {...props} />, { id: opening.route });
+      const first = run(opening, props);
+      if (!first) {
+        draw();
+        return Promise.resolve();
+      }
+      return Promise.race([first.catch(() => undefined), delay(DRAW_WAIT_MS)]).then(draw);
     }
     // Both fetches leave now; the request leaves as soon as the starter's (small) code is here, whether
     // or not the page's code has come.
     const started = starter.fetch().then((go) => {
-      if (!shell || onStack(opening.route)) go(opening, props);
+      if (!shell || onStack(opening.route)) void go(opening, props);
     });
     const ready = Promise.all([page.fetch(), started]).then(([C]) => C);
     if (!shell) {
@@ -194,13 +210,14 @@ function opener<P extends object>(
 export function routeController<M, T extends Controller, P = Record<string, never>>(
   load: () => Promise<M>,
   make: (module: M, props: P) => T,
-  { fresh = false }: { fresh?: boolean } = {},
+  { fresh = false, drawAfter }: { fresh?: boolean; drawAfter?: (controller: T) => PageStart } = {},
 ): PageStarter<P> {
   return () =>
     load().then((module) => (opening: PageOpening, props: P) => {
       const controller = make(module, props);
       if (fresh) Registry.delete(controller.constructor as ControllerType<T>);
       Registry.put(controller, { owner: opening.route });
+      return drawAfter?.(controller);
     });
 }
 
@@ -217,5 +234,6 @@ export function openerController<M, T extends Controller, P = Record<string, nev
       const controller = make(module, props);
       if (!Registry.isRegistered(controller.constructor as ControllerType<T>))
         Registry.put(controller, { owner: opening.opener });
+      return undefined;
     });
 }

@@ -126,7 +126,11 @@ class AppNavigator {
 
   private add<T>(kind: RouteKind, render: () => ReactNode, options: RouteOptions & { id?: number }) {
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push({
+      // A route whose id was reserved before others were shown (a page drawn a moment after its tap, a
+      // dialog its controller put up meanwhile) takes its place below them, as if shown at its tap.
+      const later =
+        options.id === undefined ? -1 : this.stack.findIndex((r) => r.id > (options.id as number));
+      this.stack.splice(later < 0 ? this.stack.length : later, 0, {
         id: options.id ?? this.nextId++,
         kind,
         render,

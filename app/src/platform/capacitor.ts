@@ -21,6 +21,7 @@ import {
   type PermissionState,
   PlatformError,
   type PlatformServices,
+  type Position,
   type Toaster,
 } from './types';
 import { webToaster } from './web_toast';
@@ -118,6 +119,63 @@ const webConnectivity: Connectivity = {
   },
 };
 
+/** How long a position the permission request brought stays the answer to the next position asked. */
+const FRESH_POSITION_MS = 2000;
+
+/**
+ * A browser's geolocation, asked directly: the plugin's web code would add a permission query and a hop
+ * through its own loading before the position, and in a browser asking for the position is what asks
+ * for the permission. The position that answered the permission request answers the position asked next
+ * (the branch directory asks one right after the other): asked again from inside that answer, Chromium
+ * never replies before its time limit, and asking twice costs the directory a round to the browser.
+ */
+export const browserGeolocation = {
+  last: undefined as { answer: Promise<Position>; at: number } | undefined,
+  servicesEnabled: async () => 'geolocation' in navigator,
+  async checkPermission(): Promise<PermissionState> {
+    try {
+      return toPermission((await navigator.permissions.query({ name: 'geolocation' })).state);
+    } catch {
+      return 'prompt';
+    }
+  },
+  async requestPermission(): Promise<PermissionState> {
+    // Asked twice in a row (the booking wizard's branch tile, then its list), the second asking would be
+    // from inside the first's answer.
+    const recent = this.recent();
+    const answer = recent ?? askPosition();
+    const settled = await answer.then(
+      () => 'granted' as const,
+      // Only a refusal is one; a position the browser could not find is the next position's failure.
+      (error: GeolocationPositionError | undefined) => (error?.code === 1 ? 'denied' : 'granted'),
+    );
+    if (!recent) this.last = { answer, at: Date.now() };
+    return settled;
+  },
+  async currentPosition(): Promise<Position> {
+    const recent = this.recent();
+    this.last = undefined;
+    return recent ?? askPosition();
+  },
+  recent(): Promise<Position> | undefined {
+    return this.last && Date.now() - this.last.at < FRESH_POSITION_MS ? this.last.answer : undefined;
+  },
+};
+
+function askPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) {
+      reject(new Error('no geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      reject,
+      { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 },
+    );
+  });
+}
+
 function toPermission(state: string): PermissionState {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
@@ -180,7 +238,7 @@ export function capacitorPlatform(): PlatformServices {
     },
     geolocation: {
       async servicesEnabled() {
-        if (!native) return 'geolocation' in navigator;
+        if (!native) return browserGeolocation.servicesEnabled();
         try {
           await CapGeolocation.checkPermissions();
           return true;
@@ -192,23 +250,10 @@ export function capacitorPlatform(): PlatformServices {
       async checkPermission() {
         return native
           ? locationPermission(await CapGeolocation.checkPermissions())
-          : toPermission((await CapGeolocation.checkPermissions()).location);
+          : browserGeolocation.checkPermission();
       },
       async requestPermission() {
-        if (!native) {
-          // A browser asks only while the answer is open; asking for a position again at once may fail.
-          const known = await CapGeolocation.checkPermissions().then(
-            (p) => toPermission(p.location),
-            () => 'prompt' as const,
-          );
-          if (known !== 'prompt') return known;
-          try {
-            await CapGeolocation.getCurrentPosition();
-            return 'granted';
-          } catch {
-            return 'denied';
-          }
-        }
+        if (!native) return browserGeolocation.requestPermission();
         // Asking again once granted would put Android's prompt up anew whenever only the approximate
         // position was shared (the booking wizard asks at its branch tile and again for the list).
         const known = locationPermission(await CapGeolocation.checkPermissions());
@@ -216,12 +261,10 @@ export function capacitorPlatform(): PlatformServices {
         return locationPermission(await CapGeolocation.requestPermissions({ permissions: ['location'] }));
       },
       async currentPosition() {
-        // A browser asked again from inside the answer to the permission's own position request never
-        // answers (Chromium waits for its time limit); a fresh task asks cleanly.
-        if (!native) await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!native) return browserGeolocation.currentPosition();
         // High accuracy asks Android for the precise permission, prompting again when the customer
         // shared the approximate position only: ask for it only when it was granted.
-        const precise = !native || (await CapGeolocation.checkPermissions()).location === 'granted';
+        const precise = (await CapGeolocation.checkPermissions()).location === 'granted';
         const p = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: precise });
         return { latitude: p.coords.latitude, longitude: p.coords.longitude };
       },

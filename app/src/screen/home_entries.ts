@@ -1,5 +1,6 @@
 import { WebPageKind } from '../controller/about_us_webview_controller';
 import { BANNER_SHOWN } from '../controller/home_controller';
+import { Nav } from '../kit/navigator';
 import { whenShown } from '../kit/paint';
 import type { LocaleKey } from '../utilities/localeString';
 import { AwardsRoutes } from './awards/awards_routes';
@@ -175,10 +176,28 @@ export function preloadEntryPages(): Promise<void> {
     performance.mark(IDLE_FETCH_MARK);
     for (const entry of entries) {
       await idle();
+      await homeOnTop();
       await entry.preload?.().catch(() => undefined);
     }
   });
   return preloading;
+}
+
+/**
+ * Waits while a page is open above the home page (its side menu, a dialog, may be open): what is left to
+ * fetch would share a phone's slow link with that page's own reply and pictures, and the page's own
+ * links fetch their code themselves.
+ */
+function homeOnTop(): Promise<void> {
+  const onTop = () => Nav.routes.filter((r) => r.kind === 'page').length <= 1;
+  if (onTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = Nav.subscribe(() => {
+      if (!onTop()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 function idle(): Promise<void> {

@@ -14,6 +14,7 @@ const directory = lazyPage(() => import('./branches_screen'), {
   start: routeController(
     () => import('../../controller/branches_controller'),
     (m) => new m.BranchesController(),
+    { drawAfter: (c) => c.firstRequest },
   ),
 });
 const details = lazyPage<{ branch: BranchData }>(() => import('./branch_detail'));
