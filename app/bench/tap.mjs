@@ -38,35 +38,46 @@ async function throttled(page) {
 
 /** Milliseconds from the click on the element to the first frame in which `drawn()` holds. */
 function timeTap(page, handle, drawnSource) {
-  return page.evaluate(
-    ([el, source, trace]) =>
-      new Promise((done) => {
-        const drawn = new Function(`return (${source})()`);
-        const start = performance.now();
-        const check = () => {
-          if (drawn())
-            requestAnimationFrame(() => {
-              const ms = performance.now() - start;
-              if (!trace) return done(ms);
-              // Where the time went: when the page's first request left and when its reply was in.
-              const api = performance
-                .getEntriesByType('resource')
-                .filter((r) => r.startTime >= start && ['fetch', 'xmlhttprequest'].includes(r.initiatorType));
-              const first = api[0];
-              done({ ms, left: first && first.startTime - start, back: first && first.responseEnd - start, url: first?.name });
-            });
-          else if (performance.now() - start > 30000) done(Number.NaN);
-          else requestAnimationFrame(check);
-        };
-        el.click();
-        requestAnimationFrame(check);
-      }),
-    [handle, drawnSource, !!process.env.BENCH_TRACE],
-  ).then((r) => {
-    if (typeof r === 'number') return r;
-    console.log(`\n  ${Math.round(r.ms)} ms; first request left at ${Math.round(r.left)} ms, answered at ${Math.round(r.back)} ms: ${r.url}`);
-    return r.ms;
-  });
+  return page
+    .evaluate(
+      ([el, source, trace]) =>
+        new Promise((done) => {
+          const drawn = new Function(`return (${source})()`);
+          const start = performance.now();
+          const check = () => {
+            if (drawn())
+              requestAnimationFrame(() => {
+                const ms = performance.now() - start;
+                if (!trace) return done(ms);
+                // Where the time went: when the page's first request left and when its reply was in.
+                const api = performance
+                  .getEntriesByType('resource')
+                  .filter(
+                    (r) => r.startTime >= start && ['fetch', 'xmlhttprequest'].includes(r.initiatorType),
+                  );
+                const first = api[0];
+                done({
+                  ms,
+                  left: first && first.startTime - start,
+                  back: first && first.responseEnd - start,
+                  url: first?.name,
+                });
+              });
+            else if (performance.now() - start > 30000) done(Number.NaN);
+            else requestAnimationFrame(check);
+          };
+          el.click();
+          requestAnimationFrame(check);
+        }),
+      [handle, drawnSource, !!process.env.BENCH_TRACE],
+    )
+    .then((r) => {
+      if (typeof r === 'number') return r;
+      console.log(
+        `\n  ${Math.round(r.ms)} ms; first request left at ${Math.round(r.left)} ms, answered at ${Math.round(r.back)} ms: ${r.url}`,
+      );
+      return r.ms;
+    });
 }
 
 // The first real content of each page: its first card (or the view of an empty list), on the page on
