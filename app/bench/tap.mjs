@@ -4,7 +4,8 @@
 // which the page on top shows its content (no placeholder, no loading indicator left), not the banner.
 // Beside each page, the deep-page floor in the same run: a bare React page that, on a tap, fetches the
 // same reply (the request the app sent, replayed) and a chunk of its own code in parallel.
-// Median of BENCH_RUNS runs (3); BENCH_PAGES and BENCH_COMPARE/BENCH_LABELS as for the Lighthouse bench.
+// Median of BENCH_RUNS runs (3); BENCH_PAGES and BENCH_COMPARE/BENCH_LABELS as for the Lighthouse bench;
+// BENCH_TRACE=1 prints, per opening, when the first request left and when its reply was in.
 //
 //   node bench/tap.mjs          (npm run bench -w app runs it after Lighthouse)
 import { loadavg } from 'node:os';
