@@ -119,11 +119,9 @@ export function fullName(fname: string | undefined, lname: string | undefined): 
   return `${fname ?? ''} ${lname ?? ''}`;
 }
 
-/** Icons of the fourteen side-menu entries, in menu order. */
-export const drawerItemImg: readonly string[] = DRAWER_ENTRIES.map((e) => e.icon);
-
-/** The number of side-menu entries. */
-export const drawerItem = drawerItemImg.length;
+// Kept beside the entries they are read from: this module and the entries' import each other, and only
+// the entries' own module can read them while the modules are being set up.
+export { drawerItem, drawerItemImg } from '../screen/home_entries';
 
 /** A tap on a tile or a menu entry: its usage event, then its page; an entry without one does nothing. */
 function openEntry(entry: HomeEntry | undefined): void {
