@@ -103,6 +103,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(pastCards(page)).toHaveCount(past);
       await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
       await expect(band(page)).toContainText(text('load_failed_unreachable', lang));
+      // The tabs slide: the picture waits until the bookings tab has come wholly into view.
+      await expect(band(page)).toBeInViewport({ ratio: 1 });
       await screenshot(page, `kept-past-bookings-${lang}`);
       await expectAccessible(page, 'the kept past bookings');
       await back(page, lang);
