@@ -5,6 +5,7 @@ import { AppConfig } from '../src/config';
 import { AboutUsWebViewcontroller, WebPageKind } from '../src/controller/about_us_webview_controller';
 import { AppNetworkController } from '../src/controller/app_network_controller';
 import {
+  BANNER_IMAGES,
   drawerItemImg,
   fullName,
   HomeController,
@@ -30,6 +31,7 @@ import { ContactUsRoutes } from '../src/screen/contact_us_routes';
 import { DrawerDialogs } from '../src/screen/drawer/logout_dialog';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
 import { BannerCarousel } from '../src/screen/home_banner';
+import { DRAWER_ENTRIES } from '../src/screen/home_entries';
 import HomePage, { homeGridColumns } from '../src/screen/home_page';
 import { HomeRoutes } from '../src/screen/home_routes';
 import { NewsRoutes } from '../src/screen/news/news_routes';
@@ -41,6 +43,7 @@ import { Routes } from '../src/screen/routes';
 import { type CallOutcome, type HttpRequest, installTransport } from '../src/service/api_client';
 import * as state from '../src/utilities/app_const';
 import { SignInState } from '../src/utilities/app_const';
+import { localizedImage } from '../src/utilities/app_images';
 import { type FakeAnswer, fakeElementTiming, fakePlatform, fakeServer, json, makeUserJson } from './helpers';
 
 afterEach(cleanup);
@@ -660,6 +663,29 @@ describe('home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show my membership card' }));
     expect(card).toHaveBeenCalledOnce();
     expect(tr('a11y_show_membership_card')).not.toBe('a11y_show_membership_card');
+  });
+
+  it('a re-login that finds the other language stored (switched in another tab) turns every text of the page', async () => {
+    server(loginReply());
+    fakePlatform().preferences.values.set('isArebic', 'true');
+    onTestFinished(() => updateLocale('en'));
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(() => <HomePage />);
+    });
+    const tiles = () => [...document.querySelectorAll('.home-tile__label')].map((e) => e.textContent);
+    expect(tiles()).toContain('E-Booking');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.home-level__points')?.textContent).toBe(' 2350 نقاط'),
+    );
+    expect(tiles()).toContain('الحجز الإلكتروني');
+    expect(tiles().filter((t) => /[A-Za-z]/.test(t ?? ''))).toEqual([]);
+    expect(document.querySelector('.home-level__title')?.textContent).toBe('عضوية ذهبية');
+    const home = Registry.find(HomeController);
+    expect(home.drawerTitles).toEqual(DRAWER_ENTRIES.map((e) => tr(e.key)));
+    expect(home.drawerTitles).not.toContain('Logout');
+    expect(home.bannerImages).toEqual(BANNER_IMAGES.map(localizedImage));
+    expect(home.bannerImages).not.toEqual(BANNER_IMAGES);
   });
 });
 

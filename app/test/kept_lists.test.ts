@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNetworkController } from '../src/controller/app_network_controller';
 import { AwardsListController } from '../src/controller/awards_list_controller';
+import { BookingController } from '../src/controller/booking_controller';
 import { EBookingController } from '../src/controller/e_booking_controller';
 import { InvoiceController } from '../src/controller/invoice_controller';
 import { PromotionController } from '../src/controller/promotion_controller';
@@ -30,6 +31,12 @@ const BOOKINGS = {
   data: [
     { ID: 7, ServiceCenterName: 'Tarnis Olaya', CarNumber: '1234 ABD', StatusID: 1, Status: 'Upcoming' },
   ],
+};
+
+/** The history as the notifications tab lists it: one past visit among the upcoming. */
+const HISTORY = {
+  ...BOOKINGS,
+  data: [...BOOKINGS.data, { ID: 8, ServiceCenterName: 'Tarnis Olaya', CarNumber: '1234 ABD', StatusID: 5 }],
 };
 
 const stored = () => fakePlatform().preferences.values;
@@ -92,6 +99,22 @@ describe('the kept-lists store', () => {
       expect(stored().has('keptLists')).toBe(false);
     }
   });
+
+  it.each([
+    ['sign-out', signOut],
+    ['a refused re-login', () => forcedSignOut(undefined)],
+  ])('after %s, no page shows a copy kept before it', async (_, leave) => {
+    vi.spyOn(Routes, 'replaceAllWithLogin').mockImplementation(() => undefined);
+    signIn();
+    for (const kase of KEPT_CASES) await openWith(kase, kase.reply);
+    await leave();
+    signIn();
+    for (const kase of KEPT_CASES) {
+      const { c } = await openWith(kase, NO_NETWORK);
+      expect(kase.shown(c), kase.name).toBe(0);
+      expect(c.keptAt, kase.name).toBeUndefined();
+    }
+  });
 });
 
 interface KeptCase {
@@ -145,25 +168,40 @@ const KEPT_CASES: readonly KeptCase[] = [
     shown: (c) => (c as VehicleController).vehicles.length,
     retry: (c) => (c as VehicleController).getVehicleAPI(),
   },
+  {
+    name: "notifications' past bookings",
+    route: '/Booking/GetHistory',
+    reply: HISTORY,
+    open: () => new BookingController(),
+    loaded: (c) => !(c as BookingController).isLoading,
+    shown: (c) => (c as BookingController).bookings.length,
+    retry: (c) => (c as BookingController).getBookingApi(),
+  },
 ];
 
-/** Opens the page's controller against the given answer of its list and waits for the list's outcome. */
+/**
+ * Opens the page's controller against the given answer of its list and waits for the list's outcome.
+ * `views` is what each redraw of the page would show: loading, or how many entries.
+ */
 async function openWith(kase: KeptCase, answer: unknown) {
   const requests = fakeServer({ [kase.route]: answer, '/CustomerCars': { error: 0, message: 'ok' } });
   Registry.reset();
-  const c = Registry.put(kase.open());
+  const views: (number | 'loading')[] = [];
+  const c = kase.open();
+  c.subscribe(() => views.push(kase.loaded(c) ? kase.shown(c) : 'loading'));
+  Registry.put(c);
   await vi.waitFor(() => expect(kase.loaded(c)).toBe(true));
-  // The kept copy is read after the loading view has ended.
-  await new Promise((r) => setTimeout(r, 0));
-  return { c, requests };
+  return { c, requests, views };
 }
 
 describe.each(KEPT_CASES)('the $name list keeps its last good copy', (kase) => {
   it('shows it, with its time, when a later start gets no answer; a good answer drops the mark', async () => {
     signIn();
     await openWith(kase, kase.reply);
-    const { c } = await openWith(kase, NO_NETWORK);
+    const { c, views } = await openWith(kase, NO_NETWORK);
     expect(kase.shown(c)).toBe(1);
+    // The first redraw after loading is already the kept list, never the failure view of an empty one.
+    expect(new Set(views.filter((v) => v !== 'loading'))).toEqual(new Set([1]));
     expect(c.keptAt).toBeInstanceOf(Date);
     expect(c.loadFailure).toEqual({ kind: 'unreached' });
 

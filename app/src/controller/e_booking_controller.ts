@@ -42,7 +42,7 @@ import { EBookingRoutes } from '../screen/e-booking/ebooking_routes';
 import { send } from '../service/api_client';
 import { actionCall, type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { type Endpoint, Endpoints } from '../service/endpoints';
-import { KEPT_BOOKINGS, keptAfterLoad } from '../service/kept_lists';
+import { KEPT_BOOKINGS, keptForLoad } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, isArabic, languageCode, userToken } from '../utilities/app_const';
 import { AppWidget } from '../utilities/app_widget';
 import { parseDayFirst } from '../utilities/date_text';
@@ -224,23 +224,20 @@ export class EBookingController extends Controller {
   // The list.
 
   async getBookingApi(): Promise<void> {
-    const outcome = await loadCall(
-      this,
-      Endpoints.bookingHistory(this.token, languageCode),
-      EBookingoModel.fromJson,
-      {
-        onSuccess: (reply) => this.showBookings(reply.data),
-        onRefused: () => {
-          this.bookingsList = [];
-        },
+    const kept = keptForLoad(KEPT_BOOKINGS, EBookingoModel);
+    await loadCall(this, Endpoints.bookingHistory(this.token, languageCode), EBookingoModel.fromJson, {
+      onSuccess: (reply) => this.showBookings(reply.data),
+      onRefused: () => {
+        this.bookingsList = [];
       },
-    );
-    if (outcome.kind === 'answer') this.keptAt = undefined;
-    const kept = await keptAfterLoad(KEPT_BOOKINGS, EBookingoModel, outcome, this.bookingsList.length === 0);
-    if (!kept || this.closed) return;
-    this.showBookings(kept.reply.data);
-    this.keptAt = kept.at;
-    this.update();
+      beforeShown: async (outcome) => {
+        if (outcome.kind === 'answer') this.keptAt = undefined;
+        const copy = await kept(outcome, this.bookingsList.length === 0);
+        if (!copy || this.closed) return;
+        this.showBookings(copy.reply.data);
+        this.keptAt = copy.at;
+      },
+    });
   }
 
   private showBookings(bookings: Booking[]): void {

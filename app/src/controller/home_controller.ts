@@ -1,6 +1,6 @@
 import { whenShown } from '../kit/paint';
 import { Registry } from '../kit/registry';
-import { restoreLanguage, tr } from '../kit/translate';
+import { restoreLanguage, subscribeLocale, tr } from '../kit/translate';
 import { CurrentPoints, type LevelDisplay } from '../model/home_model';
 import { UserData } from '../model/login_model';
 import type { NextChange } from '../model/next_change';
@@ -119,11 +119,9 @@ export function fullName(fname: string | undefined, lname: string | undefined): 
   return `${fname ?? ''} ${lname ?? ''}`;
 }
 
-/** Icons of the fourteen side-menu entries, in menu order. */
-export const drawerItemImg: readonly string[] = DRAWER_ENTRIES.map((e) => e.icon);
-
-/** The number of side-menu entries. */
-export const drawerItem = drawerItemImg.length;
+// Kept beside the entries they are read from: this module and the entries' import each other, and only
+// the entries' own module can read them while the modules are being set up.
+export { drawerItem, drawerItemImg } from '../screen/home_entries';
 
 /** A tap on a tile or a menu entry: its usage event, then its page; an entry without one does nothing. */
 function openEntry(entry: HomeEntry | undefined): void {
@@ -153,10 +151,11 @@ export class HomeController extends VersionCheckController {
   /** The oil change due within a month or overdue, shown under the level card until put away. */
   nextChange: NextChange | undefined;
   nextChangeLine = '';
-  readonly bannerImages: readonly string[] = BANNER_IMAGES.map(localizedImage);
   readonly menuIcons: readonly string[] = HOME_TILES.map((e) => e.icon);
-  readonly menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
-  readonly drawerTitles: readonly string[] = DRAWER_ENTRIES.map((e) => tr(e.key));
+  // The texts and pictures of the language spoken; `speakAgain` takes them anew when it changes.
+  bannerImages: readonly string[] = BANNER_IMAGES.map(localizedImage);
+  menuTitles: readonly string[] = HOME_TILES.map((e) => tr(e.key));
+  drawerTitles: readonly string[] = DRAWER_ENTRIES.map((e) => tr(e.key));
 
   /**
    * "As of" and the time of the stored record on screen, while the re-login could not confirm it; absent
@@ -167,12 +166,18 @@ export class HomeController extends VersionCheckController {
   canRetry = false;
   private greeted = false;
   private stopWatching: (() => void) | undefined;
+  private stopSpeaking: (() => void) | undefined;
+  /** When the record shown "as of" was stored, to write that time again in another language. */
+  private storedAt = '';
+  /** The oil change line's writer, which comes with the line's own code. */
+  private lineOf: ((change: NextChange) => string) | undefined;
 
   override onInit(): void {
     initNotification();
     void this.logInAPI();
     this.getLevelName();
     this.watchConnection();
+    this.stopSpeaking = subscribeLocale(() => this.speakAgain());
     // The membership card is what the cashier scans, often where there is no signal: its code is
     // fetched while the connection that brought the home page is still there.
     void whenShown(BANNER_SHOWN).then(() => {
@@ -183,6 +188,24 @@ export class HomeController extends VersionCheckController {
   override onClose(): void {
     super.onClose();
     this.stopWatching?.();
+    this.stopSpeaking?.();
+  }
+
+  /**
+   * The language changed under this page: a re-login that read the language another tab stored (the
+   * in-app switch makes a fresh page instead). Every text and picture the page keeps is taken again, or
+   * the tiles, the menu and the level stayed in the language the page was made in.
+   */
+  private speakAgain(): void {
+    this.bannerImages = BANNER_IMAGES.map(localizedImage);
+    this.menuTitles = HOME_TILES.map((e) => tr(e.key));
+    this.drawerTitles = DRAWER_ENTRIES.map((e) => tr(e.key));
+    this.levelTitle = levelRule(currentUser?.levelname, currentUser?.barLevel, isArabic, this).levelTitle;
+    if (this.nextChange !== undefined && this.lineOf !== undefined) {
+      this.nextChangeLine = this.lineOf(this.nextChange);
+    }
+    if (this.asOf !== undefined) this.asOf = asOfText(this.storedAt);
+    this.update();
   }
 
   /** A connection coming back asks the server again for the record shown "as of" its time. */
@@ -288,6 +311,7 @@ export class HomeController extends VersionCheckController {
     const storedAt = await MySharedPreferences.instance.getStringValue(PrefKeys.userDetailTime);
     if (this.closed) return;
     this.isLoading = false;
+    this.storedAt = storedAt;
     this.asOf = asOfText(storedAt);
     this.canRetry = retry;
     this.update();
@@ -303,6 +327,7 @@ export class HomeController extends VersionCheckController {
       const change = await loadReminder(dismissed);
       if (this.closed || change === undefined) return;
       this.nextChange = change;
+      this.lineOf = homeLine;
       this.nextChangeLine = homeLine(change);
       this.update();
     } catch {

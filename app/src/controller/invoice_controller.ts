@@ -3,7 +3,7 @@ import { type Invoice, InvoiceModel, invoiceRequestBody } from '../model/invoice
 import type { Vehicle } from '../model/vehicle_model';
 import { type LoadFailure, loadCall } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
-import { keptAfterLoad, keptInvoicesName } from '../service/kept_lists';
+import { keptForLoad, keptInvoicesName } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 
 /** The customer's invoices: all of them, or one vehicle's. A new one for every opening of the page. */
@@ -31,7 +31,9 @@ export class InvoiceController extends Controller {
 
   async getInvoiceAPi(): Promise<void> {
     const body = invoiceRequestBody(userToken ?? '', languageCode, this.vehicle);
-    const outcome = await loadCall(this, Endpoints.invoices(body), InvoiceModel.fromJson, {
+    const name = keptInvoicesName(this.vehicle === undefined ? undefined : (this.vehicle.carNumber ?? ''));
+    const kept = keptForLoad(name, InvoiceModel);
+    await loadCall(this, Endpoints.invoices(body), InvoiceModel.fromJson, {
       onSuccess: (reply) => {
         this.invoiceModel = reply;
         this.invoices = reply.invoices;
@@ -40,14 +42,14 @@ export class InvoiceController extends Controller {
       onRefused: (reply) => {
         this.invoiceModel = reply;
       },
+      beforeShown: async (outcome) => {
+        if (outcome.kind === 'answer') this.keptAt = undefined;
+        const copy = await kept(outcome, this.invoices.length === 0);
+        if (!copy || this.closed) return;
+        this.invoiceModel = copy.reply;
+        this.invoices = copy.reply.invoices;
+        this.keptAt = copy.at;
+      },
     });
-    if (outcome.kind === 'answer') this.keptAt = undefined;
-    const name = keptInvoicesName(this.vehicle === undefined ? undefined : (this.vehicle.carNumber ?? ''));
-    const kept = await keptAfterLoad(name, InvoiceModel, outcome, this.invoices.length === 0);
-    if (!kept || this.closed) return;
-    this.invoiceModel = kept.reply;
-    this.invoices = kept.reply.invoices;
-    this.keptAt = kept.at;
-    this.update();
   }
 }

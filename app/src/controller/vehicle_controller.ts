@@ -16,7 +16,7 @@ import {
 import { send } from '../service/api_client';
 import { actionCall, type LoadFailure, loadFailureOf, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
-import { KEPT_VEHICLES, keptAfterLoad } from '../service/kept_lists';
+import { KEPT_VEHICLES, keptForLoad } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, languageCode, userToken } from '../utilities/app_const';
 import { AppNetworkController } from './app_network_controller';
 
@@ -90,16 +90,19 @@ export class VehicleController extends Controller {
   }
 
   async getVehicleAPI(): Promise<void> {
+    const kept = keptForLoad(KEPT_VEHICLES, Vehicles);
     const outcome = await send(Endpoints.vehicles(userToken ?? '', languageCode), Vehicles.fromJson);
-    this.isVehiclesLoading = false;
-    this.loadFailure = loadFailureOf(outcome);
     if (outcome.kind === 'answer') this.keptAt = undefined;
     if (outcome.kind === 'answer' && outcome.reply.error === 0) this.vehicles = outcome.reply.vehicles;
-    this.update();
-    const kept = await keptAfterLoad(KEPT_VEHICLES, Vehicles, outcome, this.vehicles.length === 0);
-    if (!kept || this.closed) return;
-    this.vehicles = kept.reply.vehicles;
-    this.keptAt = kept.at;
+    // The kept copy is in place before the end of loading is drawn.
+    const copy = await kept(outcome, this.vehicles.length === 0);
+    if (this.closed) return;
+    if (copy) {
+      this.vehicles = copy.reply.vehicles;
+      this.keptAt = copy.at;
+    }
+    this.isVehiclesLoading = false;
+    this.loadFailure = loadFailureOf(outcome);
     this.update();
   }
 

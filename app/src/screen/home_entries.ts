@@ -154,6 +154,12 @@ export const DRAWER_ENTRIES: readonly HomeEntry[] = [
   { icon: 'assets/images/drawer/logout.PNG', key: 'nv_logout', open: () => DrawerDialogs.showlogoutdialog() },
 ];
 
+/** Icons of the fourteen side-menu entries, in menu order. */
+export const drawerItemImg: readonly string[] = DRAWER_ENTRIES.map((e) => e.icon);
+
+/** The number of side-menu entries. */
+export const drawerItem = drawerItemImg.length;
+
 /** The user timing mark set when the pages' code starts to be fetched. */
 export const IDLE_FETCH_MARK = 'idle-page-fetch';
 

@@ -1,5 +1,6 @@
 import { eagerPage, lazyPage } from '../kit/lazy_page';
 import { FIRST_BANNER, LOGIN_LOGO, localizedImage, preloadArtwork } from '../utilities/app_images';
+import { preloadEntryPages } from './home_entries';
 import HomePage from './home_page';
 import LoginScreen from './login_screen';
 
@@ -21,10 +22,7 @@ export const Routes = {
   /** Removes every route and shows a fresh home page alone (start-up, login). */
   replaceAllWithHome: (): void => {
     preloadArtwork(localizedImage(FIRST_BANNER));
-    void home
-      .replaceAll()
-      .then(() => import('./home_entries'))
-      .then((entries) => entries.preloadEntryPages());
+    void home.replaceAll().then(() => preloadEntryPages());
   },
   /** Fetches the home page's largest picture ahead of the page (a stored sign-in's start). */
   preloadHome: (): void => preloadArtwork(localizedImage(FIRST_BANNER)),

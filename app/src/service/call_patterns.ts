@@ -100,6 +100,11 @@ export interface LoadHandlers<T extends Envelope> {
   onRefused?: (reply: T) => void;
   onStatus?: (status: number, phrase: string) => void;
   onException?: (text: string) => void;
+  /**
+   * Waited for after the handlers and before the end of loading is drawn: what the page puts in place of
+   * a failed load (a list kept on the device) is then in the first frame, not one frame late.
+   */
+  beforeShown?: (outcome: CallOutcome<T>) => Promise<void>;
 }
 
 /**
@@ -123,6 +128,7 @@ export async function loadCall<T extends Envelope>(
       else handlers.onRefused?.(outcome.reply);
     } else if (outcome.kind === 'status') handlers.onStatus?.(outcome.status, outcome.phrase);
     else handlers.onException?.(outcome.text);
+    await handlers.beforeShown?.(outcome);
   } catch (e) {
     platform().crashReporter.record(e, 'call');
     controller.loadFailure = { kind: 'unreadable' };

@@ -102,23 +102,31 @@ export const KeptLists = {
   },
 };
 
-/**
- * What a finished load means for a kept list: a good reply replaces the kept copy; a load that got no
- * answer while the page has nothing to show gives back the kept copy. Any answer of the server, a
- * refusal above all (an ended session), gives nothing: what it refused is not shown from the device.
- */
-export async function keptAfterLoad<T extends Envelope>(
-  name: string,
-  model: Model<T>,
+/** What a finished load means for a kept list; see `keptForLoad`. */
+export type KeptAfterLoad<T> = (
   outcome: CallOutcome<T>,
   nothingShown: boolean,
-): Promise<Kept<T> | undefined> {
-  if (outcome.kind === 'answer') {
-    if (succeeded(outcome.reply)) await KeptLists.keep(name, model, outcome.reply);
+) => Promise<Kept<T> | undefined>;
+
+/**
+ * Begins reading a list's kept copy as its load begins, beside the request: by the time a load that got
+ * no answer ends, the copy is at hand, so the first view after loading is already the kept list and never
+ * the failure view it would replace a moment later.
+ *
+ * The function given back says what the finished load means: a good reply replaces the kept copy; a load
+ * that got no answer while the page has nothing to show gives back the kept copy. Any answer of the
+ * server, a refusal above all (an ended session), gives nothing: what it refused is not shown from the
+ * device.
+ */
+export function keptForLoad<T extends Envelope>(name: string, model: Model<T>): KeptAfterLoad<T> {
+  const early = KeptLists.read(name, model).catch(() => undefined);
+  return async (outcome, nothingShown) => {
+    if (outcome.kind === 'answer') {
+      // Not waited for: the fresh list is drawn at once; a later read queues behind this write.
+      if (succeeded(outcome.reply)) void KeptLists.keep(name, model, outcome.reply).catch(() => undefined);
+      return undefined;
+    }
+    if (outcome.kind === 'exception' && outcome.unreached === true && nothingShown) return early;
     return undefined;
-  }
-  if (outcome.kind === 'exception' && outcome.unreached === true && nothingShown) {
-    return KeptLists.read(name, model);
-  }
-  return undefined;
+  };
 }

@@ -322,6 +322,7 @@ export const enUS = {
     relogin_too_many: "Too many sign-in attempts were made on your number. You are still signed in; please try again later.",
     location_not_granted: "Location Permission Not Granted",
     login_language_btn: "العربية",
+    alfursan_badge_alt: "Alfursan",
 } as const;
 
 export const arAE: Record<LocaleKey, string> = {
@@ -643,6 +644,7 @@ export const arAE: Record<LocaleKey, string> = {
     relogin_too_many: "جرت محاولات دخول كثيرة على رقمك. ما زلت مسجلاً الدخول؛ يرجى المحاولة لاحقاً.",
     location_not_granted: "لم يتم منح إذن الوصول إلى الموقع",
     login_language_btn: "English",
+    alfursan_badge_alt: "الفرسان",
 };
 
 export const LocaleString = {

@@ -35,7 +35,7 @@ function MilesForm({ controller }: { controller: AwardsListController }) {
         <div className="miles-form__logo">
           <img
             src={localizedImage('assets/images/alfursan2.png')}
-            alt="Alfursan"
+            alt={tr('alfursan_badge_alt')}
             className="miles-form__logo-art"
           />
         </div>

@@ -80,6 +80,7 @@ export function BookingsScreen() {
             {controller.loadFailure && (
               <ListFailureBand
                 failure={controller.loadFailure}
+                keptAt={controller.keptAt}
                 onRetry={() => void controller.getBookingApi()}
               />
             )}
