@@ -666,7 +666,8 @@ describe('home page', () => {
   });
 
   it('a re-login that finds the other language stored (switched in another tab) turns every text of the page', async () => {
-    server(loginReply());
+    // The points refresh that follows the re-login finds the same balance, so the figure read is stable.
+    server(loginReply(), json({ error: 0, message: '', CurrentPoints: 2350 }));
     fakePlatform().preferences.values.set('isArebic', 'true');
     onTestFinished(() => updateLocale('en'));
     render(<NavigatorHost />);
