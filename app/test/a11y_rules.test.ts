@@ -86,6 +86,22 @@ describe('readable colour pairs', () => {
     expect(readableShade(color, background)).toBe(color);
   });
 
+  it('finds, for any colour, the first of the mixed shades that reaches the ratio', () => {
+    const reference = (color: string, background: string) => {
+      const darker = contrastRatio(background, '#FFFFFF') < contrastRatio(background, '#000000');
+      for (let i = 0; i * SHADE_STEP <= 1; i++) {
+        const shade = mixShade(color, (darker ? 1 : -1) * i * SHADE_STEP);
+        if (contrastRatio(shade, background) >= 4.5) return shade;
+      }
+      return darker ? Appcolor.blackcolor : Appcolor.whitecolor;
+    };
+    const levels = ['00', '33', '80', 'B4', 'E6', 'FF'];
+    const colours = levels.flatMap((r) => levels.flatMap((g) => levels.map((b) => `#${r}${g}${b}`)));
+    for (const background of [Appcolor.whitecolor, Appcolor.offwhitecolor, Appcolor.mainBGColor, '#777777'])
+      for (const colour of colours)
+        expect(readableShade(colour, background)).toBe(reference(colour, background));
+  });
+
   it('measures the known ratios', () => {
     expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
     expect(contrastRatio(Appcolor.primarycolor, Appcolor.homePageBGColor)).toBeCloseTo(1.57, 2);

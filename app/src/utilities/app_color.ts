@@ -81,12 +81,18 @@ function channels(hex: string): [number, number, number] {
   return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }
 
+/** Each channel value's share of light, by value: the shade search reads it thousands of times. */
+const LINEAR = Array.from({ length: 256 }, (_, c) => {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+});
+
+function channelLuminance(r: number, g: number, b: number): number {
+  return 0.2126 * (LINEAR[r] as number) + 0.7152 * (LINEAR[g] as number) + 0.0722 * (LINEAR[b] as number);
+}
+
 function luminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return channelLuminance(...channels(hex));
 }
 
 /** The WCAG contrast ratio of two colours given as #RRGGBB. */
@@ -129,11 +135,22 @@ export function readableShade(color: string, background: string, ratio = 4.5): s
 
 const shades = new Map<string, string>();
 
+/**
+ * The same steps as `mixShade` and the same ratio as `contrastRatio`, in numbers: building and parsing
+ * each shade's text made a first list of promotions spend some 15 ms of a slow phone on its few colours.
+ */
 function searchShade(color: string, background: string, ratio: number): string {
-  const darker = luminance(background) > 0.18;
+  const bg = luminance(background);
+  const darker = bg > 0.18;
+  const target = darker ? 0 : 255;
+  const [r, g, b] = channels(color);
   for (let i = 0; i * SHADE_STEP <= 1; i++) {
-    const shade = mixShade(color, (darker ? 1 : -1) * i * SHADE_STEP);
-    if (contrastRatio(shade, background) >= ratio) return shade;
+    const t = i * SHADE_STEP;
+    const mixed = [r, g, b].map((c) => Math.round(c + (target - c) * t)) as [number, number, number];
+    const lum = channelLuminance(...mixed);
+    const [hi, lo] = lum > bg ? [lum, bg] : [bg, lum];
+    if ((hi + 0.05) / (lo + 0.05) >= ratio)
+      return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   }
   return darker ? Appcolor.blackcolor : Appcolor.whitecolor;
 }
