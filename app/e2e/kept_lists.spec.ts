@@ -21,10 +21,15 @@ import {
 const AS_OF = { en: /^As of \d\d\/\d\d\/\d{4} \d\d:\d\d$/, ar: /^آخر تحديث: \d\d\/\d\d\/\d{4} \d\d:\d\d$/ };
 
 const band = (page: Page) => topMain(page).locator('.list-failure-band');
+const pastBand = (page: Page) => topMain(page).locator('.notice-tab--bookings .list-failure-band');
+const noticeBand = (page: Page) =>
+  topMain(page).locator('.notice-tab:not(.notice-tab--bookings) .list-failure-band');
 const bookingCards = (page: Page) => topMain(page).locator('article.booking-card');
 const vehicleCards = (page: Page) => topMain(page).locator('.vehicle-card');
 const invoiceCards = (page: Page) => topMain(page).locator('.invoice-card');
 const pastCards = (page: Page) => topMain(page).locator('.notice-tab--bookings .notice-card');
+const noticeCards = (page: Page) =>
+  topMain(page).locator('.notice-tab:not(.notice-tab--bookings) .notice-card');
 
 /**
  * Counts every failure view ever put in the page, however briefly: a view that a kept list replaces in
@@ -36,8 +41,7 @@ const WATCH_FAILURES = `(() => {
     for (const r of records) for (const n of r.addedNodes) {
       if (!(n instanceof Element)) continue;
       const view = n.matches('.list-failure') ? n : n.querySelector('.list-failure');
-      // The notifications themselves are not kept: their tab's failure view is the right one.
-      if (!view || (view.closest('.notice-tab') && !view.closest('.notice-tab--bookings'))) continue;
+      if (!view) continue;
       window.__failureViews.push(view.textContent);
     }
   }).observe(document, { childList: true, subtree: true });
@@ -56,14 +60,18 @@ async function openAllInvoices(page: Page, lang: Lang) {
   await expect(heading(page, text('purchase_history', lang))).toBeVisible();
 }
 
+/** The bell's page, its notifications counted, then its past-bookings tab. */
 async function openPastBookings(page: Page, lang: Lang) {
   await page.getByRole('button', { name: text('toolbar_notification', lang) }).click();
+  await expect(noticeCards(page).first()).toBeVisible();
+  const notices = await noticeCards(page).count();
   await page.getByRole('tab', { name: text('toolbar_bookings', lang) }).click();
+  return notices;
 }
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`kept lists at a start with no answer (${lang})`, () => {
-    test('bookings, past bookings, vehicles and invoices come from their kept copy, never the failure view', async ({
+    test('bookings, notifications, past bookings, vehicles and invoices come from their kept copy, never the failure view', async ({
       page,
     }) => {
       await page.addInitScript(WATCH_FAILURES);
@@ -73,7 +81,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bookingCards(page).first()).toBeVisible();
       const bookings = await bookingCards(page).first().textContent();
       await back(page, lang);
-      await openPastBookings(page, lang);
+      const notices = await openPastBookings(page, lang);
       await expect(pastCards(page).first()).toBeVisible();
       const past = await pastCards(page).count();
       await back(page, lang);
@@ -99,12 +107,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
       await back(page, lang);
 
-      await openPastBookings(page, lang);
+      await page.getByRole('button', { name: text('toolbar_notification', lang) }).click();
+      await expect(noticeCards(page)).toHaveCount(notices);
+      await expect(noticeBand(page).getByText(AS_OF[lang])).toBeVisible();
+      await screenshot(page, `kept-notifications-${lang}`);
+      await page.getByRole('tab', { name: text('toolbar_bookings', lang) }).click();
       await expect(pastCards(page)).toHaveCount(past);
-      await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
-      await expect(band(page)).toContainText(text('load_failed_unreachable', lang));
+      await expect(pastBand(page).getByText(AS_OF[lang])).toBeVisible();
+      await expect(pastBand(page)).toContainText(text('load_failed_unreachable', lang));
       // The tabs slide: the picture waits until the bookings tab has come wholly into view.
-      await expect(band(page)).toBeInViewport({ ratio: 1 });
+      await expect(pastBand(page)).toBeInViewport({ ratio: 1 });
       await screenshot(page, `kept-past-bookings-${lang}`);
       await expectAccessible(page, 'the kept past bookings');
       await back(page, lang);

@@ -4,6 +4,7 @@ import { AwardsListController } from '../src/controller/awards_list_controller';
 import { BookingController } from '../src/controller/booking_controller';
 import { EBookingController } from '../src/controller/e_booking_controller';
 import { InvoiceController } from '../src/controller/invoice_controller';
+import { NotificationController } from '../src/controller/notification_controller';
 import { PromotionController } from '../src/controller/promotion_controller';
 import { forcedSignOut, signOut } from '../src/controller/splash_controller';
 import { VehicleController } from '../src/controller/vehicle_controller';
@@ -176,6 +177,19 @@ const KEPT_CASES: readonly KeptCase[] = [
     loaded: (c) => !(c as BookingController).isLoading,
     shown: (c) => (c as BookingController).bookings.length,
     retry: (c) => (c as BookingController).getBookingApi(),
+  },
+  {
+    name: 'notifications',
+    route: '/Notification',
+    reply: {
+      error: 0,
+      message: 'ok',
+      data: [{ ID: 5, Message: 'Your car is ready', Date: '29/12/2026', IsSeen: false }],
+    },
+    open: () => new NotificationController(),
+    loaded: (c) => !(c as NotificationController).isLoading,
+    shown: (c) => (c as NotificationController).notifications?.length ?? 0,
+    retry: (c) => (c as NotificationController).getNotificationApi(),
   },
 ];
 

@@ -3,6 +3,7 @@ import { type NotificationData, Notificationss } from '../model/notification_mod
 import { send } from '../service/api_client';
 import { type LoadFailure, loadCall, toast } from '../service/call_patterns';
 import { Endpoints } from '../service/endpoints';
+import { KEPT_NOTIFICATIONS, keptForLoad } from '../service/kept_lists';
 import { AnalyticsEvents, Appconst, userToken } from '../utilities/app_const';
 
 /**
@@ -16,20 +17,34 @@ export class NotificationController extends Controller {
   /** Why the last load failed (set by the load pattern); the page then says so with Retry. */
   loadFailure: LoadFailure | undefined;
   tabIndex = 0;
+  /** Set while the list shown is the copy kept on the device: when that copy was fetched. */
+  keptAt: Date | undefined;
 
   override onInit(): void {
     void this.getNotificationApi();
     void Appconst.callAnalysis(AnalyticsEvents.notificationPage);
   }
 
-  /** Every outcome ends the loading view; only a 200 reply changes the list, and no message is shown. */
+  /**
+   * Every outcome ends the loading view; only a 200 reply changes the list, and no message is shown.
+   * With no answer and nothing shown, the list kept from the last good reply is shown, as of its time.
+   */
   async getNotificationApi(): Promise<void> {
+    const kept = keptForLoad(KEPT_NOTIFICATIONS, Notificationss);
     await loadCall(this, Endpoints.notifications(userToken ?? ''), Notificationss.fromJson, {
       onSuccess: (reply) => {
         this.notifications = reply.data;
+        this.keptAt = undefined;
       },
       onRefused: () => {
         this.notifications = [];
+        this.keptAt = undefined;
+      },
+      beforeShown: async (outcome) => {
+        const copy = await kept(outcome, (this.notifications?.length ?? 0) === 0);
+        if (!copy) return;
+        this.notifications = copy.reply.data;
+        this.keptAt = copy.at;
       },
     });
   }

@@ -5,8 +5,8 @@ import { MySharedPreferences } from '../utilities/my_shared_preferences';
 import type { CallOutcome } from './api_client';
 
 /**
- * The last good reply of the lists a customer needs at a branch with no signal (their bookings, vehicles
- * and invoices), kept on the device so that a failed load can still show them, marked with their age.
+ * The last good reply of the lists a customer needs at a branch with no signal (their bookings, vehicles,
+ * invoices and notifications), kept on the device so that a failed load can still show them, marked with their age.
  * One preference holds them all, tagged with the customer they belong to: another customer's copy is
  * never shown, and one write clears everything.
  */
@@ -15,6 +15,7 @@ const KEY = 'keptLists';
 /** The names the lists are kept under. */
 export const KEPT_BOOKINGS = 'bookings';
 export const KEPT_VEHICLES = 'vehicles';
+export const KEPT_NOTIFICATIONS = 'notifications';
 /** All invoices, or one vehicle's (by its plate, as the request names it). */
 export function keptInvoicesName(plate: string | undefined): string {
   return plate === undefined ? 'invoices' : `invoices/${plate}`;

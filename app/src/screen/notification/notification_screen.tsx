@@ -52,6 +52,7 @@ export function NotificationDetails({ controller }: { controller: NotificationCo
             {controller.loadFailure && (
               <ListFailureBand
                 failure={controller.loadFailure}
+                keptAt={controller.keptAt}
                 onRetry={() => void controller.getNotificationApi()}
               />
             )}
