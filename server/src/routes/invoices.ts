@@ -84,8 +84,7 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   // text of the whole list in each language.
   type KeptList = { invoices: Invoice[]; text: Partial<Record<Lang, Buffer>> };
   const kept = new Kept<number, KeptList>(KEPT_CUSTOMERS);
-  const keptFor = (customerId: number) => {
-    const at = repo.stamp(customerId);
+  const keptFor = (customerId: number, at = repo.stamp(customerId)) => {
     return kept.get(customerId, at, () => ({ invoices: repo.invoices(customerId, at), text: {} }));
   };
   app.post(
@@ -104,7 +103,7 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
     async (req, res) => {
       const lang = langOf(req.body.lang);
       const plate = req.body.CarCode;
-      const mine = keptFor(req.customerId);
+      const mine = keptFor(req.customerId, req.lists?.invoices);
       if (plate === undefined) {
         mine.text[lang] ??= keepCompressed(Buffer.from(invoicesJson(mine.invoices, lang)));
         return sendJsonText(res, mine.text[lang]);
