@@ -52,15 +52,18 @@ export const InvoiceRecord = Type.Object({
  * A list's reply, written straight as JSON text in the key order of InvoiceRecord, LineRecord and
  * ItemRecord: the bytes the route's serialiser would write for the same records.
  */
+// Module-level helpers, not closures made per reply: the server runs its sources through a loader that
+// names every function it creates, and a first request paid for naming these on every call.
+function itemJson(c: LineRow, lang: Lang): string {
+  return `{"ItemCode":${jsonString(c.item_code)},"ItemName":${jsonString(pick(lang, c.name_en, c.name_ar))},"Qty":${jsonInteger(c.qty)},"Price":${jsonNumber(c.price)},"Total":${jsonNumber(c.total)}`;
+}
+
 export function invoicesJson(invoices: Invoice[], lang: Lang): string {
   const str = jsonString;
-  const name = (x: { name_en: string; name_ar: string }) => str(pick(lang, x.name_en, x.name_ar));
-  const item = (c: LineRow) =>
-    `{"ItemCode":${str(c.item_code)},"ItemName":${name(c)},"Qty":${jsonInteger(c.qty)},"Price":${jsonNumber(c.price)},"Total":${jsonNumber(c.total)}`;
   const parts = invoices.map((i) => {
     const lines = i.lines.map(
       (l) =>
-        `${item(l)},"IsBundle":${l.is_bundle},"Items":[${l.is_bundle ? l.items.map((c) => `${item(c)}}`).join(',') : ''}]}`,
+        `${itemJson(l, lang)},"IsBundle":${l.is_bundle},"Items":[${l.is_bundle ? l.items.map((c) => `${itemJson(c, lang)}}`).join(',') : ''}]}`,
     );
     return (
       `{"ID":${jsonInteger(i.id)},"InvoiceNo":${str(i.invoice_no)},"TotalAmount":${jsonNumber(i.total_amount)}` +
