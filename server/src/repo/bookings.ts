@@ -57,11 +57,17 @@ export interface ServiceRow {
   image: string;
 }
 
-/** A customer's booking list as it was last read, with the texts of its replies. */
-export interface KeptHistory {
-  rows: HistoryRow[];
+/**
+ * A customer's booking list as it was last read, with the texts of its replies. A class, not a record
+ * of closures: one is made on every customer's first request.
+ */
+export class KeptHistory {
+  private readonly texts = new Kept<string, Buffer>(8);
+  constructor(readonly rows: HistoryRow[]) {}
   /** The reply's bytes under `key` (what besides the rows it depends on), written by `write` once. */
-  reply(key: string, write: () => string): Buffer;
+  reply(key: string, write: () => string): Buffer {
+    return this.texts.get(key, 0, () => keepCompressed(Buffer.from(write())));
+  }
 }
 
 export interface NewBooking {
@@ -210,13 +216,7 @@ export function bookingsRepo(db: Database.Database) {
     keptHistory(customerId: number, at = stamp(customerId)): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
-      return kept.get(customerId, at, () => {
-        const texts = new Kept<string, Buffer>(8);
-        return {
-          rows: history(customerId, at),
-          reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
-        };
-      });
+      return kept.get(customerId, at, () => new KeptHistory(history(customerId, at)));
     },
     branchServices: (branchId: number) => s.branchServices.all(branchId) as ServiceRow[],
     offers: (branchId: number, serviceId: number) => s.offered.get(branchId, serviceId) !== undefined,
