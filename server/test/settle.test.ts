@@ -72,7 +72,6 @@ describe('settling upcoming bookings', () => {
       invoices: '',
       day: '2026-03-02',
       firstDay: null,
-      firstEnd: null,
     };
     expect(bookingsRepo(db).settle({ day: TODAY, minute: 30 }, yesterday)).toBe(true);
     expect(status(id)).toBe(5);

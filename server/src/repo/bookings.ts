@@ -191,17 +191,14 @@ export function bookingsRepo(db: Database.Database) {
     /**
      * Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree.
      * `seen` is what the request's session lookup read of the upcoming bookings, used when it was read
-     * for the same Saudi day. True when something was due (and settled, here or by another request
+     * on the same Saudi day. True when something was due (and settled, here or by another request
      * since `seen` was read): stamps read before it are old then.
      */
-    settle(now: LocalMoment, seen?: Pick<ListsSeen, 'day' | 'firstDay' | 'firstEnd'>): boolean {
-      const known = seen !== undefined && seen.day === now.day;
-      const first = known ? seen.firstDay : (s.firstDay.get() as string | null);
+    settle(now: LocalMoment, seen?: Pick<ListsSeen, 'day' | 'firstDay'>): boolean {
+      const first =
+        seen !== undefined && seen.day === now.day ? seen.firstDay : (s.firstDay.get() as string | null);
       if (first === null || first > now.day) return false;
-      if (first === now.day) {
-        const end = known ? seen.firstEnd : (s.firstEnd.get(first) as number | null);
-        if (end !== null && end > now.minute) return false;
-      }
+      if (first === now.day && (s.firstEnd.get(first) as number) > now.minute) return false;
       s.settle.run(now.day, now.day, now.minute);
       return true;
     },

@@ -30,9 +30,8 @@ export interface ListsSeen {
   /** The stamps of the customer's bookings and invoices lists. */
   bookings: string;
   invoices: string;
-  /** The Saudi day the two figures below were read for. */
+  /** The Saudi day at the moment of reading. */
   day: string;
-  /** The earliest upcoming day, and the earliest end of an upcoming booking on `day`. */
+  /** The earliest day with an upcoming booking. */
   firstDay: string | null;
-  firstEnd: number | null;
 }

@@ -2,7 +2,7 @@ import * as crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { clock, ksaNow } from '../lib/clock.js';
 import type { Lang } from '../lib/lang.js';
-import { FIRST_END_ON_DAY_SQL, FIRST_UPCOMING_DAY_SQL, type ListsSeen, listStampSql } from './list_stamps.js';
+import { FIRST_UPCOMING_DAY_SQL, type ListsSeen, listStampSql } from './list_stamps.js';
 
 /** Sessions stay valid this long at most; every login also starts a new one. */
 export const SESSION_DAYS = 90;
@@ -38,7 +38,6 @@ type SessionRow = [
   bookings: string,
   invoices: string,
   firstDay: string | null,
-  firstEnd: number | null,
 ];
 
 export interface Session {
@@ -56,15 +55,17 @@ export function sessionsRepo(db: Database.Database) {
       `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
-    // Every signed-in request asks this first; what its list would ask next (the list's stamp, whether
-    // a booking is due) comes in the same statement, so the request takes the read locks once. The
-    // Saudi day of the due check is bound first: parameters are numbered in the order they appear.
+    // Every signed-in request asks this first; what its list would ask next (the list's stamp, the
+    // earliest upcoming day) comes in the same statement, so the request takes the read locks once.
+    // The earliest end on a day stays apart: within this statement SQLite evaluates it on every
+    // request, and it cost several times the rest of the statement (100 µs against 12 on the
+    // chain-sized database), where the bookings list asks it only when the earliest day is today.
     customer: db
       .prepare(
         `SELECT s.customer_id, s.last_used_at, l.lang,
            ${listStampSql('s.customer_id', 'bookings')},
            ${listStampSql('s.customer_id', 'invoices')},
-           (${FIRST_UPCOMING_DAY_SQL}), (${FIRST_END_ON_DAY_SQL})
+           (${FIRST_UPCOMING_DAY_SQL})
          FROM sessions s
          JOIN customers c ON c.id = s.customer_id LEFT JOIN customer_language l ON l.customer_id = s.customer_id
          WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND c.status = 'active'`,
@@ -109,11 +110,11 @@ export function sessionsRepo(db: Database.Database) {
       const now = clock.now();
       const hash = tokenHash(token);
       const { nowText, idleSince, day } = bounds(now);
-      const row = s.customer.get(day, hash, nowText, idleSince) as SessionRow | undefined;
+      const row = s.customer.get(hash, nowText, idleSince) as SessionRow | undefined;
       if (!row) return undefined;
-      const [id, used, lang, bookings, invoices, firstDay, firstEnd] = row;
+      const [id, used, lang, bookings, invoices, firstDay] = row;
       if (Date.parse(used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(nowText, hash);
-      return { id, lang: lang ?? undefined, lists: { bookings, invoices, day, firstDay, firstEnd } };
+      return { id, lang: lang ?? undefined, lists: { bookings, invoices, day, firstDay } };
     },
 
     /** Ends every session of a customer (a new password was taken into use). */
