@@ -57,9 +57,9 @@ export function sessionsRepo(db: Database.Database) {
     ),
     // Every signed-in request asks this first; what its list would ask next (the list's stamp, the
     // earliest upcoming day) comes in the same statement, so the request takes the read locks once.
-    // The earliest end on a day stays apart: within this statement SQLite evaluates it on every
-    // request, and it cost several times the rest of the statement (100 µs against 12 on the
-    // chain-sized database), where the bookings list asks it only when the earliest day is today.
+    // The earliest end on a day stays apart: asked in this statement (even behind a CASE that needs it
+    // only when the earliest day is today) it took the statement from 12 to about 100 µs on the
+    // chain-sized database, where the bookings list asks it on its own only when that day is today.
     customer: db
       .prepare(
         `SELECT s.customer_id, s.last_used_at, l.lang,
