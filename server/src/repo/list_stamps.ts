@@ -1,8 +1,8 @@
 /**
  * The reads every customer's list request makes before its rows, as SQL shared by the repositories
  * that ask them on their own and the session lookup that asks them beside the session: each statement
- * pays for its own read transaction's locks (some 5 µs before it reads anything), so a signed-in
- * request reads them all in the statement that finds its customer.
+ * pays for its own read transaction's locks (6–15 µs here before it reads anything), so a signed-in
+ * request reads the stamps and the earliest upcoming day in the statement that finds its customer.
  */
 
 /** Areas of customer_versions whose lists are kept under a stamp. */
