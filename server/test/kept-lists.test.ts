@@ -1,5 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db.js';
+import { TEXT } from '../src/http/protocol.js';
 import { clock } from '../src/lib/clock.js';
+import { applyScenario } from '../src/seed/index.js';
 import { type Json, login, makeServer, path, postJson, SECOND_MOBILE } from './helpers.js';
 
 type App = Awaited<ReturnType<typeof makeServer>>;
@@ -158,5 +166,66 @@ describe('lists kept between requests', () => {
     vi.spyOn(clock, 'now').mockImplementation(() => new Date(later));
     const again = (await bookings()).data.find((b: Json) => b.ID === upcoming.ID);
     expect(again).toMatchObject({ StatusID: 5, Editable: false });
+  });
+});
+
+/**
+ * The stamps a list is kept under are read in the statement that finds the request's session, so what
+ * another process commits (a till's new invoice, a booking made elsewhere, a session ended) must show
+ * at the very next request. A file database, two connections: the server's and another one's.
+ */
+describe('lists kept between requests, written by another connection', () => {
+  let dir: string;
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  let server: ReturnType<typeof openDatabase>;
+  let elsewhere: Database.Database;
+  let token: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tarnis-kept-'));
+    const file = join(dir, 'tarnis.sqlite');
+    server = openDatabase(file);
+    applyScenario(server, 'demo');
+    app = await buildApp({ db: server, rateLimitMax: 1_000_000 });
+    elsewhere = new Database(file);
+    elsewhere.pragma('busy_timeout = 5000');
+    token = await login(app);
+  });
+  afterAll(async () => {
+    await app.close();
+    elsewhere.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const bookings = async () => (await app.inject({ url: path('Booking', 'GetHistory', token, 'en') })).json();
+  const invoices = async () => (await postJson(app, '/Invoices', { token, lang: 'en' })).body as Json;
+
+  it.each([
+    {
+      what: 'a new invoice',
+      read: async () => JSON.stringify((await invoices()).Invoices),
+      write: `INSERT INTO invoices (customer_id, branch_id, invoice_no, invoice_date, car_number, total_amount)
+              VALUES (1, 1, 'ELSEWHERE-1', '2026-01-01T10:00:00', 'ABC 1', 10.5)`,
+      shows: 'ELSEWHERE-1',
+    },
+    {
+      what: 'a changed booking',
+      read: async () => JSON.stringify((await bookings()).data),
+      write: `UPDATE bookings SET car_number = 'ELS 4242' WHERE id = (SELECT MIN(id) FROM bookings WHERE customer_id = 1)`,
+      shows: 'ELS 4242',
+    },
+  ])('show $what at the next request', async ({ read, write, shows }) => {
+    // Read twice, so the second answer is the kept one.
+    await read();
+    expect(await read()).not.toContain(shows);
+    elsewhere.prepare(write).run();
+    expect(await read()).toContain(shows);
+  });
+
+  it('refuse a session ended by another connection at the next request', async () => {
+    expect((await bookings()).error).toBe(0);
+    elsewhere.prepare('DELETE FROM sessions WHERE customer_id = 1').run();
+    expect(await bookings()).toEqual({ error: 1, message: TEXT.unknownToken.en });
+    expect((await invoices()).message).toBe(TEXT.unknownToken.en);
   });
 });

@@ -69,7 +69,8 @@ const keptForms = new WeakMap<Buffer, Partial<Record<Coding, Buffer>>>();
  * The body must never be changed afterwards.
  */
 export function keepCompressed(body: Buffer): Buffer {
-  if (!keptForms.has(body)) keptForms.set(body, {});
+  // Replies this small go uncompressed: marking them would only cost an entry per kept list.
+  if (body.length > COMPRESS_ABOVE && !keptForms.has(body)) keptForms.set(body, {});
   return body;
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CustomersRepo } from '../repo/customers.js';
+import type { ListsSeen } from '../repo/list_stamps.js';
 import type { SessionsRepo, SignedIn } from '../repo/sessions.js';
 import { isLangCode, langOf, refusal, type Speech, speechOf, TEXT } from './protocol.js';
 
@@ -18,6 +19,8 @@ declare module 'fastify' {
      * customer) and the guard do not hash the token and query its session twice.
      */
     session: { token: string; found: SignedIn | undefined } | null;
+    /** What the customer's lists are kept under, read with the session (set by the guard). */
+    lists: ListsSeen | null;
   }
   interface FastifyInstance {
     /** preHandler of every route that names a customer by token (path "userToken" or body "token"). */
@@ -70,6 +73,7 @@ export function installCustomerGuard(
 ): void {
   app.decorateRequest('customerId', 0);
   app.decorateRequest('speech', 'both');
+  app.decorateRequest('lists', null);
   if (!app.hasRequestDecorator('session')) app.decorateRequest('session', null);
   app.decorate('requireCustomer', async (req: FastifyRequest, reply: FastifyReply) => {
     const { code } = carried(req);
@@ -82,6 +86,7 @@ export function installCustomerGuard(
     }
     const { id, lang } = found;
     req.customerId = id;
+    req.lists = found.lists;
     if (isLangCode(code)) {
       customers.rememberLanguage(id, code, lang);
       found.lang = code;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { keepCompressed } from '../http/compress.js';
 import type { LocalMoment } from '../lib/clock.js';
 import { KEPT_CUSTOMERS, Kept } from '../lib/kept.js';
+import { FIRST_END_ON_DAY_SQL, FIRST_UPCOMING_DAY_SQL, type ListsSeen, listStampSql } from './list_stamps.js';
 import { namesRepo } from './names.js';
 
 export interface BookingRow {
@@ -56,11 +57,17 @@ export interface ServiceRow {
   image: string;
 }
 
-/** A customer's booking list as it was last read, with the texts of its replies. */
-export interface KeptHistory {
-  rows: HistoryRow[];
+/**
+ * A customer's booking list as it was last read, with the texts of its replies. A class, not a record
+ * of closures: one is made on every customer's first request.
+ */
+export class KeptHistory {
+  private readonly texts = new Kept<string, Buffer>(8);
+  constructor(readonly rows: HistoryRow[]) {}
   /** The reply's bytes under `key` (what besides the rows it depends on), written by `write` once. */
-  reply(key: string, write: () => string): Buffer;
+  reply(key: string, write: () => string): Buffer {
+    return this.texts.get(key, 0, () => keepCompressed(Buffer.from(write())));
+  }
 }
 
 export interface NewBooking {
@@ -87,16 +94,9 @@ export function bookingsRepo(db: Database.Database) {
     // day answers at once when it lies after today, and on today the earliest end does: each is one
     // step down the index of upcoming bookings by day and end, however many bookings the chain has
     // today (a search by day read each of today's from the table to compare its end).
-    firstDay: db.prepare('SELECT min(booking_date) FROM bookings WHERE status = 1').pluck(),
-    firstEnd: db
-      .prepare('SELECT min(start_minute + slot_minutes) FROM bookings WHERE status = 1 AND booking_date = ?')
-      .pluck(),
-    stamp: db
-      .prepare(
-        `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'bookings'), 0)
-           || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
-      )
-      .pluck(),
+    firstDay: db.prepare(FIRST_UPCOMING_DAY_SQL).pluck(),
+    firstEnd: db.prepare(FIRST_END_ON_DAY_SQL).pluck(),
+    stamp: db.prepare(`SELECT ${listStampSql('?', 'bookings')}`).pluck(),
     // The whole list in one statement: each booking once per booked service in booked order (once with
     // no service when it has none), from the indexes alone. Rows, not aggregates: grouping them here is
     // cheaper than the sorts an ordered group_concat needs. Branch and service names come from the kept
@@ -188,29 +188,32 @@ export function bookingsRepo(db: Database.Database) {
     for (const [i, id] of ids.entries()) s.addService.run(bookingId, id, i);
   }
   return {
-    /** Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree. */
-    settle(now: LocalMoment): void {
-      const first = s.firstDay.get() as string | null;
-      if (first === null || first > now.day) return;
-      if (first === now.day && (s.firstEnd.get(first) as number) > now.minute) return;
+    /**
+     * Upcoming bookings whose time has gone by are past: the list, editability and capacity all agree.
+     * `seen` is what the request's session lookup read of the upcoming bookings, used when it was read
+     * on the same Saudi day. True when something was due (and settled, here or by another request
+     * since `seen` was read): stamps read before it are old then.
+     */
+    settle(now: LocalMoment, seen?: Pick<ListsSeen, 'day' | 'firstDay'>): boolean {
+      const first =
+        seen !== undefined && seen.day === now.day ? seen.firstDay : (s.firstDay.get() as string | null);
+      if (first === null || first > now.day) return false;
+      if (first === now.day && (s.firstEnd.get(first) as number) > now.minute) return false;
       s.settle.run(now.day, now.day, now.minute);
+      return true;
     },
     /** Moves with every write to the customer's bookings and their services, or to the branches. */
     stamp,
     history,
     own: (customerId: number, id: number) => s.own.get(id, customerId) as BookingRow | undefined,
-    /** The customer's list, latest first, with its services: read again only once its stamp has moved. */
-    keptHistory(customerId: number): KeptHistory {
+    /**
+     * The customer's list, latest first, with its services: read again only once its stamp has moved.
+     * `at` is the stamp when the request read it already (with its session).
+     */
+    keptHistory(customerId: number, at = stamp(customerId)): KeptHistory {
       // The stamp is read before the rows, so rows written meanwhile are at worst kept under an older
       // stamp (and read again at the next request), never the other way round.
-      const at = stamp(customerId);
-      return kept.get(customerId, at, () => {
-        const texts = new Kept<string, Buffer>(8);
-        return {
-          rows: history(customerId, at),
-          reply: (key, write) => texts.get(key, 0, () => keepCompressed(Buffer.from(write()))),
-        };
-      });
+      return kept.get(customerId, at, () => new KeptHistory(history(customerId, at)));
     },
     branchServices: (branchId: number) => s.branchServices.all(branchId) as ServiceRow[],
     offers: (branchId: number, serviceId: number) => s.offered.get(branchId, serviceId) !== undefined,

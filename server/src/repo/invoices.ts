@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { ksaStamp } from '../lib/clock.js';
+import { listStampSql } from './list_stamps.js';
 import { namesRepo } from './names.js';
 
 export interface InvoiceRow {
@@ -81,12 +82,7 @@ export function invoicesRepo(db: Database.Database) {
   const s = {
     // Read before the rows, so that rows written meanwhile are at worst kept under an older stamp
     // (and built again at the next request), never the other way round.
-    stamp: db
-      .prepare(
-        `SELECT COALESCE((SELECT version FROM customer_versions WHERE customer_id = ? AND area = 'invoices'), 0)
-           || ':' || (SELECT version FROM data_versions WHERE area = 'branches')`,
-      )
-      .pluck(),
+    stamp: db.prepare(`SELECT ${listStampSql('?', 'invoices')}`).pluck(),
     // The whole list in one statement, newest first: every invoice with each of its lines, and each
     // bundled line with each of its items (a line that is no bundle shows none). The branch's names
     // come from the kept names (see names.ts) under the branches' version that the stamp carries.

@@ -1,7 +1,8 @@
 import * as crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { clock } from '../lib/clock.js';
+import { clock, ksaNow } from '../lib/clock.js';
 import type { Lang } from '../lib/lang.js';
+import { FIRST_UPCOMING_DAY_SQL, type ListsSeen, listStampSql } from './list_stamps.js';
 
 /** Sessions stay valid this long at most; every login also starts a new one. */
 export const SESSION_DAYS = 90;
@@ -19,11 +20,25 @@ function tokenHash(token: string): string {
   return oneShot ? oneShot('sha256', token, 'hex') : crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Who a token signs in, with the language the customer last used (read in the same query). */
+/**
+ * Who a token signs in, with the language the customer last used and what the customer's lists are
+ * kept under (read in the same query).
+ */
 export interface SignedIn {
   id: number;
   lang: Lang | undefined;
+  lists: ListsSeen;
 }
+
+/** A row of the session lookup, in its column order. */
+type SessionRow = [
+  id: number,
+  used: string,
+  lang: Lang | null,
+  bookings: string,
+  invoices: string,
+  firstDay: string | null,
+];
 
 export interface Session {
   token: string;
@@ -40,18 +55,29 @@ export function sessionsRepo(db: Database.Database) {
       `DELETE FROM sessions WHERE customer_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM sessions WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
-    customer: db.prepare(
-      `SELECT s.customer_id AS id, s.last_used_at AS used, l.lang FROM sessions s
-       JOIN customers c ON c.id = s.customer_id LEFT JOIN customer_language l ON l.customer_id = s.customer_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND c.status = 'active'`,
-    ),
+    // Every signed-in request asks this first; what its list would ask next (the list's stamp, the
+    // earliest upcoming day) comes in the same statement, so the request takes the read locks once.
+    // The earliest end on a day stays apart: asked in this statement (even behind a CASE that needs it
+    // only when the earliest day is today) it took the statement from 12 to about 100 µs on the
+    // chain-sized database, where the bookings list asks it on its own only when that day is today.
+    customer: db
+      .prepare(
+        `SELECT s.customer_id, s.last_used_at, l.lang,
+           ${listStampSql('s.customer_id', 'bookings')},
+           ${listStampSql('s.customer_id', 'invoices')},
+           (${FIRST_UPCOMING_DAY_SQL})
+         FROM sessions s
+         JOIN customers c ON c.id = s.customer_id LEFT JOIN customer_language l ON l.customer_id = s.customer_id
+         WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ? AND c.status = 'active'`,
+      )
+      .raw(),
     touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
     endAll: db.prepare('DELETE FROM sessions WHERE customer_id = ?'),
     start: db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?'),
   };
   // Requests arriving within one millisecond share the texts of the bounds instead of writing them again.
   let at = Number.NaN;
-  let texts = { nowText: '', idleSince: '' };
+  let texts = { nowText: '', idleSince: '', day: '' };
   const bounds = (now: Date) => {
     const t = now.getTime();
     if (t !== at) {
@@ -59,6 +85,7 @@ export function sessionsRepo(db: Database.Database) {
       texts = {
         nowText: now.toISOString(),
         idleSince: new Date(t - SESSION_IDLE_DAYS * 86_400_000).toISOString(),
+        day: ksaNow(now).day,
       };
     }
     return texts;
@@ -82,13 +109,12 @@ export function sessionsRepo(db: Database.Database) {
       if (typeof token !== 'string' || token.length === 0 || token.length > 200) return undefined;
       const now = clock.now();
       const hash = tokenHash(token);
-      const { nowText, idleSince } = bounds(now);
-      const row = s.customer.get(hash, nowText, idleSince) as
-        | { id: number; used: string; lang: Lang | null }
-        | undefined;
+      const { nowText, idleSince, day } = bounds(now);
+      const row = s.customer.get(hash, nowText, idleSince) as SessionRow | undefined;
       if (!row) return undefined;
-      if (Date.parse(row.used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(nowText, hash);
-      return { id: row.id, lang: row.lang ?? undefined };
+      const [id, used, lang, bookings, invoices, firstDay] = row;
+      if (Date.parse(used) < now.getTime() - TOUCH_EVERY_MS) s.touch.run(nowText, hash);
+      return { id, lang: lang ?? undefined, lists: { bookings, invoices, day, firstDay } };
     },
 
     /** Ends every session of a customer (a new password was taken into use). */

@@ -26,6 +26,7 @@ import { isUpcoming, type Slot, slotId, slotStart, slotsFor } from '../lib/slots
 import { normalizePlate } from '../lib/text.js';
 import { type BookingsRepo, bookingsRepo, type HistoryRow } from '../repo/bookings.js';
 import { type BranchesRepo, type BranchRow, branchesRepo } from '../repo/branches.js';
+import type { ListsSeen } from '../repo/list_stamps.js';
 import { notificationsRepo } from '../repo/notifications.js';
 import { vehiclesRepo } from '../repo/vehicles.js';
 import { branchName } from './branches.js';
@@ -240,10 +241,11 @@ function historyJson(rows: HistoryRow[], lang: Lang, editable: boolean[]): strin
 }
 
 /** The list's reply: kept until the list or its editability moves. */
-function historyBytes(repo: BookingsRepo, customerId: number, lang: Lang): Buffer {
+function historyBytes(repo: BookingsRepo, customerId: number, lang: Lang, seen: ListsSeen | null): Buffer {
   const now = ksaNow();
-  repo.settle(now);
-  const mine = repo.keptHistory(customerId);
+  // The stamp read with the session predates anything settled now.
+  const settled = repo.settle(now, seen ?? undefined);
+  const mine = repo.keptHistory(customerId, settled || !seen ? undefined : seen.bookings);
   const editable = mine.rows.map((b) => isUpcoming(b, now));
   return mine.reply(`${lang}|${editable.map((e) => (e ? 1 : 0)).join('')}`, () =>
     historyJson(mine.rows, lang, editable),
@@ -282,7 +284,7 @@ export default async function bookingsPlugin(root: FastifyInstance, opts: AreaOp
     },
     async (req, res) => {
       const lang = langOf(req.params.languageCode);
-      return sendJsonText(res, historyBytes(repo, req.customerId, lang));
+      return sendJsonText(res, historyBytes(repo, req.customerId, lang, req.lists));
     },
   );
 

@@ -52,15 +52,18 @@ export const InvoiceRecord = Type.Object({
  * A list's reply, written straight as JSON text in the key order of InvoiceRecord, LineRecord and
  * ItemRecord: the bytes the route's serialiser would write for the same records.
  */
+// Module-level helpers, not closures made per reply: the server runs its sources through a loader that
+// names every function it creates, and a first request paid for naming these on every call.
+function itemJson(c: LineRow, lang: Lang): string {
+  return `{"ItemCode":${jsonString(c.item_code)},"ItemName":${jsonString(pick(lang, c.name_en, c.name_ar))},"Qty":${jsonInteger(c.qty)},"Price":${jsonNumber(c.price)},"Total":${jsonNumber(c.total)}`;
+}
+
 export function invoicesJson(invoices: Invoice[], lang: Lang): string {
   const str = jsonString;
-  const name = (x: { name_en: string; name_ar: string }) => str(pick(lang, x.name_en, x.name_ar));
-  const item = (c: LineRow) =>
-    `{"ItemCode":${str(c.item_code)},"ItemName":${name(c)},"Qty":${jsonInteger(c.qty)},"Price":${jsonNumber(c.price)},"Total":${jsonNumber(c.total)}`;
   const parts = invoices.map((i) => {
     const lines = i.lines.map(
       (l) =>
-        `${item(l)},"IsBundle":${l.is_bundle},"Items":[${l.is_bundle ? l.items.map((c) => `${item(c)}}`).join(',') : ''}]}`,
+        `${itemJson(l, lang)},"IsBundle":${l.is_bundle},"Items":[${l.is_bundle ? l.items.map((c) => `${itemJson(c, lang)}}`).join(',') : ''}]}`,
     );
     return (
       `{"ID":${jsonInteger(i.id)},"InvoiceNo":${str(i.invoice_no)},"TotalAmount":${jsonNumber(i.total_amount)}` +
@@ -84,8 +87,7 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
   // text of the whole list in each language.
   type KeptList = { invoices: Invoice[]; text: Partial<Record<Lang, Buffer>> };
   const kept = new Kept<number, KeptList>(KEPT_CUSTOMERS);
-  const keptFor = (customerId: number) => {
-    const at = repo.stamp(customerId);
+  const keptFor = (customerId: number, at = repo.stamp(customerId)) => {
     return kept.get(customerId, at, () => ({ invoices: repo.invoices(customerId, at), text: {} }));
   };
   app.post(
@@ -104,7 +106,7 @@ export default async function invoicesPlugin(root: FastifyInstance, opts: AreaOp
     async (req, res) => {
       const lang = langOf(req.body.lang);
       const plate = req.body.CarCode;
-      const mine = keptFor(req.customerId);
+      const mine = keptFor(req.customerId, req.lists?.invoices);
       if (plate === undefined) {
         mine.text[lang] ??= keepCompressed(Buffer.from(invoicesJson(mine.invoices, lang)));
         return sendJsonText(res, mine.text[lang]);
