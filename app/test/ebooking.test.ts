@@ -353,6 +353,25 @@ describe('the bookings list', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it("asks for the wizard's code once the list is in, not beside its request", async () => {
+    SignInState.setUserToken('tok');
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    fakeHttp(async () => {
+      await held;
+      return json({ error: 0, message: 'ok', data: [] });
+    });
+    const wizard = vi.spyOn(EBookingRoutes, 'preloadWizard').mockResolvedValue();
+    const c = Registry.put(new EBookingController());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(wizard).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(wizard).toHaveBeenCalledOnce());
+  });
+
   it('setEditInfo puts the booking on the tiles and keeps the booked time', async () => {
     const { c } = await openPage();
     c.carCode = 'earlier';

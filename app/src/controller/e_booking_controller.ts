@@ -126,7 +126,9 @@ export class EBookingController extends Controller {
   chosenReasonId = -1;
 
   override onInit(): void {
-    void this.getBookingApi();
+    // The wizard's code once the list is in, not beside it: "Add Booking" is the page's next tap, and the
+    // home page's idle fetching waits while this page is open.
+    void this.getBookingApi().then(() => EBookingRoutes.preloadWizard());
     void Appconst.callAnalysis(AnalyticsEvents.eBookingPage);
     const preset = waitingPreset;
     waitingPreset = undefined;

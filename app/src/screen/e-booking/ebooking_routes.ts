@@ -28,6 +28,8 @@ export const EBookingRoutes = {
   bookings: () => bookings.push(),
   /** The booking wizard above the bookings page: a new booking, or the given one to edit. */
   wizard: (editing?: Booking) => wizard.push({ editing }),
+  /** The wizard's code; a fetch that fails is left to the tap. */
+  preloadWizard: (): Promise<void> => wizard.preload().catch(() => undefined),
   /** The bookings page's code and the wizard's, which "Add Booking" opens from it. */
   preload: () => Promise.all([bookings.preload(), wizard.preload()]),
 };
