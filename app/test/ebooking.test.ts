@@ -32,6 +32,7 @@ import { DecodeError } from '../src/model/read';
 import { weekdayDate, weekdayDateOf } from '../src/screen/e-booking/booking_day';
 import { statusClass } from '../src/screen/e-booking/booking_status';
 import { EBookingRoutes } from '../src/screen/e-booking/ebooking_routes';
+import { installTransport } from '../src/service/api_client';
 import { SignInState } from '../src/utilities/app_const';
 import { formatDay, parseDayFirst } from '../src/utilities/date_text';
 import { fakeHttp, fakePlatform, json } from './helpers';
@@ -359,7 +360,7 @@ describe('the bookings list', () => {
     const held = new Promise<void>((resolve) => {
       answer = resolve;
     });
-    fakeHttp(async () => {
+    installTransport(async () => {
       await held;
       return json({ error: 0, message: 'ok', data: [] });
     });
