@@ -24,6 +24,8 @@ interface Opened {
   api: RegExp;
   /** The page's own chunk (its screen's code). */
   chunk: RegExp;
+  /** The code of the page's next tap, which the page fetches once its own content is in. */
+  next?: RegExp;
   title: LocaleKey;
   /** What only the page with its reply in shows. */
   content: (page: Page) => ReturnType<Page['locator']>;
@@ -46,6 +48,8 @@ const PAGES: Opened[] = [
     open: tile('nv_eBooking'),
     api: /\/Booking\/GetHistory\//,
     chunk: /\/e_booking_screen-[\w-]+\.js$/,
+    // Add Booking's code, fetched once the list is in: the page's next tap, not its own.
+    next: /\/add_ebooking_screen-[\w-]+\.js$/,
     title: 'nv_eBooking',
     content: (page) => onTop(page).locator('.bookings-list'),
   },
@@ -151,7 +155,9 @@ for (const [lang, pages] of [
       expect(apiAt as number).toBeGreaterThanOrEqual(tapAt);
       expect(apiAt as number).toBeLessThan(chunkDone as number);
       // Nothing of the page's code came after its own chunk: every script it needed was asked at once.
-      const late = scripts.filter((s) => s.at > (chunkDone as number)).map((s) => new URL(s.url).pathname);
+      const late = scripts
+        .filter((s) => s.at > (chunkDone as number) && !p.next?.test(s.url))
+        .map((s) => new URL(s.url).pathname);
       expect(late).toEqual([]);
       await banner.release();
       await bell.release();
