@@ -8,8 +8,11 @@
 // so the cards carry the server's own texts and pictures and the server is not changed.
 //
 // BENCH_LISTS picks lists (history, bookings, news); BENCH_LOAD=N spins N busy threads while a list is
-// scrolled, as the other builds and suites of a shared machine do.
+// scrolled, as the other builds and suites of a shared machine do; BENCH_TRACE=<folder> keeps a DevTools
+// trace of each scroll there (open it in the Performance panel to see where a dropped frame went).
+import { mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { apiBase, demoSignIn, median, resetData, seedSignIn } from './lib.mjs';
 import { tapTarget } from './pages.mjs';
@@ -47,6 +50,8 @@ export const LISTS = [
 const wanted = process.env.BENCH_LISTS?.split(',');
 export const scrolledLists = wanted ? LISTS.filter((l) => wanted.includes(l.name)) : LISTS;
 export const benchLoad = Math.max(0, Number(process.env.BENCH_LOAD ?? 0) || 0);
+const traceDir = process.env.BENCH_TRACE;
+let traced = 0;
 
 /** The server's records repeated up to `rows`, each with an id of its own (the lists key on it). */
 export function grown(reply, key, rows) {
@@ -112,6 +117,22 @@ export async function scrollOnce(browser, site, list) {
   const stopLoad = benchLoad > 0 ? startLoad(benchLoad) : undefined;
   let r;
   let before;
+  const tracePath = traceDir && join(traceDir, `${list.name}-${site.label}-${++traced}.json`);
+  if (tracePath) {
+    mkdirSync(traceDir, { recursive: true });
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'v8',
+        'blink.user_timing',
+      ],
+    });
+  }
   try {
     before = await metricsOf(cdp);
     r = await page.evaluate(
@@ -146,6 +167,7 @@ export async function scrollOnce(browser, site, list) {
     );
   } finally {
     await stopLoad?.();
+    if (tracePath) await browser.stopTracing();
   }
   const after = await metricsOf(cdp);
   await ctx.close();

@@ -1,6 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_history_controller';
 import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
@@ -15,6 +14,7 @@ import { dayFirst } from '../../utilities/date_text';
 import { ListFailure } from '../content/list_failure';
 import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
+import { WindowList } from '../content/window_list';
 import './awards.css';
 
 /**
@@ -66,12 +66,12 @@ export const historyItemHeight = () => {
  */
 export const firstScreenHistory = () => Math.ceil(Appdimen.height / historyItemHeight()) + 1;
 
-const historyItem = (_: number, item: AwardHistoryData) => (
+const historyItem = (item: AwardHistoryData) => (
   <div className="history-item">
     <AwardHistoryCard item={item} />
   </div>
 );
-const historyKey = (i: number, item: AwardHistoryData) => item.iD ?? `i${i}`;
+const historyKey = (item: AwardHistoryData, i: number) => item.iD ?? `i${i}`;
 
 export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
@@ -106,13 +106,13 @@ export default function AwardHistoryScreen() {
                   />
                 )}
                 {scroller && (
-                  <Virtuoso
+                  <WindowList
                     className="history-list"
-                    customScrollParent={scroller}
-                    data={items}
-                    initialItemCount={Math.min(items.length, firstScreenHistory())}
-                    fixedItemHeight={historyItemHeight()}
-                    computeItemKey={historyKey}
+                    scroller={scroller}
+                    items={items}
+                    initialCount={firstScreenHistory()}
+                    rowHeight={historyItemHeight()}
+                    keyOf={historyKey}
                     itemContent={historyItem}
                   />
                 )}
