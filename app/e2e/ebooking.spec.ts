@@ -934,7 +934,7 @@ test.describe('a long history', () => {
       await openBookings(page, lang);
       await expect(bookingCards(page).first()).toContainText('1000 ABD');
       const list = page.locator('.nav-page:not([hidden]) .ebooking-page__refresh');
-      await expect(list.locator('[data-testid="virtuoso-item-list"]')).toHaveCount(virtualised ? 1 : 0);
+      await expect(list.locator('.window-list')).toHaveCount(virtualised ? 1 : 0);
       if (virtualised) expect(await bookingCards(page).count()).toBeLessThan(count);
       else await expect(bookingCards(page)).toHaveCount(count);
       await list.focus();
