@@ -103,6 +103,8 @@ export function WindowList<T>({
     const el = list.current;
     if (!el) return;
     const screen = scroller.getBoundingClientRect();
+    // A page kept under the one on top is not laid out: it keeps its rows for when it is shown again.
+    if (screen.height === 0) return;
     const top = screen.top - el.getBoundingClientRect().top;
     const o = latest.current.offsets;
     const n = o.length - 1;
