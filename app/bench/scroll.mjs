@@ -1,7 +1,7 @@
 // The scrolling half of the interaction bench: each long list scrolled at a steady finger speed for 5 s
 // with the CPU slowed 4x, and the share of frames dropped (a frame that took longer than one display
 // refresh counts the refreshes it missed). Beside it, what the page's main thread spent meanwhile on
-// layout, style and script (the browser's own counters), which is where a dropped frame's time goes.
+// layout, style and script (the browser's own counters) and all its tasks together, which is where a dropped frame's time goes.
 //
 // The lists are made long in the browser: the app's list request goes to the reference server as usual
 // and its reply is grown to the list's length from the records the server really sent (ids made unique),
@@ -178,6 +178,7 @@ export async function scrollOnce(browser, site, list) {
     layout: ms('LayoutDuration'),
     style: ms('RecalcStyleDuration'),
     script: ms('ScriptDuration'),
+    busy: ms('TaskDuration'),
   };
 }
 
@@ -192,9 +193,9 @@ export async function scrollRun(browser, site, results) {
 export function printScroll(results, sites) {
   const load = benchLoad > 0 ? `, ${benchLoad} busy threads beside` : '';
   console.log(
-    `\n| 5 s scroll${load} | build | frames dropped | frames | scrolled | layout | style | script |`,
+    `\n| 5 s scroll${load} | build | frames dropped | frames | scrolled | layout | style | script | main thread busy |`,
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const list of scrolledLists) {
     for (const site of sites) {
       const runs = results.get(`${list.name}\t${site.label}`) ?? [];
@@ -204,7 +205,7 @@ export function printScroll(results, sites) {
         `| ${list.title}, ${list.rows} | ${site.label} | ${(m((r) => r.dropped) * 100).toFixed(1)} % ` +
           `(${runs.map((r) => (r.dropped * 100).toFixed(1)).join(', ')}) | ${m((r) => r.frames)} | ` +
           `${Math.round(m((r) => r.scrolled))} px | ${m((r) => r.layout)} ms | ${m((r) => r.style)} ms | ` +
-          `${m((r) => r.script)} ms |`,
+          `${m((r) => r.script)} ms | ${m((r) => r.busy)} ms |`,
       );
     }
   }

@@ -17,6 +17,8 @@ interface ListProps<T> {
   /** The element that scrolls the list (the page body). */
   scroller: HTMLElement | null;
   className?: string;
+  /** The class of each entry's own element (its margins, its fixed height). */
+  itemClassName?: string;
   /**
    * The height in px every entry has when its box is of a fixed size: the list then never measures an
    * entry while it scrolls.
@@ -40,6 +42,7 @@ export function GrowingList<T>({
   itemContent,
   scroller,
   className,
+  itemClassName,
   itemHeight,
   defaultItemHeight,
   increaseViewportBy,
@@ -48,9 +51,15 @@ export function GrowingList<T>({
   if (items.length < VIRTUALISE_FROM) {
     return (
       <div className={className}>
-        {items.map((item, i) => (
-          <Fragment key={keyOf(item, i)}>{itemContent(item, i)}</Fragment>
-        ))}
+        {items.map((item, i) =>
+          itemClassName ? (
+            <div key={keyOf(item, i)} className={itemClassName}>
+              {itemContent(item, i)}
+            </div>
+          ) : (
+            <Fragment key={keyOf(item, i)}>{itemContent(item, i)}</Fragment>
+          ),
+        )}
       </div>
     );
   }
@@ -58,6 +67,7 @@ export function GrowingList<T>({
   return (
     <WindowList
       className={className}
+      rowClassName={itemClassName}
       scroller={scroller}
       items={items}
       keyOf={keyOf}

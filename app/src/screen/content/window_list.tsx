@@ -8,6 +8,8 @@ export interface WindowListProps<T> {
   /** The element that scrolls the list (the page body). */
   scroller: HTMLElement;
   className?: string;
+  /** The class of each row's own element (its margins, its fixed height). */
+  rowClassName?: string;
   /** Every row's height in px when all are of one known height: nothing is ever measured. */
   rowHeight?: number;
   /**
@@ -38,6 +40,7 @@ function rowAt(offsets: Float64Array, y: number): number {
 interface RowProps {
   item: unknown;
   index: number;
+  className: string | undefined;
   content: (item: never, index: number) => ReactNode;
   observe: ((el: HTMLDivElement) => () => void) | undefined;
 }
@@ -46,9 +49,9 @@ interface RowProps {
  * One row. The list draws again only when the rows it shows change, and then a row already shown keeps
  * its element: only the rows coming in are drawn.
  */
-const Row = memo(function Row({ item, index, content, observe }: RowProps) {
+const Row = memo(function Row({ item, index, className, content, observe }: RowProps) {
   return (
-    <div className="window-list__row" data-index={index} ref={observe}>
+    <div className={className} data-index={index} ref={observe}>
       {content(item as never, index)}
     </div>
   );
@@ -65,6 +68,7 @@ export function WindowList<T>({
   itemContent,
   scroller,
   className,
+  rowClassName,
   rowHeight,
   shapeOf,
   guessHeight,
@@ -171,6 +175,7 @@ export function WindowList<T>({
         key={keyOf(item, i)}
         item={item}
         index={i}
+        className={rowClassName}
         content={itemContent as RowProps['content']}
         observe={observe}
       />,

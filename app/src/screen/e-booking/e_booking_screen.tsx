@@ -224,14 +224,9 @@ function BookingList({
         increaseViewportBy={200}
         defaultItemHeight={bookingItemGuess()}
         shapeOf={(b) => bookingShape(b, controller.isExpanded(b))}
+        itemClassName="bookings-list__item"
         itemContent={(booking) => (
-          <div className="bookings-list__item">
-            <BookingCard
-              booking={booking}
-              controller={controller}
-              expanded={controller.isExpanded(booking)}
-            />
-          </div>
+          <BookingCard booking={booking} controller={controller} expanded={controller.isExpanded(booking)} />
         )}
       />
     </>
