@@ -155,7 +155,7 @@ export function WindowList<T>({
       if (changed) setMeasured((m) => m + 1);
     });
   }, [rowHeight]);
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  // Each row lets go of the observer as it leaves, so a list gone leaves nothing observed behind.
   const observe = useMemo(() => {
     if (!observer) return undefined;
     return (el: HTMLDivElement) => {
