@@ -79,6 +79,8 @@ export function WindowList<T>({
   // Measured heights by shape; `measured` counts changes so the offsets are worked out again.
   const heights = useRef(new Map<string | number, number>());
   const [measured, setMeasured] = useState(0);
+  // The height the offsets give a row not measured yet.
+  const guessed = useRef(guessHeight ?? 100);
   const shape = shapeOf ?? keyOf;
 
   const offsets = useMemo(() => {
@@ -91,6 +93,7 @@ export function WindowList<T>({
     let known = 0;
     for (const h of heights.current.values()) known += h;
     const guess = guessHeight ?? (heights.current.size > 0 ? known / heights.current.size : 100);
+    guessed.current = guess;
     for (let i = 0; i < items.length; i++) {
       o[i + 1] = (o[i] ?? 0) + (heights.current.get(shape(items[i] as T, i)) ?? guess);
     }
@@ -147,10 +150,10 @@ export function WindowList<T>({
         if (item === undefined) continue;
         const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
         const key = shapeNow(item, index);
-        if (h > 0 && heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
+        if (h <= 0) continue;
+        // A row as tall as the list counted it changes no offset: the list is not drawn again for it.
+        if ((heights.current.get(key) ?? guessed.current) !== h) changed = true;
+        heights.current.set(key, h);
       }
       if (changed) setMeasured((m) => m + 1);
     });
