@@ -1,7 +1,8 @@
 // The scrolling half of the interaction bench: each long list scrolled at a steady finger speed for 5 s
 // with the CPU slowed 4x, and the share of frames dropped (a frame that took longer than one display
 // refresh counts the refreshes it missed). Beside it, what the page's main thread spent meanwhile on
-// layout, style and script (the browser's own counters) and all its tasks together, which is where a dropped frame's time goes.
+// layout, style and script (the browser's own counters) and on all its tasks together, which is where a
+// dropped frame's time goes.
 //
 // The lists are made long in the browser: the app's list request goes to the reference server as usual
 // and its reply is grown to the list's length from the records the server really sent (ids made unique),
