@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import './window_list.css';
 
 export interface WindowListProps<T> {
@@ -105,8 +114,8 @@ export function WindowList<T>({
   latest.current = { items, offsets, shape };
 
   // The rows of the list's part on screen and the overscan around it.
-  const update = useRef(() => {});
-  update.current = () => {
+  const update = useRef((_scrolling?: boolean) => {});
+  update.current = (scrolling = false) => {
     const el = list.current;
     if (!el) return;
     const screen = scroller.getBoundingClientRect();
@@ -117,13 +126,18 @@ export function WindowList<T>({
     const n = o.length - 1;
     const first = n === 0 ? 0 : rowAt(o, Math.max(0, top - overscan));
     const last = n === 0 ? 0 : Math.min(n, rowAt(o, top + screen.height + overscan) + 1);
-    setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
+    const next = (r: { first: number; last: number }) =>
+      r.first === first && r.last === last ? r : { first, last };
+    // A row coming in while the list scrolls is drawn in slices between frames: the overscan keeps
+    // it ahead of the screen. Anything else (new rows, a measured height) is drawn at once.
+    if (scrolling) startTransition(() => setRange(next));
+    else setRange(next);
   };
 
   useEffect(() => {
-    const onScroll = () => update.current();
+    const onScroll = () => update.current(true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = new ResizeObserver(onScroll);
+    const resized = new ResizeObserver(() => update.current());
     resized.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
