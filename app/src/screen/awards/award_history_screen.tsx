@@ -21,7 +21,7 @@ const ClockIcon = clonedIcon(timeOutline, 'icon history-card__clock');
 
 /**
  * One redemption: picture, name, date and the points it cost. A card is drawn again only when its record
- * changes: the list redraws the cards around it on every scroll step.
+ * changes, not each time the list draws a card coming in beside it.
  */
 export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
   return (

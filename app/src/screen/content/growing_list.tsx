@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-// Static: a long list fetching the virtualiser only once its reply is in would draw nothing for one more
+// Static: a long grid fetching the virtualiser only once its reply is in would draw nothing for one more
 // round trip. The chunk comes beside the page's own (and with the pages fetched while the home page idles).
 import { VirtuosoGrid } from 'react-virtuoso';
 import { WindowList } from './window_list';
