@@ -1,15 +1,19 @@
 // The scrolling half of the interaction bench: each long list scrolled at a steady finger speed for 5 s
 // with the CPU slowed 4x, and the share of frames dropped (a frame that took longer than one display
 // refresh counts the refreshes it missed). Beside it, what the page's main thread spent meanwhile on
-// layout, style and script (the browser's own counters), which is where a dropped frame's time goes.
+// layout, style and script (the browser's own counters) and on all its tasks together, which is where a
+// dropped frame's time goes.
 //
 // The lists are made long in the browser: the app's list request goes to the reference server as usual
 // and its reply is grown to the list's length from the records the server really sent (ids made unique),
 // so the cards carry the server's own texts and pictures and the server is not changed.
 //
 // BENCH_LISTS picks lists (history, bookings, news); BENCH_LOAD=N spins N busy threads while a list is
-// scrolled, as the other builds and suites of a shared machine do.
+// scrolled, as the other builds and suites of a shared machine do; BENCH_TRACE=<folder> keeps a DevTools
+// trace of each scroll there (open it in the Performance panel to see where a dropped frame went).
+import { mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { apiBase, demoSignIn, median, resetData, seedSignIn } from './lib.mjs';
 import { tapTarget } from './pages.mjs';
@@ -47,6 +51,8 @@ export const LISTS = [
 const wanted = process.env.BENCH_LISTS?.split(',');
 export const scrolledLists = wanted ? LISTS.filter((l) => wanted.includes(l.name)) : LISTS;
 export const benchLoad = Math.max(0, Number(process.env.BENCH_LOAD ?? 0) || 0);
+const traceDir = process.env.BENCH_TRACE;
+let traced = 0;
 
 /** The server's records repeated up to `rows`, each with an id of its own (the lists key on it). */
 export function grown(reply, key, rows) {
@@ -112,6 +118,22 @@ export async function scrollOnce(browser, site, list) {
   const stopLoad = benchLoad > 0 ? startLoad(benchLoad) : undefined;
   let r;
   let before;
+  const tracePath = traceDir && join(traceDir, `${list.name}-${site.label}-${++traced}.json`);
+  if (tracePath) {
+    mkdirSync(traceDir, { recursive: true });
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'v8',
+        'blink.user_timing',
+      ],
+    });
+  }
   try {
     before = await metricsOf(cdp);
     r = await page.evaluate(
@@ -146,6 +168,7 @@ export async function scrollOnce(browser, site, list) {
     );
   } finally {
     await stopLoad?.();
+    if (tracePath) await browser.stopTracing();
   }
   const after = await metricsOf(cdp);
   await ctx.close();
@@ -156,6 +179,7 @@ export async function scrollOnce(browser, site, list) {
     layout: ms('LayoutDuration'),
     style: ms('RecalcStyleDuration'),
     script: ms('ScriptDuration'),
+    busy: ms('TaskDuration'),
   };
 }
 
@@ -170,9 +194,9 @@ export async function scrollRun(browser, site, results) {
 export function printScroll(results, sites) {
   const load = benchLoad > 0 ? `, ${benchLoad} busy threads beside` : '';
   console.log(
-    `\n| 5 s scroll${load} | build | frames dropped | frames | scrolled | layout | style | script |`,
+    `\n| 5 s scroll${load} | build | frames dropped | frames | scrolled | layout | style | script | main thread busy |`,
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const list of scrolledLists) {
     for (const site of sites) {
       const runs = results.get(`${list.name}\t${site.label}`) ?? [];
@@ -182,7 +206,7 @@ export function printScroll(results, sites) {
         `| ${list.title}, ${list.rows} | ${site.label} | ${(m((r) => r.dropped) * 100).toFixed(1)} % ` +
           `(${runs.map((r) => (r.dropped * 100).toFixed(1)).join(', ')}) | ${m((r) => r.frames)} | ` +
           `${Math.round(m((r) => r.scrolled))} px | ${m((r) => r.layout)} ms | ${m((r) => r.style)} ms | ` +
-          `${m((r) => r.script)} ms |`,
+          `${m((r) => r.script)} ms | ${m((r) => r.busy)} ms |`,
       );
     }
   }

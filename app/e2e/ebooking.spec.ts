@@ -934,7 +934,7 @@ test.describe('a long history', () => {
       await openBookings(page, lang);
       await expect(bookingCards(page).first()).toContainText('1000 ABD');
       const list = page.locator('.nav-page:not([hidden]) .ebooking-page__refresh');
-      await expect(list.locator('[data-testid="virtuoso-item-list"]')).toHaveCount(virtualised ? 1 : 0);
+      await expect(list.locator('.window-list')).toHaveCount(virtualised ? 1 : 0);
       if (virtualised) expect(await bookingCards(page).count()).toBeLessThan(count);
       else await expect(bookingCards(page)).toHaveCount(count);
       await list.focus();
@@ -942,6 +942,45 @@ test.describe('a long history', () => {
       const last = bookingCards(page).filter({ hasText: `${1000 + count - 1} ABD` });
       await expect(last).toBeInViewport();
       await screenshot(page, `ebooking-list-${count}-${lang}`);
+    });
+  }
+
+  // The list places the cards it has not drawn by the height of a card of the same shape: a card of
+  // another height counted as that shape would leave a gap or an overlap thousands of pixels down.
+  for (const lang of ['en', 'ar'] as const) {
+    test(`500 bookings of four shapes (${lang}): the last card ends the list, also after one is unfolded`, async ({
+      page,
+    }) => {
+      await historyOf(page, 500);
+      await openBookings(page, lang);
+      await expect(bookingCards(page).first()).toContainText('1000 ABD');
+      const scroller = page.locator('.nav-page:not([hidden]) .ebooking-page__refresh');
+      const list = scroller.locator('.window-list');
+      /** From the last drawn card's bottom to the list's end, once the page is scrolled to its end. */
+      const gapAtEnd = async () => {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        const last = bookingCards(page).filter({ hasText: '1499 ABD' });
+        await expect(last).toBeInViewport();
+        return list.evaluate((el) => {
+          const rows = el.querySelectorAll('[data-index]');
+          const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0;
+          return Math.abs(el.getBoundingClientRect().bottom - bottom);
+        });
+      };
+      expect(await gapAtEnd()).toBeLessThan(1);
+      await scroller.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await expect(bookingCards(page).first()).toBeInViewport();
+      await bookingCards(page)
+        .nth(1)
+        .getByRole('button', { name: text('more_info_btn', lang), exact: true })
+        .click();
+      await expect(bookingCards(page).nth(1)).toContainText('Engine oil change');
+      expect(await gapAtEnd()).toBeLessThan(1);
+      await screenshot(page, `ebooking-list-500-end-${lang}`);
     });
   }
 

@@ -1,8 +1,6 @@
 import { timeOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AwardHistroyController } from '../../controller/award_history_controller';
-import { Icon } from '../../customwidget/icon';
 import { PullToRefresh } from '../../customwidget/pull_to_refresh';
 import { usePageController } from '../../kit/hooks';
 import { tr } from '../../kit/translate';
@@ -12,14 +10,18 @@ import { Appcolor } from '../../utilities/app_color';
 import { Appdimen } from '../../utilities/app_dimen';
 import { BackButton, CommonAppbar, CommonBottomView, LoadImage } from '../../utilities/app_widget';
 import { dayFirst } from '../../utilities/date_text';
+import { clonedIcon } from '../content/cloned_icon';
 import { ListFailure } from '../content/list_failure';
 import { ListFailureBand } from '../content/list_failure_band';
 import { ListSkeleton } from '../content/list_skeleton';
+import { WindowList } from '../content/window_list';
 import './awards.css';
+
+const ClockIcon = clonedIcon(timeOutline, 'icon history-card__clock');
 
 /**
  * One redemption: picture, name, date and the points it cost. A card is drawn again only when its record
- * changes: the list redraws the cards around it on every scroll step.
+ * changes, not each time the list draws a card coming in beside it.
  */
 export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item: AwardHistoryData }) {
   return (
@@ -35,7 +37,7 @@ export const AwardHistoryCard = memo(function AwardHistoryCard({ item }: { item:
             {item.award ?? ''}
           </div>
           <div className="history-card__date ts-greytext16">
-            <Icon icon={timeOutline} size={Appdimen.dimen18} />
+            {ClockIcon}
             <bdi>{dayFirst(item.redeemDate)}</bdi>
           </div>
         </div>
@@ -66,12 +68,8 @@ export const historyItemHeight = () => {
  */
 export const firstScreenHistory = () => Math.ceil(Appdimen.height / historyItemHeight()) + 1;
 
-const historyItem = (_: number, item: AwardHistoryData) => (
-  <div className="history-item">
-    <AwardHistoryCard item={item} />
-  </div>
-);
-const historyKey = (i: number, item: AwardHistoryData) => item.iD ?? `i${i}`;
+const historyItem = (item: AwardHistoryData) => <AwardHistoryCard item={item} />;
+const historyKey = (item: AwardHistoryData, i: number) => item.iD ?? `i${i}`;
 
 export default function AwardHistoryScreen() {
   const controller = usePageController(AwardHistroyController, () => new AwardHistroyController());
@@ -106,13 +104,14 @@ export default function AwardHistoryScreen() {
                   />
                 )}
                 {scroller && (
-                  <Virtuoso
+                  <WindowList
                     className="history-list"
-                    customScrollParent={scroller}
-                    data={items}
-                    initialItemCount={Math.min(items.length, firstScreenHistory())}
-                    fixedItemHeight={historyItemHeight()}
-                    computeItemKey={historyKey}
+                    rowClassName="history-item"
+                    scroller={scroller}
+                    items={items}
+                    initialCount={firstScreenHistory()}
+                    rowHeight={historyItemHeight()}
+                    keyOf={historyKey}
                     itemContent={historyItem}
                   />
                 )}

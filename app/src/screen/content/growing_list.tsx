@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-// Static: a long list fetching the virtualiser only once its reply is in would draw nothing for one more
+// Static: a long grid fetching the virtualiser only once its reply is in would draw nothing for one more
 // round trip. The chunk comes beside the page's own (and with the pages fetched while the home page idles).
-import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { WindowList } from './window_list';
 
 /**
  * From this many entries on, a list draws only what is on screen. Shorter lists are drawn whole: the
@@ -16,6 +17,8 @@ interface ListProps<T> {
   /** The element that scrolls the list (the page body). */
   scroller: HTMLElement | null;
   className?: string;
+  /** The class of each entry's own element (its margins, its fixed height). */
+  itemClassName?: string;
   /**
    * The height in px every entry has when its box is of a fixed size: the list then never measures an
    * entry while it scrolls.
@@ -23,6 +26,11 @@ interface ListProps<T> {
   itemHeight?: number;
   /** A first guess of an entry's height for entries of varying height, measured once drawn. */
   defaultItemHeight?: number;
+  /**
+   * For entries of varying height: entries of one shape are of one height, so one is measured for all
+   * of its shape. Without it every entry is measured once drawn.
+   */
+  shapeOf?: (item: T, index: number) => string | number;
   /** How far past the screen entries are drawn ahead, in px. */
   increaseViewportBy?: number;
 }
@@ -34,32 +42,40 @@ export function GrowingList<T>({
   itemContent,
   scroller,
   className,
+  itemClassName,
   itemHeight,
   defaultItemHeight,
   increaseViewportBy,
+  shapeOf,
 }: ListProps<T>) {
   if (items.length < VIRTUALISE_FROM) {
     return (
       <div className={className}>
-        {items.map((item, i) => (
-          <Fragment key={keyOf(item, i)}>{itemContent(item, i)}</Fragment>
-        ))}
+        {items.map((item, i) =>
+          itemClassName ? (
+            <div key={keyOf(item, i)} className={itemClassName}>
+              {itemContent(item, i)}
+            </div>
+          ) : (
+            <Fragment key={keyOf(item, i)}>{itemContent(item, i)}</Fragment>
+          ),
+        )}
       </div>
     );
   }
   if (!scroller) return null;
   return (
-    <Virtuoso
+    <WindowList
       className={className}
-      customScrollParent={scroller}
-      data={items}
-      initialItemCount={Math.min(items.length, 8)}
-      // Only the sizes given: a prop passed as undefined would stand in for the list's own default.
-      {...(itemHeight !== undefined && { fixedItemHeight: itemHeight })}
-      {...(defaultItemHeight !== undefined && { defaultItemHeight })}
-      {...(increaseViewportBy !== undefined && { increaseViewportBy })}
-      computeItemKey={(i, item) => keyOf(item, i)}
-      itemContent={(i, item) => itemContent(item, i)}
+      rowClassName={itemClassName}
+      scroller={scroller}
+      items={items}
+      keyOf={keyOf}
+      itemContent={itemContent}
+      rowHeight={itemHeight}
+      guessHeight={defaultItemHeight}
+      shapeOf={shapeOf}
+      overscan={increaseViewportBy}
     />
   );
 }

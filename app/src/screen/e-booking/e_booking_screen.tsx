@@ -136,6 +136,23 @@ export const BookingCard = memo(function BookingCard({
  */
 const bookingItemGuess = () => Appdimen.height * (isArabic ? 0.3625 : 0.2962) + 12;
 
+/**
+ * What a card's height depends on: its buttons, whether it is unfolded, and which of its one-line rows
+ * are empty (every text is cut at the card's end, so two cards of one shape are of one height). The list
+ * measures one card of each shape instead of every card that scrolls in.
+ */
+export function bookingShape(b: Booking, expanded: boolean): string {
+  const rows = [b.carNumber, b.bookingDate, b.serviceCenterName, expanded ? b.services : 'x'];
+  return [
+    b.statusID === BookingStatus.upcoming,
+    againPreset(b) !== undefined,
+    b.editable === true,
+    b.editable === true && b.id !== undefined,
+    expanded,
+    ...rows.map((r) => r === undefined || r === ''),
+  ].join();
+}
+
 /** The cards a phone's screen shows at once: the first frame with the list draws only these. */
 const FIRST_FRAME_CARDS = 4;
 
@@ -206,14 +223,10 @@ function BookingList({
         keyOf={(b, i) => b.id ?? `i${i}`}
         increaseViewportBy={200}
         defaultItemHeight={bookingItemGuess()}
+        shapeOf={(b) => bookingShape(b, controller.isExpanded(b))}
+        itemClassName="bookings-list__item"
         itemContent={(booking) => (
-          <div className="bookings-list__item">
-            <BookingCard
-              booking={booking}
-              controller={controller}
-              expanded={controller.isExpanded(booking)}
-            />
-          </div>
+          <BookingCard booking={booking} controller={controller} expanded={controller.isExpanded(booking)} />
         )}
       />
     </>

@@ -13,7 +13,7 @@ import { ServerImage } from '../content/server_image';
 import { NewsRoutes } from './news_routes';
 import './news.css';
 
-/** One news item; drawn again only when its record changes, not on every scroll step of the list. */
+/** One news item; drawn again only when its record changes, not when the list draws a card coming in. */
 export const NewsCard = memo(function NewsCard({ item }: { item: NewsData }) {
   return (
     <button type="button" className="content-card news-card" onClick={() => void NewsRoutes.detail(item)}>
