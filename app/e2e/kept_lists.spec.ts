@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { openVehicles } from './branches_support';
 import {
+  AS_OF,
   back,
   expect,
   expectAccessible,
@@ -17,8 +18,6 @@ import {
   text,
   topMain,
 } from './support';
-
-const AS_OF = { en: /^As of \d\d\/\d\d\/\d{4} \d\d:\d\d$/, ar: /^آخر تحديث: \d\d\/\d\d\/\d{4} \d\d:\d\d$/ };
 
 const band = (page: Page) => topMain(page).locator('.list-failure-band');
 const pastBand = (page: Page) => topMain(page).locator('.notice-tab--bookings .list-failure-band');

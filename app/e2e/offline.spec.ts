@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { API_BASE } from '../playwright.config';
 import { openVehicles } from './branches_support';
 import {
+  AS_OF,
   awardCard,
   dismissHomeNotices,
   expect,
@@ -20,10 +21,6 @@ import {
   toastSays,
   topMain,
 } from './support';
-
-const AS_OF = /^As of \d\d\/\d\d\/\d{4} \d\d:\d\d$/;
-const AS_OF_AR = /^آخر تحديث: \d\d\/\d\d\/\d{4} \d\d:\d\d$/;
-const asOf = (lang: Lang) => (lang === 'ar' ? AS_OF_AR : AS_OF);
 
 /** The band over a list whose refresh failed. */
 const band = (page: Page) => topMain(page).locator('.list-failure-band');
@@ -119,19 +116,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(homeTile(page, 'nv_eBooking', lang)).toBeVisible();
       await homeTile(page, 'nv_eBooking', lang).click();
       await expect(bookingCards(page).first()).toBeVisible();
-      await expect(band(page).getByText(asOf(lang))).toBeVisible();
+      await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
       await expect(band(page)).toContainText(text('load_failed_unreachable', lang));
       await screenshot(page, `offline-bookings-kept-${lang}`);
       await page.keyboard.press('Escape');
 
       await openVehicles(page, lang);
       await expect(vehicleCards(page)).toHaveCount(vehicles);
-      await expect(band(page).getByText(asOf(lang))).toBeVisible();
+      await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
       await screenshot(page, `offline-vehicles-kept-${lang}`);
       await expectAccessible(page, 'the kept vehicles');
       await openVehicleInvoices(page, lang);
       await expect(invoiceCards(page)).toHaveCount(invoices);
-      await expect(band(page).getByText(asOf(lang))).toBeVisible();
+      await expect(band(page).getByText(AS_OF[lang])).toBeVisible();
       await screenshot(page, `offline-invoices-kept-${lang}`);
 
       // Back with the server, Retry brings the list fresh and takes the mark away.

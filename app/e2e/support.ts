@@ -304,6 +304,12 @@ export async function openHome(page: Page, lang: Lang = 'en'): Promise<void> {
 }
 
 /** The page on top. */
+/** The "as of" line of a list or balance kept on the device: its day and minute, day first. */
+export const AS_OF = {
+  en: /^As of \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+  ar: /^آخر تحديث: \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+} as const satisfies Record<Lang, RegExp>;
+
 export function onTop(page: Page) {
   return page.locator('.nav-page:not([hidden])').last();
 }

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import {
   API_BASE,
+  AS_OF,
   awardCard,
   back,
   expectAccessible,
@@ -15,8 +16,6 @@ import {
   topMain,
 } from '../support';
 import { expect, LANGS, restart, signedIn, test, toasts } from './phone_test';
-
-const AS_OF = { en: /^As of \d\d\/\d\d\/\d{4} \d\d:\d\d$/, ar: /^آخر تحديث: \d\d\/\d\d\/\d{4} \d\d:\d\d$/ };
 
 const bookingCards = (page: Page) => topMain(page).locator('article.booking-card');
 const band = (page: Page) => topMain(page).locator('.list-failure-band');

@@ -62,6 +62,12 @@ export function useShown(id: string): boolean {
   return shown;
 }
 
+/** Runs `later` once the frame being prepared has been painted (at once, in a task, where none is drawn). */
+export function afterPaint(later: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
+  else setTimeout(later, 0);
+}
+
 /**
  * How many rows of a list of `total` to draw: at most `first` (those that fit the first screen) in the
  * render that shows the list, every row once that frame has been painted. The rest is drawn as a
@@ -76,8 +82,7 @@ export function useFirstScreenRows(total: number, first: number): number {
     const later = () => {
       if (live) startTransition(() => setAll(true));
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
-    else setTimeout(later, 0);
+    afterPaint(later);
     return () => {
       live = false;
     };

@@ -1,3 +1,4 @@
+import { afterPaint } from '../kit/paint';
 import type { Model } from '../model/field_table';
 import { type Envelope, succeeded } from '../model/read';
 import { currentUser } from '../utilities/app_const';
@@ -123,8 +124,10 @@ export function keptForLoad<T extends Envelope>(name: string, model: Model<T>): 
   const early = KeptLists.read(name, model).catch(() => undefined);
   return async (outcome, nothingShown) => {
     if (outcome.kind === 'answer') {
-      // Not waited for: the fresh list is drawn at once; a later read queues behind this write.
-      if (succeeded(outcome.reply)) void KeptLists.keep(name, model, outcome.reply).catch(() => undefined);
+      // Not waited for, and after the fresh list's frame: turning the reply back into text and writing
+      // it held that frame back on a slow phone. A later read queues behind this write.
+      const reply = outcome.reply;
+      if (succeeded(reply)) afterPaint(() => void KeptLists.keep(name, model, reply).catch(() => undefined));
       return undefined;
     }
     if (outcome.kind === 'exception' && outcome.unreached === true && nothingShown) return early;
