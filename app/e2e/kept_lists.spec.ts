@@ -110,6 +110,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(noticeCards(page)).toHaveCount(notices);
       await expect(noticeBand(page).getByText(AS_OF[lang])).toBeVisible();
       await screenshot(page, `kept-notifications-${lang}`);
+      await expectAccessible(page, 'the kept notifications');
       await page.getByRole('tab', { name: text('toolbar_bookings', lang) }).click();
       await expect(pastCards(page)).toHaveCount(past);
       await expect(pastBand(page).getByText(AS_OF[lang])).toBeVisible();
